@@ -1,0 +1,42 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { configDefaults, type AppSettings } from './src/configDefaults';
+
+function setting(name: string, fallback: string): string {
+  const v = process.env[name];
+  return v !== undefined && v.trim() !== '' ? v.trim() : fallback;
+}
+
+function settings(): AppSettings {
+  const siteUrl = setting('EXPO_PUBLIC_SITE_URL', configDefaults.siteUrl).replace(/\/+$/, '');
+  const pusherKey = setting('EXPO_PUBLIC_PUSHER_KEY', configDefaults.pusherKey);
+  if (!/^[0-9a-f]{20}$/.test(pusherKey)) {
+    throw new Error('EXPO_PUBLIC_PUSHER_KEY must be 20 lower-case hex characters');
+  }
+  const port = Number(setting('EXPO_PUBLIC_PUSHER_PORT', String(configDefaults.pusherPort)));
+  return {
+    siteUrl,
+    pusherKey,
+    pusherCluster: setting('EXPO_PUBLIC_PUSHER_CLUSTER', configDefaults.pusherCluster),
+    pusherHost: setting('EXPO_PUBLIC_PUSHER_HOST', configDefaults.pusherHost),
+    pusherPort: Number.isInteger(port) && port > 0 ? port : 0,
+    telegramBotUrl: setting('EXPO_PUBLIC_TELEGRAM_BOT_URL', configDefaults.telegramBotUrl),
+    twoFactorExampleKey: setting('EXPO_PUBLIC_2FA_EXAMPLE_KEY', configDefaults.twoFactorExampleKey),
+  };
+}
+
+const config: ExpoConfig = {
+  name: 'Vezo',
+  slug: 'vezo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
+  android: { package: 'exchange.vezo.app', versionCode: 1 },
+  ios: { bundleIdentifier: 'exchange.vezo.app' },
+  web: { name: 'Vezo', shortName: 'Vezo', bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store'],
+  extra: { settings: settings() },
+};
+
+export default config;

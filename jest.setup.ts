@@ -1,0 +1,23 @@
+import { resetNavigationTracking } from '@/core/navigation/nav';
+import { registry } from '@/core/registry/ControllerRegistry';
+import { updateDialog } from '@/features/shell/updateDialog';
+import { messageCenter } from '@/ui/messages';
+
+// The keychain is not there under jest: one in-memory store per test.
+jest.mock('expo-secure-store', () => {
+  const mem = new Map<string, string>();
+  return {
+    __mem: mem,
+    getItemAsync: jest.fn(async (k: string) => mem.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void mem.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void mem.delete(k)),
+  };
+});
+
+beforeEach(() => {
+  (jest.requireMock('expo-secure-store') as { __mem: Map<string, string> }).__mem.clear();
+  registry.clear();
+  messageCenter.reset();
+  updateDialog.reset();
+  resetNavigationTracking();
+});

@@ -1,0 +1,161 @@
+import { PreferenceStore } from '@/core/PreferenceStore';
+import { encodeJson } from '@/core/json/wire';
+import { log } from '@/core/log';
+
+/**
+ * Which headers an operation sends. Most send the JSON content type and the bearer token;
+ * the others are the backend's listed departures.
+ */
+export type HeaderKind =
+  | 'standard' // Content-Type json + Authorization
+  | 'contentTypeOnly' // login, Register
+  | 'authOnly' // mainCard, cardfilter, MyCards, and multipart forms
+  | 'withAccept' // FiltertAds
+  | 'multipartTyped'; // kycsubmit
+
+export type FilePart = { field: string; uri: string; name: string; type: string };
+
+export type RequestSpec = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: HeaderKind;
+  /** JSON body (POST). LosslessNumbers keep their written form. */
+  json?: unknown;
+  /** Multipart form: text fields and file parts. */
+  form?: { fields?: Record<string, string>; files?: FilePart[] };
+  /** Query parameters, appended to the address. */
+  query?: Record<string, string>;
+  /** A token already read for this call; otherwise it is read from the store. */
+  token?: string | null;
+};
+
+export type Answer = { status: number; body: string };
+
+/** A design without a time-out would let a hung connection hold a request (and its spinner) forever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export class RequestFailed extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestFailed';
+  }
+}
+
+export function buildHeaders(kind: HeaderKind, token: string | null): Record<string, string> {
+  // With no token stored the word null goes out in its place, as the backend expects.
+  const auth = `Bearer ${token ?? 'null'}`;
+  switch (kind) {
+    case 'standard':
+      return { 'Content-Type': 'application/json', Authorization: auth };
+    case 'contentTypeOnly':
+      return { 'Content-Type': 'application/json' };
+    case 'authOnly':
+      return { Authorization: auth };
+    case 'withAccept':
+      return { 'Content-Type': 'application/json', Authorization: auth, Accept: 'application/json' };
+    case 'multipartTyped':
+      // The form sets its own boundary; a bare "multipart/form-data" would hide it from the server.
+      return { Authorization: auth };
+  }
+}
+
+function withQuery(url: string, query?: Record<string, string>): string {
+  if (!query) return url;
+  const q = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url;
+}
+
+function formBody(form: NonNullable<RequestSpec['form']>): FormData {
+  const fd = new FormData();
+  for (const [k, v] of Object.entries(form.fields ?? {})) fd.append(k, v);
+  for (const f of form.files ?? []) appendFile(fd, f);
+  return fd;
+}
+
+function appendFile(fd: FormData, f: FilePart): void {
+  const blob = blobFor(f.uri);
+  if (blob) {
+    fd.append(f.field, blob, f.name);
+    return;
+  }
+  // React Native's FormData reads the file from its uri.
+  fd.append(f.field, { uri: f.uri, name: f.name, type: f.type } as unknown as Blob);
+}
+
+// The web file picker hands back File objects registered under object URLs.
+const webFiles = new Map<string, Blob>();
+export function registerWebFile(uri: string, blob: Blob): void {
+  webFiles.set(uri, blob);
+}
+function blobFor(uri: string): Blob | undefined {
+  return webFiles.get(uri);
+}
+
+/** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
+export async function send(spec: RequestSpec): Promise<Answer> {
+  const token = spec.token !== undefined ? spec.token : await PreferenceStore.getToken();
+  const kind = spec.headers ?? (spec.form ? 'authOnly' : 'standard');
+  const headers = buildHeaders(kind, token);
+  let body: string | FormData | undefined;
+  if (spec.form) body = formBody(spec.form);
+  else if (spec.method === 'POST' && spec.json !== undefined) body = encodeJson(spec.json);
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const res = await fetch(withQuery(spec.url, spec.query), {
+      method: spec.method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    const text = await res.text();
+    return { status: res.status, body: text };
+  } catch (e) {
+    if (controller.signal.aborted) throw new RequestFailed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
+    throw new RequestFailed(e instanceof Error ? e.message : String(e));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function isSuccess(status: number, ok: readonly number[] = [200]): boolean {
+  return ok.includes(status);
+}
+
+/** The usual line for a refused request: "Error: 500 - body". */
+export function logStatus(where: string, a: Answer, prefix = 'Error: '): void {
+  log(where, prefix, a.status, ' - ', a.body);
+}
+
+export function logException(where: string, e: unknown, prefix = 'Exception occurred: '): void {
+  log(where, prefix, e);
+}
+
+/**
+ * The common reading operation: send, accept the success statuses, decode into a result;
+ * a refused status or any failure logs one line and yields the empty result.
+ */
+export async function readOperation<T>(
+  where: string,
+  spec: RequestSpec,
+  decode: (body: string) => T,
+  empty: T,
+  opts: { ok?: readonly number[]; onSuccess?: (result: T, a: Answer) => void } = {},
+): Promise<T> {
+  try {
+    const a = await send(spec);
+    if (!isSuccess(a.status, opts.ok)) {
+      logStatus(where, a);
+      return empty;
+    }
+    const result = decode(a.body);
+    opts.onSuccess?.(result, a);
+    return result;
+  } catch (e) {
+    logException(where, e);
+    return empty;
+  }
+}

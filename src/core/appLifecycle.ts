@@ -1,0 +1,14 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** Set when the user chose to leave an app that cannot end its own process (the web build). */
+class AppLifecycle {
+  ended = false;
+  constructor() {
+    makeObservable(this, { ended: observable, end: action });
+  }
+  end(): void {
+    this.ended = true;
+  }
+}
+
+export const appLifecycle = new AppLifecycle();

@@ -1,0 +1,94 @@
+import fc from 'fast-check';
+
+import {
+  DecodeError,
+  decodeJson,
+  decodeObject,
+  encodeJson,
+  integerFromAny,
+  integerRule,
+  jsonIntegerOrNull,
+  keysInOrder,
+  realRule,
+  stringOrNull,
+  textOf,
+  textRule,
+} from '@/core/json/wire';
+
+// Each case is the member `v` of an answer written as JSON text, so number forms survive.
+const member = (json: string) => decodeObject(`{"v": ${json}}`).v;
+const THROWS = Symbol('throws');
+const run = (f: (v: unknown) => unknown, json: string) => {
+  try {
+    return f(member(json));
+  } catch (e) {
+    if (e instanceof DecodeError) return THROWS;
+    throw e;
+  }
+};
+
+describe('wire readers', () => {
+  it.each([
+    // name, written value, text form, text rule, integer rule, real rule, JSON integer, string-or-null
+    { name: 'integer', json: '5', text: '5', rule: '5', int: 5, real: 5, jsonInt: 5, str: THROWS },
+    { name: 'integer written as 5.0', json: '5.0', text: '5.0', rule: '5.0', int: 0, real: 5, jsonInt: THROWS, str: THROWS },
+    { name: 'real 2.50', json: '2.50', text: '2.5', rule: '2.5', int: 0, real: 2.5, jsonInt: THROWS, str: THROWS },
+    { name: 'real 100.00', json: '100.00', text: '100.0', rule: '100.0', int: 0, real: 100, jsonInt: THROWS, str: THROWS },
+    { name: 'exponent', json: '1e3', text: '1000.0', rule: '1000.0', int: 0, real: 1000, jsonInt: THROWS, str: THROWS },
+    { name: 'negative', json: '-7', text: '-7', rule: '-7', int: -7, real: -7, jsonInt: -7, str: THROWS },
+    { name: 'digit text', json: '"12"', text: '12', rule: '12', int: 12, real: 12, jsonInt: THROWS, str: '12' },
+    { name: 'text 12.50 kept as written', json: '"12.50"', text: '12.50', rule: '12.50', int: 0, real: 12.5, jsonInt: THROWS, str: '12.50' },
+    { name: 'text 2.0', json: '"2.0"', text: '2.0', rule: '2.0', int: 0, real: 2, jsonInt: THROWS, str: '2.0' },
+    { name: 'letters', json: '"abc"', text: 'abc', rule: 'abc', int: 0, real: 0, jsonInt: THROWS, str: 'abc' },
+    { name: 'true', json: 'true', text: 'true', rule: 'true', int: 0, real: 0, jsonInt: THROWS, str: THROWS },
+    { name: 'null', json: 'null', text: undefined, rule: '', int: 0, real: 0, jsonInt: undefined, str: undefined },
+    { name: 'list', json: '["a", 1]', text: '[a, 1]', rule: '[a, 1]', int: 0, real: 0, jsonInt: THROWS, str: THROWS },
+  ])('$name', ({ json, text, rule, int, real, jsonInt, str }) => {
+    expect(run(textOf, json)).toBe(text);
+    expect(run(textRule, json)).toBe(rule);
+    expect(run(integerRule, json)).toBe(int);
+    expect(run(realRule, json)).toBe(real);
+    expect(run(jsonIntegerOrNull, json)).toBe(jsonInt);
+    expect(run(stringOrNull, json)).toBe(str);
+  });
+
+  it('treats a missing member like null', () => {
+    const o = decodeObject('{}');
+    expect([textOf(o.v), textRule(o.v), integerRule(o.v), stringOrNull(o.v), jsonIntegerOrNull(o.v)]).toEqual([undefined, '', 0, undefined, undefined]);
+  });
+
+  it.each([
+    { name: 'JSON integer', json: '12', id: 12 },
+    { name: 'digit text', json: '"12"', id: 12 },
+    { name: 'letters', json: '"x1"', id: undefined },
+    { name: 'real', json: '1.5', id: undefined },
+  ])('lenient id from $name', ({ json, id }) => {
+    expect(integerFromAny(member(json))).toBe(id);
+  });
+
+  it('keeps member order of integer-like keys', () => {
+    const o = decodeObject('{"12": "a", "3": "b", "x": "c", "1": "d"}');
+    expect(keysInOrder(o)).toEqual(['12', '3', 'x', '1']);
+    expect(Object.keys(o).sort()).toEqual(['1', '12', '3', 'x']);
+  });
+
+  it('keeps "__proto__" a plain member', () => {
+    const o = decodeObject('{"__proto__": {"polluted": true}}');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(keysInOrder(o)).toEqual(['__proto__']);
+  });
+
+  it.each(['', 'null x', '{"a":}', "{'a':1}", '[1,]', '01', '"\\x"', '<html>'])('refuses %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(DecodeError);
+  });
+
+  it('reads what JSON.stringify writes, and writes numbers back as written', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        const text = JSON.stringify(v);
+        expect(JSON.parse(encodeJson(decodeJson(text)))).toEqual(JSON.parse(text));
+      }),
+    );
+    expect(encodeJson(decodeObject('{"a": 100.00, "b": 5}'))).toBe('{"a":100.00,"b":5}');
+  });
+});

@@ -1,0 +1,306 @@
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+
+/**
+ * Wire decoding. Answers are parsed by our own reader so that two things survive that a plain
+ * JSON.parse loses: how a number was written (5 versus 5.0, 100.00) and the member order of an
+ * object whose keys look like integers (JS objects put those first, in ascending order).
+ * Numbers come back as lossless-json's LosslessNumber; objects are plain objects that also carry
+ * their keys in member order (see `keysInOrder`).
+ */
+
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/** Thrown when an answer is not JSON or a member has the wrong kind; repositories turn it into their empty result. */
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+const ORDER = Symbol('memberOrder');
+
+export function decodeJson(text: string): JsonValue {
+  const p = new Parser(text);
+  p.ws();
+  const v = p.value();
+  p.ws();
+  if (p.i !== text.length) p.fail('unexpected text after the value');
+  return v;
+}
+
+class Parser {
+  i = 0;
+  constructor(private readonly s: string) {}
+
+  fail(what: string): never {
+    throw new DecodeError(`JSON: ${what} at position ${this.i}`);
+  }
+
+  ws(): void {
+    const s = this.s;
+    while (this.i < s.length) {
+      const c = s.charCodeAt(this.i);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) this.i++;
+      else break;
+    }
+  }
+
+  value(): JsonValue {
+    const c = this.s[this.i];
+    switch (c) {
+      case '{':
+        return this.object();
+      case '[':
+        return this.array();
+      case '"':
+        return this.string();
+      case 't':
+        return this.literal('true', true);
+      case 'f':
+        return this.literal('false', false);
+      case 'n':
+        return this.literal('null', null);
+      default:
+        if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.number();
+        return this.fail(c === undefined ? 'unexpected end' : `unexpected character ${JSON.stringify(c)}`);
+    }
+  }
+
+  literal<T extends JsonValue>(word: string, v: T): T {
+    if (this.s.startsWith(word, this.i)) {
+      this.i += word.length;
+      return v;
+    }
+    return this.fail('bad literal');
+  }
+
+  number(): LosslessNumber {
+    const m = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(this.s.slice(this.i, this.i + 400));
+    if (!m) this.fail('bad number');
+    this.i += m[0].length;
+    return new LosslessNumber(m[0]);
+  }
+
+  string(): string {
+    const s = this.s;
+    this.i++; // opening quote
+    let out = '';
+    let start = this.i;
+    while (true) {
+      if (this.i >= s.length) this.fail('unterminated string');
+      const c = s.charCodeAt(this.i);
+      if (c === 0x22) {
+        out += s.slice(start, this.i);
+        this.i++;
+        return out;
+      }
+      if (c < 0x20) this.fail('control character in string');
+      if (c === 0x5c) {
+        out += s.slice(start, this.i);
+        const e = s[this.i + 1];
+        this.i += 2;
+        switch (e) {
+          case '"': out += '"'; break;
+          case '\\': out += '\\'; break;
+          case '/': out += '/'; break;
+          case 'b': out += '\b'; break;
+          case 'f': out += '\f'; break;
+          case 'n': out += '\n'; break;
+          case 'r': out += '\r'; break;
+          case 't': out += '\t'; break;
+          case 'u': {
+            const hex = s.slice(this.i, this.i + 4);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad unicode escape');
+            out += String.fromCharCode(parseInt(hex, 16));
+            this.i += 4;
+            break;
+          }
+          default:
+            this.fail('bad escape');
+        }
+        start = this.i;
+      } else {
+        this.i++;
+      }
+    }
+  }
+
+  array(): JsonValue[] {
+    this.i++;
+    const out: JsonValue[] = [];
+    this.ws();
+    if (this.s[this.i] === ']') {
+      this.i++;
+      return out;
+    }
+    while (true) {
+      this.ws();
+      out.push(this.value());
+      this.ws();
+      const c = this.s[this.i++];
+      if (c === ']') return out;
+      if (c !== ',') this.fail('expected , or ]');
+    }
+  }
+
+  object(): JsonObject {
+    this.i++;
+    const out: JsonObject = {};
+    const order: string[] = [];
+    Object.defineProperty(out, ORDER, { value: order, enumerable: false });
+    this.ws();
+    if (this.s[this.i] === '}') {
+      this.i++;
+      return out;
+    }
+    while (true) {
+      this.ws();
+      if (this.s[this.i] !== '"') this.fail('expected a member name');
+      const key = this.string();
+      this.ws();
+      if (this.s[this.i++] !== ':') this.fail('expected :');
+      this.ws();
+      const v = this.value();
+      if (!Object.prototype.hasOwnProperty.call(out, key)) order.push(key);
+      // defineProperty: a member called "__proto__" must stay a member, not change the prototype
+      Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+      this.ws();
+      const c = this.s[this.i++];
+      if (c === '}') return out;
+      if (c !== ',') this.fail('expected , or }');
+    }
+  }
+}
+
+/** An object's member names in the order the answer wrote them. */
+export function keysInOrder(o: JsonObject): string[] {
+  const order = (o as unknown as { [ORDER]?: string[] })[ORDER];
+  return order ? [...order] : Object.keys(o);
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+}
+
+export function asObject(v: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(v)) throw new DecodeError(`${what} must be a JSON object`);
+  return v;
+}
+
+export function asArray(v: unknown, what = 'value'): JsonValue[] {
+  if (!Array.isArray(v)) throw new DecodeError(`${what} must be a JSON array`);
+  return v as JsonValue[];
+}
+
+/** Decodes an answer body that must be an object. */
+export function decodeObject(text: string): JsonObject {
+  return asObject(decodeJson(text), 'answer');
+}
+
+function numberText(n: LosslessNumber): string {
+  const s = n.value;
+  if (!/[.eE]/.test(s)) return s === '-0' ? '0' : s;
+  // shortest round-trip form, always with a decimal (2.50 -> 2.5, 100.00 -> 100.0)
+  const t = String(Number(s));
+  return /[.eE]|Infinity|NaN/.test(t) ? t : `${t}.0`;
+}
+
+/** The text form of any value: strings unchanged, numbers as written (shortest form for reals), booleans, lists, maps. */
+export function textOf(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (isLosslessNumber(v)) return numberText(v);
+  if (typeof v === 'number') return String(v);
+  if (Array.isArray(v)) return `[${v.map((x) => textOf(x) ?? 'null').join(', ')}]`;
+  if (isJsonObject(v)) return `{${keysInOrder(v).map((k) => `${k}: ${textOf(v[k]) ?? 'null'}`).join(', ')}}`;
+  return String(v);
+}
+
+/** "must be a JSON string or null": absent and null give undefined, anything else but a string throws. */
+export function stringOrNull(v: unknown, what = 'member'): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== 'string') throw new DecodeError(`${what} must be a JSON string or null`);
+  return v;
+}
+
+/** "must be a JSON integer" (or absent/null): 5 passes, 5.0 and "5" throw. */
+export function jsonIntegerOrNull(v: unknown, what = 'member'): number | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (!isLosslessNumber(v) || !/^-?\d+$/.test(v.value)) throw new DecodeError(`${what} must be a JSON integer`);
+  return Number(v.value);
+}
+
+export function requiredInteger(v: unknown, what = 'member'): number {
+  const n = jsonIntegerOrNull(v, what);
+  if (n === undefined) throw new DecodeError(`${what} is required`);
+  return n;
+}
+
+export function requiredString(v: unknown, what = 'member'): string {
+  const s = stringOrNull(v, what);
+  if (s === undefined) throw new DecodeError(`${what} is required`);
+  return s;
+}
+
+/** A JSON number (integer or real) or absent/null; anything else throws. */
+export function jsonNumberOrNull(v: unknown, what = 'member'): number | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (!isLosslessNumber(v)) throw new DecodeError(`${what} must be a JSON number`);
+  return Number(v.value);
+}
+
+/** Lenient integer: a JSON integer unchanged, otherwise the value's text parsed as an integer; undefined when that fails. */
+export function integerFromAny(v: unknown): number | undefined {
+  if (isLosslessNumber(v) && /^-?\d+$/.test(v.value)) return Number(v.value);
+  const t = textOf(v)?.trim();
+  return t !== undefined && /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
+}
+
+/** Text rule: any value as its text; missing or null gives "". */
+export function textRule(v: unknown): string {
+  return textOf(v) ?? '';
+}
+
+/** Integer rule: the value's text parsed as a decimal integer; anything else (2.0 included) gives 0. */
+export function integerRule(v: unknown): number {
+  const t = textOf(v)?.trim();
+  return t !== undefined && /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+}
+
+/** Real rule: the value's text parsed as a decimal number; 0 on failure. */
+export function realRule(v: unknown): number {
+  const t = textOf(v)?.trim();
+  if (t === undefined || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A real written back as a JSON real (5 -> 5.0), so that it reads back as the same kind of number. */
+export function jsonReal(n: number): LosslessNumber {
+  const t = String(n);
+  return new LosslessNumber(/[.eE]/.test(t) ? t : `${t}.0`);
+}
+
+export function jsonInt(n: number): LosslessNumber {
+  return new LosslessNumber(String(Math.trunc(n)));
+}
+
+/** Encodes a value that may hold LosslessNumbers, keeping their written form. */
+export function encodeJson(v: unknown): string {
+  return stringify(v) ?? 'null';
+}
+
+/** Plain JS value (numbers as JS numbers), for handing a decoded event to code that expects ordinary JSON. */
+export function toPlain(v: unknown): unknown {
+  if (isLosslessNumber(v)) return Number(v.value);
+  if (Array.isArray(v)) return v.map(toPlain);
+  if (isJsonObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const k of keysInOrder(v)) Object.defineProperty(out, k, { value: toPlain(v[k]), enumerable: true, writable: true, configurable: true });
+    return out;
+  }
+  return v;
+}

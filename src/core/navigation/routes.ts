@@ -1,0 +1,54 @@
+/**
+ * Every screen of the app and the navigation arguments it reads. Screens without arguments take
+ * `undefined`. The components are bound to these names in src/screens.tsx.
+ */
+export type RouteParams = {
+  SplashScreen: undefined;
+  OnboardingoneScreen: undefined;
+  OnboardingtwoScreen: undefined;
+  OnboardingthreeScreen: undefined;
+  LoginSignupPage: undefined;
+  LoginScreen: undefined;
+  SignupScreen: undefined;
+  LostpasswordScreen: undefined;
+  EntercodeScreen: undefined;
+  HomeScreen: undefined;
+  ScannerScreen: undefined;
+  MyinfodoneScreen: undefined;
+  MyinfodoneScreen2: NavArgs | undefined;
+  ProfileScreen: undefined;
+  NotificationsScreen: undefined;
+  ChangepasswordScreen: undefined;
+  FaScreen: undefined;
+  SetapppasscodeScreen: undefined;
+  MaintradeScreen: undefined;
+  FilterResults: NavArgs | undefined;
+  CreatenewaddsScreen: undefined;
+  MyAds: undefined;
+  StarttradeScreen: NavArgs | undefined;
+  TradedetailsScreen: NavArgs | undefined;
+  MyTradesScreen: undefined;
+  DepositeScreen: undefined;
+  Qrcodescreen: NavArgs | undefined;
+  DeposithistoryScreen: undefined;
+  SingleDepositDetailsScreen: NavArgs | undefined;
+  WithdrawScreen: undefined;
+  WithdrawHistory: undefined;
+  SingleWithdrawDetailsScreen: NavArgs | undefined;
+  TransactionshistoryScreen: undefined;
+  TransactiondetailsScreen: NavArgs | undefined;
+  HelpcenterScreen: undefined;
+  AddticketScreen: undefined;
+  TicketScreen: NavArgs | undefined;
+  MaincardScreen: undefined;
+  SingleCardScreen: NavArgs | undefined;
+  CardpaymentScreen: NavArgs | undefined;
+  MycardsScreen: undefined;
+  MykycstartverifyScreen: undefined;
+  MykycnotdoneScreen: undefined;
+};
+
+/** Named navigation arguments (tradeData, offer, adsId, cardId, ...). */
+export type NavArgs = Record<string, unknown>;
+
+export type RouteName = keyof RouteParams;

@@ -1,0 +1,107 @@
+import { Api } from '@/core/api/Api';
+import { isSuccess, logStatus, send } from '@/core/api/request';
+import { DecodeError, decodeObject, textOf } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { PreferenceStore } from '@/core/PreferenceStore';
+import { TopMessage } from '@/ui/messages';
+
+const WHERE = 'Authorization';
+
+function tokenOf(json: Record<string, unknown>): string {
+  const t = json.token;
+  if (typeof t !== 'string') throw new DecodeError('token must be text');
+  return t;
+}
+
+/** The three account operations. Login and registration answers carry the token and are never logged. */
+export class Authorization {
+  async LoginUser(email: string, password: string): Promise<boolean> {
+    const a = await send({ method: 'POST', url: Api.url('login'), headers: 'contentTypeOnly', json: { email, password } });
+    log(WHERE, 'Response Code: ', a.status);
+    if (a.status === 200) {
+      const json = decodeObject(a.body);
+      if (Object.prototype.hasOwnProperty.call(json, 'token')) {
+        await PreferenceStore.setToken(tokenOf(json));
+        TopMessage.show('User logged in successfully', 'success');
+        return true;
+      }
+      log(WHERE, 'Error: Token not found in response');
+      TopMessage.show('Login failed: Token not received', 'error');
+      return false;
+    }
+    if (a.status === 401) {
+      TopMessage.show('Incorrect email or password', 'infoOnRed');
+      log(WHERE, 'Error: Invalid credentials');
+      return false;
+    }
+    TopMessage.show('Login failed: Unexpected error occurred', 'error');
+    log(WHERE, 'Unexpected Error: ', a.status, ' - ', a.body);
+    return false;
+  }
+
+  async registerNewUser(username: string, email: string, password: string): Promise<boolean> {
+    const a = await send({
+      method: 'POST',
+      url: Api.url('Register'),
+      headers: 'contentTypeOnly',
+      json: { username, email, password },
+    });
+    log(WHERE, 'Response Code: ', a.status);
+    if (a.status === 201) {
+      const token = tokenOf(decodeObject(a.body));
+      // not awaited: the store shows the value to the very next read
+      void PreferenceStore.setToken(token);
+      TopMessage.show('User registered successfully', 'success');
+      log(WHERE, 'User registered successfully');
+      return true;
+    }
+    if (a.status === 422) {
+      TopMessage.show('This email is already taken. Please choose another one.', 'info');
+      log(WHERE, 'Error: Email is already registered');
+      return false;
+    }
+    TopMessage.show('User registered Failed,please check your Connection', 'error');
+    log(WHERE, 'Unexpected Error: ', a.status, ' - ', a.body);
+    return false;
+  }
+
+  async ChangePassword(current_password: string, new_password: string, new_password_confirmation: string): Promise<boolean> {
+    const failed = () => {
+      TopMessage.show('Password Change  Failed,please check your Connection', 'error');
+      return false;
+    };
+    try {
+      const a = await send({
+        method: 'POST',
+        url: Api.url('changepassword'),
+        json: { current_password, new_password, new_password_confirmation },
+      });
+      log(WHERE, 'Response Code: ', a.status);
+      log(WHERE, 'Response Body: ', a.body);
+      if (isSuccess(a.status)) {
+        decodeObject(a.body);
+        TopMessage.show('Password Changed successfully', 'success');
+        log(WHERE, 'Password Changed successfully');
+        return true;
+      }
+      if (a.status === 400) {
+        const text = textOf(decodeObject(a.body).message) ?? 'null';
+        TopMessage.show(text, 'error');
+        log(WHERE, 'Error: ', text);
+        return false;
+      }
+      if (a.status === 422) {
+        const errors = decodeObject(a.body).errors;
+        const text = textOf(errors && typeof errors === 'object' ? (errors as Record<string, unknown>).new_password : undefined) ?? 'null';
+        TopMessage.show(text, 'error');
+        log(WHERE, 'Validation error: ', text);
+        return false;
+      }
+      logStatus(WHERE, a, 'Unexpected Error: ');
+      return failed();
+    } catch (e) {
+      log(WHERE, 'Exception occurred: ', e);
+      return failed();
+    }
+  }
+}

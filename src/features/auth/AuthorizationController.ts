@@ -1,0 +1,42 @@
+import { log } from '@/core/log';
+import { TextValue } from '@/core/TextValue';
+import { Authorization } from '@/features/auth/Authorization';
+
+const WHERE = 'AuthorizationController';
+
+/** Shared by the login and sign-up screens: holds what was typed and turns every failure into false. */
+export class AuthorizationController {
+  readonly signupUsername = new TextValue();
+  readonly signupEmail = new TextValue();
+  readonly signupPassword = new TextValue();
+  readonly loginEmail = new TextValue();
+  readonly loginPassword = new TextValue();
+
+  async LoginUser(email: string, password: string): Promise<boolean> {
+    try {
+      if (await new Authorization().LoginUser(email, password)) {
+        log(WHERE, 'Login user successfully');
+        return true;
+      }
+      log(WHERE, 'Login user Failed');
+      return false;
+    } catch (e) {
+      log(WHERE, 'error ', e);
+      return false;
+    }
+  }
+
+  async RegisterNewUSer(username: string, email: string, password: string): Promise<boolean> {
+    try {
+      if (await new Authorization().registerNewUser(username, email, password)) {
+        log(WHERE, 'Register user successfully');
+        return true;
+      }
+      log(WHERE, 'Register user Failed');
+      return false;
+    } catch (e) {
+      log(WHERE, 'error ', e);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { Image, type ImageSource } from 'expo-image';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from '@/ui/assets';
+import { colors, fonts } from '@/ui/theme';
+
+/** The login and sign-up page: full-screen background, a heading image, a scrolling column. */
+export function AuthLayout({ heading, children }: { heading: ImageSource; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <Image source={images.loginPage} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <SafeAreaView style={styles.flex}>
+        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <Image source={heading} style={styles.heading} contentFit="contain" />
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+export function Link({ text, color, onPress, align = 'center' }: { text: string; color: string; onPress: () => void; align?: 'center' | 'right' }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={align === 'right' ? styles.right : styles.centre} hitSlop={8}>
+      <Text style={[styles.link, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function Spinner() {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={colors.brown} size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  flex: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 10 },
+  heading: { width: '100%', height: 96, marginBottom: 18 },
+  label: { fontSize: 15, color: colors.text, fontWeight: fonts.semiBold, marginTop: 8 },
+  link: { fontSize: 15, fontWeight: fonts.semiBold },
+  right: { alignSelf: 'flex-end', paddingVertical: 6 },
+  centre: { alignSelf: 'center', paddingVertical: 10 },
+  spinner: { height: 55, alignItems: 'center', justifyContent: 'center' },
+});

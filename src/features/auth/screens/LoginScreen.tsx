@@ -1,0 +1,58 @@
+import { useState } from 'react';
+
+import { nav } from '@/core/navigation/nav';
+import { useBackGuard } from '@/core/navigation/useBackGuard';
+import { useController } from '@/core/registry/useController';
+import { AuthorizationController } from '@/features/auth/AuthorizationController';
+import { AuthLayout, FieldLabel, Link, Spinner } from '@/features/auth/screens/AuthLayout';
+import { ProfileController } from '@/features/profile/ProfileController';
+import { images } from '@/ui/assets';
+import { Button } from '@/ui/Button';
+import { TopMessage } from '@/ui/messages';
+import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
+import { colors } from '@/ui/theme';
+
+export function LoginScreen() {
+  const auth = useController(() => new AuthorizationController());
+  const profile = useController(() => new ProfileController());
+  const [loading, setLoading] = useState(false);
+  useBackGuard();
+
+  async function login() {
+    setLoading(true);
+    const email = auth.loginEmail.value;
+    const password = auth.loginPassword.value;
+    if (email === '' || password === '') {
+      TopMessage.show('All Fields are Required', 'infoOnRed');
+      setLoading(false);
+      return;
+    }
+    if (!(await auth.LoginUser(email, password))) {
+      setLoading(false);
+      return;
+    }
+    const ok = await profile.getUserdata();
+    setLoading(false);
+    if (!ok) {
+      TopMessage.show('Failed to get user data. Please check your internet.', 'errorOnRed');
+      return;
+    }
+    const user = profile.userData?.user;
+    // a profile answer without a user: stay, the button is back
+    if (!user) return;
+    if (user.lastname && user.country_code) nav.clearTo('HomeScreen');
+    else nav.replace('MyinfodoneScreen');
+  }
+
+  return (
+    <AuthLayout heading={images.loginHeading}>
+      <FieldLabel text="Email" />
+      <TextFields hint="Enter your email" label="Email" input={auth.loginEmail} keyboardType="email-address" />
+      <FieldLabel text="Password" />
+      <TextFields_Passwords input={auth.loginPassword} />
+      <Link text="Forget password?" color={colors.blue} align="right" onPress={() => nav.trackedPush('LostpasswordScreen')} />
+      {loading ? <Spinner /> : <Button label="Login" color={colors.brown} onPress={login} />}
+      <Link text="Create new account" color={colors.orange} onPress={() => nav.trackedPush('SignupScreen')} />
+    </AuthLayout>
+  );
+}

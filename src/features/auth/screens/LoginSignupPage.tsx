@@ -1,0 +1,28 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { nav } from '@/core/navigation/nav';
+import { Link } from '@/features/auth/screens/AuthLayout';
+import { images } from '@/ui/assets';
+import { Button } from '@/ui/Button';
+import { colors } from '@/ui/theme';
+
+export function LoginSignupPage() {
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <Image source={images.signupPage} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <SafeAreaView style={styles.bottom} edges={['bottom']}>
+        <Button label="Create new account" color={colors.brown} onPress={() => nav.push('SignupScreen')} />
+        <Link text="Already have account?" color={colors.orange} onPress={() => nav.push('LoginScreen')} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brown },
+  bottom: { position: 'absolute', left: 24, right: 24, bottom: 24, gap: 6 },
+});

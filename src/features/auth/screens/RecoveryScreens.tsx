@@ -1,0 +1,43 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { nav } from '@/core/navigation/nav';
+import { TextValue } from '@/core/TextValue';
+import { Link } from '@/features/auth/screens/AuthLayout';
+import { Button } from '@/ui/Button';
+import { CodeEntry } from '@/ui/CodeEntry';
+import { TextFields } from '@/ui/TextFields';
+import { colors } from '@/ui/theme';
+
+/** Password recovery is not offered by the backend yet: these screens send nothing. */
+export function LostpasswordScreen() {
+  const email = useRef(new TextValue()).current;
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.column}>
+        <TextFields hint="Enter Your Account Email" input={email} keyboardType="email-address" />
+        <Button label="send OTP" color={colors.brown} onPress={() => nav.push('EntercodeScreen')} />
+        <Link text="Already have account?" color={colors.orange} onPress={() => nav.push('LoginScreen')} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export function EntercodeScreen() {
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.column}>
+        <CodeEntry length={6} />
+        <Button label="send OTP" color={colors.brown} width={300} style={styles.centre} />
+        <Link text="Already have account?" color={colors.orange} onPress={() => nav.push('LoginScreen')} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 18 },
+  centre: { alignSelf: 'center' },
+});

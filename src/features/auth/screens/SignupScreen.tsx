@@ -1,0 +1,48 @@
+import { useState } from 'react';
+
+import { nav } from '@/core/navigation/nav';
+import { useController } from '@/core/registry/useController';
+import { AuthorizationController } from '@/features/auth/AuthorizationController';
+import { AuthLayout, FieldLabel, Link, Spinner } from '@/features/auth/screens/AuthLayout';
+import { ProfileController } from '@/features/profile/ProfileController';
+import { images } from '@/ui/assets';
+import { Button } from '@/ui/Button';
+import { TopMessage } from '@/ui/messages';
+import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
+import { colors } from '@/ui/theme';
+
+export function SignupScreen() {
+  const auth = useController(() => new AuthorizationController());
+  const profile = useController(() => new ProfileController());
+  const [loading, setLoading] = useState(false);
+
+  async function signup() {
+    setLoading(true);
+    // no client-side checks: empty values go to the backend, which judges them
+    const ok = await auth.RegisterNewUSer(auth.signupUsername.value, auth.signupEmail.value, auth.signupPassword.value);
+    if (!ok) {
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    if (!(await profile.getUserdata())) {
+      TopMessage.show('Field to get User data Please check your internet ', 'errorOnRed');
+      return;
+    }
+    if (!profile.userData?.user?.lastname) nav.replace('MyinfodoneScreen');
+    else nav.push('HomeScreen');
+  }
+
+  return (
+    <AuthLayout heading={images.signupHeading}>
+      <FieldLabel text="Username" />
+      <TextFields hint="Enter your Username" label="Username" input={auth.signupUsername} />
+      <FieldLabel text="Email" />
+      <TextFields hint="Enter your email" label="Email" input={auth.signupEmail} keyboardType="email-address" />
+      <FieldLabel text="Password" />
+      <TextFields_Passwords input={auth.signupPassword} />
+      {loading ? <Spinner /> : <Button label="Create account" color={colors.brown} onPress={signup} />}
+      <Link text="Already have account?" color={colors.orange} onPress={() => nav.push('LoginScreen')} />
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,63 @@
+import { Api } from '@/core/api/Api';
+import { readOperation, send } from '@/core/api/request';
+import { decodeObject } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { UserData } from '@/features/profile/records/UserData';
+import { TopMessage } from '@/ui/messages';
+
+const WHERE = 'ProfileRepository';
+
+export type ProfileForm = {
+  firstname: string;
+  lastname: string;
+  countryCode: string;
+  mobile: string;
+  address: string;
+  city: string;
+  zip: string;
+};
+
+export class ProfileRepository {
+  fetchUserProfile(): Promise<UserData | null> {
+    return readOperation(
+      WHERE,
+      { method: 'GET', url: Api.url('CheckUserData') },
+      (body) => {
+        const json = decodeObject(body);
+        log(WHERE, 'Fatched the User data successfully');
+        return UserData.fromJson(json);
+      },
+      null,
+    );
+  }
+
+  async updateProfileData(f: ProfileForm): Promise<boolean> {
+    const a = await send({
+      method: 'POST',
+      url: Api.url('ProfileSave'),
+      json: {
+        user: {
+          firstname: f.firstname,
+          lastname: f.lastname,
+          countryCode: f.countryCode,
+          mobile: f.mobile,
+          address: { address: f.address, city: f.city, zip: f.zip },
+        },
+      },
+    });
+    log(WHERE, a.status, ' ', a.body);
+    if (a.status === 200) {
+      TopMessage.show('Profile updated successfully.', 'success');
+      log(WHERE, 'Profile updated successfully.');
+      return true;
+    }
+    if (a.status === 422) {
+      TopMessage.show('This email or mobile is already taken. Please choose another one.', 'info');
+      log(WHERE, 'Validation error: ', a.body);
+      return false;
+    }
+    TopMessage.show('Failed to update profile. Please try again.', 'error');
+    log(WHERE, 'Unexpected Error: ', a.status, ' - ', a.body);
+    return false;
+  }
+}

@@ -1,0 +1,23 @@
+import { Api } from '@/core/api/Api';
+import { readOperation } from '@/core/api/request';
+import { decodeObject, textOf } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { AppVersion } from '@/features/shell/records/AppVersion';
+
+const WHERE = 'AppVersionRepository';
+
+export class AppVersionRepository {
+  getAppVersion(): Promise<AppVersion | null> {
+    return readOperation(
+      WHERE,
+      { method: 'GET', url: Api.url('AppVersion') },
+      (body) => {
+        const json = decodeObject(body);
+        log(WHERE, textOf(json));
+        log(WHERE, 'API Responded');
+        return AppVersion.fromJson(json);
+      },
+      null,
+    );
+  }
+}

@@ -1,0 +1,18 @@
+import { asObject, requiredString, type JsonObject } from '@/core/json/wire';
+
+/** The newest published version and where to install it from. */
+export class AppVersion {
+  constructor(
+    readonly fileapk: string,
+    readonly version: string,
+  ) {}
+
+  static fromJson(json: unknown): AppVersion {
+    const o = asObject(json, 'AppVersion');
+    return new AppVersion(requiredString(o.fileapk, 'fileapk'), requiredString(o.version, 'version'));
+  }
+
+  toJson(): JsonObject {
+    return { fileapk: this.fileapk, version: this.version };
+  }
+}

@@ -1,0 +1,58 @@
+import { Image, type ImageSource } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { nav } from '@/core/navigation/nav';
+import type { RouteName } from '@/core/navigation/routes';
+import { images } from '@/ui/assets';
+import { Button } from '@/ui/Button';
+import { colors, fonts } from '@/ui/theme';
+
+type Page = { step: string; picture: ImageSource; heading: ImageSource; next?: RouteName };
+
+function Onboarding({ step, picture, heading, next }: Page) {
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.top}>
+        <Text style={styles.step}>{step}</Text>
+        {next ? (
+          <Pressable accessibilityRole="button" onPress={() => nav.push(next)} hitSlop={12}>
+            <Text style={styles.skip}>Skip</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Image source={picture} style={styles.picture} contentFit="contain" />
+        <Image source={heading} style={styles.heading} contentFit="contain" />
+      </ScrollView>
+      {next ? null : (
+        <View style={styles.footer}>
+          <Button label="Get Started" color={colors.orange} onPress={() => nav.push('LoginSignupPage')} />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+export function OnboardingoneScreen() {
+  return <Onboarding step="1/3" picture={images.onboardingone} heading={images.onboardingonetext} next="OnboardingtwoScreen" />;
+}
+
+export function OnboardingtwoScreen() {
+  return <Onboarding step="2/3" picture={images.onlineMoneyTransfer} heading={images.group7} next="OnboardingthreeScreen" />;
+}
+
+export function OnboardingthreeScreen() {
+  return <Onboarding step="3/3" picture={images.onlineSupportChat} heading={images.group4} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 24, paddingTop: 12 },
+  step: { color: colors.brown, fontSize: 16, fontWeight: fonts.semiBold },
+  skip: { color: colors.orange, fontSize: 16, fontWeight: fonts.semiBold },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 28 },
+  picture: { width: '100%', aspectRatio: 1, maxWidth: 360 },
+  heading: { width: '100%', height: 110, maxWidth: 360 },
+  footer: { paddingHorizontal: 24, paddingBottom: 24 },
+});

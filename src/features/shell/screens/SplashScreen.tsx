@@ -1,0 +1,53 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { nav } from '@/core/navigation/nav';
+import { PreferenceStore } from '@/core/PreferenceStore';
+import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
+import { UpdateChecker } from '@/features/shell/UpdateChecker';
+import { images } from '@/ui/assets';
+import { colors } from '@/ui/theme';
+
+export function SplashScreen() {
+  const [label, setLabel] = useState('Loading...');
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const shown = useRef(true);
+  shown.current = focused;
+
+  useEffect(() => {
+    let alive = true;
+    const checker = new UpdateChecker(new AppVersionRepository());
+    setLabel(`Version ${checker.getCurrentVersion()}`);
+    const context = { isShown: () => alive && shown.current };
+    const frame = requestAnimationFrame(async () => {
+      await checker.checkForUpdate(context);
+      const token = await PreferenceStore.getToken();
+      if (!context.isShown()) return;
+      // an empty token still counts as signed in
+      nav.replace(token === null ? 'OnboardingoneScreen' : 'HomeScreen');
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <Image source={images.splash} style={styles.logo} contentFit="contain" accessibilityLabel="Vezo" />
+      <Text style={[styles.version, { bottom: insets.bottom + 28 }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brown, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 220 * 1.1, height: 220 * 1.1 },
+  version: { position: 'absolute', color: colors.white, fontSize: 14, letterSpacing: 0.5 },
+});

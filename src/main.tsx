@@ -1,0 +1,70 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appLifecycle } from '@/core/appLifecycle';
+import { handleReady, handleStateChange, navigationRef } from '@/core/navigation/nav';
+import type { RouteName } from '@/core/navigation/routes';
+import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
+import { screens } from '@/screens';
+import { MessageOverlay } from '@/ui/MessageOverlay';
+import { ResponsiveLayout } from '@/ui/ResponsiveLayout';
+import { colors } from '@/ui/theme';
+
+const Stack = createNativeStackNavigator();
+
+// The same light theme whatever the system asks for.
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white, text: colors.text },
+};
+
+/** The stack with every route; `initialRoute` lets tests start anywhere. */
+export function AppNavigator({ initialRoute = 'SplashScreen' }: { initialRoute?: RouteName }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={handleReady}
+      onStateChange={handleStateChange}
+      documentTitle={{ formatter: () => 'Vezo' }}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {(Object.keys(screens) as RouteName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Shown on the web build after "Exit": a page cannot close itself. */
+function Ended() {
+  return (
+    <View style={styles.ended}>
+      <Text style={styles.endedText}>Vezo has closed. You can close this tab.</Text>
+    </View>
+  );
+}
+
+export const MyApp = observer(function MyApp() {
+  if (appLifecycle.ended) return <Ended />;
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <ResponsiveLayout>
+        <AppNavigator />
+      </ResponsiveLayout>
+      <MessageOverlay />
+      <UpdateDialog />
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  ended: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  endedText: { color: colors.muted, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '@/core/navigation/routes';
+import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
+import { EntercodeScreen, LostpasswordScreen } from '@/features/auth/screens/RecoveryScreens';
+import { SignupScreen } from '@/features/auth/screens/SignupScreen';
+import { OnboardingoneScreen, OnboardingthreeScreen, OnboardingtwoScreen } from '@/features/shell/screens/OnboardingScreens';
+import { SplashScreen } from '@/features/shell/screens/SplashScreen';
+import { Placeholder, ScannerScreen } from '@/ui/Placeholder';
+
+function soon(title: string): ComponentType {
+  const Screen = () => <Placeholder title={title} />;
+  Screen.displayName = title.replace(/\W/g, '');
+  return Screen;
+}
+
+/** Every route of the stack and the component that draws it. */
+export const screens: Record<RouteName, ComponentType> = {
+  SplashScreen,
+  OnboardingoneScreen,
+  OnboardingtwoScreen,
+  OnboardingthreeScreen,
+  LoginSignupPage,
+  LoginScreen,
+  SignupScreen,
+  LostpasswordScreen,
+  EntercodeScreen,
+  ScannerScreen,
+  HomeScreen: soon('Home'),
+  MyinfodoneScreen: soon('Personal Information'),
+  MyinfodoneScreen2: soon('Personal Information'),
+  ProfileScreen: soon('Profile'),
+  NotificationsScreen: soon('Notifications'),
+  ChangepasswordScreen: soon('Change Password'),
+  FaScreen: soon('2FA'),
+  SetapppasscodeScreen: soon('App Passcode'),
+  MaintradeScreen: soon('Trades'),
+  FilterResults: soon('Filter Results'),
+  CreatenewaddsScreen: soon('Create New Ad'),
+  MyAds: soon('My Ads'),
+  StarttradeScreen: soon('Start Trade'),
+  TradedetailsScreen: soon('Trade'),
+  MyTradesScreen: soon('My Trades'),
+  DepositeScreen: soon('Deposit'),
+  Qrcodescreen: soon('Deposit'),
+  DeposithistoryScreen: soon('Deposit History'),
+  SingleDepositDetailsScreen: soon('Deposit Details'),
+  WithdrawScreen: soon('Take Profits'),
+  WithdrawHistory: soon('Withdraw History'),
+  SingleWithdrawDetailsScreen: soon('Withdraw Details'),
+  TransactionshistoryScreen: soon('Transactions History'),
+  TransactiondetailsScreen: soon('Transaction Details'),
+  HelpcenterScreen: soon('Help Center'),
+  AddticketScreen: soon('New Ticket'),
+  TicketScreen: soon('Ticket'),
+  MaincardScreen: soon('Cards'),
+  SingleCardScreen: soon('Card'),
+  CardpaymentScreen: soon('Card Payment'),
+  MycardsScreen: soon('My Cards'),
+  MykycstartverifyScreen: soon('KYC Verification'),
+  MykycnotdoneScreen: soon('KYC Verification'),
+};

@@ -1,0 +1,15 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { nav } from '@/core/navigation/nav';
+import { BackArrowIcon } from '@/ui/icons';
+
+/** The back arrow: removes the current screen. */
+export function Backnavigator({ color }: { color?: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} hitSlop={10} style={styles.tap}>
+      <BackArrowIcon color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ tap: { padding: 8 } });

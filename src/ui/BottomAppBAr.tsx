@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { nav } from '@/core/navigation/nav';
+import { images } from '@/ui/assets';
+import { colors, fonts } from '@/ui/theme';
+
+/** The bar under most inner screens. Every tap pushes a fresh screen; the bar keeps no selection. */
+export function BottomAppBAr() {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.strip}>
+        <Pressable accessibilityRole="button" accessibilityLabel="HOME" onPress={() => nav.push('HomeScreen')} style={styles.item}>
+          <Image source={images.shape} style={styles.icon} contentFit="contain" />
+          <Text style={styles.label}>HOME</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Trades" onPress={() => nav.push('MaintradeScreen')} style={styles.centre}>
+          <Image source={images.group11} style={styles.centreIcon} contentFit="contain" />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Cards" onPress={() => nav.push('MaincardScreen')} style={styles.item}>
+          <Image source={images.onlineShopCardPayment} style={styles.icon} contentFit="contain" />
+          <Text style={styles.label}>Cards</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 12,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: 'rgba(158,158,158,0.15)',
+    borderRadius: 30,
+    height: 64,
+  },
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 64 },
+  icon: { width: 26, height: 26 },
+  label: { fontSize: 11, marginTop: 3, color: colors.text, fontWeight: fonts.semiBold },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centreIcon: { width: 54, height: 54 },
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+type Props = {
+  /** A centred white label, or content of the caller's own. */
+  label?: string;
+  children?: ReactNode;
+  color?: string;
+  height?: number;
+  /** 'full' for the full width, or a number. */
+  width?: 'full' | number;
+  radius?: number;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A raised card of the given shape; a tap anywhere runs the action (none: nothing happens). */
+export function Button({
+  label,
+  children,
+  color = colors.brown,
+  height = 55,
+  width = 'full',
+  radius = 10,
+  onPress,
+  accessibilityLabel,
+  style,
+  testID,
+}: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: color, height, borderRadius: radius, opacity: pressed && onPress ? 0.85 : 1 },
+        width === 'full' ? styles.full : { width },
+        style,
+      ]}
+    >
+      {children ?? (
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  full: { alignSelf: 'stretch' },
+  label: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
+});

@@ -1,0 +1,56 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+/** One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is given. */
+export function CodeEntry({ length = 6, onChange }: { length?: number; onChange?: (code: string) => void }) {
+  const [digits, setDigits] = useState<string[]>(() => Array(length).fill(''));
+  const refs = useRef<(TextInput | null)[]>([]);
+
+  function set(i: number, t: string) {
+    const d = t.replace(/\D/g, '').slice(-1);
+    const next = [...digits];
+    next[i] = d;
+    setDigits(next);
+    onChange?.(next.join(''));
+    if (d && i < length - 1) refs.current[i + 1]?.focus();
+  }
+
+  return (
+    <View style={styles.row}>
+      {digits.map((d, i) => (
+        <TextInput
+          key={i}
+          ref={(r) => {
+            refs.current[i] = r;
+          }}
+          value={d}
+          onChangeText={(t) => set(i, t)}
+          onKeyPress={({ nativeEvent }) => {
+            if (nativeEvent.key === 'Backspace' && !digits[i] && i > 0) refs.current[i - 1]?.focus();
+          }}
+          keyboardType="number-pad"
+          maxLength={2}
+          style={styles.box}
+          textAlign="center"
+          accessibilityLabel={`Digit ${i + 1}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  box: {
+    width: 46,
+    height: 54,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+    fontSize: 20,
+    color: colors.text,
+  },
+});

@@ -1,0 +1,171 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ErrorOutlineIcon, NeutralIcon, SmileIcon } from '@/ui/icons';
+import { messageCenter, TOP_STYLES, type BottomEntry, type TitledEntry, type TopEntry } from '@/ui/messages';
+import { colors, fonts } from '@/ui/theme';
+
+export const TOP_IN_MS = 1200;
+export const TOP_SHOWN_MS = 3000;
+export const TOP_OUT_MS = 550;
+export const TOP_RELEASE_DELAY_MS = 200;
+
+const ICONS = { smile: SmileIcon, neutral: NeutralIcon, error: ErrorOutlineIcon };
+const useNative = false; // the web build has no native driver; one path keeps timings identical
+
+function TopBanner({ entry }: { entry: TopEntry }) {
+  const insets = useSafeAreaInsets();
+  const y = useRef(new Animated.Value(-220)).current;
+  const scale = useRef(new Animated.Value(1)).current;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    const clear = () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+    Animated.timing(y, { toValue: 0, duration: TOP_IN_MS, easing: Easing.elastic(1.2), useNativeDriver: useNative }).start(
+      ({ finished }) => {
+        if (!finished || leaving.current) return;
+        timer.current = setTimeout(() => leave(TOP_OUT_MS), TOP_SHOWN_MS);
+      },
+    );
+    return () => {
+      clear();
+      y.stopAnimation();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function leave(duration: number) {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (timer.current) clearTimeout(timer.current);
+    Animated.timing(y, { toValue: -220, duration, easing: Easing.in(Easing.ease), useNativeDriver: useNative }).start(() =>
+      messageCenter.dismiss('top', entry.id),
+    );
+  }
+
+  const s = TOP_STYLES[entry.style];
+  const Icon = ICONS[s.icon];
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.topWrap, { top: insets.top + 8, transform: [{ translateY: y }, { scale }] }]}
+    >
+      <Pressable
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onPressIn={() => Animated.timing(scale, { toValue: 0.96, duration: 120, useNativeDriver: useNative }).start()}
+        onPressOut={() => {
+          Animated.timing(scale, { toValue: 1, duration: 120, useNativeDriver: useNative }).start();
+          setTimeout(() => leave(TOP_RELEASE_DELAY_MS), TOP_RELEASE_DELAY_MS);
+        }}
+        style={[styles.topBanner, { backgroundColor: s.background }]}
+        testID="top-message"
+      >
+        <View style={styles.topIcon} pointerEvents="none">
+          <Icon size={96} color="rgba(255,255,255,0.22)" />
+        </View>
+        <Text style={styles.topText} numberOfLines={2} ellipsizeMode="tail">
+          {entry.text}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function TitledBanner({ entry }: { entry: TitledEntry }) {
+  const insets = useSafeAreaInsets();
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: useNative }).start();
+    const t = setTimeout(() => messageCenter.dismiss('titled', entry.id), entry.durationMs);
+    return () => clearTimeout(t);
+  }, [entry, opacity]);
+  const place =
+    entry.position === 'top'
+      ? { top: insets.top + 12 }
+      : entry.position === 'bottom'
+        ? { bottom: insets.bottom + 24 }
+        : { top: '45%' as const };
+  const slide = opacity.interpolate({ inputRange: [0, 1], outputRange: [entry.position === 'bottom' ? 40 : -40, 0] });
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      testID="titled-message"
+      style={[styles.titled, place, { backgroundColor: entry.background, opacity, transform: [{ translateY: slide }] }]}
+    >
+      <Text style={[styles.titledTitle, { color: entry.color }]}>{entry.title}</Text>
+      <Text style={[styles.titledText, { color: entry.color }]}>{entry.message}</Text>
+    </Animated.View>
+  );
+}
+
+function BottomBar({ entry }: { entry: BottomEntry }) {
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const t = setTimeout(() => messageCenter.dismiss('bottom', entry.id), entry.durationMs);
+    return () => clearTimeout(t);
+  }, [entry]);
+  return (
+    <View accessibilityRole="alert" testID="bottom-message" style={[styles.bottom, { bottom: insets.bottom + 12 }]}>
+      <Text style={styles.bottomText}>{entry.text}</Text>
+    </View>
+  );
+}
+
+/** App-level layer above every screen: at most one message of each kind. */
+export const MessageOverlay = observer(function MessageOverlay() {
+  const { top, titled, bottom } = messageCenter;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {bottom ? <BottomBar key={bottom.id} entry={bottom} /> : null}
+      {titled ? <TitledBanner key={titled.id} entry={titled} /> : null}
+      {top ? <TopBanner key={top.id} entry={top} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  topWrap: { position: 'absolute', left: 12, right: 12, alignItems: 'stretch' },
+  topBanner: {
+    borderRadius: 14,
+    minHeight: 72,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    justifyContent: 'center',
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  topIcon: { position: 'absolute', left: -22, top: -26, transform: [{ rotate: '-18deg' }] },
+  topText: { color: colors.white, fontSize: 15, fontWeight: fonts.semiBold, textAlign: 'center' },
+  titled: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  titledTitle: { fontSize: 16, fontWeight: fonts.bold, marginBottom: 2 },
+  titledText: { fontSize: 14 },
+  bottom: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    backgroundColor: '#323232',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+  },
+  bottomText: { color: colors.white, fontSize: 14 },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors } from '@/ui/theme';
+
+/** A screen that is reachable but has nothing to show yet. */
+export function Placeholder({ title, bottomBar = true }: { title: string; bottomBar?: boolean }) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScreenHeader title={title} />
+      <View style={styles.body}>
+        <Text style={styles.soon}>Available Soon</Text>
+      </View>
+      {bottomBar ? <BottomAppBAr /> : null}
+    </SafeAreaView>
+  );
+}
+
+/** The scanner entry of the home screen: scans nothing yet. */
+export function ScannerScreen() {
+  return <Placeholder title="Scanner Screen" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  soon: { fontSize: 16, color: colors.muted },
+});

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Backnavigator } from '@/ui/Backnavigator';
+import { colors, fonts } from '@/ui/theme';
+
+/** The white header of inner screens: back arrow, title, a thin divider along the bottom. */
+export function ScreenHeader({ title, right }: { title: string; right?: ReactNode }) {
+  return (
+    <View style={styles.bar}>
+      <Backnavigator />
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, fontSize: 19, fontWeight: fonts.semiBold, color: colors.text, marginLeft: 4 },
+  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+});

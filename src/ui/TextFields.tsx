@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { TextValue } from '@/core/TextValue';
+import { EyeIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
+
+type FieldProps = {
+  hint: string;
+  input: TextValue;
+  /** The visible label above the field, read out by screen readers; the hint otherwise. */
+  label?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  maxLength?: number;
+  editable?: boolean;
+};
+
+function useFocusBorder() {
+  const [focused, setFocused] = useState(false);
+  return {
+    borderColor: focused ? colors.brown : colors.border,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
+}
+
+/** A single-line rounded white field; its border turns dark brown while focused. No validation. */
+export const TextFields = observer(function TextFields({
+  hint,
+  input,
+  label,
+  keyboardType,
+  autoCapitalize = 'none',
+  maxLength,
+  editable,
+}: FieldProps) {
+  const { borderColor, onFocus, onBlur } = useFocusBorder();
+  return (
+    <View style={[styles.box, { borderColor }]}>
+      <TextInput
+        style={styles.input}
+        placeholder={hint}
+        placeholderTextColor={colors.hint}
+        value={input.value}
+        onChangeText={(t) => input.set(t)}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        accessibilityLabel={label ?? hint}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        maxLength={maxLength}
+        editable={editable}
+      />
+    </View>
+  );
+});
+
+/** Password field: always hinted "Enter your password", masked until the eye is tapped. */
+export const TextFields_Passwords = observer(function TextFields_Passwords({
+  input,
+  label = 'Password',
+}: {
+  input: TextValue;
+  hint?: string;
+  label?: string;
+}) {
+  const [visible, setVisible] = useState(false);
+  const { borderColor, onFocus, onBlur } = useFocusBorder();
+  return (
+    <View style={[styles.box, styles.row, { borderColor }]}>
+      <TextInput
+        style={[styles.input, styles.flex]}
+        placeholder="Enter your password"
+        placeholderTextColor={colors.hint}
+        value={input.value}
+        onChangeText={(t) => input.set(t)}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        secureTextEntry={!visible}
+        accessibilityLabel={label}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+        accessibilityState={{ checked: visible }}
+        onPress={() => setVisible((v) => !v)}
+        style={styles.eye}
+        hitSlop={8}
+      >
+        <EyeIcon crossed={!visible} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    minHeight: 52,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  input: { paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: colors.text },
+  eye: { paddingHorizontal: 12, paddingVertical: 10 },
+});

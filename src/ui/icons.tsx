@@ -1,0 +1,53 @@
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+type P = { size?: number; color?: string };
+
+export function SmileIcon({ size = 24, color = '#fff' }: P) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
+      <Circle cx={12} cy={12} r={10} />
+      <Path d="M8 14.5c1 1.4 2.4 2 4 2s3-.6 4-2" strokeLinecap="round" />
+      <Circle cx={9} cy={9.5} r={0.9} fill={color} />
+      <Circle cx={15} cy={9.5} r={0.9} fill={color} />
+    </Svg>
+  );
+}
+
+export function NeutralIcon({ size = 24, color = '#fff' }: P) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
+      <Circle cx={12} cy={12} r={10} />
+      <Line x1={8} y1={15.5} x2={16} y2={15.5} strokeLinecap="round" />
+      <Circle cx={9} cy={9.5} r={0.9} fill={color} />
+      <Circle cx={15} cy={9.5} r={0.9} fill={color} />
+    </Svg>
+  );
+}
+
+export function ErrorOutlineIcon({ size = 24, color = '#fff' }: P) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
+      <Circle cx={12} cy={12} r={10} />
+      <Line x1={12} y1={7} x2={12} y2={13.5} strokeLinecap="round" />
+      <Circle cx={12} cy={16.8} r={0.9} fill={color} />
+    </Svg>
+  );
+}
+
+export function EyeIcon({ size = 22, color = '#616161', crossed = false }: P & { crossed?: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
+      <Path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" strokeLinejoin="round" />
+      <Circle cx={12} cy={12} r={3} />
+      {crossed ? <Line x1={4} y1={20} x2={20} y2={4} strokeLinecap="round" /> : null}
+    </Svg>
+  );
+}
+
+export function BackArrowIcon({ size = 24, color = '#000' }: P) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+      <Path d="M15 5l-7 7 7 7" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}

@@ -1,0 +1,106 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import { colors } from '@/ui/theme';
+
+export type TopStyle = 'success' | 'info' | 'error' | 'errorOnRed' | 'infoOnRed' | 'successOnGreen';
+
+export const TOP_STYLES: Record<TopStyle, { icon: 'smile' | 'neutral' | 'error'; background: string }> = {
+  success: { icon: 'smile', background: colors.green },
+  info: { icon: 'neutral', background: colors.blueInfo },
+  error: { icon: 'error', background: colors.lightRed },
+  errorOnRed: { icon: 'error', background: colors.red },
+  infoOnRed: { icon: 'neutral', background: colors.red },
+  successOnGreen: { icon: 'smile', background: colors.standardGreen },
+};
+
+export type TopEntry = { id: number; text: string; style: TopStyle };
+export type TitledEntry = {
+  id: number;
+  title: string;
+  message: string;
+  background: string;
+  color: string;
+  position: 'top' | 'center' | 'bottom';
+  durationMs: number;
+};
+export type BottomEntry = { id: number; text: string; durationMs: number };
+
+/** Default time a bottom message stays, as the platform's snack bar does. */
+export const BOTTOM_DEFAULT_MS = 4000;
+
+let nextId = 1;
+
+/**
+ * What the app-level overlay shows. Messages belong to the app, not to a screen, so navigating
+ * never removes them; a new one of a kind replaces the one on screen.
+ */
+class MessageCenter {
+  top: TopEntry | null = null;
+  titled: TitledEntry | null = null;
+  bottom: BottomEntry | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      top: observableRef,
+      titled: observableRef,
+      bottom: observableRef,
+      showTop: action,
+      showTitled: action,
+      showBottom: action,
+      dismiss: action,
+      reset: action,
+    });
+  }
+
+  showTop(text: string, style: TopStyle): void {
+    this.top = { id: nextId++, text, style };
+  }
+
+  showTitled(e: Omit<TitledEntry, 'id'>): void {
+    this.titled = { ...e, id: nextId++ };
+  }
+
+  showBottom(text: string, durationMs = BOTTOM_DEFAULT_MS): void {
+    this.bottom = { id: nextId++, text, durationMs };
+  }
+
+  /** Removes the given message if it is still the one shown. */
+  dismiss(kind: 'top' | 'titled' | 'bottom', id: number): void {
+    if (this[kind]?.id === id) this[kind] = null;
+  }
+
+  reset(): void {
+    this.top = this.titled = this.bottom = null;
+  }
+}
+
+export const messageCenter = new MessageCenter();
+
+export const TopMessage = {
+  show(text: string, style: TopStyle): void {
+    messageCenter.showTop(text, style);
+  },
+};
+
+export const TitledMessage = {
+  show(
+    title: string,
+    message: string,
+    opts: { background?: string; color?: string; position?: TitledEntry['position']; durationMs?: number } = {},
+  ): void {
+    messageCenter.showTitled({
+      title,
+      message,
+      background: opts.background ?? colors.translucentGrey,
+      color: opts.color ?? colors.black,
+      position: opts.position ?? 'top',
+      durationMs: opts.durationMs ?? 3000,
+    });
+  },
+};
+
+export const BottomMessage = {
+  show(text: string, durationMs?: number): void {
+    messageCenter.showBottom(text, durationMs);
+  },
+};
