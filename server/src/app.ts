@@ -1,0 +1,122 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { Ctx } from './context';
+import { isSeeded, openDatabase, wipe } from './db';
+import { HttpError } from './errors';
+import { FaultTable } from './faults';
+import { PusherHub } from './pusher';
+import { loadSettings } from './settings';
+import { seedDatabase } from './seed/seed';
+import { accountRoutes } from './routes/account';
+import { realtimeRoutes } from './routes/realtime';
+import { siteRoutes } from './routes/site';
+import { testModeRoutes } from './routes/testMode';
+import { tooLarge } from './uploads';
+
+export interface BuildOptions {
+  dataDir: string;
+  reset?: boolean;
+  testMode?: boolean;
+  webDir?: string;
+  pusherKey?: string;
+  pusherSecret?: string;
+  log?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    vezo: Ctx;
+  }
+}
+
+export const DB_FILE = 'vezo.sqlite';
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const settings = loadSettings({ pusherKey: opts.pusherKey, pusherSecret: opts.pusherSecret });
+  const dataDir = path.resolve(opts.dataDir);
+  fs.mkdirSync(dataDir, { recursive: true });
+  const dbFile = path.join(dataDir, DB_FILE);
+  const uploadsDir = path.join(dataDir, 'uploads');
+  if (opts.reset) {
+    for (const f of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) fs.rmSync(f, { force: true });
+    fs.rmSync(uploadsDir, { recursive: true, force: true });
+  }
+  const db = openDatabase(dbFile);
+  if (!isSeeded(db)) {
+    wipe(db);
+    await seedDatabase(db);
+  }
+
+  const app = Fastify({
+    logger: opts.log ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+  });
+  const hub = new PusherHub(settings.pusherKey, settings.pusherSecret, settings.activityTimeout);
+  hub.attach(app.server);
+
+  const ctx: Ctx = {
+    db, settings, hub, faults: new FaultTable(), testMode: !!opts.testMode, dataDir, uploadsDir,
+    appVersion: { version: settings.appVersion },
+  };
+  app.decorate('vezo', ctx);
+
+  const resetWorld = async () => {
+    wipe(db);
+    await seedDatabase(db);
+    await fs.promises.rm(uploadsDir, { recursive: true, force: true });
+    hub.dropSubscriptions();
+    ctx.faults.clear();
+    ctx.appVersion = { version: settings.appVersion };
+  };
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 5, fields: 20, fieldSize: 64 * 1024, parts: 30 },
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.status).send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
+    }
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
+      const e = tooLarge(settings.uploadMaxBytes);
+      return reply.code(e.status).send({ message: e.message, errors: { file: [e.message] } });
+    }
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) req.log.error(err);
+    return reply.code(status).send({ message: status === 500 ? 'Server Error' : err.message });
+  });
+
+  if (ctx.testMode) {
+    app.addHook('onRequest', async (req, reply) => {
+      const url = req.url.split('?')[0];
+      if (url.startsWith('/__test/')) return;
+      const fault = ctx.faults.take(req.method, url);
+      if (!fault) return;
+      if (fault.hang) {
+        // Never answered; the socket is dropped when the server closes.
+        reply.hijack();
+        return;
+      }
+      reply.code(fault.status).header('Content-Type', 'application/json; charset=utf-8')
+        .send(fault.body ?? JSON.stringify({ message: 'Injected failure' }));
+      return reply;
+    });
+    testModeRoutes(app, ctx, resetWorld);
+  }
+
+  accountRoutes(app, ctx);
+  realtimeRoutes(app, ctx);
+  await siteRoutes(app, ctx, opts.webDir);
+
+  app.addHook('onClose', async () => {
+    hub.shutdown();
+    db.close();
+  });
+  return app;
+}

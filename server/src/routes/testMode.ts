@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import type { UserRow } from '../auth';
+import { HttpError, notFound } from '../errors';
+import { bodyOf, optInt, optText } from '../http';
+import { money } from '../format';
+import { notifyUser } from '../notify';
+
+// Hooks for the end-to-end suites; registered only in test mode.
+export function testModeRoutes(app: FastifyInstance, ctx: Ctx, resetWorld: () => Promise<void>): void {
+  app.post('/__test/reset', async () => {
+    await resetWorld();
+    return { ok: true };
+  });
+
+  app.post('/__test/fault', async (req) => {
+    try {
+      const fault = ctx.faults.add(req.body);
+      return { ok: true, fault: { ...fault, times: Number.isFinite(fault.times) ? fault.times : null } };
+    } catch (e) {
+      throw new HttpError(422, (e as Error).message);
+    }
+  });
+
+  app.delete('/__test/fault', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+
+  app.post('/__test/app-version', async (req) => {
+    const b = bodyOf(req);
+    const version = optText(b.version);
+    if (!version) throw new HttpError(422, 'version is required');
+    ctx.appVersion = { version, fileapk: optText(b.fileapk) ?? ctx.appVersion.fileapk };
+    return { ok: true, ...ctx.appVersion };
+  });
+
+  app.post('/__test/notify', async (req) => {
+    const b = bodyOf(req);
+    const user = findUser(ctx, optText(b.email), optInt(b.user_id));
+    const title = optText(b.title);
+    if (!title) throw new HttpError(422, 'title is required');
+    const id = notifyUser(ctx, user.id, { title, remark: optText(b.message) ?? optText(b.remark) ?? null, click_value: optText(b.click_value) ?? null });
+    return { ok: true, id, user_id: user.id };
+  });
+
+  app.post('/__test/ws-restart', async () => ({ ok: true, closed: ctx.hub.closeAll() }));
+
+  app.get<{ Querystring: { email?: string; id?: string } }>('/__test/user', async (req) => {
+    const u = findUser(ctx, req.query.email, optInt(req.query.id));
+    return {
+      id: u.id, username: u.username, email: u.email, balance: money(u.balance_cents),
+      firstname: u.firstname, lastname: u.lastname, country_code: u.country_code, mobile: u.mobile,
+      address: u.address, city: u.city, state: u.state, zip: u.zip, country: u.country,
+      chat_id: u.chat_id, profile_img: u.profile_img, kyc_status: u.kyc_status,
+      email_verified: u.email_verified, phone_verified: u.phone_verified,
+    };
+  });
+}
+
+function findUser(ctx: Ctx, email: string | undefined, id: number | undefined): UserRow {
+  const u = email
+    ? ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email)
+    : id !== undefined ? ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) : undefined;
+  if (!u) throw notFound('No such user');
+  return u as UserRow;
+}

@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app';
+import { DEMO_ACCOUNTS } from '../src/seed/demoAccounts';
+
+export const KEY = 'testkey0123456789abc';
+export const SECRET = 'test-secret';
+
+export interface TestServer {
+  app: FastifyInstance;
+  base: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export async function startServer(opts: { testMode?: boolean; webDir?: string } = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vezo-test-'));
+  const app = await buildServer({ dataDir, testMode: opts.testMode ?? true, webDir: opts.webDir, pusherKey: KEY, pusherSecret: SECRET });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address() as { port: number };
+  return {
+    app,
+    base: `http://127.0.0.1:${addr.port}`,
+    dataDir,
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer<T = any> { status: number; body: T; text: string; headers: Headers }
+
+export async function call<T = any>(
+  srv: TestServer, method: string, url: string,
+  opts: { token?: string; json?: unknown; form?: FormData | URLSearchParams; headers?: Record<string, string> } = {},
+): Promise<Answer<T>> {
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  let body: BodyInit | undefined;
+  if (opts.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(opts.json);
+  } else if (opts.form) body = opts.form;
+  const res = await fetch(srv.base + url, { method, headers, body });
+  const text = await res.text();
+  let parsed: any;
+  try { parsed = JSON.parse(text); } catch { parsed = undefined; }
+  return { status: res.status, body: parsed, text, headers: res.headers };
+}
+
+export const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
+
+export async function login(srv: TestServer, name: string): Promise<{ token: string; id: number }> {
+  const a = account(name);
+  const r = await call(srv, 'POST', '/api/login', { json: { email: a.email, password: a.password } });
+  if (r.status !== 200) throw new Error(`login ${name}: ${r.status} ${r.text}`);
+  return { token: r.body.token, id: r.body.user.id };
+}
+
+/** A raw Pusher-protocol client that records every frame it receives. */
+export class WsClient {
+  readonly frames: any[] = [];
+  private waiters: { pred: (f: any) => boolean; resolve: (f: any) => void }[] = [];
+  closeCode?: number;
+  private closed: Promise<number>;
+
+  constructor(readonly ws: WebSocket) {
+    ws.on('message', (raw) => {
+      const f = JSON.parse(raw.toString());
+      this.frames.push(f);
+      this.waiters = this.waiters.filter((w) => (w.pred(f) ? (w.resolve(f), false) : true));
+    });
+    this.closed = new Promise((resolve) => ws.on('close', (code) => { this.closeCode = code; resolve(code); }));
+  }
+
+  static async connect(srv: TestServer, key = KEY): Promise<WsClient> {
+    const ws = new WebSocket(`${srv.base.replace('http', 'ws')}/app/${key}?protocol=7&client=js&version=8.4.0&flash=false`);
+    const c = new WsClient(ws);
+    await new Promise<void>((resolve, reject) => { ws.once('open', () => resolve()); ws.once('error', reject); });
+    return c;
+  }
+
+  /** The first frame (already received or coming) that matches. */
+  next(pred: (f: any) => boolean): Promise<any> {
+    const seen = this.frames.find(pred);
+    if (seen) return Promise.resolve(seen);
+    return new Promise((resolve) => this.waiters.push({ pred, resolve }));
+  }
+
+  event(name: string, channel?: string) {
+    return this.next((f) => f.event === name && (channel === undefined || f.channel === channel));
+  }
+
+  async socketId(): Promise<string> {
+    const f = await this.event('pusher:connection_established');
+    return JSON.parse(f.data).socket_id;
+  }
+
+  send(event: string, data: unknown) {
+    this.ws.send(JSON.stringify({ event, data }));
+  }
+
+  whenClosed() { return this.closed; }
+  close() { this.ws.close(); return this.closed; }
+}
