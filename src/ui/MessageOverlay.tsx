@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,8 +17,8 @@ const useNative = false; // the web build has no native driver; one path keeps t
 
 function TopBanner({ entry }: { entry: TopEntry }) {
   const insets = useSafeAreaInsets();
-  const y = useRef(new Animated.Value(-220)).current;
-  const scale = useRef(new Animated.Value(1)).current;
+  const [y] = useState(() => new Animated.Value(-220));
+  const [scale] = useState(() => new Animated.Value(1));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const leaving = useRef(false);
 
@@ -80,7 +80,7 @@ function TopBanner({ entry }: { entry: TopEntry }) {
 
 function TitledBanner({ entry }: { entry: TitledEntry }) {
   const insets = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: useNative }).start();
     const t = setTimeout(() => messageCenter.dismiss('titled', entry.id), entry.durationMs);

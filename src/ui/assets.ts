@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The app's own artwork, under the file names the screens use.
 export const images = {
   splash: require('../../assets/splash.png'),

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, jsonValue, property } from 'fast-check';
 
 import {
   DecodeError,
@@ -83,8 +83,8 @@ describe('wire readers', () => {
   });
 
   it('reads what JSON.stringify writes, and writes numbers back as written', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (v) => {
+    assert(
+      property(jsonValue(), (v) => {
         const text = JSON.stringify(v);
         expect(JSON.parse(encodeJson(decodeJson(text)))).toEqual(JSON.parse(text));
       }),

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useRef } from 'react';
+import { useContext, useState } from 'react';
 
 import { nav } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
@@ -10,7 +10,6 @@ import { registry } from '@/core/registry/ControllerRegistry';
  */
 export function useController<T extends object>(make: () => T): T {
   const route = useContext(NavigationRouteContext);
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = registry.put(make(), route?.key ?? nav.topRouteKey());
-  return ref.current;
+  const [controller] = useState(() => registry.put(make(), route?.key ?? nav.topRouteKey()));
+  return controller;
 }

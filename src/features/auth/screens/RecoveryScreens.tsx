@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { colors } from '@/ui/theme';
 
 /** Password recovery is not offered by the backend yet: these screens send nothing. */
 export function LostpasswordScreen() {
-  const email = useRef(new TextValue()).current;
+  const [email] = useState(() => new TextValue());
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>

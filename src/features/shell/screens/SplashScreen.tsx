@@ -17,14 +17,16 @@ export function SplashScreen() {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const shown = useRef(true);
-  shown.current = focused;
+  useEffect(() => {
+    shown.current = focused;
+  }, [focused]);
 
   useEffect(() => {
     let alive = true;
     const checker = new UpdateChecker(new AppVersionRepository());
-    setLabel(`Version ${checker.getCurrentVersion()}`);
     const context = { isShown: () => alive && shown.current };
     const frame = requestAnimationFrame(async () => {
+      setLabel(`Version ${checker.getCurrentVersion()}`);
       await checker.checkForUpdate(context);
       const token = await PreferenceStore.getToken();
       if (!context.isShown()) return;

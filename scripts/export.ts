@@ -1,0 +1,42 @@
+/**
+ * Exports the app offline. `tsx scripts/export.ts web [--site URL] [--out DIR]` builds the web app
+ * for a backend at URL (its Pusher-protocol socket on the same host and port);
+ * `tsx scripts/export.ts android` proves the phone bundle resolves.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type ExportOptions = { platform: 'web' | 'android'; site?: string; outDir?: string };
+
+export function exportApp({ platform, site, outDir }: ExportOptions): void {
+  const out = outDir ?? (platform === 'web' ? 'dist' : 'dist-android');
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (site) {
+    const u = new URL(site);
+    env.EXPO_PUBLIC_SITE_URL = u.origin;
+    env.EXPO_PUBLIC_PUSHER_HOST = u.hostname;
+    env.EXPO_PUBLIC_PUSHER_PORT = u.port || (u.protocol === 'https:' ? '443' : '80');
+  }
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed (${r.status})`);
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, '.vezo-build.json'), JSON.stringify({ platform, site: env.EXPO_PUBLIC_SITE_URL ?? null, at: Date.now() }));
+}
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+
+if (require.main === module) {
+  const platform = process.argv[2];
+  if (platform !== 'web' && platform !== 'android') {
+    console.error('usage: tsx scripts/export.ts web|android [--site URL] [--out DIR]');
+    process.exit(2);
+  }
+  exportApp({ platform, site: arg('--site'), outDir: arg('--out') });
+}

@@ -1,0 +1,71 @@
+/**
+ * `npm test`: typecheck, lint, unit and screen tests, the demo backend's tests, the web and android
+ * exports and the browser suite. Every step runs; the last line counts what passed and failed.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+type Tally = { passed: number; failed: number };
+const total: Tally = { passed: 0, failed: 0 };
+const only = process.argv.slice(2);
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): { ok: boolean; out: string } {
+  const r = spawnSync(cmd, args, { env: { ...process.env, ...env }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, stdio: ['ignore', 'pipe', 'pipe'] });
+  const out = `${r.stdout ?? ''}${r.stderr ?? ''}`;
+  process.stdout.write(out);
+  return { ok: r.status === 0, out };
+}
+
+function step(name: string, fn: () => Tally | boolean): void {
+  if (only.length && !only.includes(name)) return;
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  let t: Tally;
+  try {
+    const r = fn();
+    t = typeof r === 'boolean' ? { passed: r ? 1 : 0, failed: r ? 0 : 1 } : r;
+  } catch (e) {
+    console.error(e);
+    t = { passed: 0, failed: 1 };
+  }
+  total.passed += t.passed;
+  total.failed += t.failed;
+  console.log(`=== ${name}: ${t.passed} passed, ${t.failed} failed (${Math.round((Date.now() - started) / 1000)} s) ===`);
+}
+
+/** node --test prints "# pass N" / "# fail N" at its end. */
+function nodeTestTally(out: string, ok: boolean): Tally {
+  const pass = /^(?:#|ℹ) pass (\d+)/m.exec(out);
+  const fail = /^(?:#|ℹ) fail (\d+)/m.exec(out);
+  if (!pass || !fail) return { passed: 0, failed: 1 };
+  const t = { passed: Number(pass[1]), failed: Number(fail[1]) };
+  return !ok && t.failed === 0 ? { ...t, failed: 1 } : t;
+}
+
+const bin = (n: string) => join('node_modules', '.bin', n);
+
+step('typecheck', () => run(bin('tsc'), ['--noEmit', '-p', '.']).ok);
+step('lint', () => run('npm', ['run', '-s', 'lint']).ok);
+step('unit', () => {
+  const report = join(mkdtempSync(join(tmpdir(), 'vezo-jest-')), 'report.json');
+  const r = run(bin('jest'), ['--ci', '--json', `--outputFile=${report}`]);
+  if (!existsSync(report)) return { passed: 0, failed: 1 };
+  const j = JSON.parse(readFileSync(report, 'utf8')) as { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number };
+  const t = { passed: j.numPassedTests, failed: j.numFailedTests + j.numRuntimeErrorTestSuites };
+  return !r.ok && t.failed === 0 ? { ...t, failed: 1 } : t;
+});
+step('server', () => {
+  const r = run('npm', ['run', '-s', 'test:server']);
+  return nodeTestTally(r.out, r.ok);
+});
+step('export-web', () => run(bin('tsx'), ['scripts/export.ts', 'web', '--site', 'http://127.0.0.1:4100', '--out', 'dist-e2e']).ok);
+step('export-android', () => run(bin('tsx'), ['scripts/export.ts', 'android']).ok);
+step('e2e', () => {
+  const r = run(bin('tsx'), ['e2e/run.ts']);
+  return nodeTestTally(r.out, r.ok);
+});
+
+console.log(`\n${total.passed} passed, ${total.failed} failed`);
+process.exit(total.failed === 0 ? 0 : 1);
