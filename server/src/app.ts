@@ -11,6 +11,9 @@ import { loadSettings } from './settings';
 import { seedDatabase } from './seed/seed';
 import { accountRoutes } from './routes/account';
 import { realtimeRoutes } from './routes/realtime';
+import { adsRoutes } from './routes/ads';
+import { cardsRoutes } from './routes/cards';
+import { tradeRoutes } from './routes/trades';
 import { siteRoutes } from './routes/site';
 import { testModeRoutes } from './routes/testMode';
 import { tooLarge } from './uploads';
@@ -112,6 +115,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   accountRoutes(app, ctx);
   realtimeRoutes(app, ctx);
+  adsRoutes(app, ctx);
+  cardsRoutes(app, ctx);
+  tradeRoutes(app, ctx);
   await siteRoutes(app, ctx, opts.webDir);
 
   app.addHook('onClose', async () => {

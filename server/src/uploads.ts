@@ -15,20 +15,26 @@ export function sniffType(buf: Buffer): 'image/png' | 'image/jpeg' | 'applicatio
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'application/pdf': 'pdf' };
 const ALLOWED_EXT = /\.(jpe?g|png|pdf)$/i;
 
+export interface Upload { buf: Buffer; type: NonNullable<ReturnType<typeof sniffType>>; originalName: string }
+
 /**
- * Checks an uploaded jpg/jpeg/png/pdf (by name and by content, not by the
- * declared type) and stores it under a generated name; returns that name.
+ * Reads one uploaded file part and checks it is a jpg/jpeg/png/pdf by name and
+ * by content (the declared type is not trusted; the app sends PNGs as image/jpeg).
  */
-export async function storeUpload(file: MultipartFile, dir: string, maxBytes: number): Promise<string> {
+export async function readUpload(file: MultipartFile, maxBytes: number): Promise<Upload> {
   const buf = await file.toBuffer(); // throws when over the size limit
   if (file.file.truncated || buf.length > maxBytes) throw tooLarge(maxBytes);
   if (buf.length === 0) throw new HttpError(422, 'The file is empty.');
-  if (!ALLOWED_EXT.test(file.filename ?? '')) throw new HttpError(422, 'The file must be a file of type: jpg, jpeg, png, pdf.');
   const type = sniffType(buf);
-  if (!type) throw new HttpError(422, 'The file must be a file of type: jpg, jpeg, png, pdf.');
-  const name = `${Date.now().toString(36)}${crypto.randomBytes(12).toString('hex')}.${EXT[type]}`;
+  if (!ALLOWED_EXT.test(file.filename ?? '') || !type) throw new HttpError(422, 'The file must be a file of type: jpg, jpeg, png, pdf.');
+  return { buf, type, originalName: path.basename(file.filename ?? '') };
+}
+
+/** Stores an upload under a generated name and returns that name. */
+export async function saveUpload(dir: string, upload: Upload): Promise<string> {
+  const name = `${Date.now().toString(36)}${crypto.randomBytes(12).toString('hex')}.${EXT[upload.type]}`;
   await fs.promises.mkdir(dir, { recursive: true });
-  await fs.promises.writeFile(path.join(dir, name), buf, { flag: 'wx' });
+  await fs.promises.writeFile(path.join(dir, name), upload.buf, { flag: 'wx' });
   return name;
 }
 

@@ -107,3 +107,27 @@ export class WsClient {
   whenClosed() { return this.closed; }
   close() { this.ws.close(); return this.closed; }
 }
+
+/** Signs `channel` for the socket through the backend and joins it. */
+export async function subscribe(srv: TestServer, c: WsClient, token: string, channel: string): Promise<void> {
+  const socketId = await c.socketId();
+  const r = await call(srv, 'POST', '/api/broadcasting/auth', { token, json: { socket_id: socketId, channel_name: channel } });
+  if (r.status !== 200) throw new Error(`auth ${channel}: ${r.status}`);
+  c.send('pusher:subscribe', { channel, auth: r.body.auth });
+  await c.event('pusher_internal:subscription_succeeded', channel);
+}
+
+export function balanceOf(srv: TestServer, username: string): number {
+  return (srv.app.vezo.db.prepare('SELECT balance_cents FROM users WHERE username = ?').get(username) as { balance_cents: number }).balance_cents;
+}
+
+export function ledgerSum(srv: TestServer, username: string): number {
+  const r = srv.app.vezo.db.prepare(`SELECT COALESCE(SUM(CASE trx_type WHEN '+' THEN amount_cents ELSE -amount_cents END), 0) AS s
+    FROM ledger l JOIN users u ON u.id = l.user_id WHERE u.username = ?`).get(username) as { s: number };
+  return r.s;
+}
+
+export function adId(srv: TestServer, owner: string, gateway: string, code: string): number {
+  return (srv.app.vezo.db.prepare(`SELECT a.id FROM ads a JOIN users u ON u.id = a.user_id
+    WHERE u.username = ? AND a.fiat_gateway = ? AND a.fiat_code = ?`).get(owner, gateway, code) as { id: number }).id;
+}
