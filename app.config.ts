@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { configDefaults, type AppSettings } from './src/configDefaults';
+import configDefaults from './src/configDefaults.json';
+import type { AppSettings } from './src/configDefaults';
 
 function setting(name: string, fallback: string): string {
   const v = process.env[name];

@@ -77,8 +77,8 @@ export const resetBackend = async () => {
 };
 
 /** Demo accounts of the seed. */
-export const ALICE = { email: 'alice@vezo.test', password: process.env.E2E_ALICE_PASSWORD ?? 'alice-pass-1' };
-export const BOB = { email: 'bob@vezo.test', password: process.env.E2E_BOB_PASSWORD ?? 'bob-pass-1' };
+export const ALICE = { email: 'alice@vezo.test', password: process.env.E2E_ALICE_PASSWORD ?? 'alice-demo-pass' };
+export const BOB = { email: 'bob@vezo.test', password: process.env.E2E_BOB_PASSWORD ?? 'bob-demo-pass' };
 
 export async function fillField(page: Page, label: string, value: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).fill(value);

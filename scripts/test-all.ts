@@ -11,7 +11,7 @@ type Tally = { passed: number; failed: number };
 const total: Tally = { passed: 0, failed: 0 };
 const only = process.argv.slice(2);
 
-function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): { ok: boolean; out: string } {
+function run(cmd: string, args: string[], env: Record<string, string> = {}): { ok: boolean; out: string } {
   const r = spawnSync(cmd, args, { env: { ...process.env, ...env }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, stdio: ['ignore', 'pipe', 'pipe'] });
   const out = `${r.stdout ?? ''}${r.stderr ?? ''}`;
   process.stdout.write(out);

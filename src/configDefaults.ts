@@ -1,15 +1,9 @@
-// Build-time defaults. app.config.ts applies EXPO_PUBLIC_* overrides on top of these and
-// compiles the result into the bundle; nothing here is read at run time from files or env.
-export const configDefaults = {
-  siteUrl: 'https://vezo.exchange',
-  pusherKey: '3f1c9a7be2d40c58a6e1',
-  pusherCluster: 'mt1',
-  pusherHost: '',
-  pusherPort: 0,
-  telegramBotUrl: 'https://t.me/VezoExchangeBot',
-  twoFactorExampleKey: 'JBSWY3DPEHPK3PXP',
-} as const;
+import defaults from '@/configDefaults.json';
 
+/**
+ * Build-time settings. app.config.ts applies EXPO_PUBLIC_* overrides on top of the defaults in
+ * configDefaults.json and compiles the result into the bundle; nothing is read at run time.
+ */
 export type AppSettings = {
   siteUrl: string;
   pusherKey: string;
@@ -20,3 +14,5 @@ export type AppSettings = {
   telegramBotUrl: string;
   twoFactorExampleKey: string;
 };
+
+export const configDefaults: AppSettings = defaults;

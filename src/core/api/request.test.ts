@@ -1,0 +1,97 @@
+import { Api, SiteAddress } from '@/core/api/Api';
+import { buildHeaders, readOperation, REQUEST_TIMEOUT_MS, send } from '@/core/api/request';
+import { decodeObject, textOf } from '@/core/json/wire';
+import { PreferenceStore } from '@/core/PreferenceStore';
+import { answer, failNetwork, useBackend } from '@/testing/msw';
+
+useBackend();
+
+const logs: string[] = [];
+beforeEach(() => {
+  logs.length = 0;
+  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const TOKEN = 'tok_0123456789abcdef';
+
+describe('addresses', () => {
+  it('forms every backend address from siteUrl + /api and every asset address from siteUrl', () => {
+    for (const name of Api.names()) expect(Api.url(name)).toMatch(/^https:\/\/vezo\.exchange\/api\/[A-Za-z-]+$/);
+    expect(Api.url('paidurl')).toBe('https://vezo.exchange/api/I-Paid-trade');
+    expect(Api.url('Creatpayment')).toBe('https://vezo.exchange/api/Creat-payment');
+    expect(Api.withId('viewticket', 7)).toBe('https://vezo.exchange/api/view-ticket/7');
+    expect(SiteAddress.chatFile('a.png')).toBe('https://vezo.exchange/assets/chat_file/a.png');
+    expect(SiteAddress.broadcastingAuth()).toBe('https://vezo.exchange/api/broadcasting/auth');
+  });
+});
+
+describe('request helper', () => {
+  it.each([
+    { kind: 'standard', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` } },
+    { kind: 'contentTypeOnly', headers: { 'Content-Type': 'application/json' } },
+    { kind: 'authOnly', headers: { Authorization: `Bearer ${TOKEN}` } },
+    { kind: 'withAccept', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}`, Accept: 'application/json' } },
+  ] as const)('$kind headers', ({ kind, headers }) => {
+    expect(buildHeaders(kind, TOKEN)).toEqual(headers);
+  });
+
+  it('sends "Bearer null" when no token is stored', async () => {
+    const seen = answer('get', Api.url('CheckUserData'), 401, '{"message":"Unauthenticated."}');
+    await send({ method: 'GET', url: Api.url('CheckUserData') });
+    expect(seen[0]!.headers.authorization).toBe('Bearer null');
+  });
+
+  it('encodes JSON bodies, keeping a number as written', async () => {
+    await PreferenceStore.setToken(TOKEN);
+    const seen = answer('post', Api.url('FiltertAds'), 200, '[]');
+    const body = decodeObject('{"amount": 100.00, "type": 2}');
+    await send({ method: 'POST', url: Api.url('FiltertAds'), headers: 'withAccept', json: body });
+    expect(seen[0]!.body).toBe('{"amount":100.00,"type":2}');
+    expect(seen[0]!.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, accept: 'application/json', 'content-type': 'application/json' });
+  });
+
+  it.each([
+    { name: '500', status: 500, body: 'boom', line: '[T] Error: 500 - boom' },
+    { name: '200 with a non-JSON body', status: 200, body: '<html>', line: '[T] Exception occurred: DecodeError' },
+  ])('a $name yields the empty result with one log line', async ({ status, body, line }) => {
+    answer('get', Api.url('MyAds'), status, body);
+    const r = await readOperation('T', { method: 'GET', url: Api.url('MyAds') }, (b) => textOf(decodeObject(b)), 'EMPTY');
+    expect(r).toBe('EMPTY');
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toContain(line);
+  });
+
+  it('takes the failure path without a connection', async () => {
+    failNetwork('get', Api.url('MyAds'));
+    const r = await readOperation('T', { method: 'GET', url: Api.url('MyAds') }, () => 'x', 'EMPTY');
+    expect(r).toBe('EMPTY');
+    expect(logs[0]).toMatch(/^\[T\] Exception occurred: RequestFailed/);
+  });
+
+  it('gives up on a request that hangs, like a failed one', async () => {
+    jest.useFakeTimers();
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(
+      (_u: unknown, init?: RequestInit) =>
+        new Promise<Response>((_res, rej) => init?.signal?.addEventListener('abort', () => rej(new Error('aborted')))),
+    ) as typeof fetch;
+    try {
+      const r = readOperation('T', { method: 'GET', url: Api.url('MyAds'), token: null }, () => 'x', 'EMPTY');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await expect(r).resolves.toBe('EMPTY');
+      expect(logs[0]).toContain('no answer within 30 s');
+    } finally {
+      global.fetch = realFetch;
+      jest.useRealTimers();
+    }
+  });
+
+  it('never prints a stored token, even when a caller hands it to the log', async () => {
+    await PreferenceStore.setToken(TOKEN);
+    answer('get', Api.url('MyAds'), 500, `echo ${TOKEN}`);
+    await readOperation('T', { method: 'GET', url: Api.url('MyAds') }, () => 'x', 'EMPTY');
+    expect(logs.join('\n')).not.toContain(TOKEN);
+    expect(logs[0]).toContain('echo ***');
+  });
+});

@@ -1,0 +1,51 @@
+import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { Api } from '@/core/api/Api';
+
+/** One MSW server for a test file; `useBackend()` starts it and fails on unhandled requests. */
+export const backend = setupServer();
+
+export function useBackend(): void {
+  beforeAll(() => backend.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => backend.resetHandlers());
+  afterAll(() => backend.close());
+}
+
+export type Seen = { method: string; url: string; headers: Record<string, string>; body: string };
+
+/** Answers one endpoint with a status and raw body text, recording every request it receives. */
+export function answer(
+  method: 'get' | 'post',
+  url: string,
+  status: number,
+  body: string,
+): Seen[] {
+  const seen: Seen[] = [];
+  const resolver: HttpResponseResolver<PathParams, DefaultBodyType> = async ({ request }) => {
+    seen.push({
+      method: request.method,
+      url: request.url,
+      headers: Object.fromEntries(request.headers.entries()),
+      body: await request.text(),
+    });
+    return new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } });
+  };
+  backend.use(http[method](url, resolver));
+  return seen;
+}
+
+/** A request that never gets an answer reaching the client (the network is down). */
+export function failNetwork(method: 'get' | 'post', url: string): void {
+  backend.use(http[method](url, () => HttpResponse.error()));
+}
+
+export const apiUrl = Api.url;
+
+/** Captures the app's log lines for a test. */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+  afterEach(() => spy.mockClear());
+  return lines;
+}
