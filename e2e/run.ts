@@ -11,7 +11,8 @@ import { exportApp } from '../scripts/export';
 
 const PORT = Number(process.env.E2E_PORT ?? 4100);
 const BASE = `http://127.0.0.1:${PORT}`;
-const OUT = 'dist-e2e';
+// each port gets its own build, since the backend address is compiled in
+const OUT = PORT === 4100 ? 'dist-e2e' : `dist-e2e-${PORT}`;
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms;
