@@ -126,6 +126,10 @@ describe('profile', { timeout: 10_000 }, () => {
     assert.equal(taken.status, 422);
     assert.equal(typeof taken.body.message, 'string');
 
+    const empty = await call(srv, 'POST', '/api/profile-data-save', {
+      token, json: { user: { firstname: '', lastname: '', countryCode: 'IQ', mobile: '', address: { address: '', city: '', zip: '' } } },
+    });
+    assert.equal(empty.status, 400);
     assert.equal((await save('+84912555011')).status, 200);
     const u = (await call(srv, 'GET', '/api/check-user-data', { token })).body.user;
     assert.equal(u.lastname, 'Nguyen');
