@@ -48,7 +48,8 @@ export class PusherHub {
 
   /** Signature the client must present to join `channel` (HMAC over socket id and channel). */
   authorise(socketId: string, channel: string, userId: number): string {
-    this.grants.set(`${socketId} ${channel}`, userId);
+    // Only live sockets are remembered, so unknown ids cannot grow the map.
+    if (this.clients.has(socketId)) this.grants.set(`${socketId} ${channel}`, userId);
     return `${this.key}:${signChannel(this.secret, socketId, channel)}`;
   }
 
