@@ -1,0 +1,98 @@
+import { Api } from '@/core/api/Api';
+import { PreferenceStore } from '@/core/PreferenceStore';
+import { subscribe } from '@/core/signals';
+import { ProfileController } from '@/features/profile/ProfileController';
+import { UserData } from '@/features/profile/records/UserData';
+import { decodeObject, encodeJson } from '@/core/json/wire';
+import { messageCenter } from '@/ui/messages';
+import { answer, failNetwork, useBackend } from '@/testing/msw';
+
+useBackend();
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const user = (members: string) => `{"message":"ok","user":{${members}}}`;
+const read = (json: string) => UserData.fromJson(decodeObject(json));
+
+describe('UserData', () => {
+  it.each([
+    { name: 'balance as a number', json: user('"balance": 12.5'), key: 'balance', value: '12.5' },
+    { name: 'balance as text keeps its form', json: user('"balance": "12.50"'), key: 'balance', value: '12.50' },
+    { name: 'balance 100.00', json: user('"balance": 100.00'), key: 'balance', value: '100.0' },
+    { name: 'progress as a number', json: user('"progress": 3'), key: 'progress', value: '3' },
+    { name: 'e-mail verified as true', json: user('"email_verifcation": true'), key: 'email_verifcation', value: 'true' },
+    { name: 'a null text member', json: user('"lastname": null'), key: 'lastname', value: undefined },
+    { name: 'the id', json: user('"id": 7'), key: 'id', value: 7 },
+  ])('$name', ({ json, key, value }) => {
+    expect((read(json).user as unknown as Record<string, unknown>)[key]).toBe(value);
+  });
+
+  it.each([
+    { name: 'firstname as a number', json: user('"firstname": 5') },
+    { name: 'id as text', json: user('"id": "7"') },
+    { name: 'id written 7.0', json: user('"id": 7.0') },
+    { name: 'an address member as a number', json: user('"address": {"zip": 12345}') },
+    { name: 'a list', json: '[]' },
+  ])('refuses $name', ({ json }) => {
+    expect(() => read(json)).toThrow();
+  });
+
+  it.each([
+    { name: 'null', json: user('"address": null') },
+    { name: 'missing', json: user('"id": 1') },
+  ])('gives no address when it is $name', ({ json }) => {
+    expect(read(json).user?.address).toBeUndefined();
+  });
+
+  it('is a record without a user when the answer has none', () => {
+    const d = read('{"message":"no user"}');
+    expect(d.message).toBe('no user');
+    expect(d.user).toBeUndefined();
+  });
+
+  it('writes back what it read', () => {
+    const json = user('"id": 3, "lastname": "Li", "balance": "9.90", "address": {"city": "Oslo"}');
+    expect(encodeJson(read(encodeJson(read(json).toJson())).toJson())).toBe(encodeJson(read(json).toJson()));
+  });
+});
+
+describe('ProfileController', () => {
+  it('stores the record, remembers the user id for the notification channel and signals updateData', async () => {
+    answer('get', Api.url('CheckUserData'), 200, user('"id": 42, "lastname": "Ng", "country_code": "EG"'));
+    const c = new ProfileController();
+    const signals: string[] = [];
+    subscribe(c, 'updateData', () => signals.push('updateData'));
+    expect(await c.getUserdata()).toBe(true);
+    expect(c.userData?.user?.lastname).toBe('Ng');
+    expect(await PreferenceStore.getUserId()).toBe(42);
+    expect(signals).toEqual(['updateData']);
+  });
+
+  it.each([
+    { name: 'a refusal', run: () => answer('get', Api.url('CheckUserData'), 401, '{"message":"Unauthenticated."}') },
+    { name: 'a wrong-kind member', run: () => answer('get', Api.url('CheckUserData'), 200, user('"firstname": 1')) },
+    { name: 'no connection', run: () => failNetwork('get', Api.url('CheckUserData')) },
+  ])('keeps the previous record after $name', async ({ run }) => {
+    const c = new ProfileController();
+    answer('get', Api.url('CheckUserData'), 200, user('"id": 1, "firstname": "Old"'));
+    await c.getUserdata();
+    run();
+    expect(await c.getUserdata()).toBe(false);
+    expect(c.userData?.user?.firstname).toBe('Old');
+  });
+
+  it.each([
+    { status: 200, ok: true, text: 'Profile updated successfully.', style: 'success' },
+    { status: 422, ok: false, text: 'This email or mobile is already taken. Please choose another one.', style: 'info' },
+    { status: 500, ok: false, text: 'Failed to update profile. Please try again.', style: 'error' },
+  ])('saves the profile: $status', async ({ status, ok, text, style }) => {
+    await PreferenceStore.setToken('tok-abcdefgh');
+    const seen = answer('post', Api.url('ProfileSave'), status, '{"message":"x"}');
+    const form = { firstname: 'A', lastname: 'B', countryCode: 'EG', mobile: '+201', address: 'St 1', city: 'Cairo', zip: '11511' };
+    expect(await new ProfileController().updateUserProfile(form)).toBe(ok);
+    expect(messageCenter.top).toMatchObject({ text, style });
+    expect(JSON.parse(seen[0]!.body)).toEqual({
+      user: { firstname: 'A', lastname: 'B', countryCode: 'EG', mobile: '+201', address: { address: 'St 1', city: 'Cairo', zip: '11511' } },
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { Api } from '@/core/api/Api';
+import { PreferenceStore } from '@/core/PreferenceStore';
+import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
+import { SplashScreen } from '@/features/shell/screens/SplashScreen';
+import { http } from 'msw';
+
+import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
+import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import * as appInfo from '@/platform/appInfo';
+import * as links from '@/platform/links';
+
+useBackend();
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(appInfo, 'installedVersion').mockReturnValue('1.0.0');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const screens = {
+  SplashScreen,
+  OnboardingoneScreen: () => <Text>Onboarding</Text>,
+  HomeScreen: () => <Text>Home</Text>,
+};
+
+function start() {
+  render(
+    <>
+      <TestNavigator screens={screens} initial="SplashScreen" />
+      <UpdateDialog />
+    </>,
+  );
+}
+
+const version = (v: string) => `{"fileapk":"https://vezo.exchange/app.apk","version":"${v}"}`;
+
+describe('SplashScreen', () => {
+  it.each([
+    { name: 'no token leads to onboarding', token: null, next: 'OnboardingoneScreen' },
+    { name: 'a stored but empty token leads home', token: '', next: 'HomeScreen' },
+    { name: 'a token leads home', token: 'tok-0123456789', next: 'HomeScreen' },
+  ])('$name', async ({ token, next }) => {
+    if (token !== null) await PreferenceStore.setToken(token);
+    answer('get', Api.url('AppVersion'), 200, version('0.0.1'));
+    start();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await waitFor(() => expect(stackNames()).toEqual([next]));
+    expect(screen.queryByText('Update Required')).toBeNull();
+  });
+
+  it.each([
+    { name: 'an unreadable backend version', setup: () => answer('get', Api.url('AppVersion'), 200, version('latest')) },
+    { name: 'an error status', setup: () => answer('get', Api.url('AppVersion'), 503, 'down') },
+    { name: 'no connection', setup: () => failNetwork('get', Api.url('AppVersion')) },
+  ])('moves on without a dialog after $name', async ({ setup }) => {
+    setup();
+    start();
+    await waitFor(() => expect(stackNames()).toEqual(['OnboardingoneScreen']));
+    expect(screen.queryByText('Update Required')).toBeNull();
+  });
+
+  it('shows the installed version while the check runs', async () => {
+    backend.use(http.get(Api.url('AppVersion'), () => new Promise<never>(() => undefined)));
+    start();
+    expect(await screen.findByText('Version 1.0.0')).toBeTruthy();
+    expect(stackNames()).toEqual(['SplashScreen']);
+  });
+
+  it('forces the update over the next screen: only Update and Exit, and neither closes it', async () => {
+    answer('get', Api.url('AppVersion'), 200, version('99.0.0'));
+    const open = jest.spyOn(links, 'openOutside').mockResolvedValue(false);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    start();
+    await waitFor(() => expect(stackNames()).toEqual(['OnboardingoneScreen']));
+    expect(await screen.findByText('Update Required')).toBeTruthy();
+    expect(screen.getByText('A new version is available. You must update to continue using the app.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await act(async () => undefined);
+    expect(open).toHaveBeenCalledWith('https://vezo.exchange/app.apk');
+    expect(screen.getByText('Update Required')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    expect(exit).toHaveBeenCalled();
+  });
+});
