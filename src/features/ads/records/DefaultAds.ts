@@ -1,0 +1,111 @@
+import {
+  asObject,
+  integerFromAny,
+  jsonInt,
+  keysInOrder,
+  stringOrNull,
+  textOf,
+  type JsonObject,
+  type JsonValue,
+} from '@/core/json/wire';
+
+/** The members every listed advertisement carries; the trending offers read and write the same ones. */
+export type AdvertFields = {
+  id?: number;
+  offerOwnerName?: string;
+  offerOwnerImg?: string;
+  adType?: string;
+  paymentGateway?: string;
+  exchangeRate?: string;
+  limit?: string;
+  tradesNumber?: string;
+  currencyCode?: string;
+};
+
+// The backend has been seen sending the key with a trailing blank.
+function paymentGatewayOf(o: JsonObject): string | undefined {
+  const key = keysInOrder(o).find((k) => k.trim() === 'payment_gateway');
+  return key === undefined ? undefined : textOf(o[key]);
+}
+
+/** Reads an advertisement object; numbers and strings alike become texts, since nothing computes with them. */
+export function readAdvert(json: unknown, what: string): AdvertFields {
+  const o = asObject(json, what);
+  return {
+    id: integerFromAny(o.id),
+    offerOwnerName: stringOrNull(o.offer_owner_name, 'offer_owner_name'),
+    offerOwnerImg: stringOrNull(o.offer_owner_img, 'offer_owner_img'),
+    adType: textOf(o.ad_type),
+    paymentGateway: paymentGatewayOf(o),
+    exchangeRate: textOf(o.exchange_rate),
+    limit: textOf(o.limit),
+    tradesNumber: textOf(o.trades_number),
+    currencyCode: textOf(o.ad_currencie),
+  };
+}
+
+export function advertJson(a: AdvertFields): JsonObject {
+  const text = (v: string | undefined): JsonValue => v ?? null;
+  return {
+    id: a.id === undefined ? null : jsonInt(a.id),
+    offer_owner_name: text(a.offerOwnerName),
+    offer_owner_img: text(a.offerOwnerImg),
+    ad_type: text(a.adType),
+    payment_gateway: text(a.paymentGateway),
+    exchange_rate: text(a.exchangeRate),
+    limit: text(a.limit),
+    trades_number: text(a.tradesNumber),
+    ad_currencie: text(a.currencyCode),
+  };
+}
+
+/** One advertisement as the marketplace lists it. `adType` "1" is a sell advertisement, anything else buy. */
+export class AllDefaultAds implements AdvertFields {
+  id?: number;
+  offerOwnerName?: string;
+  /** File name under the profile picture address. */
+  offerOwnerImg?: string;
+  adType?: string;
+  paymentGateway?: string;
+  exchangeRate?: string;
+  /** The minimum amount of a trade. */
+  limit?: string;
+  tradesNumber?: string;
+  currencyCode?: string;
+
+  constructor(fields: AdvertFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): AllDefaultAds {
+    return new AllDefaultAds(readAdvert(json, 'advertisement'));
+  }
+
+  toJson(): JsonObject {
+    return advertJson(this);
+  }
+}
+
+/** The default advertisements answer; `all_ads` comes as an object whose member values are the advertisements. */
+export class DefaultAds {
+  constructor(
+    readonly message?: string,
+    readonly all_ads?: AllDefaultAds[],
+  ) {}
+
+  static fromJson(json: unknown): DefaultAds {
+    const o = asObject(json, 'DefaultAds');
+    let ads: AllDefaultAds[] | undefined;
+    if (o.all_ads !== null && o.all_ads !== undefined) {
+      const byKey = asObject(o.all_ads, 'all_ads');
+      ads = keysInOrder(byKey).map((k) => AllDefaultAds.fromJson(byKey[k]));
+    }
+    return new DefaultAds(stringOrNull(o.message, 'message'), ads);
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { message: this.message ?? null };
+    if (this.all_ads) out.all_ads = this.all_ads.map((a) => a.toJson());
+    return out;
+  }
+}

@@ -1,0 +1,20 @@
+import { asObject, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+
+/** One card of the card shop's grid. */
+export class AllFilterCard {
+  constructor(
+    /** The id's text; "null" when the answer had none, so the card's details cannot be loaded. */
+    readonly id: string,
+    /** File name under the card image address. */
+    readonly image: string,
+  ) {}
+
+  static fromJson(json: unknown): AllFilterCard {
+    const o = asObject(json, 'card');
+    return new AllFilterCard(textOf(o.id) ?? 'null', stringOrNull(o.image, 'image') ?? 'default.png');
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, image: this.image };
+  }
+}

@@ -1,0 +1,44 @@
+import { asArray, asObject, DecodeError, jsonInt, jsonIntegerOrNull, jsonReal, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+
+const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+// Whatever stands there, read as its text; text that is no number leaves the discount unknown.
+function discountOf(v: unknown): number | undefined {
+  const t = textOf(v);
+  if (t === undefined) return 0;
+  const s = t.trim();
+  return REAL.test(s) ? Number(s) : undefined;
+}
+
+/** The one large card at the top of the card shop. */
+export class MainCard {
+  constructor(
+    readonly message?: string,
+    readonly id?: number,
+    /** File name under the card image address. */
+    readonly image?: string,
+    readonly discount?: number,
+  ) {}
+
+  static fromJson(json: unknown): MainCard {
+    const o = asObject(json, 'MainCard');
+    let id: number | undefined;
+    let image: string | undefined;
+    if (Array.isArray(o.mainCard)) {
+      const list = asArray(o.mainCard, 'mainCard');
+      if (list.length === 0) throw new DecodeError('mainCard is empty');
+      const first = asObject(list[0], 'mainCard[0]');
+      id = jsonIntegerOrNull(first.id, 'mainCard.id');
+      image = stringOrNull(first.image, 'mainCard.image');
+    }
+    return new MainCard(stringOrNull(o.message, 'message'), id, image, discountOf(o.discount));
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id === undefined ? null : jsonInt(this.id),
+      image: this.image ?? null,
+      discount: this.discount === undefined ? null : jsonReal(this.discount),
+    };
+  }
+}

@@ -1,0 +1,57 @@
+import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+
+/** One card order of the user. `status`: 1 processing, 2 delivered, 3 canceled, 4 not paid, 5 report. */
+export class MyCard {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    /** File name under the card image address. */
+    readonly image: string,
+    /** The amount's text as received (25 gives "25", "25.50" stays "25.50"). */
+    readonly price: string,
+    readonly status: number,
+    readonly orderID: string,
+    readonly card_number: string,
+  ) {}
+
+  static fromJson(json: unknown): MyCard {
+    const o = asObject(json, 'card order');
+    const card = o.card === null || o.card === undefined ? undefined : asObject(o.card, 'card');
+    return new MyCard(
+      jsonIntegerOrNull(o.id, 'id') ?? 0,
+      stringOrNull(card?.name, 'card.name') ?? '',
+      stringOrNull(card?.image, 'card.image') ?? '',
+      textOf(o.amount) ?? '',
+      jsonIntegerOrNull(o.status, 'status') ?? 0,
+      stringOrNull(o.order_uid, 'order_uid') ?? '',
+      stringOrNull(o.card_number, 'card_number') ?? '',
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: jsonInt(this.id),
+      name: this.name,
+      image: this.image,
+      price: this.price,
+      status: jsonInt(this.status),
+      orderID: this.orderID,
+      card_number: this.card_number,
+    };
+  }
+}
+
+/** The my-cards answer. */
+export class MyCards {
+  constructor(readonly my_cards: MyCard[]) {}
+
+  static fromJson(json: unknown): MyCards {
+    const o = asObject(json, 'MyCards');
+    const list = o.my_cards === null || o.my_cards === undefined ? [] : asArray(o.my_cards, 'my_cards').map((c) => MyCard.fromJson(c));
+    return new MyCards(list);
+  }
+
+  toJson(): JsonObject {
+    return { my_cards: this.my_cards.map((c) => c.toJson()) };
+  }
+}

@@ -1,0 +1,43 @@
+import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, type JsonObject } from '@/core/json/wire';
+
+/** One card offer of the home screen's carousel. */
+export class SpecialOffers2 {
+  constructor(
+    /** The card product's id. */
+    readonly id?: number,
+    /** File name under the card image address. */
+    readonly image?: string,
+  ) {}
+
+  static fromJson(json: unknown): SpecialOffers2 {
+    const o = asObject(json, 'special offer');
+    return new SpecialOffers2(jsonIntegerOrNull(o.id, 'id'), stringOrNull(o.image, 'image'));
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id === undefined ? null : jsonInt(this.id), image: this.image ?? null };
+  }
+}
+
+/** The card special offers answer. */
+export class SpecialOffers {
+  constructor(
+    readonly message?: string,
+    readonly specialOffers?: SpecialOffers2[],
+  ) {}
+
+  static fromJson(json: unknown): SpecialOffers {
+    const o = asObject(json, 'SpecialOffers');
+    const list =
+      o.special_offers === null || o.special_offers === undefined
+        ? undefined
+        : asArray(o.special_offers, 'special_offers').map((e) => SpecialOffers2.fromJson(e));
+    return new SpecialOffers(stringOrNull(o.message, 'message'), list);
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { message: this.message ?? null };
+    if (this.specialOffers) out.special_offers = this.specialOffers.map((s) => s.toJson());
+    return out;
+  }
+}

@@ -1,0 +1,54 @@
+import { asArray, asObject, stringOrNull, type JsonObject } from '@/core/json/wire';
+import { advertJson, readAdvert, type AdvertFields } from '@/features/ads/records/DefaultAds';
+
+/**
+ * One trending peer-to-peer offer. A record of its own, but with exactly the members, keys and
+ * conversions of the marketplace's advertisement, so the start trade screen reads either one.
+ */
+export class TrandingAds implements AdvertFields {
+  id?: number;
+  offerOwnerName?: string;
+  /** File name under the profile picture address. */
+  offerOwnerImg?: string;
+  adType?: string;
+  paymentGateway?: string;
+  exchangeRate?: string;
+  limit?: string;
+  tradesNumber?: string;
+  currencyCode?: string;
+
+  constructor(fields: AdvertFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): TrandingAds {
+    return new TrandingAds(readAdvert(json, 'trending offer'));
+  }
+
+  toJson(): JsonObject {
+    return advertJson(this);
+  }
+}
+
+/** The trending offers answer. */
+export class TrandingAdds {
+  constructor(
+    readonly message?: string,
+    readonly tranding_ads?: TrandingAds[],
+  ) {}
+
+  static fromJson(json: unknown): TrandingAdds {
+    const o = asObject(json, 'TrandingAdds');
+    const list =
+      o.tranding_ads === null || o.tranding_ads === undefined
+        ? undefined
+        : asArray(o.tranding_ads, 'tranding_ads').map((e) => TrandingAds.fromJson(e));
+    return new TrandingAdds(stringOrNull(o.message, 'message'), list);
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { message: this.message ?? null };
+    if (this.tranding_ads) out.tranding_ads = this.tranding_ads.map((a) => a.toJson());
+    return out;
+  }
+}
