@@ -5,6 +5,9 @@ import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
 import { EntercodeScreen, LostpasswordScreen } from '@/features/auth/screens/RecoveryScreens';
 import { SignupScreen } from '@/features/auth/screens/SignupScreen';
+import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
+import { MyinfodoneScreen2 } from '@/features/profile/screens/MyinfodoneScreen2';
+import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 import { OnboardingoneScreen, OnboardingthreeScreen, OnboardingtwoScreen } from '@/features/shell/screens/OnboardingScreens';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { Placeholder, ScannerScreen } from '@/ui/Placeholder';
@@ -28,9 +31,9 @@ export const screens: Record<RouteName, ComponentType> = {
   EntercodeScreen,
   ScannerScreen,
   HomeScreen: soon('Home'),
-  MyinfodoneScreen: soon('Personal Information'),
-  MyinfodoneScreen2: soon('Personal Information'),
-  ProfileScreen: soon('Profile'),
+  MyinfodoneScreen,
+  MyinfodoneScreen2,
+  ProfileScreen,
   NotificationsScreen: soon('Notifications'),
   ChangepasswordScreen: soon('Change Password'),
   FaScreen: soon('2FA'),

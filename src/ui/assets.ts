@@ -14,4 +14,10 @@ export const images = {
   shape: require('../../assets/Shape.png'),
   group11: require('../../assets/Group 11.png'),
   onlineShopCardPayment: require('../../assets/Online Shop Card Payment.png'),
+  noti: require('../../assets/noti.svg'),
+  idCard: require('../../assets/ID.png'),
+  idVerified: require('../../assets/ID Verified (1).png'),
+  securityShield: require('../../assets/Security Shield.png'),
+  password: require('../../assets/Password.png'),
+  portraitOrientationLock: require('../../assets/Portrait Orientation Lock.png'),
 };

@@ -15,7 +15,7 @@ export type RouteParams = {
   HomeScreen: undefined;
   ScannerScreen: undefined;
   MyinfodoneScreen: undefined;
-  MyinfodoneScreen2: NavArgs | undefined;
+  MyinfodoneScreen2: undefined;
   ProfileScreen: undefined;
   NotificationsScreen: undefined;
   ChangepasswordScreen: undefined;

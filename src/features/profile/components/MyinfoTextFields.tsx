@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { TextValue } from '@/core/TextValue';
+import { colors } from '@/ui/theme';
+
+type Props = {
+  input: TextValue;
+  /** The visible label above the field, read out by screen readers. */
+  label: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Shown inside the outline before the text (the phone field's country). */
+  before?: ReactNode;
+  onChange?: (text: string) => void;
+};
+
+/** An outlined field with no hint; the outline turns dark brown while it has focus. */
+export const MyinfoTextFields = observer(function MyinfoTextFields({ input, label, keyboardType, before, onChange }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, { borderColor: focused ? colors.brown : colors.border }]}>
+      {before}
+      <TextInput
+        style={styles.input}
+        value={input.value}
+        onChangeText={(t) => {
+          input.set(t);
+          onChange?.(t);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={label}
+        keyboardType={keyboardType}
+        autoCorrect={false}
+      />
+    </View>
+  );
+});
+
+/** The grey, read-only form of the field (username and e-mail). */
+export function ReadOnlyField({ label, value, after }: { label: string; value: string; after?: ReactNode }) {
+  return (
+    <View style={[styles.box, styles.readOnly]}>
+      <TextInput style={styles.input} value={value} editable={false} accessibilityLabel={label} />
+      {after}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.2,
+    borderRadius: 10,
+    minHeight: 50,
+    backgroundColor: colors.white,
+  },
+  readOnly: { backgroundColor: '#EEEEEE', borderColor: '#EEEEEE' },
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: colors.text, minWidth: 0 },
+});

@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EnvelopeIcon, PhoneIcon } from '@/features/profile/components/ProfileIcons';
+import type { User } from '@/features/profile/records/UserData';
+import { images } from '@/ui/assets';
+import { colors } from '@/ui/theme';
+
+export const BADGE_COLORS = { green: colors.standardGreen, red: colors.red, orange: '#FF9800' } as const;
+
+/** "1" is verified, "0" is not; anything else, or no value, is in between. */
+export function getEmailVerificationColor(value: string | undefined): string {
+  if (value === '1') return BADGE_COLORS.green;
+  if (value === '0') return BADGE_COLORS.red;
+  return BADGE_COLORS.orange;
+}
+
+/** The same judgement in words, for screen readers that cannot see the colour. */
+export function verificationWords(value: string | undefined): string {
+  if (value === '1') return 'verified';
+  if (value === '0') return 'not verified';
+  return 'pending';
+}
+
+function Badge({ what, value, children }: { what: string; value: string | undefined; children: ReactNode }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${what} ${verificationWords(value)}`}
+      style={[styles.badge, { backgroundColor: getEmailVerificationColor(value) }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** Phone, e-mail and identity verification, each a small coloured square with a white symbol. */
+export function VerificationBadges({ user }: { user: User | undefined }) {
+  return (
+    <View style={styles.row}>
+      <Badge what="Phone" value={user?.phone_verifcation}>
+        <PhoneIcon />
+      </Badge>
+      <Badge what="Email" value={user?.email_verifcation}>
+        <EnvelopeIcon />
+      </Badge>
+      <Badge what="Identity" value={user?.kyc_verifcation}>
+        <Image source={images.idCard} style={styles.card} contentFit="contain" />
+      </Badge>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
+  badge: { width: 28, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 18, height: 18 },
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Api, SiteAddress } from '@/core/api/Api';
+import { decodeObject } from '@/core/json/wire';
+import { nav } from '@/core/navigation/nav';
+import { PreferenceStore } from '@/core/PreferenceStore';
+import { registry } from '@/core/registry/ControllerRegistry';
+import { BADGE_COLORS, getEmailVerificationColor } from '@/features/profile/components/VerificationBadges';
+import { ProfileController } from '@/features/profile/ProfileController';
+import { UserData } from '@/features/profile/records/UserData';
+import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
+import { openOutside } from '@/platform/links';
+import { answer, captureLog, useBackend } from '@/testing/msw';
+import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+
+jest.mock('@/platform/links', () => ({ openOutside: jest.fn(async () => true), isWebAddress: () => true }));
+
+// a jest set-up helper, not a React hook
+// eslint-disable-next-line react-hooks/rules-of-hooks
+useBackend();
+const lines = captureLog();
+
+const targets = ['NotificationsScreen', 'MyinfodoneScreen2', 'MykycnotdoneScreen', 'FaScreen', 'ChangepasswordScreen', 'SetapppasscodeScreen', 'HelpcenterScreen', 'LoginScreen', 'HomeScreen', 'MaintradeScreen', 'MaincardScreen'];
+const screens = {
+  Start: () => <Text>Start</Text>,
+  ProfileScreen,
+  ...Object.fromEntries(targets.map((t) => [t, () => <Text>{t}</Text>])),
+};
+
+/** Opens the profile over a start screen; the controller holds `held`, the reload answers `reload`. */
+async function open(held: string | null, reload = held ?? '{"message":"ok"}') {
+  const seen = answer('get', Api.url('CheckUserData'), reload === 'down' ? 500 : 200, reload);
+  const c = registry.put(new ProfileController());
+  if (held !== null) c.setUserData(UserData.fromJson(decodeObject(held)));
+  render(<TestNavigator screens={screens} initial="Start" />);
+  act(() => nav.push('ProfileScreen'));
+  await screen.findByRole('button', { name: 'Log out' });
+  return { seen, controller: c };
+}
+
+const userJson = (members: string) => `{"message":"ok","user":{${members}}}`;
+const badgeColor = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
+
+describe('getEmailVerificationColor', () => {
+  it.each([
+    { name: '"1" is green', value: '1', color: BADGE_COLORS.green },
+    { name: '"0" is red', value: '0', color: BADGE_COLORS.red },
+    { name: '"2" is orange', value: '2', color: BADGE_COLORS.orange },
+    { name: 'the empty text is orange', value: '', color: BADGE_COLORS.orange },
+    { name: '"true" is orange', value: 'true', color: BADGE_COLORS.orange },
+    { name: 'no value is orange', value: undefined, color: BADGE_COLORS.orange },
+  ])('$name', ({ value, color }) => {
+    expect(getEmailVerificationColor(value)).toBe(color);
+  });
+});
+
+describe('ProfileScreen', () => {
+  it.each([
+    {
+      name: 'phone verified, e-mail refused, no identity state',
+      held: userJson('"phone_verifcation":1,"email_verifcation":"0"'),
+      badges: { 'Phone verified': 'green', 'Email not verified': 'red', 'Identity pending': 'orange' },
+    },
+    {
+      name: 'an identity state "2" is in between',
+      held: userJson('"phone_verifcation":"0","email_verifcation":"1","kyc_verifcation":2'),
+      badges: { 'Phone not verified': 'red', 'Email verified': 'green', 'Identity pending': 'orange' },
+    },
+    {
+      name: 'no user data at all',
+      held: null,
+      badges: { 'Phone pending': 'orange', 'Email pending': 'orange', 'Identity pending': 'orange' },
+    },
+  ] as const)('badges: $name', async ({ held, badges }) => {
+    await open(held);
+    for (const [label, color] of Object.entries(badges) as [string, keyof typeof BADGE_COLORS][]) expect(badgeColor(label)).toBe(BADGE_COLORS[color]);
+  });
+
+  it.each([
+    { name: 'both names give the name line and the own picture', members: '"firstname":"Nour","lastname":"Haddad","profile_img_path":"n.png"', line: 'Nour Haddad', picture: SiteAddress.profileImage('n.png') },
+    { name: 'a first name alone gives no name line', members: '"firstname":"Nour"', line: null, picture: SiteAddress.avatar() },
+    { name: 'an empty picture name falls back to the avatar', members: '"profile_img_path":""', line: null, picture: SiteAddress.avatar() },
+  ])('$name', async ({ members, line, picture }) => {
+    await open(userJson(members));
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/Nour/)).toBeNull();
+    expect(JSON.stringify(screen.getByLabelText('Profile picture').props.source)).toContain(picture);
+  });
+
+  it('reloads the profile when it opens and shows the new data', async () => {
+    const { seen } = await open(userJson('"firstname":"Old","lastname":"Name"'), userJson('"firstname":"New","lastname":"Name"'));
+    expect(seen).toHaveLength(1);
+    expect(await screen.findByText('New Name')).toBeTruthy();
+  });
+
+  it('keeps what it had when the reload fails, saying nothing', async () => {
+    await open(userJson('"firstname":"Old","lastname":"Name","email_verifcation":"1"'), 'down');
+    await waitFor(() => expect(lines.some((l) => l.includes('Failed to fetch user data'))).toBe(true));
+    expect(screen.getByText('Old Name')).toBeTruthy();
+    expect(badgeColor('Email verified')).toBe(BADGE_COLORS.green);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['Notifications', 'NotificationsScreen'],
+    ['My info', 'MyinfodoneScreen2'],
+    ['My Kyc', 'MykycnotdoneScreen'],
+    ['2FA', 'FaScreen'],
+    ['Change Password', 'ChangepasswordScreen'],
+    ['Set App Password', 'SetapppasscodeScreen'],
+    ['Help Center', 'HelpcenterScreen'],
+  ])('"%s" opens %s on top', async (label, route) => {
+    await open(null);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(stackNames()).toEqual(['Start', 'ProfileScreen', route]));
+  });
+
+  it('the switches stay in their first position and open nothing', async () => {
+    await open(null);
+    for (const [label, first] of [['Notification', 'On'], ['Language', 'EN']]) {
+      fireEvent.press(screen.getByRole('switch', { name: label }));
+      expect(screen.getByRole('switch', { name: label }).props.accessibilityValue).toEqual({ text: first });
+    }
+    expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
+  });
+
+  it.each([
+    { name: 'opens the forex page outside', opened: true, logged: false },
+    { name: 'only logs when the page cannot be opened', opened: false, logged: true },
+  ])('"Trade With Vezo" $name', async ({ opened, logged }) => {
+    jest.mocked(openOutside).mockResolvedValueOnce(opened);
+    await open(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Trade With Vezo' }));
+    await waitFor(() => expect(openOutside).toHaveBeenCalledWith(SiteAddress.forex()));
+    await act(async () => undefined);
+    expect(lines.some((l) => l.includes(`Could not launch ${SiteAddress.forex()}`))).toBe(logged);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
+  });
+
+  it('logs out: empties the store, then drops the profile controller, then clears to login', async () => {
+    await PreferenceStore.setToken('tok-profile-0123456789');
+    await PreferenceStore.setUserId(7);
+    const { controller } = await open(userJson('"id":7,"firstname":"Nour","lastname":"Haddad"'));
+    const clear = jest.spyOn(PreferenceStore, 'clear');
+    const drop = jest.spyOn(registry, 'delete');
+    const clearTo = jest.spyOn(nav, 'clearTo');
+    const sent = answer('post', Api.url('login'), 200, '{}');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
+
+    expect(drop).toHaveBeenCalledWith(ProfileController);
+    expect(clear.mock.invocationCallOrder[0]).toBeLessThan(drop.mock.invocationCallOrder[0]!);
+    expect(drop.mock.invocationCallOrder[0]).toBeLessThan(clearTo.mock.invocationCallOrder[0]!);
+    expect(await PreferenceStore.getToken()).toBeNull();
+    expect(await PreferenceStore.getUserId()).toBeNull();
+    const next = registry.put(new ProfileController());
+    expect(next).not.toBe(controller);
+    expect(next.userData).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('stays signed in on this screen when the store cannot be emptied', async () => {
+    await open(null);
+    jest.spyOn(PreferenceStore, 'clear').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(lines.some((l) => l.includes('Logout failed: Error: disk full'))).toBe(true));
+    expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
+    expect(registry.find(ProfileController)).toBeDefined();
+  });
+});

@@ -1,0 +1,158 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SiteAddress } from '@/core/api/Api';
+import { log } from '@/core/log';
+import { nav } from '@/core/navigation/nav';
+import type { RouteName } from '@/core/navigation/routes';
+import { PreferenceStore } from '@/core/PreferenceStore';
+import { registry } from '@/core/registry/ControllerRegistry';
+import { useController } from '@/core/registry/useController';
+import { DottedGroup } from '@/features/profile/components/DottedGroup';
+import { BellIcon, ChartIcon, ForwardArrowIcon, GlobeIcon, HeadsetIcon, PersonIcon } from '@/features/profile/components/ProfileIcons';
+import { TwoPositionSwitch } from '@/features/profile/components/TwoPositionSwitch';
+import { VerificationBadges } from '@/features/profile/components/VerificationBadges';
+import { ProfileController } from '@/features/profile/ProfileController';
+import type { User } from '@/features/profile/records/UserData';
+import { openOutside } from '@/platform/links';
+import { images } from '@/ui/assets';
+import { Backnavigator } from '@/ui/Backnavigator';
+import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { Button } from '@/ui/Button';
+import { colors, fonts } from '@/ui/theme';
+
+const WHERE = 'ProfileScreen';
+
+/** The user's own picture, or the site's default one. */
+export function pictureAddress(user: User | undefined): string {
+  const file = user?.profile_img_path;
+  return file ? SiteAddress.profileImage(file) : SiteAddress.avatar();
+}
+
+/** Signs out on this device only: the backend keeps no session to end. */
+export async function logOut(): Promise<void> {
+  try {
+    await PreferenceStore.clear();
+  } catch (e) {
+    // the token may still be stored: leaving now would sign the user back in at the next start
+    log(WHERE, 'Logout failed: ', e);
+    return;
+  }
+  registry.delete(ProfileController);
+  nav.clearTo('LoginScreen');
+}
+
+async function tradeWithVezo(): Promise<void> {
+  const url = SiteAddress.forex();
+  if (!(await openOutside(url))) log(WHERE, 'Could not launch ', url);
+}
+
+export const ProfileScreen = observer(function ProfileScreen() {
+  const profile = useController(() => new ProfileController());
+  useEffect(() => {
+    void profile.getUserdata();
+  }, [profile]);
+
+  const user = profile.userData?.user;
+  const open = (screen: RouteName) => () => nav.push(screen);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.topRow}>
+          <Backnavigator />
+          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={open('NotificationsScreen')} hitSlop={8} style={styles.bell}>
+            <Image source={images.noti} style={styles.bellIcon} contentFit="contain" />
+          </Pressable>
+        </View>
+
+        <Image
+          source={{ uri: pictureAddress(user) }}
+          style={styles.picture}
+          contentFit="cover"
+          accessibilityLabel="Profile picture"
+          accessible
+        />
+        {user?.firstname && user.lastname ? (
+          <Text style={styles.name} numberOfLines={2}>
+            {`${user.firstname} ${user.lastname}`}
+          </Text>
+        ) : null}
+        <VerificationBadges user={user} />
+
+        <DottedGroup title="Personal">
+          <Entry text="My info" icon={<PersonIcon />} onPress={open('MyinfodoneScreen2')} />
+          <Entry text="My Kyc" icon={<Asset source={images.idVerified} />} onPress={open('MykycnotdoneScreen')} />
+        </DottedGroup>
+        <DottedGroup title="Security">
+          <Entry text="2FA" icon={<Asset source={images.securityShield} />} onPress={open('FaScreen')} />
+          <Entry text="Change Password" icon={<Asset source={images.password} />} onPress={open('ChangepasswordScreen')} />
+          <Entry text="Set App Password" icon={<Asset source={images.portraitOrientationLock} />} onPress={open('SetapppasscodeScreen')} />
+        </DottedGroup>
+        <DottedGroup title="App Setting">
+          <SwitchRow text="Notification" icon={<BellIcon />} first="On" second="Off" />
+          <SwitchRow text="Language" icon={<GlobeIcon />} first="EN" second="AR" />
+        </DottedGroup>
+        <DottedGroup title="Help">
+          <Entry text="Help Center" icon={<HeadsetIcon />} onPress={open('HelpcenterScreen')} />
+        </DottedGroup>
+        <DottedGroup title="Deals">
+          <Entry text="Trade With Vezo" icon={<ChartIcon />} onPress={() => void tradeWithVezo()} />
+        </DottedGroup>
+
+        <View style={styles.logout}>
+          <Button label="Log out" color={colors.red} onPress={() => void logOut()} />
+        </View>
+      </ScrollView>
+      <BottomAppBAr />
+    </SafeAreaView>
+  );
+});
+
+function Asset({ source }: { source: number }) {
+  return <Image source={source} style={styles.asset} contentFit="contain" />;
+}
+
+function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={styles.entryText}>{text}</Text>
+      <ForwardArrowIcon />
+    </Pressable>
+  );
+}
+
+function SwitchRow({ text, icon, first, second }: { text: string; icon: ReactNode; first: string; second: string }) {
+  return (
+    <View style={styles.entry}>
+      <View style={styles.icon}>{icon}</View>
+      <Text style={styles.entryText}>{text}</Text>
+      <TwoPositionSwitch label={text} first={first} second={second} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { paddingHorizontal: 18, paddingBottom: 28, gap: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 6 },
+  bell: { padding: 8 },
+  bellIcon: { width: 28, height: 28 },
+  picture: { alignSelf: 'center', width: 116, height: 116, borderRadius: 58, backgroundColor: '#EEE7E3' },
+  name: { textAlign: 'center', fontSize: 20, fontWeight: fonts.bold, color: colors.text, marginTop: 6 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 10, gap: 12, borderRadius: 10 },
+  pressed: { backgroundColor: '#F5F0ED' },
+  icon: { width: 28, alignItems: 'center' },
+  asset: { width: 26, height: 26 },
+  entryText: { flex: 1, fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
+  logout: { marginTop: 18 },
+});
