@@ -1,0 +1,173 @@
+import { config } from '@/config';
+import { SiteAddress } from '@/core/api/Api';
+import { REQUEST_TIMEOUT_MS, RequestFailed, type Answer } from '@/core/api/request';
+import { decodeObject, encodeJson, requiredString, stringOrNull } from '@/core/json/wire';
+import {
+  Pusher,
+  type ChannelAuthorizationCallback,
+  type ChannelAuthorizationHandler,
+  type PusherOptions,
+} from '@/platform/pusher';
+
+/** What an authoriser hands back: the headers of the channel's authorisation request. */
+export type AuthoriserResult = { headers: Record<string, string> };
+
+/** One event as the services see it; `data` is the event's JSON text. */
+export type PusherEvent = { channelName: string; eventName: string; data?: string; userId?: string };
+
+export type PusherCallbacks = {
+  onAuthorizer(channelName: string, socketId: string, options: unknown): Promise<AuthoriserResult>;
+  /** State names in capitals: CONNECTING, CONNECTED, UNAVAILABLE, ... */
+  onConnectionStateChange(current: string, previous: string): void;
+  onError(message: string, code: number | undefined, error: unknown): void;
+  onEvent(event: PusherEvent): void;
+};
+
+type AuthData = NonNullable<Parameters<ChannelAuthorizationCallback>[1]>;
+type WireMessage = { event: string; channel?: string; data?: unknown; user_id?: string };
+
+/** The client settings. A local Pusher-protocol server (the demo backend) is reached over plain ws. */
+export function pusherOptions(authorise: ChannelAuthorizationHandler): PusherOptions {
+  const base: PusherOptions = { cluster: config.pusherCluster, channelAuthorization: { customHandler: authorise } };
+  if (!config.pusherHost) return base;
+  return {
+    ...base,
+    wsHost: config.pusherHost,
+    wsPort: config.pusherPort > 0 ? config.pusherPort : undefined,
+    forceTLS: false,
+    enabledTransports: ['ws'],
+  };
+}
+
+// pusher-js hands channel data over already parsed when it parses; our reader wants the text back.
+function dataText(d: unknown): string | undefined {
+  if (d === undefined) return undefined;
+  return typeof d === 'string' ? d : JSON.stringify(d);
+}
+
+async function postJson(url: string, headers: Record<string, string>, body: unknown): Promise<Answer> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const res = await fetch(url, { method: 'POST', headers, body: encodeJson(body), signal: abort.signal });
+    return { status: res.status, body: await res.text() };
+  } catch (e) {
+    if (abort.signal.aborted) throw new RequestFailed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
+    throw new RequestFailed(e instanceof Error ? e.message : String(e));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The one real-time client of the app. Every `init` installs a new set of callbacks in place of the
+ * previous one, so the service initialised last receives the events of every channel; the
+ * connection and its subscriptions stay as they are.
+ */
+export class PusherChannelsClient {
+  private static shared: PusherChannelsClient | undefined;
+
+  static getInstance(): PusherChannelsClient {
+    return (PusherChannelsClient.shared ??= new PusherChannelsClient());
+  }
+
+  /** Tests only: the next `getInstance` starts without a connection. */
+  static forgetSharedInstance(): void {
+    PusherChannelsClient.shared?.socket?.disconnect();
+    PusherChannelsClient.shared = undefined;
+  }
+
+  private socket: Pusher | null = null;
+  private callbacks: PusherCallbacks | null = null;
+
+  async init(callbacks: PusherCallbacks): Promise<void> {
+    this.callbacks = callbacks;
+    if (this.socket) return;
+    const socket = new Pusher(
+      config.pusherKey,
+      pusherOptions((params, done) => this.authorise(params.channelName, params.socketId, params, done)),
+    );
+    socket.connection.bind('state_change', (s: { previous: string; current: string }) =>
+      this.callbacks?.onConnectionStateChange(s.current.toUpperCase(), s.previous.toUpperCase()),
+    );
+    socket.connection.bind('error', (e: unknown) => this.reportError(e));
+    socket.connection.bind('message', (m: WireMessage) => this.deliver(m));
+    this.socket = socket;
+  }
+
+  async connect(): Promise<void> {
+    this.requireSocket().connect();
+  }
+
+  /** Resolves once the channel is joined; rejects when its authorisation or the server refuses it. */
+  async subscribe(channelName: string): Promise<void> {
+    const socket = this.requireSocket();
+    if (socket.channel(channelName)?.subscribed) return;
+    const channel = socket.subscribe(channelName);
+    await new Promise<void>((resolve, reject) => {
+      const off = () => {
+        channel.unbind('pusher:subscription_succeeded', ok);
+        channel.unbind('pusher:subscription_error', fail);
+      };
+      const ok = () => {
+        off();
+        resolve();
+      };
+      const fail = (status: { type?: string; error?: unknown; status?: number } | undefined) => {
+        off();
+        reject(new Error(`Subscription to ${channelName} failed: ${String(status?.error ?? status?.type ?? 'refused')}`));
+      };
+      channel.bind('pusher:subscription_succeeded', ok);
+      channel.bind('pusher:subscription_error', fail);
+    });
+  }
+
+  unsubscribe(channelName: string): void {
+    this.socket?.unsubscribe(channelName);
+  }
+
+  channelNames(): string[] {
+    return this.socket?.allChannels().map((c) => c.name) ?? [];
+  }
+
+  private requireSocket(): Pusher {
+    if (!this.socket) throw new Error('Pusher is not initialised');
+    return this.socket;
+  }
+
+  private authorise(channelName: string, socketId: string, options: unknown, done: ChannelAuthorizationCallback): void {
+    this.channelAuth(channelName, socketId, options).then(
+      (data) => done(null, data),
+      (e: unknown) => done(e instanceof Error ? e : new Error(String(e)), null),
+    );
+  }
+
+  /** Asks the backend to sign the subscription, with the headers the current authoriser gives. */
+  private async channelAuth(channelName: string, socketId: string, options: unknown): Promise<AuthData> {
+    const callbacks = this.callbacks;
+    if (!callbacks) throw new Error('Pusher is not initialised');
+    const { headers } = await callbacks.onAuthorizer(channelName, socketId, options);
+    const a = await postJson(SiteAddress.broadcastingAuth(), headers, { socket_id: socketId, channel_name: channelName });
+    if (a.status !== 200) throw new Error(`Channel authorisation refused: ${a.status} - ${a.body}`);
+    const o = decodeObject(a.body);
+    const auth = requiredString(o.auth, 'auth');
+    const channelData = stringOrNull(o.channel_data, 'channel_data');
+    return channelData === undefined ? { auth } : { auth, channel_data: channelData };
+  }
+
+  private deliver(m: WireMessage): void {
+    // protocol chatter (connection, pings) has no channel; pusher_internal events are the client's own business
+    if (!m.channel || m.event.startsWith('pusher_internal:')) return;
+    this.callbacks?.onEvent({ channelName: m.channel, eventName: m.event, data: dataText(m.data), userId: m.user_id });
+  }
+
+  private reportError(e: unknown): void {
+    const err = (e ?? {}) as { type?: string; error?: unknown; data?: { code?: unknown; message?: unknown } };
+    if (err.type === 'PusherError' && err.data) {
+      const code = typeof err.data.code === 'number' && Number.isInteger(err.data.code) ? err.data.code : undefined;
+      this.callbacks?.onError(String(err.data.message ?? 'Pusher error'), code, e);
+      return;
+    }
+    this.callbacks?.onError(err.type ?? String(e), undefined, err.error ?? e);
+  }
+}

@@ -1,0 +1,30 @@
+import { Api } from '@/core/api/Api';
+import { send } from '@/core/api/request';
+import { decodeObject, stringOrNull } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { PreferenceStore } from '@/core/PreferenceStore';
+
+const WHERE = 'TelegramRepository';
+
+export type SaveResult = { message: string; status: number };
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Links a Telegram chat to the account. Never fails: every outcome is a message and a status. */
+export class TelegramRepository {
+  async saveChatId(chatId: string): Promise<SaveResult> {
+    const token = await PreferenceStore.getToken();
+    if (!token) return { message: 'No token found', status: 401 };
+    try {
+      const a = await send({ method: 'POST', url: Api.url('telegramlChatId'), json: { chat_id: chatId }, token });
+      log(WHERE, 'Status: ', a.status, ' - ', a.body);
+      const message = stringOrNull(decodeObject(a.body).message, 'message') ?? 'Unknown response';
+      return { message, status: a.status };
+    } catch (e) {
+      log(WHERE, 'Exception occurred: ', e);
+      return { message: `An error occurred: ${errorText(e)}`, status: 400 };
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/core/log';
+import { TextValue } from '@/core/TextValue';
+import { launchTelegramBot } from '@/features/telegram/launchTelegramBot';
+import type { TelegramController } from '@/features/telegram/TelegramController';
+import { Button } from '@/ui/Button';
+import { TextFields } from '@/ui/TextFields';
+import { colors, fonts } from '@/ui/theme';
+
+const SaveButton = observer(function SaveButton({ controller, onSave }: { controller: TelegramController; onSave: () => void }) {
+  const busy = controller.isLoading;
+  return (
+    <Button
+      accessibilityLabel="Save"
+      color={colors.brown}
+      height={46}
+      onPress={busy ? undefined : onSave}
+      style={styles.action}
+    >
+      {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.actionText}>Save</Text>}
+    </Button>
+  );
+});
+
+/** Asks for the Telegram chat id; "Save" starts the save and closes the dialog at once. */
+export function ChatIdDialog({ controller, onClose }: { controller: TelegramController; onClose: () => void }) {
+  const [chatId] = useState(() => new TextValue());
+
+  const save = () => {
+    controller.saveChatId(chatId.value).catch((e: unknown) => log('ChatIdDialog', 'Saving the chat id failed: ', e));
+    onClose();
+  };
+
+  return (
+    <Modal transparent animationType="fade" onRequestClose={onClose} visible>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text accessibilityRole="header" style={styles.title}>
+            Enter Chat ID
+          </Text>
+          <Text style={styles.text}>
+            For getting your Chat ID,{' '}
+            <Text accessibilityRole="link" style={styles.link} onPress={() => void launchTelegramBot()}>
+              click here
+            </Text>
+          </Text>
+          <TextFields hint="Enter your Chat ID" input={chatId} keyboardType="number-pad" />
+          <View style={styles.row}>
+            <Pressable accessibilityRole="button" onPress={onClose} style={[styles.action, styles.cancel]}>
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <SaveButton controller={controller} onSave={save} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 14 },
+  title: { fontSize: 19, fontWeight: fonts.bold, color: colors.text },
+  text: { fontSize: 14, color: colors.muted },
+  link: { color: colors.orange, fontWeight: fonts.semiBold, textDecorationLine: 'underline' },
+  row: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  action: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cancel: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
+  cancelText: { fontSize: 16, color: colors.text, fontWeight: fonts.semiBold },
+  actionText: { fontSize: 16, color: colors.white, fontWeight: fonts.semiBold },
+});
