@@ -1,0 +1,188 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import { jsonInt, jsonReal } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { AdsRepository, type AdsResult } from '@/features/ads/AdsRepository';
+import type { AdReview } from '@/features/ads/records/AdsReviews';
+import type { AllDefaultAds, DefaultAds } from '@/features/ads/records/DefaultAds';
+import type { FiatGatewaysResponse } from '@/features/ads/records/FiatGatewaysResponse';
+import type { MyAds } from '@/features/ads/records/MyAds';
+import type { MyPageData } from '@/features/ads/records/MyPageData';
+import { TitledMessage } from '@/ui/messages';
+
+const WHERE = 'AdsController';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The advertisement state of the marketplace, create ad, my ads and start trade screens. */
+export class AdsController {
+  defaultAds: DefaultAds | undefined = undefined;
+  filteredAds: AllDefaultAds[] = [];
+  myAdsList: MyAds[] = [];
+  adsReviews: AdReview[] = [];
+  /** Shared by the loads and the screens around their calls: the first to end lowers it. */
+  isLoading = false;
+  fiatGateways: FiatGatewaysResponse | undefined = undefined;
+  pageData: MyPageData | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      defaultAds: observableRef,
+      filteredAds: observableShallow,
+      myAdsList: observableShallow,
+      adsReviews: observableShallow,
+      isLoading: observable,
+      fiatGateways: observableRef,
+      pageData: observableRef,
+      setIsLoading: action,
+      setDefaultAds: action,
+      setFilteredAds: action,
+      setMyAdsList: action,
+      setAdsReviews: action,
+      setFiatGateways: action,
+      setPageData: action,
+    });
+  }
+
+  setIsLoading(v: boolean): void {
+    this.isLoading = v;
+  }
+  setDefaultAds(v: DefaultAds): void {
+    this.defaultAds = v;
+  }
+  setFilteredAds(v: AllDefaultAds[]): void {
+    this.filteredAds = v;
+  }
+  setMyAdsList(v: MyAds[]): void {
+    this.myAdsList = v;
+  }
+  setAdsReviews(v: AdReview[]): void {
+    this.adsReviews = v;
+  }
+  setFiatGateways(v: FiatGatewaysResponse): void {
+    this.fiatGateways = v;
+  }
+  setPageData(v: MyPageData): void {
+    this.pageData = v;
+  }
+
+  /** Runs when the controller is first registered: the four loads start together. */
+  onInit(): void {
+    void this.fetchAllAds();
+    void this.fetchFiatGateways();
+    void this.fetchMyAds();
+    void this.fetchMyAdsPageData();
+  }
+
+  async fetchAllAds(): Promise<void> {
+    try {
+      const ads = await new AdsRepository().fetchAllAds();
+      if (ads) this.setDefaultAds(ads);
+    } catch (e) {
+      log(WHERE, 'Exception occurred while fetching ads: ', e);
+    }
+  }
+
+  async fetchFiatGateways(): Promise<void> {
+    try {
+      const gateways = await new AdsRepository().fetchFiatGateways();
+      if (gateways) this.setFiatGateways(gateways);
+    } catch (e) {
+      log(WHERE, 'Exception occurred while fetching fiat gateways: ', e);
+    }
+  }
+
+  async fetchMyAdsPageData(): Promise<void> {
+    try {
+      const data = await new AdsRepository().fetchMyAdsPageData();
+      if (data) this.setPageData(data);
+    } catch (e) {
+      log(WHERE, 'Exception occurred while fetching ads page content : ', e);
+    }
+  }
+
+  async fetchMyAds(): Promise<void> {
+    this.setIsLoading(true);
+    try {
+      const ads = await new AdsRepository().fetchMyAds();
+      if (ads) {
+        this.setMyAdsList(ads);
+        log(WHERE, 'Fetched ', ads.length, ' ads.');
+      } else {
+        log(WHERE, 'No ads received.');
+      }
+    } catch (e) {
+      log(WHERE, 'Error fetching ads: ', e);
+      TitledMessage.show('Error', 'Failed to load my ads.');
+    } finally {
+      this.setIsLoading(false);
+    }
+  }
+
+  /** `type` is "2" for buy and "1" for sell; `fiatGateway` a payment method name. */
+  async filterAds(type: string, fiatGateway: string): Promise<void> {
+    this.setIsLoading(true);
+    try {
+      this.setFilteredAds(await new AdsRepository().fetchFilteredAds(type, fiatGateway));
+    } catch (e) {
+      log(WHERE, 'Error: ', errorText(e));
+    } finally {
+      this.setIsLoading(false);
+    }
+  }
+
+  async fetchAdsReviews(adsId: string | number): Promise<void> {
+    this.setIsLoading(true);
+    try {
+      log(WHERE, 'Fetching reviews for adsId: ', String(adsId));
+      const reviews = await new AdsRepository().fetchAdsReviews(adsId);
+      if (reviews && reviews.all_ads.length > 0) {
+        this.setAdsReviews(reviews.all_ads);
+        log(WHERE, 'Fetched ', reviews.all_ads.length, ' reviews.');
+      } else {
+        log(WHERE, 'No reviews received.');
+      }
+    } catch (e) {
+      log(WHERE, 'Error fetching ads Reviews: ', e);
+      TitledMessage.show('Error', 'Failed to load Reviews');
+    } finally {
+      this.setIsLoading(false);
+    }
+  }
+
+  /** Publishes an advertisement; `type` is 2 for buy and 1 for sell, `paymentWindow` in minutes. */
+  async submitadsrequest(
+    currencyCode: string,
+    paymentMethod: string,
+    paymentDetails: string,
+    paymentRules: string,
+    paymentWindow: number,
+    exchangeRate: number,
+    maxAmount: number,
+    minAmount: number,
+    type: number,
+  ): Promise<AdsResult> {
+    this.setIsLoading(true);
+    try {
+      const result = await new AdsRepository().CreatAds({
+        type: jsonInt(type),
+        exchange_rate: jsonReal(exchangeRate),
+        payment_window: jsonInt(paymentWindow),
+        min_amount: jsonReal(minAmount),
+        max_amount: jsonReal(maxAmount),
+        payment_details: paymentDetails,
+        payment_rules: paymentRules,
+        fiat_gateway: paymentMethod,
+        fiat_code: currencyCode,
+      });
+      if ('error' in result) return { error: true, message: result.message || 'Failed to create ad' };
+      return { success: true };
+    } catch (e) {
+      return { error: true, message: `Exception: ${errorText(e)}` };
+    } finally {
+      this.setIsLoading(false);
+    }
+  }
+}

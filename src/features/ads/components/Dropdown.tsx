@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors, fonts } from '@/ui/theme';
+
+type Props = {
+  /** The visible label above the field; screen readers announce the field by it. */
+  label: string;
+  items: readonly string[];
+  value: string | undefined;
+  onChange: (item: string) => void;
+  hint?: string;
+};
+
+function Chevron() {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24" fill="none" stroke={colors.muted} strokeWidth={2}>
+      <Path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** A labelled choice among texts; the items open in a sheet over the screen. Without items it stays shut. */
+export function Dropdown({ label, items, value, onChange, hint = 'Select' }: Props) {
+  const [open, setOpen] = useState(false);
+  const choose = (item: string) => {
+    setOpen(false);
+    onChange(item);
+  };
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value ?? hint }}
+        accessibilityState={{ expanded: open }}
+        onPress={() => items.length > 0 && setOpen(true)}
+        style={styles.field}
+      >
+        <Text style={[styles.value, value === undefined && styles.hint]} numberOfLines={1}>
+          {value ?? hint}
+        </Text>
+        <Chevron />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={() => setOpen(false)}>
+          <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
+            <Text style={styles.sheetTitle}>{label}</Text>
+            <ScrollView>
+              {items.map((item, i) => (
+                <Pressable
+                  // names may repeat (several "Unknown"): position keeps the keys apart
+                  key={`${i}:${item}`}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: item === value }}
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => [styles.item, (pressed || item === value) && styles.itemOn]}
+                >
+                  <Text style={styles.itemText}>{item}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1 },
+  label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
+  field: {
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  value: { flex: 1, fontSize: 15, color: colors.text },
+  hint: { color: colors.hint },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', padding: 28 },
+  sheet: { backgroundColor: colors.white, borderRadius: 14, paddingVertical: 10, maxHeight: '70%' },
+  sheetTitle: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, paddingHorizontal: 18, paddingVertical: 8 },
+  item: { paddingHorizontal: 18, paddingVertical: 13 },
+  itemOn: { backgroundColor: 'rgba(232,82,46,0.10)' },
+  itemText: { fontSize: 15, color: colors.text },
+});

@@ -1,0 +1,54 @@
+import { asArray, asObject, jsonInt, requiredInteger, requiredString, type JsonObject } from '@/core/json/wire';
+
+/** One review of an advertisement; `type` 0 is negative, anything else positive. */
+export class AdReview {
+  constructor(
+    readonly id: number,
+    readonly username: string,
+    readonly type: number,
+    readonly feedback: string,
+    /** Shown as received. */
+    readonly created_at: string,
+  ) {}
+
+  static fromJson(json: unknown): AdReview {
+    const o = asObject(json, 'review');
+    return new AdReview(
+      requiredInteger(o.id, 'id'),
+      requiredString(o.username, 'username'),
+      requiredInteger(o.type, 'type'),
+      requiredString(o.feedback, 'feedback'),
+      requiredString(o.created_at, 'created_at'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: jsonInt(this.id),
+      username: this.username,
+      type: jsonInt(this.type),
+      feedback: this.feedback,
+      created_at: this.created_at,
+    };
+  }
+}
+
+/** The reviews answer. */
+export class AdsReviews {
+  constructor(
+    readonly message: string,
+    readonly all_ads: AdReview[],
+  ) {}
+
+  static fromJson(json: unknown): AdsReviews {
+    const o = asObject(json, 'AdsReviews');
+    return new AdsReviews(
+      requiredString(o.message, 'message'),
+      asArray(o.all_ads, 'all_ads').map((r) => AdReview.fromJson(r)),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { message: this.message, all_ads: this.all_ads.map((r) => r.toJson()) };
+  }
+}

@@ -1,0 +1,22 @@
+import { asObject, stringOrNull, type JsonObject } from '@/core/json/wire';
+
+/**
+ * A payment method in one currency, as the create advertisement form offers it; several share a name.
+ * Not the marketplace filter's `FiatGateway` (records/FiatGateway.ts), which has no currency.
+ */
+export class FiatGateway {
+  constructor(
+    readonly name: string,
+    /** A currency code. */
+    readonly code: string,
+  ) {}
+
+  static fromJson(json: unknown): FiatGateway {
+    const o = asObject(json, 'fiat gateway');
+    return new FiatGateway(stringOrNull(o.name, 'name') ?? '', stringOrNull(o.code, 'code') ?? '');
+  }
+
+  toJson(): JsonObject {
+    return { name: this.name, code: this.code };
+  }
+}

@@ -1,0 +1,37 @@
+import { asObject, jsonInt, requiredInteger, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+
+/** One of the user's own advertisements. Here `ad_type` 1 is a buy advertisement, anything else sell. */
+export class MyAds {
+  constructor(
+    readonly id: number,
+    readonly ad_type: number,
+    readonly currency: string,
+    readonly fiat_gateway: string,
+    readonly exchange_rate: string,
+    /** The text "null" when the answer had no limit. */
+    readonly limit: string,
+  ) {}
+
+  static fromJson(json: unknown): MyAds {
+    const o = asObject(json, 'my ad');
+    return new MyAds(
+      requiredInteger(o.id, 'id'),
+      requiredInteger(o.ad_type, 'ad_type'),
+      stringOrNull(o.currency, 'currency') ?? 'N/A',
+      stringOrNull(o.fiat_gateway, 'fiat_gateway') ?? '',
+      stringOrNull(o.exchange_rate, 'exchange_rate') ?? '0.00',
+      textOf(o.limit) ?? 'null',
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: jsonInt(this.id),
+      ad_type: jsonInt(this.ad_type),
+      exchange_rate: this.exchange_rate,
+      limit: this.limit,
+      fiat_gateway: this.fiat_gateway,
+      currency: this.currency,
+    };
+  }
+}
