@@ -1,0 +1,141 @@
+import { Api, type ApiName } from '@/core/api/Api';
+import { readOperation, send } from '@/core/api/request';
+import { decodeJson, decodeObject, encodeJson, isJsonObject, textOf, type JsonValue } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { MyTrades } from '@/features/trades/records/MyTrades';
+import { OpenTrade } from '@/features/trades/records/OpenTrade';
+
+const WHERE = 'TradesRepository';
+
+/** The outcome of a trade action or a chat send. */
+export type StatusMap = { statusCode: number; message?: string };
+
+/**
+ * An open or look-up that did not give a trade. Its text starts with "Exception: " once per layer
+ * it passed through; the controller strips those before showing it.
+ */
+export class TradeFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TradeFailure';
+  }
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function messageOf(body: JsonValue): string | undefined {
+  return isJsonObject(body) ? textOf(body.message) : undefined;
+}
+
+/** Lower-case ".pdf" only: every other file goes up as a JPEG picture, PNGs and ".PDF" included. */
+export function chatContentType(path: string): string {
+  return path.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg';
+}
+
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+type Action = { api: ApiName; done: string; failure: string };
+
+const ACTIONS = {
+  Userpaid: { api: 'paidurl', done: 'Payment successful', failure: 'Exception in paid trade: ' },
+  UserCancel: { api: 'cancelurl', done: 'Payment Canceled', failure: 'Exception in canceling trade: ' },
+  UserRelease: { api: 'releaseurl', done: 'Payment Realesed', failure: 'Exception in Realesing trade: ' },
+  UserDispute: { api: 'disputeurl', done: 'Payment Disputed', failure: 'Exception in Disputing trade: ' },
+} as const satisfies Record<string, Action>;
+
+/** The trade requests. Holds no state; every call reads the token and sends one request. */
+export class TradesRepository {
+  fetchMyTrades(): Promise<MyTrades | null> {
+    return readOperation(
+      WHERE,
+      { method: 'GET', url: Api.url('MyTrades') },
+      (body) => {
+        const json = decodeObject(body);
+        const trades = MyTrades.fromJson(json);
+        log(WHERE, encodeJson(json));
+        log(WHERE, 'Fatched My Trades data successfully');
+        return trades;
+      },
+      null,
+    );
+  }
+
+  /** The trade with this public id, as the viewer sees it. Throws TradeFailure when there is none. */
+  TradeDetails(tradeUid: string): Promise<OpenTrade | null> {
+    return this.tradeRequest(Api.url('tradeDetails'), { trade_uid: tradeUid });
+  }
+
+  /** Opens a trade on an advertisement. Throws TradeFailure with the backend's reason when refused. */
+  openTrade(amount: number, adsId: number): Promise<OpenTrade | null> {
+    log(WHERE, 'Sending Open Trade request: amount=', amount, ', adsId=', adsId);
+    return this.tradeRequest(Api.url('opnTradUrl'), { amount: Math.trunc(amount), ads_id: Math.trunc(adsId) });
+  }
+
+  private async tradeRequest(url: string, json: unknown): Promise<OpenTrade | null> {
+    try {
+      const a = await send({ method: 'POST', url, json });
+      log(WHERE, 'Trade Open API Response Code: ', a.status);
+      log(WHERE, 'Trade Open API Response Body: ', a.body);
+      const body = decodeJson(a.body);
+      if (a.status !== 200) throw new TradeFailure(`Exception: ${messageOf(body) ?? 'Unknown error occurred'}`);
+      // a 200 carrying JSON null holds no trade
+      return body === null ? null : OpenTrade.fromJson(body);
+    } catch (e) {
+      log(WHERE, 'Exception in openTrade: ', e);
+      throw new TradeFailure(`Exception: ${errorText(e)}`);
+    }
+  }
+
+  Userpaid(tradeId: string): Promise<StatusMap> {
+    return this.action(ACTIONS.Userpaid, tradeId);
+  }
+
+  UserCancel(tradeId: string): Promise<StatusMap> {
+    return this.action(ACTIONS.UserCancel, tradeId);
+  }
+
+  UserRelease(tradeId: string): Promise<StatusMap> {
+    return this.action(ACTIONS.UserRelease, tradeId);
+  }
+
+  UserDispute(tradeId: string): Promise<StatusMap> {
+    return this.action(ACTIONS.UserDispute, tradeId);
+  }
+
+  private async action(a: Action, tradeId: string): Promise<StatusMap> {
+    try {
+      const answer = await send({ method: 'POST', url: Api.url(a.api), json: { trade_id: tradeId } });
+      const body = decodeJson(answer.body);
+      if (answer.status === 200) return { statusCode: 200, message: a.done };
+      return { statusCode: answer.status, message: messageOf(body) ?? 'Unknown error occurred' };
+    } catch (e) {
+      log(WHERE, a.failure, e);
+      return { statusCode: 500, message: errorText(e) };
+    }
+  }
+
+  /** Posts one chat message, with an optional file read from its path on the device. */
+  async sendChatMessage(file: string | undefined, message: string, tradeUid: string): Promise<StatusMap> {
+    try {
+      const answer = await send({
+        method: 'POST',
+        url: Api.url('tradeChat'),
+        headers: 'authOnly',
+        form: {
+          fields: { trade_uid: tradeUid, message },
+          files: file ? [{ field: 'file', uri: file, name: fileNameOf(file), type: chatContentType(file) }] : [],
+        },
+      });
+      const body = decodeObject(answer.body);
+      const text = textOf(body.message);
+      return text === undefined ? { statusCode: answer.status } : { statusCode: answer.status, message: text };
+    } catch (e) {
+      log(WHERE, 'Exception in sending chat message: ', e);
+      return { statusCode: 500, message: errorText(e) };
+    }
+  }
+}
