@@ -28,9 +28,7 @@ export const images = {
   widraw: require('../../assets/widraw.png'),
   frame10: require('../../assets/Frame 10.png'),
   user: require('../../assets/user.png'),
-  user: require('../../assets/user.png'),
   add: require('../../assets/Add.png'),
   timeMachine: require('../../assets/Time Machine.png'),
   group9: require('../../assets/Group 9.png'),
-  list: require('../../assets/List.png'),
 };
