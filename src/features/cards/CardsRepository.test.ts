@@ -6,6 +6,10 @@ import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up named like a hook
 useBackend();
 const logs = captureLog();
+// captureLog keeps its lines across tests
+beforeEach(() => {
+  logs.length = 0;
+});
 
 const TOKEN = 'tok_cards_0123456789';
 const AUTH = { authorization: `Bearer ${TOKEN}` };

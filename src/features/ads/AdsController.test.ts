@@ -1,0 +1,122 @@
+import { when } from 'mobx';
+
+import { Api } from '@/core/api/Api';
+import { PreferenceStore } from '@/core/PreferenceStore';
+import { AdsController } from '@/features/ads/AdsController';
+import { answer, captureLog, useBackend } from '@/testing/msw';
+import { messageCenter } from '@/ui/messages';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up named like a hook
+useBackend();
+const logs = captureLog();
+beforeEach(async () => {
+  logs.length = 0;
+  await PreferenceStore.setToken(TOKEN);
+});
+
+const TOKEN = 'tok_ads_0123456789ab';
+const DEFAULT_ADS = '{"message":"ok","all_ads":{"7":{"id":7},"3":{"id":3}}}';
+const GATEWAYS = '{"message":"ok","fiatGateways":[{"name":"Wise"}]}';
+const MY_ADS = '{"myads":[{"id":1,"ad_type":1,"limit":50}]}';
+const PAGE = '{"fiatGateways":[{"name":"Wise","code":"USD"}],"paymentWindows":[{"minute":15}]}';
+const REVIEWS = '{"message":"ok","all_ads":[{"id":1,"username":"bob","type":1,"feedback":"fast","created_at":"2024-05-01"}]}';
+
+// (not restoreAllMocks: that would also drop the log capture)
+let keychain: jest.SpyInstance | undefined;
+afterEach(() => keychain?.mockRestore());
+const keychainFails = () => (keychain = jest.spyOn(PreferenceStore, 'getToken').mockRejectedValue(new Error('keychain locked')));
+
+describe('AdsController loads', () => {
+  it('onInit starts the four loads, each filling its own member; failed reloads keep them', async () => {
+    const c = new AdsController();
+    answer('get', Api.url('DefaultAds'), 200, DEFAULT_ADS);
+    answer('get', Api.url('FilterGatways'), 200, GATEWAYS);
+    const myAds = answer('get', Api.url('MyAds'), 200, MY_ADS);
+    answer('get', Api.url('MyPageData'), 200, PAGE);
+    c.onInit();
+    await when(() => c.defaultAds !== undefined && c.fiatGateways !== undefined && c.pageData !== undefined && myAds.length === 1 && !c.isLoading);
+    expect(c.defaultAds?.all_ads?.map((a) => a.id)).toEqual([7, 3]);
+    expect(c.fiatGateways?.fiatGateways?.map((g) => g.name)).toEqual(['Wise']);
+    expect(c.myAdsList.map((a) => a.limit)).toEqual(['50']);
+    expect(c.pageData?.paymentWindows?.map((w) => w.minute)).toEqual([15]);
+
+    const before = [c.defaultAds, c.fiatGateways, c.pageData];
+    for (const url of [Api.url('DefaultAds'), Api.url('FilterGatways'), Api.url('MyAds'), Api.url('MyPageData')]) answer('get', url, 500, 'down');
+    await Promise.all([c.fetchAllAds(), c.fetchFiatGateways(), c.fetchMyAds(), c.fetchMyAdsPageData()]);
+    expect([c.defaultAds, c.fiatGateways, c.pageData]).toEqual(before);
+    expect(c.myAdsList).toHaveLength(1);
+    expect(logs).toContain('[AdsController] No ads received.');
+    expect(messageCenter.titled).toBeNull();
+  });
+
+  it.each([
+    { name: 'my ads', run: (c: AdsController) => c.fetchMyAds(), message: 'Failed to load my ads.' },
+    { name: 'reviews', run: (c: AdsController) => c.fetchAdsReviews('7'), message: 'Failed to load Reviews' },
+  ])('$name: a call that throws shows "Error" and lowers the flag', async ({ run, message }) => {
+    const c = new AdsController();
+    keychainFails();
+    await run(c);
+    expect(messageCenter.titled).toMatchObject({ title: 'Error', message });
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('reviews: a list replaces the old one; an empty or failed answer keeps it', async () => {
+    const c = new AdsController();
+    answer('post', Api.url('AdsReviews'), 200, REVIEWS);
+    await c.fetchAdsReviews('7');
+    expect(c.adsReviews.map((r) => r.username)).toEqual(['bob']);
+    for (const [status, body] of [[200, '{"message":"ok","all_ads":[]}'], [500, 'down']] as const) {
+      answer('post', Api.url('AdsReviews'), status, body);
+      await c.fetchAdsReviews('7');
+      expect(c.adsReviews).toHaveLength(1);
+      expect(c.isLoading).toBe(false);
+    }
+    expect(logs).toContain('[AdsController] No reviews received.');
+  });
+
+  it('filter: a result replaces the list; a 500 keeps it and lowers the flag', async () => {
+    const c = new AdsController();
+    answer('post', Api.url('FiltertAds'), 200, '{"all_ads":[{"id":4},{"id":5}]}');
+    await c.filterAds('2', 'Wise');
+    expect(c.filteredAds.map((a) => a.id)).toEqual([4, 5]);
+
+    answer('post', Api.url('FiltertAds'), 500, 'boom');
+    const pending = c.filterAds('1', 'Wise');
+    expect(c.isLoading).toBe(true);
+    await pending;
+    expect(c.filteredAds).toHaveLength(2);
+    expect(c.isLoading).toBe(false);
+    expect(logs).toContain('[AdsController] Error: Error: Failed to load ads: boom');
+  });
+});
+
+describe('submitadsrequest', () => {
+  const submit = (c: AdsController) => c.submitadsrequest('EUR', 'Wise', 'IBAN DE00', 'be quick', 15, 12.5, 500, 10, 1);
+
+  it('sends the fields in order, integers and reals as such', async () => {
+    const seen = answer('post', Api.url('SubmitAds'), 200, '{"message":"created"}');
+    await expect(submit(new AdsController())).resolves.toEqual({ success: true });
+    expect(seen[0]!.body).toBe(
+      '{"type":1,"exchange_rate":12.5,"payment_window":15,"min_amount":10.0,"max_amount":500.0,"payment_details":"IBAN DE00","payment_rules":"be quick","fiat_gateway":"Wise","fiat_code":"EUR"}',
+    );
+  });
+
+  it.each([
+    { name: 'the backend refusal', status: 422, body: '{"message":"Rate too high"}', message: 'Rate too high' },
+    { name: 'a refusal without a message', status: 422, body: '{}', message: 'Unknown error' },
+    { name: 'an empty message', status: 422, body: '{"message":""}', message: 'Failed to create ad' },
+    { name: 'a body that is no JSON', status: 502, body: '<html>', message: expect.stringMatching(/^Exception: /) },
+  ])('gives $name and lowers the flag', async ({ status, body, message }) => {
+    const c = new AdsController();
+    answer('post', Api.url('SubmitAds'), status, body);
+    await expect(submit(c)).resolves.toEqual({ error: true, message });
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('without a token: "No token found", nothing sent', async () => {
+    await PreferenceStore.clear();
+    const seen = answer('post', Api.url('SubmitAds'), 200, '{}');
+    await expect(submit(new AdsController())).resolves.toEqual({ error: true, message: 'No token found' });
+    expect(seen).toHaveLength(0);
+  });
+});
