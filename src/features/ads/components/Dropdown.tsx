@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, fonts } from '@/ui/theme';
@@ -11,7 +11,6 @@ type Props = {
   value: string | undefined;
   onChange: (item: string) => void;
   hint?: string;
-  style?: StyleProp<ViewStyle>;
 };
 
 function Chevron() {
@@ -23,14 +22,14 @@ function Chevron() {
 }
 
 /** A labelled choice among texts; the items open in a sheet over the screen. Without items it stays shut. */
-export function Dropdown({ label, items, value, onChange, hint = 'Select', style }: Props) {
+export function Dropdown({ label, items, value, onChange, hint = 'Select' }: Props) {
   const [open, setOpen] = useState(false);
   const choose = (item: string) => {
     setOpen(false);
     onChange(item);
   };
   return (
-    <View style={style}>
+    <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
@@ -46,8 +45,7 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select', style
         <Chevron />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.backdrop}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={() => setOpen(false)}>
           <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
             <Text style={styles.sheetTitle}>{label}</Text>
             <ScrollView>
@@ -65,13 +63,14 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select', style
               ))}
             </ScrollView>
           </View>
-        </View>
+        </Pressable>
       </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  wrap: { flex: 1 },
   label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
   field: {
     minHeight: 50,
