@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLifecycle } from '@/core/appLifecycle';
 import { log } from '@/core/log';
 import { updateDialog } from '@/features/shell/updateDialog';
 import { exitApp } from '@/platform/appInfo';
+import { refuseBack } from '@/platform/backButton';
 import { openOutside } from '@/platform/links';
 import { colors, fonts } from '@/ui/theme';
 
@@ -25,8 +26,7 @@ export const UpdateDialog = observer(function UpdateDialog() {
   const fileapk = updateDialog.fileapk;
   useEffect(() => {
     if (fileapk === null) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
+    return refuseBack();
   }, [fileapk]);
   if (fileapk === null) return null;
   return (
