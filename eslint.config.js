@@ -5,12 +5,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = [
   ...expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'server/data/**', '.expo/**', 'assets/**'],
+    ignores: ['dist/**', 'dist-*/**', '.bench/**', 'bench/blank/**', 'node_modules/**', 'server/data/**', '.expo/**', 'assets/**'],
   },
   {
     rules: {
       'no-console': ['warn', { allow: ['error', 'warn'] }],
     },
+  },
+  {
+    // useBackend() and friends set up jest hooks, not React hooks
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*', 'jest.setup.ts'],

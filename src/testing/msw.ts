@@ -45,7 +45,10 @@ export const apiUrl = Api.url;
 /** Captures the app's log lines for a test. */
 export function captureLog(): string[] {
   const lines: string[] = [];
-  const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
-  afterEach(() => spy.mockClear());
+  beforeEach(() => {
+    lines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+  });
+  afterEach(() => jest.restoreAllMocks());
   return lines;
 }

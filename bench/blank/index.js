@@ -1,0 +1,13 @@
+// The baseline of the bundle benchmark: a blank Expo app on the same SDK.
+import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View>
+      <Text>Blank</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
