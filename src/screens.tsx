@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/core/navigation/routes';
+import { CreatenewaddsScreen } from '@/features/ads/screens/CreatenewaddsScreen';
+import { FilterResults } from '@/features/ads/screens/FilterResults';
+import { MaintradeScreen } from '@/features/ads/screens/MaintradeScreen';
+import { MyAds } from '@/features/ads/screens/MyAds';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
 import { EntercodeScreen, LostpasswordScreen } from '@/features/auth/screens/RecoveryScreens';
@@ -38,10 +42,10 @@ export const screens: Record<RouteName, ComponentType> = {
   ChangepasswordScreen: soon('Change Password'),
   FaScreen: soon('2FA'),
   SetapppasscodeScreen: soon('App Passcode'),
-  MaintradeScreen: soon('Trades'),
-  FilterResults: soon('Filter Results'),
-  CreatenewaddsScreen: soon('Create New Ad'),
-  MyAds: soon('My Ads'),
+  MaintradeScreen,
+  FilterResults,
+  CreatenewaddsScreen,
+  MyAds,
   StarttradeScreen: soon('Start Trade'),
   TradedetailsScreen: soon('Trade'),
   MyTradesScreen: soon('My Trades'),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, fonts } from '@/ui/theme';
@@ -11,6 +11,7 @@ type Props = {
   value: string | undefined;
   onChange: (item: string) => void;
   hint?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 function Chevron() {
@@ -22,14 +23,14 @@ function Chevron() {
 }
 
 /** A labelled choice among texts; the items open in a sheet over the screen. Without items it stays shut. */
-export function Dropdown({ label, items, value, onChange, hint = 'Select' }: Props) {
+export function Dropdown({ label, items, value, onChange, hint = 'Select', style }: Props) {
   const [open, setOpen] = useState(false);
   const choose = (item: string) => {
     setOpen(false);
     onChange(item);
   };
   return (
-    <View style={styles.wrap}>
+    <View style={style}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
@@ -45,7 +46,8 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select' }: Pro
         <Chevron />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
           <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
             <Text style={styles.sheetTitle}>{label}</Text>
             <ScrollView>
@@ -63,14 +65,13 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select' }: Pro
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { flex: 1 },
   label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
   field: {
     minHeight: 50,

@@ -1,0 +1,100 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SiteAddress } from '@/core/api/Api';
+import { nav } from '@/core/navigation/nav';
+import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
+import { images } from '@/ui/assets';
+import { colors, fonts } from '@/ui/theme';
+
+/** Where a card is shown: the two screens word the rate line and the method name a little differently. */
+export type CardVariant = 'marketplace' | 'filterResults';
+
+/** In the marketplace lists "1" is a sell advertisement and every other code a buy one. */
+export function sideOf(adType: string | undefined): 'SELL' | 'BUY' {
+  return adType === '1' ? 'SELL' : 'BUY';
+}
+
+// Plain concatenation: a missing member reads "null", as the lines have always read.
+const part = (v: string | undefined) => (v === undefined ? 'null' : v);
+
+export function rateLine(ad: AllDefaultAds, variant: CardVariant): string {
+  return variant === 'marketplace'
+    ? `Exchange Rate : ${part(ad.exchangeRate)} ${part(ad.currencyCode)} `
+    : `Exchange Rate: ${part(ad.exchangeRate)} ${part(ad.currencyCode)}`;
+}
+
+export function avatarSource(ad: AllDefaultAds) {
+  return ad.offerOwnerImg ? { uri: SiteAddress.profileImage(ad.offerOwnerImg) } : images.user;
+}
+
+function openTrade(ad: AllDefaultAds) {
+  nav.trackedPush('StarttradeScreen', { offer: ad, adsId: ad.id });
+}
+
+/** One advertisement; a tap opens the start trade screen for it. */
+export const AdvertisementCard = memo(function AdvertisementCard({ ad, variant }: { ad: AllDefaultAds; variant: CardVariant }) {
+  const side = sideOf(ad.adType);
+  const method = ad.paymentGateway ?? '';
+  return (
+    <Pressable testID="ad-card" accessibilityRole="button" onPress={() => openTrade(ad)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+      <View style={styles.row}>
+        <Image testID="ad-avatar" source={avatarSource(ad)} placeholder={images.user} style={styles.avatar} contentFit="cover" />
+        <Text style={styles.name} numberOfLines={1}>
+          {ad.offerOwnerName ?? 'Anonymous'}
+        </Text>
+        <View style={styles.stats}>
+          <Text style={styles.trades}>{`${ad.tradesNumber ?? ''} Trades`}</Text>
+          <Text style={styles.rate}>100%</Text>
+        </View>
+      </View>
+      <View style={styles.methodBox}>
+        <Text style={styles.method}>{variant === 'filterResults' ? method.trim() : method}</Text>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.lines}>
+          <Text style={styles.line}>{rateLine(ad, variant)}</Text>
+          <Text style={styles.line}>{`Min Amount: ${part(ad.limit)}`}</Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: side === 'SELL' ? colors.red : colors.standardGreen }]}>
+          <Text style={styles.badgeText}>{side}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+export function MaintradeAdCard({ ad }: { ad: AllDefaultAds }) {
+  return <AdvertisementCard ad={ad} variant="marketplace" />;
+}
+
+export function FilterResultsAdCard({ ad }: { ad: AllDefaultAds }) {
+  return <AdvertisementCard ad={ad} variant="filterResults" />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    gap: 10,
+  },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.border },
+  name: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
+  stats: { alignItems: 'flex-end' },
+  trades: { color: colors.orange, fontSize: 13, fontWeight: fonts.semiBold },
+  rate: { color: colors.standardGreen, fontSize: 13, marginTop: 2 },
+  methodBox: { alignSelf: 'flex-start', backgroundColor: '#EEEEEE', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
+  method: { fontSize: 13, color: colors.text },
+  lines: { flex: 1, gap: 4 },
+  line: { fontSize: 14, color: colors.text },
+  badge: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 7 },
+  badgeText: { color: colors.white, fontWeight: fonts.bold, fontSize: 14 },
+});

@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { TextValue } from '@/core/TextValue';
+import { colors, fonts } from '@/ui/theme';
+
+/** A text field under its label; `lines` > 1 gives a multi-line box. */
+export const LabelledField = observer(function LabelledField({
+  label,
+  input,
+  lines = 1,
+  style,
+}: {
+  label: string;
+  input: TextValue;
+  lines?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [focused, setFocused] = useState(false);
+  const multiline = lines > 1;
+  return (
+    <View style={style}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={[styles.input, { borderColor: focused ? colors.brown : colors.border }, multiline && { minHeight: 24 * lines + 20 }]}
+        value={input.value}
+        onChangeText={(t) => input.set(t)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={label}
+        placeholder={label}
+        placeholderTextColor={colors.hint}
+        multiline={multiline}
+        numberOfLines={lines}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        autoCorrect={false}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 12,
+    minHeight: 50,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+});

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MyAds } from '@/features/ads/records/MyAds';
+import { colors, fonts } from '@/ui/theme';
+
+/** The user's own list codes the side as an integer: 1 is a buy advertisement, anything else sell. */
+export function mySideOf(adType: number): 'BUY' | 'SELL' {
+  return adType === 1 ? 'BUY' : 'SELL';
+}
+
+/** One of the user's own advertisements; nothing to tap. */
+export const MyAdCard = memo(function MyAdCard({ ad }: { ad: MyAds }) {
+  const side = mySideOf(ad.ad_type);
+  return (
+    <View style={styles.card}>
+      <View style={[styles.square, { backgroundColor: side === 'BUY' ? colors.standardGreen : colors.red }]}>
+        <Text style={styles.side}>{side}</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.label}>Limit:</Text>
+        <Text style={styles.text}>{`${ad.limit} ${ad.currency}`}</Text>
+        <Text style={styles.text}>{`Exchange Rate: ${ad.exchange_rate} ${ad.currency}`}</Text>
+        <Text style={styles.method}>{ad.fiat_gateway}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.brown,
+    borderRadius: 14,
+    padding: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    gap: 14,
+  },
+  square: { width: 76, height: 76, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  side: { color: colors.white, fontSize: 17, fontWeight: fonts.bold },
+  body: { flex: 1, gap: 3 },
+  label: { color: '#BDBDBD', fontSize: 13 },
+  text: { color: colors.white, fontSize: 14 },
+  method: { color: '#FFD54F', fontSize: 20, fontWeight: fonts.bold, marginTop: 2 },
+});

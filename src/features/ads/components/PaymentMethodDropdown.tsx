@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdsController } from '@/features/ads/AdsController';
+import { filterMethodNames } from '@/features/ads/components/adChoices';
+import { Dropdown } from '@/features/ads/components/Dropdown';
+import { Spinner } from '@/features/ads/components/Spinner';
+import { colors, fonts } from '@/ui/theme';
+
+const LABEL = 'Choose Payment Method';
+
+/** The marketplace's method choice; a progress indicator until the method list has arrived. */
+export const PaymentMethodDropdown = observer(function PaymentMethodDropdown({
+  ads,
+  value,
+  onChange,
+}: {
+  ads: AdsController;
+  value: string | undefined;
+  onChange: (name: string) => void;
+}) {
+  const answer = ads.fiatGateways;
+  if (!answer) {
+    return (
+      <View>
+        <Text style={styles.label}>{LABEL}</Text>
+        <Spinner style={styles.wait} />
+      </View>
+    );
+  }
+  return <Dropdown label={LABEL} items={filterMethodNames(answer)} value={value} onChange={onChange} />;
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
+  wait: { height: 50 },
+});

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+export type Side = 'Buy' | 'Sell';
+
+const SIDES: readonly Side[] = ['Buy', 'Sell'];
+
+/** "Buy" and "Sell" side by side; the chosen one is brand orange, the other dark brown. */
+export function SideButtons({ selected, onSelect }: { selected: Side; onSelect: (side: Side) => void }) {
+  return (
+    <View style={styles.row}>
+      {SIDES.map((side) => (
+        <Pressable
+          key={side}
+          accessibilityRole="button"
+          accessibilityState={{ selected: side === selected }}
+          onPress={() => onSelect(side)}
+          style={[styles.side, { backgroundColor: side === selected ? colors.orange : colors.brown }]}
+        >
+          <Text style={styles.text}>{side}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  side: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.white, fontSize: 16, fontWeight: fonts.semiBold },
+});

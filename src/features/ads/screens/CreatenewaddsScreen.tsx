@@ -1,0 +1,168 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { integerRule, realRule } from '@/core/json/wire';
+import { nav } from '@/core/navigation/nav';
+import { TextValue } from '@/core/TextValue';
+import type { AdsController } from '@/features/ads/AdsController';
+import { currenciesOf, formMethodNames, paymentWindowItems } from '@/features/ads/components/adChoices';
+import { Dropdown } from '@/features/ads/components/Dropdown';
+import { LabelledField } from '@/features/ads/components/LabelledField';
+import { Spinner } from '@/features/ads/components/Spinner';
+import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
+import { useAdsController } from '@/features/ads/components/useAdsController';
+import { images } from '@/ui/assets';
+import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { Button } from '@/ui/Button';
+import { TopMessage } from '@/ui/messages';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fonts } from '@/ui/theme';
+
+/** The form's outcome banner: success style when it worked, error style otherwise. */
+export function showNotification(message: string, success: boolean): void {
+  TopMessage.show(message, success ? 'success' : 'error');
+}
+
+/** The whole number before the first blank of a window item such as "30 minutes". */
+export function windowMinutes(item: string): number {
+  return integerRule(item.split(' ')[0]);
+}
+
+type Fields = { min: TextValue; max: TextValue; rate: TextValue; details: TextValue; rules: TextValue };
+
+const Choices = observer(function Choices({
+  ads,
+  method,
+  currency,
+  window,
+  fields,
+  onMethod,
+  onCurrency,
+  onWindow,
+}: {
+  ads: AdsController;
+  method: string | undefined;
+  currency: string | undefined;
+  window: string | undefined;
+  fields: Fields;
+  onMethod: (v: string) => void;
+  onCurrency: (v: string) => void;
+  onWindow: (v: string) => void;
+}) {
+  const page = ads.pageData;
+  return (
+    <>
+      <View style={styles.row}>
+        <Dropdown style={styles.half} label="Choose Payment Method" items={formMethodNames(page)} value={method} onChange={onMethod} />
+        <Dropdown style={styles.half} label="Choose Currency" items={currenciesOf(page, method)} value={currency} onChange={onCurrency} />
+      </View>
+      <View style={styles.row}>
+        <LabelledField style={styles.half} label="Min Amount" input={fields.min} />
+        <LabelledField style={styles.half} label="Max Amount" input={fields.max} />
+      </View>
+      <View style={styles.row}>
+        <LabelledField style={styles.half} label="Exchange Rate" input={fields.rate} />
+        <Dropdown style={styles.half} label="Payment Window" items={paymentWindowItems(page)} value={window} onChange={onWindow} />
+      </View>
+    </>
+  );
+});
+
+const CreateButton = observer(function CreateButton({ ads, onPress }: { ads: AdsController; onPress: () => void }) {
+  return (
+    <Button color={colors.orange} accessibilityLabel="Create Ad" onPress={onPress}>
+      {ads.isLoading ? <Spinner color={colors.white} /> : <Text style={styles.createText}>Create Ad</Text>}
+    </Button>
+  );
+});
+
+/** The form that publishes an advertisement. It checks only that the three choices are made. */
+export function CreatenewaddsScreen() {
+  const ads = useAdsController();
+  const [selectedType, setSelectedType] = useState<Side>('Buy');
+  const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<string | undefined>(undefined);
+  const [selectedCurrency, setSelectedCurrency] = useState<string | undefined>(undefined);
+  const [selectedPaymentWindow, setSelectedPaymentWindow] = useState<string | undefined>(undefined);
+  const [fields] = useState<Fields>(() => ({
+    min: new TextValue(),
+    max: new TextValue(),
+    rate: new TextValue(),
+    details: new TextValue(),
+    rules: new TextValue(),
+  }));
+
+  function chooseMethod(name: string) {
+    setSelectedPaymentMethod(name);
+    // another method's currencies differ
+    setSelectedCurrency(undefined);
+  }
+
+  async function submit() {
+    if (selectedPaymentMethod === undefined || selectedCurrency === undefined || selectedPaymentWindow === undefined) {
+      showNotification('Please select a payment method, currency, and payment window', false);
+      return;
+    }
+    const paymentWindow = windowMinutes(selectedPaymentWindow);
+    ads.setIsLoading(true);
+    const result = await ads.submitadsrequest(
+      selectedCurrency,
+      selectedPaymentMethod,
+      fields.details.value,
+      fields.rules.value,
+      paymentWindow,
+      realRule(fields.rate.value),
+      realRule(fields.max.value),
+      realRule(fields.min.value),
+      selectedType === 'Buy' ? 2 : 1,
+    );
+    ads.setIsLoading(false);
+    if ('success' in result) {
+      showNotification('Ad created successfully!', true);
+      nav.replace('MyAds');
+    } else {
+      showNotification(result.message, false);
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScreenHeader
+        title="Create New Ad"
+        right={
+          <Pressable accessibilityRole="button" accessibilityLabel="My Ads" onPress={() => nav.push('MyAds')} hitSlop={8}>
+            <Image source={images.list} style={styles.listIcon} contentFit="contain" />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <SideButtons selected={selectedType} onSelect={setSelectedType} />
+        <Choices
+          ads={ads}
+          method={selectedPaymentMethod}
+          currency={selectedCurrency}
+          window={selectedPaymentWindow}
+          fields={fields}
+          onMethod={chooseMethod}
+          onCurrency={setSelectedCurrency}
+          onWindow={setSelectedPaymentWindow}
+        />
+        <LabelledField label="Payment Details" input={fields.details} lines={3} />
+        <LabelledField label="Payment Rules" input={fields.rules} lines={3} />
+        <CreateButton ads={ads} onPress={submit} />
+      </ScrollView>
+      <BottomAppBAr />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, gap: 16 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  listIcon: { width: 28, height: 28 },
+  createText: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
+});

@@ -1,0 +1,76 @@
+import { useRoute } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navArg } from '@/core/navigation/nav';
+import { InfoIcon } from '@/features/ads/components/AdsIcons';
+import { FilterResultsAdCard } from '@/features/ads/components/AdvertisementCard';
+import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
+import { Backnavigator } from '@/ui/Backnavigator';
+import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { colors, fonts } from '@/ui/theme';
+
+const renderAd = ({ item }: { item: AllDefaultAds }) => <FilterResultsAdCard ad={item} />;
+const keyOf = (ad: AllDefaultAds, i: number) => (ad.id === undefined ? `i${i}` : `${ad.id}:${i}`);
+
+function NoAds() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.empty, { height: height * 0.6 }]}>
+      <InfoIcon />
+      <Text style={styles.emptyText}>No ads available at the moment.</Text>
+    </View>
+  );
+}
+
+/**
+ * The advertisements a filter request found. The list handed over is the ads controller's own
+ * `filteredAds`; the screen shows it as it was on opening and empties it when it closes.
+ */
+export function FilterResults() {
+  const route = useRoute();
+  const [adsList] = useState<AllDefaultAds[]>(() => navArg<AllDefaultAds[]>(route.params, 'adsList') ?? []);
+  const [shown] = useState(() => adsList.slice());
+  useEffect(
+    () => () => {
+      runInAction(() => adsList.splice(0, adsList.length));
+    },
+    [adsList],
+  );
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Backnavigator />
+        <Text accessibilityRole="header" style={styles.title}>
+          Trades
+        </Text>
+        <View style={styles.balance} />
+      </View>
+      <View style={styles.flex}>
+        <FlashList
+          data={shown}
+          renderItem={renderAd}
+          keyExtractor={keyOf}
+          ListEmptyComponent={NoAds}
+          ListHeaderComponent={<View style={styles.gap} />}
+        />
+      </View>
+      <BottomAppBAr />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  flex: { flex: 1 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 4 },
+  title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: fonts.semiBold, color: colors.text },
+  // as wide as the back arrow, so that the title sits in the middle
+  balance: { width: 40 },
+  gap: { height: 12 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 12 },
+  emptyText: { fontSize: 16, color: colors.muted },
+});

@@ -1,0 +1,174 @@
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { nav } from '@/core/navigation/nav';
+import { TextValue } from '@/core/TextValue';
+import type { AdsController } from '@/features/ads/AdsController';
+import { MaintradeAdCard } from '@/features/ads/components/AdvertisementCard';
+import { PaymentMethodDropdown } from '@/features/ads/components/PaymentMethodDropdown';
+import { Spinner } from '@/features/ads/components/Spinner';
+import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
+import { useAdsController } from '@/features/ads/components/useAdsController';
+import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
+import { images } from '@/ui/assets';
+import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { Button } from '@/ui/Button';
+import { BackArrowIcon } from '@/ui/icons';
+import { BottomMessage } from '@/ui/messages';
+import { colors, fonts } from '@/ui/theme';
+
+function HeaderBand() {
+  return (
+    <View style={styles.band}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.clearTo('HomeScreen')} hitSlop={10} style={styles.tap}>
+        <BackArrowIcon color={colors.white} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title}>
+        Trades
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Create New Ad" onPress={() => nav.trackedPush('CreatenewaddsScreen')} style={styles.action}>
+        <Image source={images.add} style={styles.actionIcon} contentFit="contain" />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="My Trades" onPress={() => nav.trackedPush('MyTradesScreen')} style={styles.action}>
+        <Image source={images.timeMachine} style={styles.actionIcon} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The amount is asked for but not part of the filter: the field is never read. */
+function AmountField() {
+  const [amount] = useState(() => new TextValue());
+  return <AmountInput amount={amount} />;
+}
+
+const AmountInput = observer(function AmountInput({ amount }: { amount: TextValue }) {
+  return (
+    <View style={styles.amountBox}>
+      <TextInput
+        style={styles.amountInput}
+        placeholder="Amount"
+        placeholderTextColor={colors.hint}
+        keyboardType="number-pad"
+        value={amount.value}
+        onChangeText={(t) => amount.set(t)}
+        accessibilityLabel="Choose Your Amount"
+      />
+      <Image source={images.group9} style={styles.amountIcon} contentFit="contain" />
+    </View>
+  );
+});
+
+const LookButton = observer(function LookButton({ ads, onPress }: { ads: AdsController; onPress: () => void }) {
+  // stays tappable while loading
+  return (
+    <Button color={colors.orange} accessibilityLabel="Look For an Offer" onPress={onPress}>
+      {ads.isLoading ? <Spinner color={colors.white} /> : <Text style={styles.lookText}>Look For an Offer</Text>}
+    </Button>
+  );
+});
+
+/** The side, method and amount card above the default advertisements. */
+function FilterCard({ ads }: { ads: AdsController }) {
+  const [selectedType, setSelectedType] = useState<Side>('Buy');
+  const [selectedGateway, setSelectedGateway] = useState<string | undefined>(undefined);
+
+  async function lookForAnOffer() {
+    if (selectedGateway === undefined) {
+      BottomMessage.show('Please select a payment method');
+      return;
+    }
+    ads.setIsLoading(true);
+    await ads.filterAds(selectedType === 'Buy' ? '2' : '1', selectedGateway);
+    ads.setIsLoading(false);
+    // the controller's own list, so that the results screen can empty it when it closes
+    nav.trackedPush('FilterResults', { adsList: ads.filteredAds });
+  }
+
+  return (
+    <View style={styles.card}>
+      <SideButtons selected={selectedType} onSelect={setSelectedType} />
+      <PaymentMethodDropdown ads={ads} value={selectedGateway} onChange={setSelectedGateway} />
+      <View>
+        <Text style={styles.label}>Choose Your Amount</Text>
+        <AmountField />
+      </View>
+      <LookButton ads={ads} onPress={lookForAnOffer} />
+    </View>
+  );
+}
+
+const renderAd = ({ item }: { item: AllDefaultAds }) => <MaintradeAdCard ad={item} />;
+const keyOf = (ad: AllDefaultAds, i: number) => (ad.id === undefined ? `i${i}` : `${ad.id}:${i}`);
+
+function Waiting() {
+  return <Spinner style={styles.waiting} />;
+}
+
+/** The marketplace: the list of default advertisements is the page, the filter card its header. */
+export const MaintradeScreen = observer(function MaintradeScreen() {
+  const ads = useAdsController();
+  const list = ads.defaultAds?.all_ads ?? [];
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.flex}>
+        <FlashList
+          data={list}
+          renderItem={renderAd}
+          keyExtractor={keyOf}
+          ListHeaderComponent={
+            <View>
+              <HeaderBand />
+              <FilterCard ads={ads} />
+            </View>
+          }
+          ListEmptyComponent={Waiting}
+          ListFooterComponent={<View style={styles.footer} />}
+        />
+      </View>
+      <BottomAppBAr />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  flex: { flex: 1 },
+  band: {
+    backgroundColor: colors.orange,
+    height: 120,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingTop: 14,
+    paddingHorizontal: 8,
+  },
+  tap: { padding: 8 },
+  title: { flex: 1, color: colors.white, fontSize: 21, fontWeight: fonts.bold, marginLeft: 6, marginTop: 6 },
+  action: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
+  actionIcon: { width: 24, height: 24 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    marginHorizontal: 16,
+    marginTop: -56,
+    marginBottom: 16,
+    padding: 16,
+    gap: 16,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
+  amountBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 12, minHeight: 50, paddingRight: 10 },
+  amountInput: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: colors.text },
+  amountIcon: { width: 28, height: 28 },
+  lookText: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
+  waiting: { marginTop: 30 },
+  footer: { height: 12 },
+});

@@ -1,0 +1,54 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AdsController } from '@/features/ads/AdsController';
+import { MyAdCard } from '@/features/ads/components/MyAdCard';
+import { Spinner } from '@/features/ads/components/Spinner';
+import { useRegisteredAdsController } from '@/features/ads/components/useAdsController';
+import type { MyAds as MyAd } from '@/features/ads/records/MyAds';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors } from '@/ui/theme';
+
+const renderAd = ({ item }: { item: MyAd }) => <MyAdCard ad={item} />;
+const keyOf = (ad: MyAd, i: number) => `${ad.id}:${i}`;
+
+const Body = observer(function Body({ ads }: { ads: AdsController }) {
+  if (ads.isLoading) return <Spinner style={styles.centre} />;
+  if (ads.myAdsList.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.none}>No ads found</Text>
+      </View>
+    );
+  }
+  return <FlashList data={ads.myAdsList.slice()} renderItem={renderAd} keyExtractor={keyOf} ListHeaderComponent={<View style={styles.gap} />} />;
+});
+
+/** The user's own advertisements, loaded once each time the screen opens. */
+export function MyAds() {
+  const ads = useRegisteredAdsController();
+  useEffect(() => {
+    void ads.fetchMyAds();
+  }, [ads]);
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScreenHeader title="My Ads" />
+      <View style={styles.flex}>
+        <Body ads={ads} />
+      </View>
+      <View style={styles.strip} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  none: { fontSize: 16, color: colors.muted },
+  gap: { height: 12 },
+  strip: { height: 56, backgroundColor: colors.white },
+});
