@@ -1,0 +1,48 @@
+/**
+ * What the home screen asks the backend for when it opens: every /api request from the moment
+ * the splash hands over, for a signed-in user, against the demo backend.
+ */
+import { startBackend } from '../e2e/backend';
+import { launch, phone } from '../e2e/harness';
+
+const PORT = 4110;
+
+async function main(): Promise<void> {
+  const backend = await startBackend(PORT, { quiet: true });
+  const browser = await launch();
+  try {
+    const res = await fetch(`${backend.base}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'alice@vezo.test', password: 'alice-demo-pass' }),
+    });
+    const { token } = (await res.json()) as { token: string };
+    const ctx = await phone(browser);
+    await ctx.addInitScript((t) => localStorage.setItem('token', t), token);
+    const page = await ctx.newPage();
+    const seen: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.startsWith('/api/') && u.pathname !== '/api/appV') seen.push(`${r.method()} ${u.pathname}`);
+    });
+    await page.goto(backend.base + '/');
+    await page.getByText('Total Balance').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    const counts = new Map<string, number>();
+    for (const s of seen) counts.set(s, (counts.get(s) ?? 0) + 1);
+    console.log('home screen opening requests (signed in, after the splash):');
+    for (const [k, n] of counts) console.log(`  ${n} x ${k}`);
+    const auth = seen.filter((s) => s.endsWith('/api/broadcasting/auth')).length;
+    console.log(`  total ${seen.length} requests: ${seen.length - auth} loads + ${auth} channel authorisation(s)`);
+    await ctx.close();
+  } finally {
+    await browser.close();
+    backend.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,53 @@
+/** Starts the demo backend in test mode on a fresh data folder, serving a web build made for its port. */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportApp } from '../scripts/export';
+
+export type Backend = { base: string; stop: () => void };
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`backend did not come up at ${url}`);
+}
+
+/** Each port gets its own build, since the backend address is compiled in. */
+export function buildFor(port: number): string {
+  const base = `http://127.0.0.1:${port}`;
+  const out = port === 4100 ? 'dist-e2e' : `dist-e2e-${port}`;
+  const stamp = join(out, '.vezo-build.json');
+  if (!existsSync(stamp) || (JSON.parse(readFileSync(stamp, 'utf8')) as { site: string }).site !== base) {
+    exportApp({ platform: 'web', site: base, outDir: out });
+  }
+  return out;
+}
+
+export async function startBackend(port: number, opts: { quiet?: boolean } = {}): Promise<Backend> {
+  const out = buildFor(port);
+  const base = `http://127.0.0.1:${port}`;
+  const data = mkdtempSync(join(tmpdir(), 'vezo-e2e-'));
+  const server = spawn(join('node_modules', '.bin', 'tsx'), ['server/src/main.ts', '--port', String(port), '--data', data, '--web', out, '--test'], {
+    stdio: ['ignore', opts.quiet ? 'ignore' : 'inherit', 'inherit'],
+  });
+  const stop = () => {
+    server.kill('SIGTERM');
+    rmSync(data, { recursive: true, force: true });
+  };
+  try {
+    await waitFor(`${base}/api/appV`, 30_000);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return { base, stop };
+}
