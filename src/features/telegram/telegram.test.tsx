@@ -1,8 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as Linking from 'expo-linking';
+
+import { config } from '@/config';
 import { Api } from '@/core/api/Api';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { launchTelegramBot } from '@/features/telegram/launchTelegramBot';
 import { RETURN_HOME_AFTER_MS, TelegramController } from '@/features/telegram/TelegramController';
 import { TelegramRepository } from '@/features/telegram/TelegramRepository';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
@@ -10,10 +14,12 @@ import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 import { messageCenter } from '@/ui/messages';
 import { colors } from '@/ui/theme';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up named like a hook
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
 useBackend();
+let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -110,5 +116,23 @@ describe('TelegramController.saveChatId', () => {
     expect(stackNames()).toEqual(['HomeScreen']);
     expect(c.isLoading).toBe(false);
     expect(c.isSuccess).toBe(true);
+  });
+});
+
+describe('launchTelegramBot', () => {
+  it('opens the configured bot link outside the app', async () => {
+    await expect(launchTelegramBot()).resolves.toBe(true);
+    expect(Linking.openURL).toHaveBeenCalledWith(config.telegramBotUrl);
+  });
+
+  it.each([
+    { name: 'a Telegram app link', url: 'tg://resolve?domain=VezoExchangeBot' },
+    { name: 'a script', url: 'javascript:alert(1)' },
+    { name: 'an intent', url: 'intent://t.me/VezoExchangeBot#Intent;end' },
+  ])('refuses $name and logs it', async ({ url }) => {
+    (Linking.openURL as jest.Mock).mockClear();
+    await expect(launchTelegramBot(url)).resolves.toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(logSpy).toHaveBeenCalledWith(`[launchTelegramBot] Refused to open the Telegram bot link: ${url}`);
   });
 });

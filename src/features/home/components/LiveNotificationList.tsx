@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LiveNotification } from '@/features/home/records/LiveNotification';
+import { images } from '@/ui/assets';
+import { colors, fonts } from '@/ui/theme';
+
+export type LiveEntry = { key: number; notification: LiveNotification };
+
+/** Notifications received while the home screen is open, newest first; nothing while there are none. */
+export function LiveNotificationList({ entries }: { entries: LiveEntry[] }) {
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Live Notifications
+      </Text>
+      {entries.map(({ key, notification }) => (
+        <View key={key} style={styles.entry}>
+          <Image source={images.noti} style={styles.bell} contentFit="contain" />
+          <View style={styles.texts}>
+            <Text style={styles.title}>{notification.shownTitle}</Text>
+            <Text style={styles.remark}>{notification.remark ?? ''}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 18, gap: 8 },
+  heading: { fontSize: 17, fontWeight: fonts.bold, color: colors.text },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  bell: { width: 26, height: 26 },
+  texts: { flex: 1 },
+  title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.orange },
+  remark: { fontSize: 13, color: colors.muted, marginTop: 2 },
+});

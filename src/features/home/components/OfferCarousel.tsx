@@ -1,0 +1,170 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { SiteAddress } from '@/core/api/Api';
+import type { SpecialOffers2 } from '@/features/cards/records/SpecialOffers';
+import { images } from '@/ui/assets';
+import { colors } from '@/ui/theme';
+
+export const CAROUSEL_HEIGHT = 150;
+export const PAGE_FRACTION = 0.6;
+/** Side pages are drawn this much smaller than the centre one. */
+export const SIDE_SCALE_DOWN = 0.3;
+export const ADVANCE_EVERY_MS = 4000;
+export const ADVANCE_ANIMATION_MS = 800;
+export const DOT_ANIMATION_MS = 300;
+
+const useNative = false; // one code path for the web build, which has no native driver
+
+function OfferPage({ offer, index, position, width, onPress }: {
+  offer: SpecialOffers2;
+  index: number;
+  position: Animated.Value;
+  width: number;
+  onPress: (offer: SpecialOffers2) => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  const scale = position.interpolate({
+    inputRange: [index - 1, index, index + 1],
+    outputRange: [1 - SIDE_SCALE_DOWN, 1, 1 - SIDE_SCALE_DOWN],
+    extrapolate: 'clamp',
+  });
+  // an offer without a picture still asks for the folder address, which fails like any missing file
+  const source = failed ? images.frame10 : { uri: SiteAddress.cardImage(offer.image ?? '') };
+  return (
+    <Animated.View style={[styles.page, { width, transform: [{ scale }] }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Card" onPress={() => onPress(offer)} style={styles.fill}>
+        <Image
+          testID={`offer-image-${index}`}
+          source={source}
+          placeholder={images.frame10}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          onError={() => setFailed(true)}
+          style={styles.image}
+        />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const [v] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const a = Animated.timing(v, { toValue: active ? 1 : 0, duration: DOT_ANIMATION_MS, useNativeDriver: useNative });
+    a.start();
+    return () => a.stop();
+  }, [active, v]);
+  const backgroundColor = v.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.brown] });
+  return <Animated.View style={[styles.dot, { backgroundColor }]} />;
+}
+
+/** One dot per offer; the current one is dark brown. */
+export function PageDots({ count, current }: { count: number; current: number }) {
+  if (count === 0) return null;
+  return (
+    <View style={styles.dots} accessible accessibilityLabel={`Card offer ${current + 1} of ${count}`}>
+      {Array.from({ length: count }, (_, i) => (
+        <Dot key={i} active={i === current} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The card offers, centre page enlarged. While `active` (the home screen is on top) it moves on by
+ * itself every few seconds, from the last page back to the first; a swipe moves it by hand.
+ */
+export function OfferCarousel({ offers, index, onIndexChange, active, onOfferPress }: {
+  offers: SpecialOffers2[];
+  index: number;
+  onIndexChange: (i: number) => void;
+  active: boolean;
+  onOfferPress: (offer: SpecialOffers2) => void;
+}) {
+  const [width, setWidth] = useState(0);
+  const [position] = useState(() => new Animated.Value(0));
+  const count = offers.length;
+  const pageWidth = width * PAGE_FRACTION;
+
+  const goTo = useCallback(
+    (target: number, animated = true) => {
+      position.stopAnimation();
+      if (animated) {
+        Animated.timing(position, {
+          toValue: target,
+          duration: ADVANCE_ANIMATION_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: useNative,
+        }).start();
+      } else {
+        position.setValue(target);
+      }
+      onIndexChange(target);
+    },
+    [position, onIndexChange],
+  );
+
+  // a shorter list after a refresh
+  useEffect(() => {
+    if (count > 0 && index >= count) goTo(0, false);
+  }, [count, index, goTo]);
+
+  useEffect(() => {
+    if (!active || count < 2) return;
+    const t = setTimeout(() => goTo((index + 1) % count), ADVANCE_EVERY_MS);
+    return () => clearTimeout(t);
+  }, [active, count, index, goTo]);
+
+  useEffect(() => () => position.stopAnimation(), [position]);
+
+  // a drag moves the pages under the finger (as an offset on the page position), a release settles on a page
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => pageWidth > 0 && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () =>
+          position.stopAnimation((v) => {
+            position.setOffset(v);
+            position.setValue(0);
+          }),
+        onPanResponderMove: (_e, g) => position.setValue(-g.dx / pageWidth),
+        onPanResponderRelease: (_e, g) => {
+          position.flattenOffset();
+          position.stopAnimation((v) => goTo(Math.max(0, Math.min(count - 1, Math.round(v - g.vx * 0.3)))));
+        },
+        onPanResponderTerminate: () => {
+          position.flattenOffset();
+          goTo(index);
+        },
+      }),
+    [position, pageWidth, count, index, goTo],
+  );
+
+  const translateX = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [(width - pageWidth) / 2, (width - pageWidth) / 2 - pageWidth],
+    extrapolate: 'extend',
+  });
+
+  return (
+    <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} {...pan.panHandlers}>
+      <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
+        {offers.map((offer, i) => (
+          <OfferPage key={i} offer={offer} index={i} position={position} width={pageWidth} onPress={onOfferPress} />
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
+  track: { flexDirection: 'row', height: CAROUSEL_HEIGHT },
+  page: { height: CAROUSEL_HEIGHT, paddingHorizontal: 6 },
+  fill: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: colors.border },
+  image: { width: '100%', height: '100%' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

@@ -1,0 +1,28 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { images } from '@/ui/assets';
+
+export const BOB_ANIMATION_MS = 500;
+
+/** The invitation to link Telegram: its top margin follows `offset`, so the home timer makes it bob. */
+export function TelegramIcon({ offset, onPress }: { offset: number; onPress: () => void }) {
+  const [top] = useState(() => new Animated.Value(offset));
+  useEffect(() => {
+    const a = Animated.timing(top, { toValue: offset, duration: BOB_ANIMATION_MS, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [offset, top]);
+  return (
+    <Animated.View testID="telegram-bob" style={{ marginTop: top }}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Telegram" onPress={onPress} hitSlop={6}>
+        <Image source={images.telegram} style={styles.icon} contentFit="contain" />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 34, height: 34 },
+});

@@ -1,0 +1,259 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { JsonObject } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { nav } from '@/core/navigation/nav';
+import { registry } from '@/core/registry/ControllerRegistry';
+import { useController } from '@/core/registry/useController';
+import { useSignal } from '@/core/signals';
+import { CardsController } from '@/features/cards/CardsController';
+import type { SpecialOffers2 } from '@/features/cards/records/SpecialOffers';
+import type { TrandingAds } from '@/features/cards/records/TrandingAdds';
+import { BalanceSection } from '@/features/home/components/BalanceSection';
+import { FeatureBox } from '@/features/home/components/FeatureBox';
+import { LiveNotificationList, type LiveEntry } from '@/features/home/components/LiveNotificationList';
+import { OfferCarousel, PageDots } from '@/features/home/components/OfferCarousel';
+import { TelegramIcon } from '@/features/home/components/TelegramIcon';
+import { TrendingOfferItem } from '@/features/home/components/TrendingOfferItem';
+import { LiveNotification } from '@/features/home/records/LiveNotification';
+import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
+import { ProfileController } from '@/features/profile/ProfileController';
+import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
+import { TelegramController } from '@/features/telegram/TelegramController';
+import { images } from '@/ui/assets';
+import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { BottomMessage } from '@/ui/messages';
+import { colors, fonts } from '@/ui/theme';
+
+const WHERE = 'HomeScreen';
+export const TELEGRAM_BOB_EVERY_MS = 2000;
+export const TELEGRAM_BOB_OFFSET = 10;
+export const NOTIFICATION_MESSAGE_MS = 3000;
+export const REFRESH_WAIT_MS = 1000;
+
+let nextEntryKey = 1;
+
+async function step(what: string, run: () => Promise<unknown>): Promise<void> {
+  // each call reports failure by its result; a throw must not stop the rest of the load either
+  try {
+    await run();
+  } catch (e) {
+    log(WHERE, what, ' failed: ', e);
+  }
+}
+
+function IconButton({ label, source, onPress, size = 30 }: { label: string; source: number; onPress: () => void; size?: number }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.iconButton}>
+      <Image source={source} style={{ width: size, height: size }} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
+  return (
+    <View style={styles.headingRow}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {title}
+      </Text>
+      {onViewAll ? (
+        <Pressable accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
+          <Text style={styles.viewAll}>View All</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The Telegram invitation, shown until the user record carries a linked chat. */
+const TelegramSlot = observer(function TelegramSlot({ profile, offset, onPress }: {
+  profile: ProfileController;
+  offset: number;
+  onPress: () => void;
+}) {
+  const user = profile.userData?.user;
+  const linked = user !== undefined && user.chat_id !== undefined;
+  return <View style={styles.telegramSlot}>{linked ? null : <TelegramIcon offset={offset} onPress={onPress} />}</View>;
+});
+
+const MyOrders = observer(function MyOrders({ profile }: { profile: ProfileController }) {
+  const user = profile.userData?.user;
+  const open = () => nav.trackedPush('MyTradesScreen');
+  return (
+    <View style={styles.boxes}>
+      <FeatureBox label="Progress" value={user?.progress} onPress={open} />
+      <FeatureBox label="Cancelled" value={user?.cancelled} onPress={open} />
+      <FeatureBox label="Completed" value={user?.completed} onPress={open} />
+    </View>
+  );
+});
+
+export const HomeScreen = observer(function HomeScreen() {
+  const routeKey = useRoute().key;
+  const focused = useIsFocused();
+  const profile = useController(() => new ProfileController());
+  const [offeredCards] = useState(() => new CardsController());
+  const cards = useController(() => offeredCards);
+  useSignal(cards, 'updateData');
+
+  // the opening load starts before the first frame is shown: no frame with the bottom bar before it
+  const [isLoading, setIsLoading] = useState(true);
+  const [currentOfferIndex, setCurrentOfferIndex] = useState(0);
+  const [telegramIconOffset, setTelegramIconOffset] = useState(0);
+  const [liveNotifications, setLiveNotifications] = useState<LiveEntry[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dialog, setDialog] = useState<TelegramController | null>(null);
+  const alive = useRef(true);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    // the registration that made this controller starts its first load
+    if (cards === offeredCards) cards.onInit();
+
+    void (async () => {
+      setIsLoading(true);
+      await step('getUserdata', () => profile.getUserdata());
+      await step('getTrendingCards', () => cards.getTrendingCards());
+      await step('getTrendingAdsOffers', () => cards.getTrendingAdsOffers());
+      if (!alive.current) return;
+      setIsLoading(false);
+      registry.put(new TelegramController(), routeKey);
+    })();
+
+    const onNotification = (payload: JsonObject) => {
+      // the channel outlives the screen: a closed screen is never changed
+      if (!alive.current) return;
+      const notification = LiveNotification.fromJson(payload);
+      setLiveNotifications((list) => [{ key: nextEntryKey++, notification }, ...list]);
+      BottomMessage.show(notification.shownTitle, NOTIFICATION_MESSAGE_MS);
+    };
+    new NotificationPusherService().init(onNotification).catch((e: unknown) => log(WHERE, 'Notification channel: ', e));
+
+    return () => {
+      alive.current = false;
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    };
+    // once per screen: the controllers are the screen's own for its whole life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // the bobbing only matters while the screen is shown
+  useEffect(() => {
+    if (!focused) return;
+    const t = setInterval(() => setTelegramIconOffset((o) => (o === 0 ? TELEGRAM_BOB_OFFSET : 0)), TELEGRAM_BOB_EVERY_MS);
+    return () => clearInterval(t);
+  }, [focused]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      void step('getUserdata', () => profile.getUserdata());
+      void step('getTrendingCards', () => cards.getTrendingCards());
+      void step('getTrendingAdsOffers', () => cards.getTrendingAdsOffers());
+      setRefreshing(false);
+    }, REFRESH_WAIT_MS);
+  };
+
+  const showChatIdDialog = () => {
+    // before the opening load has registered one, the tap registers it
+    setDialog(registry.find(TelegramController) ?? registry.put(new TelegramController(), routeKey));
+  };
+
+  const openOffer = (offer: SpecialOffers2) => {
+    if (offer.id === undefined) return;
+    nav.trackedPush('SingleCardScreen', { cardId: String(offer.id) });
+  };
+
+  const openTrendingOffer = (index: number) => {
+    const offer = cards.trendingAds?.tranding_ads?.[index];
+    if (!offer) {
+      log(WHERE, 'Offer is null, cannot navigate.');
+      return;
+    }
+    nav.trackedPush('StarttradeScreen', { offer, adsId: offer.id });
+  };
+
+  const offers = cards.specialOffers?.specialOffers ?? [];
+  const trending = cards.trendingAds?.tranding_ads ?? [];
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.iconRow}>
+        <View style={styles.iconGroup}>
+          <IconButton label="Notifications" source={images.noti} onPress={() => nav.push('NotificationsScreen')} />
+          <IconButton label="Transactions History" source={images.transactions} onPress={() => nav.push('TransactionshistoryScreen')} />
+          <TelegramSlot profile={profile} offset={telegramIconOffset} onPress={showChatIdDialog} />
+        </View>
+        <IconButton label="Profile" source={images.list} onPress={() => nav.push('ProfileScreen')} />
+      </View>
+
+      <BalanceSection profile={profile} />
+
+      <View style={styles.actions}>
+        <IconButton label="Deposit" source={images.group8} size={56} onPress={() => nav.push('DepositeScreen')} />
+        <IconButton label="Scanner Screen" source={images.scan} size={56} onPress={() => nav.push('ScannerScreen')} />
+        <IconButton label="Take Profits" source={images.widraw} size={56} onPress={() => nav.push('WithdrawScreen')} />
+      </View>
+
+      <LiveNotificationList entries={liveNotifications} />
+
+      <SectionHeading title="My orders" />
+      <MyOrders profile={profile} />
+
+      <SectionHeading title="Tranding Cards" onViewAll={() => nav.push('MaincardScreen')} />
+      <View style={styles.bleed}>
+        <OfferCarousel
+          offers={offers}
+          index={currentOfferIndex}
+          onIndexChange={setCurrentOfferIndex}
+          active={focused}
+          onOfferPress={openOffer}
+        />
+      </View>
+      <PageDots count={offers.length} current={Math.min(currentOfferIndex, Math.max(offers.length - 1, 0))} />
+
+      <SectionHeading title="Tranding Vezo Offers" onViewAll={() => nav.push('MaintradeScreen')} />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <FlashList<TrandingAds>
+        data={trending}
+        keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+        renderItem={({ item, index }) => <TrendingOfferItem offer={item} onPress={() => openTrendingOffer(index)} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={styles.footer} />}
+        extraData={[liveNotifications, telegramIconOffset, currentOfferIndex]}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+      {isLoading ? null : <BottomAppBAr />}
+      {dialog ? <ChatIdDialog controller={dialog} onClose={() => setDialog(null)} /> : null}
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  iconRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', height: 54 },
+  iconGroup: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  iconButton: { padding: 4 },
+  telegramSlot: { width: 42, height: 54 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 18 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 10 },
+  heading: { fontSize: 17, fontWeight: fonts.bold, color: colors.text },
+  viewAll: { fontSize: 14, color: colors.orange, fontWeight: fonts.semiBold },
+  boxes: { flexDirection: 'row', gap: 12 },
+  bleed: { marginHorizontal: -16 },
+  footer: { height: 24 },
+});
