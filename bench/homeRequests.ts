@@ -17,10 +17,19 @@ async function main(): Promise<void> {
       body: JSON.stringify({ email: 'alice@vezo.test', password: 'alice-demo-pass' }),
     });
     const { token } = (await res.json()) as { token: string };
+    const me = (await (await fetch(`${backend.base}/__test/user?email=alice@vezo.test`)).json()) as { id: number };
     const ctx = await phone(browser);
-    await ctx.addInitScript((t) => localStorage.setItem('token', t), token);
+    // a returning user: the session store holds the token and the id the last profile load wrote
+    await ctx.addInitScript(
+      ([t, id]) => {
+        localStorage.setItem('token', t);
+        localStorage.setItem('user_id', id);
+      },
+      [token, String(me.id)] as const,
+    );
     const page = await ctx.newPage();
     const seen: string[] = [];
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
     page.on('request', (r) => {
       const u = new URL(r.url());
       if (u.pathname.startsWith('/api/') && u.pathname !== '/api/appV') seen.push(`${r.method()} ${u.pathname}`);
