@@ -15,8 +15,6 @@ import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-// a jest set-up helper, not a React hook
-// eslint-disable-next-line react-hooks/rules-of-hooks
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -16,8 +16,6 @@ import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 jest.mock('@/platform/links', () => ({ openOutside: jest.fn(async () => true), isWebAddress: () => true }));
 
-// a jest set-up helper, not a React hook
-// eslint-disable-next-line react-hooks/rules-of-hooks
 useBackend();
 const lines = captureLog();
 
