@@ -4,6 +4,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { after } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -39,13 +40,34 @@ export async function phone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 400, height: 860 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
 }
 
-export async function openPage(ctx: BrowserContext, path = '/'): Promise<Page> {
-  const page = await ctx.newPage();
+/** Every token the backend handed out to a page of this suite. */
+const issuedTokens = new Set<string>();
+
+/** Records console lines and the tokens of login and registration answers of a page. */
+export function watch(page: Page): Page {
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+  page.on('response', async (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path !== '/api/login' && path !== '/api/register') return;
+    try {
+      const body = (await r.json()) as { token?: unknown };
+      if (typeof body.token === 'string') issuedTokens.add(body.token);
+    } catch {
+      // not JSON: nothing issued
+    }
+  });
+  return page;
+}
+
+export async function openPage(ctx: BrowserContext, path = '/'): Promise<Page> {
+  const page = watch(await ctx.newPage());
   await page.goto(BASE + path);
   return page;
 }
+
+// Every suite fails when a token it was issued ever reached the browser console.
+after(() => assertNoTokenLogged([...issuedTokens]));
 
 /** Tokens the browser stored; none of them may ever appear in a console line. */
 export async function storedToken(page: Page): Promise<string | null> {
