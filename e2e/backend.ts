@@ -1,10 +1,10 @@
 /** Starts the demo backend in test mode on a fresh data folder, serving a web build made for its port. */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportApp } from '../scripts/export';
+import { exportApp, isBuildCurrent } from '../scripts/export';
 
 export type Backend = { base: string; stop: () => void };
 
@@ -25,10 +25,7 @@ async function waitFor(url: string, ms: number): Promise<void> {
 export function buildFor(port: number): string {
   const base = `http://127.0.0.1:${port}`;
   const out = port === 4100 ? 'dist-e2e' : `dist-e2e-${port}`;
-  const stamp = join(out, '.vezo-build.json');
-  if (!existsSync(stamp) || (JSON.parse(readFileSync(stamp, 'utf8')) as { site: string }).site !== base) {
-    exportApp({ platform: 'web', site: base, outDir: out });
-  }
+  if (!isBuildCurrent(out, base)) exportApp({ platform: 'web', site: base, outDir: out });
   return out;
 }
 

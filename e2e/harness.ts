@@ -110,10 +110,11 @@ export async function fillField(page: Page, label: string, value: string): Promi
 export async function login(page: Page, who: { email: string; password: string }): Promise<void> {
   await page.evaluate(() => localStorage.clear());
   await page.goto(BASE + '/');
-  await page.getByText('Skip').click();
-  await page.getByText('Skip').click();
-  await page.getByText('Get Started').click();
-  await page.getByText('Already have account?').click();
+  // screens under the top one stay in the DOM, hidden: find controls by role, as a screen reader would
+  await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  await page.getByRole('button', { name: 'Get Started', exact: true }).click();
+  await page.getByRole('link', { name: 'Already have account?', exact: true }).click();
   await fillField(page, 'Email', who.email);
   await fillField(page, 'Password', who.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();

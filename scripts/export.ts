@@ -4,14 +4,18 @@
  * `tsx scripts/export.ts android` proves the phone bundle resolves.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export type ExportOptions = { platform: 'web' | 'android'; site?: string; outDir?: string };
 
 export function exportApp({ platform, site, outDir }: ExportOptions): void {
   const out = outDir ?? (platform === 'web' ? 'dist' : 'dist-android');
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  // each output folder gets its own Metro cache, so that exports running side by side cannot clear each other's
+  const cache = join(tmpdir(), `vezo-metro-${out.replace(/[^\w-]/g, '_')}`);
+  mkdirSync(cache, { recursive: true });
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cache };
   if (site) {
     const u = new URL(site);
     env.EXPO_PUBLIC_SITE_URL = u.origin;
@@ -25,6 +29,24 @@ export function exportApp({ platform, site, outDir }: ExportOptions): void {
   if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed (${r.status})`);
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, '.vezo-build.json'), JSON.stringify({ platform, site: env.EXPO_PUBLIC_SITE_URL ?? null, at: Date.now() }));
+}
+
+function newest(dir: string): number {
+  let t = 0;
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+  }
+  return t;
+}
+
+/** True when `out` holds a web build for `site` that is newer than every source it is made from. */
+export function isBuildCurrent(out: string, site: string): boolean {
+  const stamp = join(out, '.vezo-build.json');
+  if (!existsSync(stamp)) return false;
+  const b = JSON.parse(readFileSync(stamp, 'utf8')) as { site: string | null; at: number };
+  const sources = Math.max(newest('src'), newest('assets'), ...['app.config.ts', 'index.ts', 'metro.config.js', 'package-lock.json'].map((f) => statSync(f).mtimeMs));
+  return b.site === new URL(site).origin && b.at > sources;
 }
 
 function arg(name: string): string | undefined {

@@ -3,34 +3,16 @@
  * than the sources, then serves both on one origin.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportApp } from './export';
+import { exportApp, isBuildCurrent } from './export';
 
 const port = Number(process.env.PORT ?? 4000);
 const host = process.env.HOST ?? '127.0.0.1';
 const site = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
 const out = 'dist';
 
-function newest(dir: string): number {
-  let t = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
-  }
-  return t;
-}
-
-function buildIsCurrent(): boolean {
-  const stamp = join(out, '.vezo-build.json');
-  if (!existsSync(stamp)) return false;
-  const b = JSON.parse(readFileSync(stamp, 'utf8')) as { site: string | null; at: number };
-  const sources = Math.max(newest('src'), newest('assets'), statSync('app.config.ts').mtimeMs);
-  return b.site === site && b.at > sources;
-}
-
-if (!buildIsCurrent()) {
+if (!isBuildCurrent(out, site)) {
   console.log(`Building the web app for ${site} ...`);
   exportApp({ platform: 'web', site, outDir: out });
 }
