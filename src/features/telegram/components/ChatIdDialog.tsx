@@ -47,7 +47,7 @@ export function ChatIdDialog({ controller, onClose }: { controller: TelegramCont
               click here
             </Text>
           </Text>
-          <TextFields hint="Enter your Chat ID" input={chatId} keyboardType="number-pad" />
+          <TextFields hint="Enter your Chat ID" input={chatId} />
           <View style={styles.row}>
             <Pressable accessibilityRole="button" onPress={onClose} style={[styles.action, styles.cancel]}>
               <Text style={styles.cancelText}>Cancel</Text>
