@@ -1,7 +1,7 @@
 import { asObject, decodeJson, DecodeError, encodeJson, type JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { channelAuthHeaders } from '@/features/notifications/channelAuth';
+import { channelAuthHeaders } from '@/features/notifications/channelAuthHeaders';
 import { PusherChannelsClient, type AuthoriserResult, type PusherEvent } from '@/features/notifications/PusherChannelsClient';
 
 const WHERE = 'NotificationPusherService';

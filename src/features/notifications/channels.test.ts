@@ -10,7 +10,6 @@ import { answer, captureLog, useBackend } from '@/testing/msw';
 
 jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up named like a hook
 useBackend();
 const logs = captureLog();
 
