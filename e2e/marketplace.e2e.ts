@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { ALICE, assertNoTokenLogged, BOB, launch, openPage, phone, resetBackend, storedToken } from './harness';
+
+let browser: Browser;
+const tokens: (string | null)[] = [];
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  assertNoTokenLogged(tokens);
+  await browser.close();
+});
+beforeEach(resetBackend);
+
+// Screens below the top one stay in the page, hidden: always look at what is shown.
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+async function signIn(page: Page, who: { email: string; password: string }) {
+  await button(page, 'Skip').click();
+  await button(page, 'Skip').click();
+  await button(page, 'Get Started').click();
+  await page.getByRole('link', { name: 'Already have account?' }).filter({ visible: true }).click();
+  await field(page, 'Email').fill(who.email);
+  await field(page, 'Password').fill(who.password);
+  await button(page, 'Login').click();
+  // the bottom bar's centre button, on the home screen or its stand-in
+  await button(page, 'Trades').last().waitFor();
+  tokens.push(await storedToken(page));
+}
+
+async function toMarketplace(page: Page) {
+  await button(page, 'Trades').last().click();
+  await button(page, 'Look For an Offer').waitFor();
+}
+
+async function choose(page: Page, label: string, item: string) {
+  await button(page, label).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true }).click();
+  await page.getByRole('menuitem').filter({ visible: true }).first().waitFor({ state: 'hidden' });
+}
+
+describe('marketplace', () => {
+  it('bob publishes an ad in the app, sees it in My Ads, and alice finds it through the filter', async () => {
+    const bobCtx = await phone(browser);
+    const bob = await openPage(bobCtx);
+    await signIn(bob, BOB);
+    await toMarketplace(bob);
+    await button(bob, 'Create New Ad').click();
+    await heading(bob, 'Create New Ad').waitFor();
+
+    // a choice missing: nothing is sent
+    await button(bob, 'Create Ad').click();
+    await shown(bob, 'Please select a payment method, currency, and payment window').waitFor();
+
+    await button(bob, 'Sell').click();
+    await choose(bob, 'Choose Payment Method', 'Pix');
+    await choose(bob, 'Choose Currency', 'BRL');
+    await choose(bob, 'Payment Window', '45 minutes');
+    await field(bob, 'Min Amount').fill('50');
+    await field(bob, 'Max Amount').fill('900');
+    await field(bob, 'Exchange Rate').fill('5.40');
+    await field(bob, 'Payment Details').fill('Pix key bob@pix.example');
+    await field(bob, 'Payment Rules').fill('Own account only.');
+    await button(bob, 'Create Ad').click();
+    await shown(bob, 'Ad created successfully!').waitFor();
+
+    // the form made way for the list
+    await heading(bob, 'My Ads').waitFor();
+    await shown(bob, 'Pix').waitFor();
+    await shown(bob, 'Exchange Rate: 5.40 BRL').waitFor();
+    await shown(bob, '50.00 - 900.00 BRL').waitFor();
+    await button(bob, 'Back').click();
+    await button(bob, 'Look For an Offer').waitFor();
+    assert.equal(await heading(bob, 'Create New Ad').count(), 0);
+    await bobCtx.close();
+
+    const aliceCtx = await phone(browser);
+    const alice = await openPage(aliceCtx);
+    await signIn(alice, ALICE);
+    await toMarketplace(alice);
+
+    // the buy side has no Pix offer
+    await choose(alice, 'Choose Payment Method', 'Pix');
+    await button(alice, 'Look For an Offer').click();
+    await shown(alice, 'No ads available at the moment.').waitFor();
+    await button(alice, 'Back').click();
+
+    await button(alice, 'Sell').click();
+    await button(alice, 'Look For an Offer').click();
+    await shown(alice, 'Exchange Rate: 5.40 BRL').waitFor();
+    await shown(alice, 'Min Amount: 50.00').waitFor();
+    await shown(alice, 'bob').waitFor();
+    await shown(alice, 'SELL').waitFor();
+    await shown(alice, 'Exchange Rate: 5.40 BRL').click();
+    await heading(alice, 'Start Trade').waitFor();
+    await aliceCtx.close();
+  });
+
+  it('without a payment method the filter only asks for one', async () => {
+    const ctx = await phone(browser);
+    const page = await openPage(ctx);
+    await signIn(page, ALICE);
+    await toMarketplace(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/ads-filter')) sent.push(r.url());
+    });
+    // the default advertisements arrive: others' ads only
+    await page.getByTestId('ad-card').filter({ visible: true }).first().waitFor();
+    assert.equal(await shown(page, 'alice').count(), 0);
+    await button(page, 'Look For an Offer').click();
+    await shown(page, 'Please select a payment method').waitFor();
+    assert.deepEqual(sent, []);
+    await ctx.close();
+  });
+});
