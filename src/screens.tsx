@@ -15,6 +15,9 @@ import { MyinfodoneScreen2 } from '@/features/profile/screens/MyinfodoneScreen2'
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 import { OnboardingoneScreen, OnboardingthreeScreen, OnboardingtwoScreen } from '@/features/shell/screens/OnboardingScreens';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
+import { MyTradesScreen } from '@/features/trades/screens/MyTradesScreen';
+import { StarttradeScreen } from '@/features/trades/screens/StarttradeScreen';
+import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen';
 import { Placeholder, ScannerScreen } from '@/ui/Placeholder';
 
 function soon(title: string): ComponentType {
@@ -47,9 +50,9 @@ export const screens: Record<RouteName, ComponentType> = {
   FilterResults,
   CreatenewaddsScreen,
   MyAds,
-  StarttradeScreen: soon('Start Trade'),
-  TradedetailsScreen: soon('Trade'),
-  MyTradesScreen: soon('My Trades'),
+  StarttradeScreen,
+  TradedetailsScreen,
+  MyTradesScreen,
   DepositeScreen: soon('Deposit'),
   Qrcodescreen: soon('Deposit'),
   DeposithistoryScreen: soon('Deposit History'),

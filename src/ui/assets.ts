@@ -31,4 +31,6 @@ export const images = {
   add: require('../../assets/Add.png'),
   timeMachine: require('../../assets/Time Machine.png'),
   group9: require('../../assets/Group 9.png'),
+  facebookLike: require('../../assets/Facebook Like.png'),
+  facebookDLike: require('../../assets/Facebook dLike.png'),
 };

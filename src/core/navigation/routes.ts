@@ -1,3 +1,6 @@
+import type { AdvertFields } from '@/features/ads/records/DefaultAds';
+import type { OpenTrade } from '@/features/trades/records/OpenTrade';
+
 /**
  * Every screen of the app and the navigation arguments it reads. Screens without arguments take
  * `undefined`. The components are bound to these names in src/screens.tsx.
@@ -25,8 +28,10 @@ export type RouteParams = {
   FilterResults: NavArgs | undefined;
   CreatenewaddsScreen: undefined;
   MyAds: undefined;
-  StarttradeScreen: NavArgs | undefined;
-  TradedetailsScreen: NavArgs | undefined;
+  /** `offer`: the advertisement (marketplace or trending record); `adsId`: its id. */
+  StarttradeScreen: { offer?: AdvertFields; adsId?: number | string } | undefined;
+  /** `tradeData`: the trade to follow. */
+  TradedetailsScreen: { tradeData?: OpenTrade } | undefined;
   MyTradesScreen: undefined;
   DepositeScreen: undefined;
   Qrcodescreen: NavArgs | undefined;

@@ -7,6 +7,8 @@ import type { MyTrades } from '@/features/trades/records/MyTrades';
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { errorText, TradesRepository, type StatusMap } from '@/features/trades/TradesRepository';
 
+export type { StatusMap };
+
 const WHERE = 'TradesController';
 
 /** What a look-up hands the trade screen: the trade as a JSON map, or why there is none. */

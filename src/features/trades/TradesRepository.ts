@@ -4,6 +4,7 @@ import { decodeJson, decodeObject, encodeJson, isJsonObject, textOf, type JsonVa
 import { log } from '@/core/log';
 import { MyTrades } from '@/features/trades/records/MyTrades';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
+import { fileNameOf } from '@/features/trades/tradeRules';
 
 const WHERE = 'TradesRepository';
 
@@ -32,10 +33,6 @@ function messageOf(body: JsonValue): string | undefined {
 /** Lower-case ".pdf" only: every other file goes up as a JPEG picture, PNGs and ".PDF" included. */
 export function chatContentType(path: string): string {
   return path.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg';
-}
-
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 type Action = { api: ApiName; done: string; failure: string };

@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { SiteAddress } from '@/core/api/Api';
+import { BrokenPictureIcon, PdfIcon } from '@/features/trades/components/TradeIcons';
+import type { ChatMessage } from '@/features/trades/records/OpenTrade';
+import { chatTime } from '@/features/trades/tradeRules';
+import { colors } from '@/ui/theme';
+
+type Props = {
+  messages: ChatMessage[];
+  /** The viewer's id: their own messages sit on the right. */
+  viewer: number;
+  onOpenPicture: (uri: string) => void;
+};
+
+/** The trade's messages in the backend's order, newest at the bottom; it scrolls to the end when they change. */
+export const ChatBox = memo(function ChatBox({ messages, viewer, onOpenPicture }: Props) {
+  const list = useRef<ScrollView>(null);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    // once the new rows are laid out
+    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [messages]);
+
+  return (
+    <View style={styles.box}>
+      <ScrollView ref={list} persistentScrollbar showsVerticalScrollIndicator nestedScrollEnabled contentContainerStyle={styles.content}>
+        {messages.map((m, i) => (
+          <Bubble key={`${m.id}-${i}`} message={m} own={m.sender_id !== undefined && m.sender_id === viewer} maxWidth={width * 0.75} onOpenPicture={onOpenPicture} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+type BubbleProps = { message: ChatMessage; own: boolean; maxWidth: number; onOpenPicture: (uri: string) => void };
+
+function Bubble({ message, own, maxWidth, onOpenPicture }: BubbleProps) {
+  const side = own ? styles.right : styles.left;
+  const file = message.file ?? '';
+  return (
+    <View
+      testID={own ? 'own-message' : 'other-message'}
+      style={[styles.bubble, side, { maxWidth, backgroundColor: own ? '#C8E6C9' : '#E0E0E0' }]}
+    >
+      {message.message !== '' ? <Text style={[styles.text, own && styles.textRight]}>{message.message}</Text> : null}
+      {file === '' ? null : file.endsWith('.pdf') ? (
+        <View style={styles.pdf}>
+          <PdfIcon />
+          <Text style={styles.pdfText}>PDF Attached</Text>
+        </View>
+      ) : (
+        <ChatPicture uri={SiteAddress.chatFile(file)} onOpen={onOpenPicture} />
+      )}
+      <Text style={[styles.time, own && styles.textRight]}>{chatTime(message.created_at)}</Text>
+    </View>
+  );
+}
+
+function ChatPicture({ uri, onOpen }: { uri: string; onOpen: (uri: string) => void }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Show picture" onPress={() => onOpen(uri)} style={styles.picture}>
+      {broken ? (
+        <BrokenPictureIcon size={48} />
+      ) : (
+        <Image source={{ uri }} style={styles.picture} contentFit="cover" onError={() => setBroken(true)} testID="chat-picture" />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 300,
+    backgroundColor: '#F5F5F5',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  content: { padding: 10, gap: 8 },
+  bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
+  right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  text: { fontSize: 14, color: colors.text },
+  textRight: { textAlign: 'right' },
+  pdf: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pdfText: { color: colors.text },
+  picture: { width: 100, height: 100, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  time: { fontSize: 11, color: colors.muted },
+});

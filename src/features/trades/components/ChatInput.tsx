@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { TextValue } from '@/core/TextValue';
+import { PaperClipIcon, SendIcon } from '@/features/trades/components/TradeIcons';
+import { fileNameOf } from '@/features/trades/tradeRules';
+import { colors } from '@/ui/theme';
+
+type Props = {
+  input: TextValue;
+  /** Path of the file to send with the next message. */
+  attached: string | undefined;
+  isSending: boolean;
+  onAttach: () => void;
+  onSend: () => void;
+};
+
+/** Attach, type, send; the line under it names the attached file. */
+export const ChatInput = observer(function ChatInput({ input, attached, isSending, onAttach, onSend }: Props) {
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Attach" onPress={onAttach} hitSlop={6} style={styles.attach}>
+          <PaperClipIcon />
+        </Pressable>
+        <TextInput
+          style={styles.field}
+          value={input.value}
+          onChangeText={(t) => input.set(t)}
+          placeholder="Type a message..."
+          placeholderTextColor={colors.hint}
+          accessibilityLabel="Type a message..."
+          onSubmitEditing={onSend}
+          returnKeyType="send"
+          submitBehavior="submit"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: isSending, busy: isSending }}
+          disabled={isSending}
+          onPress={onSend}
+          style={styles.send}
+        >
+          {isSending ? <ActivityIndicator size="small" color={colors.white} /> : <SendIcon />}
+        </Pressable>
+      </View>
+      {attached ? <Text style={styles.attached}>{`Attached: ${fileNameOf(attached)}`}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  attach: { padding: 6 },
+  field: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 14,
+    color: colors.text,
+  },
+  send: { backgroundColor: colors.orange, borderRadius: 10, width: 46, height: 44, alignItems: 'center', justifyContent: 'center' },
+  attached: { fontSize: 12, color: colors.muted, marginLeft: 40 },
+});

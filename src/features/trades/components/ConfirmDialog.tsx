@@ -1,0 +1,40 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { colors, fonts } from '@/ui/theme';
+
+export type Confirmation = { title: string; text: string };
+
+type Props = { confirmation: Confirmation | undefined; onCancel: () => void; onComplete: () => void };
+
+/** Asks before a trade action: "Cancel" or a tap outside closes it, "Complete" closes it and goes on. */
+export function ConfirmDialog({ confirmation, onCancel, onComplete }: Props) {
+  if (!confirmation) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
+        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+          <Text style={styles.title}>{confirmation.title}</Text>
+          <Text style={styles.text}>{confirmation.text}</Text>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancel}>
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Button label="Complete" color={colors.standardGreen} width={120} height={44} onPress={onComplete} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 420 },
+  title: { fontSize: 18, fontWeight: fonts.bold, color: colors.text },
+  text: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16, marginTop: 6 },
+  cancel: { paddingHorizontal: 12, paddingVertical: 10 },
+  cancelText: { color: colors.red, fontWeight: fonts.semiBold, fontSize: 15 },
+});

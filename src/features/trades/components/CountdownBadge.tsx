@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { countdownParts } from '@/features/trades/tradeRules';
+import { colors, fonts } from '@/ui/theme';
+
+type Props = {
+  /** Time left when the screen opened, in ms; undefined before it is known. */
+  remaining: number | undefined;
+  /** The moment (ms since the epoch, phone clock) at which the countdown reaches zero. */
+  end: number | undefined;
+  /** Called once when the running countdown reaches zero. */
+  onEnd: () => void;
+};
+
+/** The header badge: minutes and seconds to the payment deadline, or "Time Ends". */
+export function CountdownBadge({ remaining, end, onEnd }: Props) {
+  if (remaining === undefined) return null;
+  if (remaining < 1000 || end === undefined) {
+    return (
+      <View style={[styles.badge, styles.ended]}>
+        <Text style={styles.endedText}>Time Ends</Text>
+      </View>
+    );
+  }
+  return <Running end={end} onEnd={onEnd} />;
+}
+
+function Running({ end, onEnd }: { end: number; onEnd: () => void }) {
+  const [now, setNow] = useState(() => Date.now());
+  const left = end - now;
+
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    if (left <= 0) onEnd();
+  }, [left, onEnd]);
+
+  const { minutes, seconds } = countdownParts(left);
+  return (
+    <View style={[styles.badge, styles.running]} accessibilityLabel={`${minutes} Minutes ${seconds} Seconds`}>
+      <Unit value={minutes} label="Minutes" />
+      <Text style={styles.colon}>:</Text>
+      <Unit value={seconds} label="Seconds" />
+    </View>
+  );
+}
+
+function Unit({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.unit}>
+      <Text style={styles.number}>{value}</Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  ended: { backgroundColor: '#9E9E9E' },
+  endedText: { color: colors.white, fontWeight: fonts.semiBold },
+  running: { backgroundColor: colors.red, gap: 4 },
+  unit: { alignItems: 'center' },
+  number: { color: colors.white, fontSize: 16, fontWeight: fonts.bold },
+  label: { color: colors.white, fontSize: 9 },
+  colon: { color: colors.white, fontSize: 16, fontWeight: fonts.bold, marginBottom: 10 },
+});

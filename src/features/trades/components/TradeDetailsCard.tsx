@@ -1,0 +1,73 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChevronIcon } from '@/features/trades/components/TradeIcons';
+import type { OpenTrade } from '@/features/trades/records/OpenTrade';
+import { roleOf, stateLabel, STATUS, tradeDate } from '@/features/trades/tradeRules';
+import { colors, fonts } from '@/ui/theme';
+
+/** Amounts, parties and state of the trade, then the owner's payment details and rules. */
+export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; children?: ReactNode }) {
+  const role = roleOf(trade);
+  const counterparty = role.opener ? trade.ads_woner_name : trade.trader_name;
+  const currency = trade.received_currency;
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <View style={[styles.square, { backgroundColor: role.seller ? colors.red : colors.standardGreen }]}>
+          <Text style={styles.side}>{role.seller ? 'Selling' : 'Buying'}</Text>
+          <Text style={styles.small} numberOfLines={1}>
+            {counterparty}
+          </Text>
+          <Text style={styles.small}>{tradeDate(trade.created_at)}</Text>
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.line}>{`Amount: ${trade.amount_recived.toFixed(2)} ${currency}`}</Text>
+          <Text style={styles.line}>{`Exchange rate: ${trade.exchange_rate.toFixed(2)} ${currency}`}</Text>
+          <Text style={styles.line}>{`${role.buyer ? 'Buying' : 'Selling'} Amount: ${trade.vezo_amount.toFixed(2)} R.I.P`}</Text>
+          <View style={[styles.state, { backgroundColor: trade.status === STATUS.completed ? colors.standardGreen : colors.red }]}>
+            <Text style={styles.stateText}>{stateLabel(trade.status)}</Text>
+          </View>
+        </View>
+      </View>
+      <Collapsible title="Payment Details:" text={trade.payment_details} />
+      <Collapsible title="Payment Rules:" text={trade.payment_rules} />
+      {children}
+    </View>
+  );
+}
+
+function Collapsible({ title, text }: { title: string; text: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.collapsible}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.collapsibleHead}
+      >
+        <Text style={styles.collapsibleTitle}>{title}</Text>
+        <ChevronIcon open={open} />
+      </Pressable>
+      {open ? <Text style={styles.collapsibleText}>{text}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  square: { width: 112, minHeight: 112, borderRadius: 12, padding: 8, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  side: { color: colors.white, fontSize: 16, fontWeight: fonts.bold },
+  small: { color: colors.white, fontSize: 12 },
+  lines: { flex: 1, gap: 4, justifyContent: 'center' },
+  line: { fontSize: 14, color: colors.text },
+  state: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3, marginTop: 2 },
+  stateText: { color: colors.white, fontWeight: fonts.semiBold },
+  collapsible: { borderWidth: 1, borderColor: colors.border, borderRadius: 12 },
+  collapsibleHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
+  collapsibleTitle: { fontWeight: fonts.semiBold, color: colors.text },
+  collapsibleText: { paddingHorizontal: 12, paddingBottom: 12, color: colors.text },
+});

@@ -1,0 +1,105 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Api } from '@/core/api/Api';
+import { nav, navArg } from '@/core/navigation/nav';
+import { OpenTrade } from '@/features/trades/records/OpenTrade';
+import { MyTradesScreen, sideSquare, statusColor } from '@/features/trades/screens/MyTradesScreen';
+import { messageCenter } from '@/ui/messages';
+import { colors } from '@/ui/theme';
+// named useBackend, but a jest set-up, not a React hook
+import { answer, useBackend as withBackend } from '@/testing/msw';
+import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+
+withBackend();
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('trade card', () => {
+  it.each([
+    { name: 'own Buy ad', row: { ad_type: 'Buy', user: 'bob', ad_owner: 'bob' }, label: 'Sell', color: colors.red },
+    { name: 'own Sell ad', row: { ad_type: 'Sell', user: 'bob', ad_owner: 'bob' }, label: 'Buy', color: colors.standardGreen },
+    { name: 'Buy ad of another', row: { ad_type: 'Buy', user: 'alice', ad_owner: 'bob' }, label: 'Buy', color: colors.standardGreen },
+    { name: 'Sell ad of another', row: { ad_type: 'Sell', user: 'alice', ad_owner: 'bob' }, label: 'Sell', color: colors.red },
+    { name: 'an unknown type', row: { ad_type: '', user: 'alice', ad_owner: 'bob' }, label: '', color: colors.red },
+  ])('$name shows "$label"', ({ row, label, color }) => {
+    expect(sideSquare(row)).toEqual({ label, color });
+  });
+
+  it.each([
+    { status: 'Completed', color: colors.standardGreen },
+    { status: 'Pending', color: colors.orange },
+    { status: 'Active', color: '#E65100' },
+    { status: 'Canceled', color: colors.red },
+    { status: 'Reported', color: colors.red },
+  ])('a $status badge', ({ status, color }) => {
+    expect(statusColor(status)).toBe(color);
+  });
+});
+
+const ROWS = `{"message":"ok","trades":[
+  {"uid":"TRD-1","ad_type":"Buy","ad_owner":"bob","user":"alice","amountCurrency":"EGP","amount":"1000","exchange_rate":"250.5","status":"Active","date":"2024-05-01 14:00:00"},
+  {"uid":"","ad_type":"Sell","ad_owner":"carol","user":"alice","amountCurrency":"USD","amount":"5","exchange_rate":"1","status":"Completed","date":"2024-04-01"}]}`;
+
+const Detail = () => {
+  const t = navArg<OpenTrade>(useRoute().params, 'tradeData');
+  return <Text>{`details of ${t instanceof OpenTrade ? t.trad_id : 'nothing'}`}</Text>;
+};
+
+function open() {
+  render(<TestNavigator screens={{ Start: () => <Text>Home</Text>, MyTradesScreen, TradedetailsScreen: Detail }} initial="Start" />);
+  act(() => nav.trackedPush('MyTradesScreen'));
+}
+
+describe('MyTradesScreen', () => {
+  it('loads the list (twice, when it registered the controller) and shows one card per trade', async () => {
+    const seen = answer('get', Api.url('MyTrades'), 200, ROWS);
+    open();
+    expect(await screen.findByText('Trade ID: TRD-1')).toBeTruthy();
+    expect(screen.getByText('Amount: 1000.00 EGP')).toBeTruthy();
+    expect(screen.getByText('Exchange Rate: 250.50 EGP')).toBeTruthy();
+    expect(screen.getByText('Completed')).toBeTruthy();
+    await waitFor(() => expect(seen).toHaveLength(2));
+  });
+
+  it.each([
+    { name: 'an answer without trades', status: 200, body: '{"message":"none"}' },
+    { name: 'a refusal', status: 500, body: 'down' },
+  ])('shows "No trades available" after $name', async ({ status, body }) => {
+    answer('get', Api.url('MyTrades'), status, body);
+    open();
+    expect(await screen.findByText('No trades available')).toBeTruthy();
+  });
+
+  it('looks the trade up before opening it', async () => {
+    answer('get', Api.url('MyTrades'), 200, ROWS);
+    const seen = answer('post', Api.url('tradeDetails'), 200, '{"trad_id":"TRD-1","status":0}');
+    open();
+    fireEvent.press(await screen.findByText('Trade ID: TRD-1'));
+    expect(await screen.findByText('details of TRD-1')).toBeTruthy();
+    expect(seen[0]!.body).toBe('{"trade_uid":"TRD-1"}');
+    expect(stackNames()).toEqual(['Start', 'MyTradesScreen', 'TradedetailsScreen']);
+  });
+
+  it.each([
+    { name: 'the backend no longer finds it', status: 404, body: '{"message":"Trade not found"}', text: 'Trade not found' },
+    { name: 'the answer is unusable', status: 200, body: '{"trad_id":"TRD-1","chat_messages":[{}]}', text: 'chat message id is required' },
+  ])('stays and says why when $name', async ({ status, body, text }) => {
+    answer('get', Api.url('MyTrades'), 200, ROWS);
+    answer('post', Api.url('tradeDetails'), status, body);
+    open();
+    fireEvent.press(await screen.findByText('Trade ID: TRD-1'));
+    await waitFor(() => expect(messageCenter.top).toMatchObject({ text, style: 'errorOnRed' }));
+    expect(stackNames()).toEqual(['Start', 'MyTradesScreen']);
+  });
+
+  it('refuses a row without a trade id, sending nothing', async () => {
+    answer('get', Api.url('MyTrades'), 200, ROWS);
+    const seen = answer('post', Api.url('tradeDetails'), 200, '{}');
+    open();
+    fireEvent.press(await screen.findByText('Trade ID: '));
+    expect(messageCenter.top).toMatchObject({ text: 'Invalid trade details. Please enter a valid transaction ID.', style: 'errorOnRed' });
+    expect(seen).toHaveLength(0);
+  });
+});

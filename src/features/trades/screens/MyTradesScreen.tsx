@@ -1,0 +1,146 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { nav } from '@/core/navigation/nav';
+import type { Trade } from '@/features/trades/records/MyTrades';
+import { TradesController } from '@/features/trades/TradesController';
+import { useStartedController } from '@/features/trades/useStartedController';
+import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { TopMessage } from '@/ui/messages';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fonts } from '@/ui/theme';
+
+const DARK_ORANGE = '#E65100';
+
+/**
+ * The square's side. A row of one's own advertisement shows the other side of its type (a "Buy"
+ * advertisement is a sale for its owner); any other row shows the type as it is.
+ */
+export function sideSquare(t: Pick<Trade, 'user' | 'ad_owner' | 'ad_type'>): { label: string; color: string } {
+  const buy = t.ad_type === 'Buy';
+  if (t.user === t.ad_owner) return { label: buy ? 'Sell' : 'Buy', color: buy ? colors.red : colors.standardGreen };
+  return { label: t.ad_type, color: buy ? colors.standardGreen : colors.red };
+}
+
+export function statusColor(status: string): string {
+  switch (status) {
+    case 'Completed':
+      return colors.standardGreen;
+    case 'Pending':
+      return colors.orange;
+    case 'Active':
+      return DARK_ORANGE;
+    default:
+      return colors.red;
+  }
+}
+
+async function openTrade(controller: TradesController, uid: string): Promise<void> {
+  if (uid === '') {
+    TopMessage.show('Invalid trade details. Please enter a valid transaction ID.', 'errorOnRed');
+    return;
+  }
+  const ok = await controller.TradeDetails(uid);
+  if (ok && controller.currentTrade) {
+    nav.trackedPush('TradedetailsScreen', { tradeData: controller.currentTrade });
+    return;
+  }
+  TopMessage.show(controller.message !== '' ? controller.message : 'Failed to fetch trade details. Please try again.', 'errorOnRed');
+}
+
+export const MyTradesScreen = observer(function MyTradesScreen() {
+  const trades = useStartedController(() => new TradesController());
+  useEffect(() => {
+    void trades.getMyTrades();
+  }, [trades]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScreenHeader title="My Trades" />
+      <Body controller={trades} />
+      <BottomAppBAr />
+    </SafeAreaView>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: TradesController }) {
+  if (controller.isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.orange} accessibilityLabel="Loading trades" />
+      </View>
+    );
+  }
+  // read when the flag changes: the list itself is not observable
+  const rows = controller.myTrades?.trades ?? [];
+  if (rows.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.none}>No trades available</Text>
+      </View>
+    );
+  }
+  return (
+    <FlashList
+      data={rows}
+      keyExtractor={(t, i) => `${t.uid}-${i}`}
+      renderItem={({ item }) => <TradeCard trade={item} onPress={() => void openTrade(controller, item.uid)} />}
+      contentContainerStyle={styles.list}
+    />
+  );
+});
+
+function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
+  const side = sideSquare(trade);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+      <View style={[styles.square, { backgroundColor: side.color }]}>
+        <Text style={styles.side}>{side.label}</Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {trade.ad_owner}
+        </Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {trade.date}
+        </Text>
+      </View>
+      <View style={styles.lines}>
+        <Text style={styles.line}>{`Amount: ${trade.amount.toFixed(2)} ${trade.amountCurrency}`}</Text>
+        <Text style={styles.line}>{`Exchange Rate: ${trade.exchange_rate.toFixed(2)} ${trade.amountCurrency}`}</Text>
+        <Text style={styles.uid}>{`Trade ID: ${trade.uid}`}</Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: statusColor(trade.status) }]}>
+        <Text style={styles.badgeText}>{trade.status}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  none: { fontSize: 15, color: colors.muted },
+  list: { padding: 14 },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    paddingBottom: 30,
+    marginBottom: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.85 },
+  square: { width: 96, height: 96, borderRadius: 12, padding: 6, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  side: { color: colors.white, fontSize: 17, fontWeight: fonts.bold },
+  small: { color: colors.white, fontSize: 11 },
+  lines: { flex: 1, justifyContent: 'center', gap: 4 },
+  line: { fontSize: 14, color: colors.text },
+  uid: { fontSize: 13, color: colors.orange, fontWeight: fonts.semiBold },
+  badge: { position: 'absolute', right: 10, bottom: 8, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { color: colors.white, fontSize: 12, fontWeight: fonts.semiBold },
+});

@@ -1,0 +1,215 @@
+import { useRoute } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SiteAddress } from '@/core/api/Api';
+import { integerRule, realRule, textOf } from '@/core/json/wire';
+import { nav, navArg } from '@/core/navigation/nav';
+import { useBackGuard } from '@/core/navigation/useBackGuard';
+import { TextValue } from '@/core/TextValue';
+import { AdsController } from '@/features/ads/AdsController';
+import type { AdReview } from '@/features/ads/records/AdsReviews';
+import type { AdvertFields } from '@/features/ads/records/DefaultAds';
+import { TradesController } from '@/features/trades/TradesController';
+import { useStartedController } from '@/features/trades/useStartedController';
+import { images } from '@/ui/assets';
+import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { Button } from '@/ui/Button';
+import { TopMessage } from '@/ui/messages';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors, fonts } from '@/ui/theme';
+
+/**
+ * What the typed amount is worth in the wallet's unit: the amount divided by the advertisement's
+ * rate (units of its currency per unit of the wallet). Without a usable rate it is worth 0, not
+ * an infinite or undefined figure.
+ */
+export function calculateAmount(text: string, rate: string | undefined): number {
+  const r = realRule(rate);
+  if (r === 0) return 0;
+  const worth = realRule(text) / r;
+  return Number.isFinite(worth) ? worth : 0;
+}
+
+/** The amount as typed, when it is a whole number; anything else counts as 0. */
+export function wholeAmount(text: string): number {
+  return integerRule(text);
+}
+
+// Plain concatenation: a missing member reads "null".
+const part = (v: string | undefined) => (v === undefined ? 'null' : v);
+
+export const StarttradeScreen = observer(function StarttradeScreen() {
+  const route = useRoute();
+  const offer = navArg<AdvertFields>(route.params, 'offer') ?? {};
+  const [adsId] = useState(() => textOf(navArg<unknown>(route.params, 'adsId')) ?? '');
+  const ads = useStartedController(() => new AdsController());
+  const trades = useStartedController(() => new TradesController());
+  const [amount] = useState(() => new TextValue());
+  const [youGet, setYouGet] = useState(0);
+
+  useEffect(() => {
+    if (adsId !== '') void ads.fetchAdsReviews(adsId);
+  }, [ads, adsId]);
+
+  // the next advertisement must never show these reviews
+  useBackGuard(() => {
+    ads.setAdsReviews([]);
+    return true;
+  });
+
+  const onAmount = (text: string) => {
+    amount.set(text);
+    setYouGet(calculateAmount(text, offer.exchangeRate));
+  };
+
+  const startTrade = async () => {
+    const value = wholeAmount(amount.value);
+    if (adsId === '' || value <= 0) {
+      TopMessage.show('Invalid trade details. Please enter a valid amount.', 'errorOnRed');
+      return;
+    }
+    const ok = await trades.openTradeRequest(value, integerRule(adsId));
+    if (ok && trades.currentTrade) {
+      TopMessage.show(trades.message, 'successOnGreen');
+      nav.trackedPush('TradedetailsScreen', { tradeData: trades.currentTrade });
+    } else {
+      TopMessage.show(trades.message !== '' ? trades.message : 'Failed to create trade. Please try again.', 'errorOnRed');
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScreenHeader title="Start Trade" />
+      <Reviews
+        ads={ads}
+        header={<OfferCard offer={offer} amount={amount} youGet={youGet} onAmount={onAmount} onStart={() => void startTrade()} />}
+      />
+      <BottomAppBAr />
+    </SafeAreaView>
+  );
+});
+
+type CardProps = { offer: AdvertFields; amount: TextValue; youGet: number; onAmount: (t: string) => void; onStart: () => void };
+
+const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount, onStart }: CardProps) {
+  const currency = part(offer.currencyCode);
+  const avatar = offer.offerOwnerImg ? { uri: SiteAddress.profileImage(offer.offerOwnerImg) } : images.user;
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Image source={avatar} placeholder={images.user} style={styles.avatar} contentFit="cover" />
+        <Text style={styles.owner} numberOfLines={1}>
+          {offer.offerOwnerName ?? 'Anonymous'}
+        </Text>
+        <View style={styles.stats}>
+          <Text style={styles.trades}>{`${offer.tradesNumber ?? '0'} trades`}</Text>
+          <Text style={styles.success}>100%</Text>
+        </View>
+      </View>
+      <View style={styles.methodBox}>
+        <Text style={styles.method}>{offer.paymentGateway ?? ''}</Text>
+      </View>
+      <Text style={styles.line}>{`Exchange Rate: ${offer.exchangeRate ?? 'N/A'} ${currency}`}</Text>
+      <Text style={styles.line}>{`Min Amount: ${offer.limit ?? 'N/A'} ${currency}`}</Text>
+      <TextInput
+        style={styles.amount}
+        value={amount.value}
+        onChangeText={onAmount}
+        placeholder={`Enter Amount ${currency}`}
+        placeholderTextColor={colors.hint}
+        accessibilityLabel={`Enter Amount ${currency}`}
+        keyboardType="number-pad"
+        autoCorrect={false}
+      />
+      <Text style={styles.youGet}>{`You Get: ${youGet.toFixed(2)} R.I.P`}</Text>
+      <Button label={offer.adType === '1' ? 'SELL' : 'BUY'} color={colors.standardGreen} onPress={onStart} />
+    </View>
+  );
+});
+
+const Reviews = observer(function Reviews({ ads, header }: { ads: AdsController; header: ReactElement }) {
+  const empty = ads.isLoading ? (
+    <ActivityIndicator style={styles.loading} color={colors.orange} accessibilityLabel="Loading reviews" />
+  ) : (
+    <Text style={styles.none}>No reviews available.</Text>
+  );
+  // the reviews are the page: the advertisement card scrolls along as its header
+  return (
+    <FlashList
+      data={ads.isLoading ? [] : ads.adsReviews.slice()}
+      keyExtractor={(r) => String(r.id)}
+      renderItem={({ item }) => <ReviewCard review={item} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
+
+function ReviewCard({ review }: { review: AdReview }) {
+  return (
+    <View style={styles.review}>
+      <View style={styles.row}>
+        <Text style={styles.reviewer} numberOfLines={1}>
+          {review.username}
+        </Text>
+        <Image
+          source={review.type !== 0 ? images.facebookLike : images.facebookDLike}
+          style={styles.thumb}
+          contentFit="contain"
+          accessibilityLabel={review.type !== 0 ? 'Positive review' : 'Negative review'}
+          accessible
+        />
+      </View>
+      <Text style={styles.reviewDate}>{review.created_at}</Text>
+      <Text style={styles.feedback}>{review.feedback}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { paddingHorizontal: 16, paddingBottom: 20 },
+  card: {
+    marginTop: 14,
+    marginBottom: 16,
+    padding: 14,
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EEE7E3' },
+  owner: { flex: 1, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
+  stats: { alignItems: 'flex-end' },
+  trades: { color: colors.orange, fontWeight: fonts.semiBold },
+  success: { color: colors.standardGreen, fontWeight: fonts.semiBold },
+  methodBox: { alignSelf: 'flex-start', backgroundColor: '#F1F1F1', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
+  method: { color: colors.text },
+  line: { fontSize: 14, color: colors.text },
+  amount: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: colors.text,
+  },
+  youGet: { fontSize: 16, fontWeight: fonts.bold, color: colors.standardGreen },
+  loading: { marginTop: 20 },
+  none: { textAlign: 'center', color: colors.muted, marginTop: 12 },
+  review: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, marginBottom: 10, gap: 4 },
+  reviewer: { flex: 1, fontWeight: fonts.bold, color: colors.text },
+  thumb: { width: 24, height: 24 },
+  reviewDate: { fontSize: 12, color: colors.orange },
+  feedback: { color: colors.text },
+});
