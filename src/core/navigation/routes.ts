@@ -1,4 +1,4 @@
-import type { AdvertFields } from '@/features/ads/records/DefaultAds';
+import type { AdvertFields, AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
 
 /**
@@ -25,7 +25,8 @@ export type RouteParams = {
   FaScreen: undefined;
   SetapppasscodeScreen: undefined;
   MaintradeScreen: undefined;
-  FilterResults: NavArgs | undefined;
+  /** `adsList`: the ads controller's own `filteredAds`, which the screen empties when it closes. */
+  FilterResults: { adsList?: AllDefaultAds[] } | undefined;
   CreatenewaddsScreen: undefined;
   MyAds: undefined;
   /** `offer`: the advertisement (marketplace or trending record); `adsId`: its id. */
