@@ -4,7 +4,6 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { after } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -66,8 +65,12 @@ export async function openPage(ctx: BrowserContext, path = '/'): Promise<Page> {
   return page;
 }
 
-// Every suite fails when a token it was issued ever reached the browser console.
-after(() => assertNoTokenLogged([...issuedTokens]));
+// Every suite fails when a token it was issued ever reached the browser console. Only under the test
+// runner: the benchmarks use this module too.
+if (process.env.NODE_TEST_CONTEXT) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('node:test') as typeof import('node:test')).after(() => assertNoTokenLogged([...issuedTokens]));
+}
 
 /** Tokens the browser stored; none of them may ever appear in a console line. */
 export async function storedToken(page: Page): Promise<string | null> {
