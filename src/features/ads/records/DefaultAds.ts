@@ -59,8 +59,11 @@ export function advertJson(a: AdvertFields): JsonObject {
   };
 }
 
-/** One advertisement as the marketplace lists it. `adType` "1" is a sell advertisement, anything else buy. */
-export class AllDefaultAds implements AdvertFields {
+/**
+ * The members of an advertisement as lists show it. The marketplace's `AllDefaultAds` and the home
+ * screen's `TrandingAds` are records of their own with exactly these members, keys and conversions.
+ */
+export abstract class AdvertRecord implements AdvertFields {
   id?: number;
   offerOwnerName?: string;
   /** File name under the profile picture address. */
@@ -77,12 +80,15 @@ export class AllDefaultAds implements AdvertFields {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: unknown): AllDefaultAds {
-    return new AllDefaultAds(readAdvert(json, 'advertisement'));
-  }
-
   toJson(): JsonObject {
     return advertJson(this);
+  }
+}
+
+/** One advertisement as the marketplace lists it. `adType` "1" is a sell advertisement, anything else buy. */
+export class AllDefaultAds extends AdvertRecord {
+  static fromJson(json: unknown): AllDefaultAds {
+    return new AllDefaultAds(readAdvert(json, 'advertisement'));
   }
 }
 

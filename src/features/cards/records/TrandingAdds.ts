@@ -1,32 +1,13 @@
 import { asArray, asObject, stringOrNull, type JsonObject } from '@/core/json/wire';
-import { advertJson, readAdvert, type AdvertFields } from '@/features/ads/records/DefaultAds';
+import { AdvertRecord, readAdvert } from '@/features/ads/records/DefaultAds';
 
 /**
  * One trending peer-to-peer offer. A record of its own, but with exactly the members, keys and
  * conversions of the marketplace's advertisement, so the start trade screen reads either one.
  */
-export class TrandingAds implements AdvertFields {
-  id?: number;
-  offerOwnerName?: string;
-  /** File name under the profile picture address. */
-  offerOwnerImg?: string;
-  adType?: string;
-  paymentGateway?: string;
-  exchangeRate?: string;
-  limit?: string;
-  tradesNumber?: string;
-  currencyCode?: string;
-
-  constructor(fields: AdvertFields = {}) {
-    Object.assign(this, fields);
-  }
-
+export class TrandingAds extends AdvertRecord {
   static fromJson(json: unknown): TrandingAds {
     return new TrandingAds(readAdvert(json, 'trending offer'));
-  }
-
-  toJson(): JsonObject {
-    return advertJson(this);
   }
 }
 
