@@ -36,11 +36,22 @@ export const consoleLines: string[] = [];
 
 /** A phone-sized context. */
 export async function phone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 400, height: 860 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  return browser.newContext({
+    viewport: { width: 400, height: 860 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
 }
 
 /** Every token the backend handed out to a page of this suite. */
 const issuedTokens = new Set<string>();
+
+/** A token a suite obtained by itself; it must not reach the console either. */
+export function noteIssuedToken(token: string): void {
+  issuedTokens.add(token);
+}
 
 /** Records console lines and the tokens of login and registration answers of a page. */
 export function watch(page: Page): Page {
@@ -105,20 +116,67 @@ export const resetBackend = async () => {
 export const ALICE = { email: 'alice@vezo.test', password: process.env.E2E_ALICE_PASSWORD ?? 'alice-demo-pass' };
 export const BOB = { email: 'bob@vezo.test', password: process.env.E2E_BOB_PASSWORD ?? 'bob-demo-pass' };
 
+export const CAROL = { email: 'carol@vezo.test', password: process.env.E2E_CAROL_PASSWORD ?? 'carol-demo-pass' };
+export type Who = { email: string; password: string };
+
+// Screens under the top one stay in the DOM, hidden: look only at what is shown, and find controls by
+// role and label, as a screen reader would.
+export const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name }).filter({ visible: true });
+export const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true }).filter({ visible: true });
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
 export async function fillField(page: Page, label: string, value: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).fill(value);
+  await field(page, label).fill(value);
 }
 
-/** Signs in through the login screen, starting from a fresh page. */
-export async function login(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(BASE + '/');
-  // screens under the top one stay in the DOM, hidden: find controls by role, as a screen reader would
-  await page.getByRole('button', { name: 'Skip', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip', exact: true }).click();
-  await page.getByRole('button', { name: 'Get Started', exact: true }).click();
-  await page.getByRole('link', { name: 'Already have account?', exact: true }).click();
+/** From a first start through the onboarding ("Skip", "Skip", "Get Started") to the welcome page. */
+export async function toWelcome(page: Page): Promise<void> {
+  await button(page, 'Skip').click();
+  await button(page, 'Skip').click();
+  await shown(page, '3/3').waitFor();
+  await button(page, 'Get Started').click();
+  await button(page, 'Create new account').waitFor();
+}
+
+export async function toLogin(page: Page): Promise<void> {
+  await toWelcome(page);
+  await link(page, 'Already have account?').click();
+  await field(page, 'Email').waitFor();
+}
+
+/** Signs in through the screens of a first start; the caller waits for where it should land. */
+export async function signIn(page: Page, who: Who): Promise<void> {
+  await toLogin(page);
   await fillField(page, 'Email', who.email);
   await fillField(page, 'Password', who.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await button(page, 'Login').click();
+}
+
+/**
+ * The usual frame of a suite: one browser, a freshly seeded backend and a new phone-sized context
+ * for every test.
+ */
+export function browserSuite(): { browser: () => Browser; ctx: () => BrowserContext } {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const t = require('node:test') as typeof import('node:test');
+  let browser: Browser | undefined;
+  let ctx: BrowserContext | undefined;
+  t.before(async () => {
+    browser = await launch();
+  });
+  t.after(async () => {
+    await browser?.close();
+  });
+  t.beforeEach(async () => {
+    await resetBackend();
+    ctx = await phone(browser!);
+  });
+  t.afterEach(async () => {
+    await ctx?.close().catch(() => undefined);
+  });
+  return { browser: () => browser!, ctx: () => ctx! };
 }

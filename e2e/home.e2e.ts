@@ -1,35 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ALICE, assertNoTokenLogged, BASE, consoleLines, launch, openPage, phone, resetBackend, storedToken, testApi } from './harness';
+import { ALICE, BASE, browserSuite, button, consoleLines, field, noteIssuedToken, openPage, shown, signIn, testApi } from './harness';
 
-let browser: Browser;
-let ctx: BrowserContext;
-const tokens: (string | null)[] = [];
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  assertNoTokenLogged(tokens);
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  consoleLines.length = 0;
-  ctx = await phone(browser);
+const suite = browserSuite();
+// where this test's console lines begin
+let mark = 0;
+beforeEach(() => {
+  mark = consoleLines.length;
 });
 
-// Screens below the top one stay in the page, hidden: always look at what is shown.
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name }).filter({ visible: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-/** What the backend itself answers for alice, to compare the screen with. */
 async function aliceAnswers() {
   const login = await fetch(`${BASE}/api/login`, {
     method: 'POST',
@@ -37,7 +19,7 @@ async function aliceAnswers() {
     body: JSON.stringify(ALICE),
   });
   const { token } = (await login.json()) as { token: string };
-  tokens.push(token);
+  noteIssuedToken(token);
   const get = async (path: string) => {
     const r = await fetch(`${BASE}/api${path}`, { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
     assert.equal(r.status, 200, path);
@@ -50,22 +32,15 @@ async function aliceAnswers() {
 }
 
 async function loginAsAlice(page: Page) {
-  await button(page, 'Skip').click();
-  await button(page, 'Skip').click();
-  await button(page, 'Get Started').click();
-  await page.getByRole('link', { name: 'Already have account?' }).filter({ visible: true }).click();
-  await field(page, 'Email').fill(ALICE.email);
-  await field(page, 'Password').fill(ALICE.password);
-  await button(page, 'Login').click();
+  await signIn(page, ALICE);
   await shown(page, 'Total Balance').waitFor();
-  tokens.push(await storedToken(page));
 }
 
 /** The notification channel is joined once the service says so on the console. */
 async function subscribed(userId: number) {
   const line = `✅ Subscribed to private-notifications.${userId}`;
   const until = Date.now() + 15_000;
-  while (!consoleLines.some((l) => l.includes(line))) {
+  while (!consoleLines.slice(mark).some((l) => l.includes(line))) {
     if (Date.now() > until) throw new Error(`never saw "${line}"; console: ${consoleLines.slice(-8).join(' | ')}`);
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -74,7 +49,7 @@ async function subscribed(userId: number) {
 describe('home screen', () => {
   it('shows the balance, the three counts, the card carousel with its dots and the trending offers', async () => {
     const { user, offers, trending } = await aliceAnswers();
-    const page = await openPage(ctx);
+    const page = await openPage(suite.ctx());
     await loginAsAlice(page);
     await shown(page, `$${String(user.balance)}`).waitFor();
     await shown(page, 'R.I.P').waitFor();
@@ -90,20 +65,18 @@ describe('home screen', () => {
     // the bottom bar is back once the opening load has ended
     await button(page, 'HOME').waitFor();
     await button(page, 'Telegram').waitFor();
-    await ctx.close();
   });
 
   it('the carousel moves on by itself', async () => {
     const { offers } = await aliceAnswers();
-    const page = await openPage(ctx);
+    const page = await openPage(suite.ctx());
     await loginAsAlice(page);
     await page.locator(`[aria-label="Card offer 2 of ${offers.length}"]`).filter({ visible: true }).waitFor({ timeout: 10_000 });
-    await ctx.close();
   });
 
   it('a notification pushed by the backend appears under "Live Notifications" and as the bottom message', async () => {
     const { user } = await aliceAnswers();
-    const page = await openPage(ctx);
+    const page = await openPage(suite.ctx());
     await loginAsAlice(page);
     await subscribed(Number(user.id));
     assert.equal(await page.getByRole('heading', { name: 'Live Notifications' }).count(), 0);
@@ -118,11 +91,10 @@ describe('home screen', () => {
     const titles = await page.getByText(/^(Deposit approved|Second ping)$/).filter({ visible: true }).allTextContents();
     assert.deepEqual(titles.slice(0, 2), ['Second ping', 'Deposit approved']);
     await bar.waitFor({ state: 'detached', timeout: 6000 });
-    await ctx.close();
   });
 
   it('a chat id of letters is refused with "Error"; digits give "Success" and the fresh home has no Telegram icon', async () => {
-    const page = await openPage(ctx);
+    const page = await openPage(suite.ctx());
     await loginAsAlice(page);
     await button(page, 'HOME').waitFor();
 
@@ -149,6 +121,5 @@ describe('home screen', () => {
     assert.equal(await button(page, 'Telegram').count(), 0);
     const saved = (await testApi(`/__test/user?email=${encodeURIComponent(ALICE.email)}`, undefined, 'GET')) as { chat_id: string | null };
     assert.equal(saved.chat_id, '123456789');
-    await ctx.close();
   });
 });

@@ -1,39 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ALICE, assertNoTokenLogged, BOB, launch, openPage, phone, resetBackend, storedToken } from './harness';
+import { ALICE, BOB, browserSuite, button, field, heading, openPage, phone, shown, signIn as signInWith, type Who } from './harness';
 
-let browser: Browser;
-const tokens: (string | null)[] = [];
+const suite = browserSuite();
 
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  assertNoTokenLogged(tokens);
-  await browser.close();
-});
-beforeEach(resetBackend);
-
-// Screens below the top one stay in the page, hidden: always look at what is shown.
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await button(page, 'Skip').click();
-  await button(page, 'Skip').click();
-  await button(page, 'Get Started').click();
-  await page.getByRole('link', { name: 'Already have account?' }).filter({ visible: true }).click();
-  await field(page, 'Email').fill(who.email);
-  await field(page, 'Password').fill(who.password);
-  await button(page, 'Login').click();
+async function signIn(page: Page, who: Who) {
+  await signInWith(page, who);
   // the bottom bar's centre button, on the home screen or its stand-in
   await button(page, 'Trades').last().waitFor();
-  tokens.push(await storedToken(page));
 }
 
 async function toMarketplace(page: Page) {
@@ -49,7 +26,7 @@ async function choose(page: Page, label: string, item: string) {
 
 describe('marketplace', () => {
   it('bob publishes an ad in the app, sees it in My Ads, and alice finds it through the filter', async () => {
-    const bobCtx = await phone(browser);
+    const bobCtx = await phone(suite.browser());
     const bob = await openPage(bobCtx);
     await signIn(bob, BOB);
     await toMarketplace(bob);
@@ -82,7 +59,7 @@ describe('marketplace', () => {
     assert.equal(await heading(bob, 'Create New Ad').count(), 0);
     await bobCtx.close();
 
-    const aliceCtx = await phone(browser);
+    const aliceCtx = await phone(suite.browser());
     const alice = await openPage(aliceCtx);
     await signIn(alice, ALICE);
     await toMarketplace(alice);
@@ -105,7 +82,7 @@ describe('marketplace', () => {
   });
 
   it('without a payment method the filter only asks for one', async () => {
-    const ctx = await phone(browser);
+    const ctx = await phone(suite.browser());
     const page = await openPage(ctx);
     await signIn(page, ALICE);
     await toMarketplace(page);

@@ -1,31 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assertNoTokenLogged, BASE, BOB, launch, openPage, phone, resetBackend, storedToken, testApi } from './harness';
+import { BOB, browserSuite, button, CAROL, field, openPage, shown, signIn as login, storedToken, testApi, toWelcome } from './harness';
 
-let browser: Browser;
-let ctx: BrowserContext;
-const tokens: (string | null)[] = [];
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  assertNoTokenLogged(tokens);
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  ctx = await phone(browser);
-  await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE });
-});
-
-// Screens below the top one stay in the page, hidden: always look at what is shown.
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const suite = browserSuite();
 
 type BackendUser = { firstname: string | null; lastname: string | null; country_code: string | null; mobile: string | null; city: string | null; zip: string | null; address: string | null };
 const backendUser = (email: string) => testApi(`/__test/user?email=${encodeURIComponent(email)}`, undefined, 'GET') as Promise<BackendUser>;
@@ -45,22 +25,6 @@ async function toProfile(t: TestContext, page: Page): Promise<boolean> {
   return true;
 }
 
-/** From the first start through onboarding to the welcome page. */
-async function toWelcome(page: Page) {
-  await button(page, 'Skip').click();
-  await button(page, 'Skip').click();
-  await button(page, 'Get Started').click();
-  await button(page, 'Create new account').waitFor();
-}
-
-async function login(page: Page, who: { email: string; password: string }) {
-  await toWelcome(page);
-  await page.getByRole('link', { name: 'Already have account?' }).filter({ visible: true }).click();
-  await field(page, 'Email').fill(who.email);
-  await field(page, 'Password').fill(who.password);
-  await button(page, 'Login').click();
-}
-
 async function signUp(page: Page, name: string) {
   await toWelcome(page);
   await button(page, 'Create new account').click();
@@ -69,7 +33,6 @@ async function signUp(page: Page, name: string) {
   await field(page, 'Password').fill(`${name}-pass-1`);
   await button(page, 'Create account').click();
   await page.getByRole('heading', { name: 'Profile Setup' }).filter({ visible: true }).waitFor();
-  tokens.push(await storedToken(page));
 }
 
 async function chooseCountry(page: Page, search: string, name: string) {
@@ -81,21 +44,18 @@ async function chooseCountry(page: Page, search: string, name: string) {
 
 describe('profile', () => {
   it('shows the verification badges of the signed-in user', async (t) => {
-    const page = await openPage(ctx);
+    const page = await openPage(suite.ctx());
     await login(page, BOB);
-    tokens.push(await storedToken(page));
-    if (!(await toProfile(t, page))) return ctx.close();
+    if (!(await toProfile(t, page))) return;
     await shown(page, 'Bob Okafor').waitFor();
     for (const badge of ['Phone not verified', 'Email verified', 'Identity pending'])
       await page.getByRole('img', { name: badge, exact: true }).filter({ visible: true }).waitFor();
-    await ctx.close();
   });
 
   it('"Log out" returns to the login screen, and a reload shows onboarding', async (t) => {
-    const page = await openPage(ctx);
+    const page = await openPage(suite.ctx());
     await login(page, BOB);
-    tokens.push(await storedToken(page));
-    if (!(await toProfile(t, page))) return ctx.close();
+    if (!(await toProfile(t, page))) return;
     await button(page, 'Log out').click();
     await button(page, 'Login').waitFor();
     await field(page, 'Email').waitFor();
@@ -103,14 +63,12 @@ describe('profile', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('user_id')), null);
     await page.reload();
     await button(page, 'Skip').waitFor();
-    await ctx.close();
   });
 
   it('"My info" keeps a country outside the table and saves a change', async (t) => {
-    const page = await openPage(ctx);
+    const page = await openPage(suite.ctx());
     await login(page, BOB);
-    tokens.push(await storedToken(page));
-    if (!(await toProfile(t, page))) return ctx.close();
+    if (!(await toProfile(t, page))) return;
     await button(page, 'My info').click();
     await page.getByRole('heading', { name: 'My Info' }).filter({ visible: true }).waitFor();
     assert.equal(await field(page, 'Email').inputValue(), BOB.email);
@@ -124,11 +82,10 @@ describe('profile', () => {
     const saved = await backendUser(BOB.email);
     assert.equal(saved.city, 'Abuja');
     assert.equal(saved.country_code, 'NG');
-    await ctx.close();
   });
 
   it('a new user sets up the profile with Egypt: "+20" is shown, "EG" is saved and home opens', async () => {
-    const page = await openPage(ctx);
+    const page = await openPage(suite.ctx());
     await signUp(page, 'nadia');
     // no back control on the set-up form
     assert.equal(await button(page, 'Back').count(), 0);
@@ -150,14 +107,12 @@ describe('profile', () => {
       { firstname, lastname, country_code, mobile, city, zip, address },
       { firstname: 'Nadia', lastname: 'Salem', country_code: 'EG', mobile: '1005550123', city: 'Cairo', zip: '11511', address: '3 Nile St' },
     );
-    await ctx.close();
   });
 
   it('an incomplete profile after login: copy the e-mail, a taken number keeps the form', async () => {
-    const page = await openPage(ctx);
-    await login(page, { email: 'carol@vezo.test', password: process.env.E2E_CAROL_PASSWORD ?? 'carol-demo-pass' });
+    const page = await openPage(suite.ctx());
+    await login(page, CAROL);
     await page.getByRole('heading', { name: 'Profile Setup' }).filter({ visible: true }).waitFor();
-    tokens.push(await storedToken(page));
     await button(page, 'Copy').first().click();
     await shown(page, 'Copied to clipboard').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'carol@vezo.test');
@@ -169,6 +124,5 @@ describe('profile', () => {
     await shown(page, 'This email or mobile is already taken. Please choose another one.').waitFor();
     assert.equal(await field(page, 'Last Name').inputValue(), 'Diaz');
     assert.equal((await backendUser('carol@vezo.test')).lastname, null);
-    await ctx.close();
   });
 });
