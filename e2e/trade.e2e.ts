@@ -1,0 +1,244 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { ALICE, assertNoTokenLogged, BASE, BOB, launch, openPage, phone, resetBackend, storedToken, testApi } from './harness';
+
+// Alice sells on her Zelle ad (seed, 1.02 USD per R.I.P); Bob opens trades on it, so he is the buyer.
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+const tokens: (string | null)[] = [];
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  assertNoTokenLogged(tokens);
+  await browser.close();
+});
+beforeEach(resetBackend);
+afterEach(closeAll);
+
+// Screens below the top one stay in the page, hidden: always look at what is shown.
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+type Who = { email: string; password: string };
+type Side = { page: Page; token: string };
+
+async function signIn(who: Who): Promise<Side> {
+  const ctx = await phone(browser);
+  contexts.push(ctx);
+  const page = await openPage(ctx);
+  await button(page, 'Skip').click();
+  await button(page, 'Skip').click();
+  await button(page, 'Get Started').click();
+  await page.getByRole('link', { name: 'Already have account?' }).filter({ visible: true }).click();
+  await field(page, 'Email').fill(who.email);
+  await field(page, 'Password').fill(who.password);
+  await button(page, 'Login').click();
+  await button(page, 'Trades').last().waitFor();
+  const token = await storedToken(page);
+  assert.ok(token, 'signed in');
+  tokens.push(token);
+  return { page, token };
+}
+
+async function closeAll() {
+  for (const c of contexts.splice(0)) await c.close();
+}
+
+async function api(token: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(`${BASE}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+async function balance(email: string): Promise<number> {
+  const u = (await testApi(`/__test/user?email=${encodeURIComponent(email)}`, undefined, 'GET')) as { balance: string };
+  return Number(u.balance);
+}
+
+async function aliceZelleAd(token: string): Promise<number> {
+  const { json } = await api(token, '/default-ads');
+  const ads = Object.values(json.all_ads as Record<string, { id: number; offer_owner_name: string; payment_gateway: string }>);
+  const ad = ads.find((a) => a.offer_owner_name === 'alice' && a.payment_gateway === 'Zelle');
+  assert.ok(ad, 'the seed has alice selling on Zelle');
+  return ad.id;
+}
+
+/** Opens a trade for Bob behind the app's back, as another phone of his would. */
+async function openTradeFor(bob: Side, amount = 102): Promise<string> {
+  const { status, json } = await api(bob.token, '/creat-trade', { amount, ads_id: await aliceZelleAd(bob.token) });
+  assert.equal(status, 200, JSON.stringify(json));
+  return json.trad_id as string;
+}
+
+/** Marketplace, its "My Trades" entry, then the trade's card. */
+async function openFromMyTrades(side: Side, tradId: string) {
+  await button(side.page, 'Trades').last().click();
+  await button(side.page, 'My Trades').click();
+  await heading(side.page, 'My Trades').waitFor();
+  await shown(side.page, `Trade ID: ${tradId}`).click();
+  await heading(side.page, tradId).waitFor();
+}
+
+/** Waits, a bounded time, for something the page cannot show. */
+async function until(cond: () => boolean, what: string, ms = 10_000): Promise<void> {
+  for (const end = Date.now() + ms; !cond(); ) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const countdownShown = (page: Page) => page.getByText('Minutes', { exact: true }).filter({ visible: true }).waitFor();
+const chatInput = (page: Page) => field(page, 'Type a message...');
+
+async function confirmAction(page: Page, control: string, title: string, done: string) {
+  await button(page, control).click();
+  await shown(page, title).waitFor();
+  await button(page, 'Complete').click();
+  await shown(page, done).waitFor();
+}
+
+describe('a trade between two phones', () => {
+  it('is opened, chatted in with a receipt, paid, released, and moves both balances', async () => {
+    const [bob, alice] = [await signIn(BOB), await signIn(ALICE)];
+    const [bob0, alice0] = [await balance(BOB.email), await balance(ALICE.email)];
+
+    // the buyer opens the trade on the seller's ad
+    await button(bob.page, 'Trades').last().click();
+    await button(bob.page, 'Sell').click();
+    await button(bob.page, 'Choose Payment Method').click();
+    await bob.page.getByRole('menuitem', { name: 'Zelle', exact: true }).filter({ visible: true }).click();
+    await button(bob.page, 'Look For an Offer').click();
+    await bob.page.getByTestId('ad-card').filter({ visible: true }).filter({ hasText: 'alice' }).first().click();
+    await heading(bob.page, 'Start Trade').waitFor();
+    await field(bob.page, 'Enter Amount USD').fill('102');
+    await shown(bob.page, 'You Get: 100.00 R.I.P').waitFor();
+    // the button names the advertisement's side
+    await button(bob.page, 'SELL').click();
+    await shown(bob.page, 'Trade opened successfully').waitFor();
+    const header = bob.page.getByRole('heading').filter({ visible: true }).filter({ hasText: /^TRD/ });
+    await header.waitFor();
+    const tradId = (await header.textContent())!.trim();
+    await countdownShown(bob.page);
+    await shown(bob.page, 'Buying Amount: 100.00 R.I.P').waitFor();
+
+    await openFromMyTrades(alice, tradId);
+    await countdownShown(alice.page);
+    await shown(alice.page, 'Once the buyer has confirmed your payment, it will be available for release.').waitFor();
+
+    // a message with a picture reaches the other side
+    const [chooser] = await Promise.all([bob.page.waitForEvent('filechooser'), button(bob.page, 'Attach').click()]);
+    await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: readFileSync('assets/user.png') });
+    await shown(bob.page, 'Attached: receipt.png').waitFor();
+    await chatInput(bob.page).fill('Sent via Zelle, receipt attached');
+    await button(bob.page, 'Send').click();
+    await shown(bob.page, 'Attached: receipt.png').waitFor({ state: 'hidden' });
+    assert.equal(await chatInput(bob.page).inputValue(), '');
+    await shown(alice.page, 'Sent via Zelle, receipt attached').waitFor();
+    const picture = alice.page.locator('img[src*="/assets/chat_file/"]').filter({ visible: true });
+    await picture.waitFor();
+    assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the receipt loads');
+
+    // paid: the seller is offered release and dispute within two seconds
+    await confirmAction(bob.page, 'I Have Paid', 'Confirm Payment', 'Payment successfully');
+    await button(alice.page, 'Release').waitFor({ timeout: 2000 });
+    await button(alice.page, 'Dispute').waitFor({ timeout: 2000 });
+    await shown(bob.page, 'Once the buyer confirms your payment, it will be available for release.').waitFor();
+
+    await confirmAction(alice.page, 'Release', 'Confirm Release', 'Releasing successfully');
+    await shown(alice.page, 'Completed').waitFor();
+    await shown(bob.page, 'Completed').waitFor();
+    assert.equal(await button(alice.page, 'Release').count(), 0);
+
+    assert.equal(await balance(BOB.email), bob0 + 100);
+    assert.equal(await balance(ALICE.email), alice0 - 100);
+  });
+
+  it('a canceled trade closes the chat input on both sides and gives the escrow back', async () => {
+    const [bob, alice] = [await signIn(BOB), await signIn(ALICE)];
+    const alice0 = await balance(ALICE.email);
+    const tradId = await openTradeFor(bob);
+    await openFromMyTrades(bob, tradId);
+    await openFromMyTrades(alice, tradId);
+    await chatInput(alice.page).waitFor();
+
+    await confirmAction(bob.page, 'I Want To Cancel', 'Confirm Cancellation', 'Canceling successfully');
+    for (const side of [bob, alice]) {
+      await shown(side.page, 'Canceled').waitFor();
+      await chatInput(side.page).waitFor({ state: 'hidden' });
+      assert.equal(await button(side.page, 'Send').count(), 0);
+    }
+    assert.equal(await balance(ALICE.email), alice0);
+  });
+
+  it('a disputed trade tells both sides that support is reviewing it', async () => {
+    const [bob, alice] = [await signIn(BOB), await signIn(ALICE)];
+    const tradId = await openTradeFor(bob);
+    assert.equal((await api(bob.token, '/I-Paid-trade', { trade_id: tradId })).status, 200);
+    await openFromMyTrades(alice, tradId);
+    await openFromMyTrades(bob, tradId);
+
+    await confirmAction(alice.page, 'Dispute', 'Confirm Dispute', 'Disputing successfully');
+    for (const side of [alice, bob]) await shown(side.page, 'Please wait, the support team is reviewing your case.').waitFor();
+    await shown(alice.page, 'Reported').waitFor();
+    assert.equal(await button(alice.page, 'Release').count(), 0);
+  });
+
+  it('survives the socket endpoint restarting: the refresh carries it and the channel resumes', async () => {
+    const [bob, alice] = [await signIn(BOB), await signIn(ALICE)];
+    const tradId = await openTradeFor(bob);
+
+    // the seller's sockets pass through here: each one records the trade events it delivers,
+    // and while `refuse` is set new ones are turned away, so only the refresh can bring news
+    const sockets: { subscribed: boolean; events: number }[] = [];
+    let refuse = false;
+    await alice.page.routeWebSocket(
+      (url) => url.pathname.startsWith('/app/'),
+      (ws) => {
+        if (refuse) return void ws.close();
+        const s = { subscribed: false, events: 0 };
+        sockets.push(s);
+        const server = ws.connectToServer();
+        server.onMessage((m) => {
+          const text = String(m);
+          if (text.includes(`private-trade.${tradId}`)) {
+            if (text.includes('subscription_succeeded')) s.subscribed = true;
+            if (text.includes('TradeUpdated')) s.events++;
+          }
+          ws.send(m);
+        });
+      },
+    );
+    await alice.page.reload();
+    await button(alice.page, 'Trades').last().waitFor();
+    await openFromMyTrades(alice, tradId);
+    await openFromMyTrades(bob, tradId);
+    await until(() => sockets.some((s) => s.subscribed), 'the seller joins the trade channel');
+
+    refuse = true;
+    const { closed } = (await testApi('/__test/ws-restart')) as { closed: number };
+    assert.ok(closed >= 2, 'both phones lost their sockets');
+    const before = sockets.length;
+
+    await confirmAction(bob.page, 'I Have Paid', 'Confirm Payment', 'Payment successfully');
+    await button(alice.page, 'Release').waitFor();
+    assert.equal(sockets.length, before, 'no socket carried that change');
+
+    refuse = false;
+    await until(() => sockets.length > before && sockets[sockets.length - 1]!.subscribed, 'the seller joins the trade channel again', 30_000);
+    await chatInput(bob.page).fill('Back online?');
+    await button(bob.page, 'Send').click();
+    await shown(alice.page, 'Back online?').waitFor();
+    await until(() => sockets[sockets.length - 1]!.events > 0, 'a trade event arrives on the new socket');
+  });
+});
