@@ -11,7 +11,11 @@ import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 class FormController {
   static made = 0;
+  static started = 0;
   closed = false;
+  onInit() {
+    FormController.started++;
+  }
   readonly email = new TextValue();
   constructor() {
     FormController.made++;
@@ -50,6 +54,7 @@ const screens = {
 function start(initial = 'Plain') {
   instances = [];
   FormController.made = 0;
+  FormController.started = 0;
   render(<TestNavigator screens={screens} initial={initial} />);
 }
 
@@ -78,6 +83,8 @@ describe('navigation facade and controller registry', () => {
     expect(screen.getByLabelText('C email').props.value).toBe('me@x.io');
     expect(FormController.made).toBe(3);
     expect(new Set(instances).size).toBe(1);
+    // only the registration that made it starts its first load
+    expect(FormController.started).toBe(1);
   });
 
   it.each([
@@ -95,6 +102,7 @@ describe('navigation facade and controller registry', () => {
     go(() => nav.push('B' as never));
     const later = lastInstance();
     expect(later === first).toBe(kept);
+    expect(FormController.started).toBe(kept ? 1 : 2);
     expect(screen.getByLabelText('B email').props.value).toBe(kept ? 'typed' : '');
   });
 

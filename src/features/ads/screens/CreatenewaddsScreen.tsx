@@ -4,16 +4,16 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdsController } from '@/features/ads/AdsController';
+import { useController } from '@/core/registry/useController';
 import { integerRule, realRule } from '@/core/json/wire';
 import { nav } from '@/core/navigation/nav';
 import { TextValue } from '@/core/TextValue';
-import type { AdsController } from '@/features/ads/AdsController';
 import { currenciesOf, formMethodNames, paymentWindowItems } from '@/features/ads/components/adChoices';
 import { Dropdown } from '@/features/ads/components/Dropdown';
 import { LabelledField } from '@/features/ads/components/LabelledField';
 import { Spinner } from '@/features/ads/components/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
-import { useAdsController } from '@/features/ads/components/useAdsController';
 import { images } from '@/ui/assets';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
@@ -81,7 +81,7 @@ const CreateButton = observer(function CreateButton({ ads, onPress }: { ads: Ads
 
 /** The form that publishes an advertisement. It checks only that the three choices are made. */
 export function CreatenewaddsScreen() {
-  const ads = useAdsController();
+  const ads = useController(() => new AdsController());
   const [selectedType, setSelectedType] = useState<Side>('Buy');
   const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<string | undefined>(undefined);
   const [selectedCurrency, setSelectedCurrency] = useState<string | undefined>(undefined);

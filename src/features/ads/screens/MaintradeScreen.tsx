@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdsController } from '@/features/ads/AdsController';
+import { useController } from '@/core/registry/useController';
 import { nav } from '@/core/navigation/nav';
 import { TextValue } from '@/core/TextValue';
-import type { AdsController } from '@/features/ads/AdsController';
 import { MaintradeAdCard } from '@/features/ads/components/AdvertisementCard';
 import { PaymentMethodDropdown } from '@/features/ads/components/PaymentMethodDropdown';
 import { Spinner } from '@/features/ads/components/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
-import { useAdsController } from '@/features/ads/components/useAdsController';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
@@ -111,7 +111,7 @@ function Waiting() {
 
 /** The marketplace: the list of default advertisements is the page, the filter card its header. */
 export const MaintradeScreen = observer(function MaintradeScreen() {
-  const ads = useAdsController();
+  const ads = useController(() => new AdsController());
   const list = ads.defaultAds?.all_ads ?? [];
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>

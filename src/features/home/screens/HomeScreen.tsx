@@ -98,8 +98,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const routeKey = useRoute().key;
   const focused = useIsFocused();
   const profile = useController(() => new ProfileController());
-  const [offeredCards] = useState(() => new CardsController());
-  const cards = useController(() => offeredCards);
+  const cards = useController(() => new CardsController());
   useSignal(cards, 'updateData');
 
   // the opening load starts before the first frame is shown: no frame with the bottom bar before it
@@ -114,8 +113,6 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useEffect(() => {
     alive.current = true;
-    // the registration that made this controller starts its first load
-    if (cards === offeredCards) cards.onInit();
 
     void (async () => {
       setIsLoading(true);

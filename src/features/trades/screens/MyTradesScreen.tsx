@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '@/core/registry/useController';
 import { nav } from '@/core/navigation/nav';
 import type { Trade } from '@/features/trades/records/MyTrades';
 import { TradesController } from '@/features/trades/TradesController';
-import { useStartedController } from '@/features/trades/useStartedController';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { TopMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -52,7 +52,7 @@ async function openTrade(controller: TradesController, uid: string): Promise<voi
 }
 
 export const MyTradesScreen = observer(function MyTradesScreen() {
-  const trades = useStartedController(() => new TradesController());
+  const trades = useController(() => new TradesController());
   useEffect(() => {
     void trades.getMyTrades();
   }, [trades]);

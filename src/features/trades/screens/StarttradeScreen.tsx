@@ -6,6 +6,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '@/core/registry/useController';
 import { SiteAddress } from '@/core/api/Api';
 import { integerRule, realRule, textOf } from '@/core/json/wire';
 import { nav, navArg } from '@/core/navigation/nav';
@@ -15,7 +16,6 @@ import { AdsController } from '@/features/ads/AdsController';
 import type { AdReview } from '@/features/ads/records/AdsReviews';
 import type { AdvertFields } from '@/features/ads/records/DefaultAds';
 import { TradesController } from '@/features/trades/TradesController';
-import { useStartedController } from '@/features/trades/useStartedController';
 import { images } from '@/ui/assets';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
@@ -47,8 +47,8 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
   const route = useRoute();
   const offer = navArg<AdvertFields>(route.params, 'offer') ?? {};
   const [adsId] = useState(() => textOf(navArg<unknown>(route.params, 'adsId')) ?? '');
-  const ads = useStartedController(() => new AdsController());
-  const trades = useStartedController(() => new TradesController());
+  const ads = useController(() => new AdsController());
+  const trades = useController(() => new TradesController());
   const [amount] = useState(() => new TextValue());
   const [youGet, setYouGet] = useState(0);
 
