@@ -6,7 +6,7 @@ import { AdsController } from '@/features/ads/AdsController';
 import { answer, captureLog, useBackend } from '@/testing/msw';
 import { messageCenter } from '@/ui/messages';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up named like a hook
+ 
 useBackend();
 const logs = captureLog();
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { AdsRepository } from '@/features/ads/AdsRepository';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up named like a hook
+ 
 useBackend();
 const logs = captureLog();
 // captureLog keeps its lines across tests

@@ -6,7 +6,7 @@ import { subscribe } from '@/core/signals';
 import { CardsController } from '@/features/cards/CardsController';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up named like a hook
+ 
 useBackend();
 const logs = captureLog();
 // captureLog keeps its lines across tests

@@ -3,7 +3,7 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { CardsRepository } from '@/features/cards/CardsRepository';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up named like a hook
+ 
 useBackend();
 const logs = captureLog();
 // captureLog keeps its lines across tests
