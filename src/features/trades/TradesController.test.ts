@@ -6,10 +6,9 @@ import { subscribe } from '@/core/signals';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { TradesController } from '@/features/trades/TradesController';
 import { chatContentType, TradesRepository } from '@/features/trades/TradesRepository';
-// named useBackend, but a jest set-up, not a React hook
-import { answer, captureLog, failNetwork, useBackend as withBackend } from '@/testing/msw';
+import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
-withBackend();
+useBackend();
 const lines = captureLog();
 const TOKEN = 'tok-trades-1234';
 beforeEach(() => PreferenceStore.setToken(TOKEN));

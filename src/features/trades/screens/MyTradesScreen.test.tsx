@@ -8,11 +8,10 @@ import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { MyTradesScreen, sideSquare, statusColor } from '@/features/trades/screens/MyTradesScreen';
 import { messageCenter } from '@/ui/messages';
 import { colors } from '@/ui/theme';
-// named useBackend, but a jest set-up, not a React hook
-import { answer, useBackend as withBackend } from '@/testing/msw';
+import { answer, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
-withBackend();
+useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 

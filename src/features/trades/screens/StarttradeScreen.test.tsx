@@ -12,11 +12,10 @@ import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { calculateAmount, StarttradeScreen } from '@/features/trades/screens/StarttradeScreen';
 import { TradesController } from '@/features/trades/TradesController';
 import { messageCenter } from '@/ui/messages';
-// named useBackend, but a jest set-up, not a React hook
-import { answer, useBackend as withBackend } from '@/testing/msw';
+import { answer, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
-withBackend();
+useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
