@@ -332,6 +332,16 @@ describe('chat', () => {
     expect(screen.getByTestId('chat-picture').props.source).toMatchObject([{ uri: expect.stringMatching(/\/assets\/chat_file\/shot\.png$/) }]);
     fireEvent.press(screen.getByRole('button', { name: 'Show picture' }));
     expect(screen.getByRole('button', { name: 'Close picture' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
+    expect(screen.queryByRole('button', { name: 'Close picture' })).toBeNull();
+  });
+
+  it('shows the broken-picture icon in place of a picture that does not load', async () => {
+    controller();
+    await open(trade({ chat_messages: [msg(1, 4, '', 'gone.jpg')] }));
+    fireEvent(screen.getByTestId('chat-picture'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.queryByTestId('chat-picture')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show picture' })).toBeTruthy();
   });
 
   it('hides the input of a canceled trade and keeps its messages', async () => {
