@@ -112,7 +112,11 @@ function BottomBar({ entry }: { entry: BottomEntry }) {
     return () => clearTimeout(t);
   }, [entry]);
   return (
-    <View accessibilityRole="alert" testID="bottom-message" style={[styles.bottom, { bottom: insets.bottom + 12 }]}>
+    <View
+      accessibilityRole="alert"
+      testID="bottom-message"
+      style={[styles.bottom, { bottom: insets.bottom + 12 }, entry.background ? { backgroundColor: entry.background } : null]}
+    >
       <Text style={styles.bottomText}>{entry.text}</Text>
     </View>
   );

@@ -23,7 +23,7 @@ export type TitledEntry = {
   position: 'top' | 'center' | 'bottom';
   durationMs: number;
 };
-export type BottomEntry = { id: number; text: string; durationMs: number };
+export type BottomEntry = { id: number; text: string; durationMs: number; background?: string };
 
 /** Default time a bottom message stays, as the platform's snack bar does. */
 export const BOTTOM_DEFAULT_MS = 4000;
@@ -60,8 +60,8 @@ class MessageCenter {
     this.titled = { ...e, id: nextId++ };
   }
 
-  showBottom(text: string, durationMs = BOTTOM_DEFAULT_MS): void {
-    this.bottom = { id: nextId++, text, durationMs };
+  showBottom(text: string, durationMs = BOTTOM_DEFAULT_MS, background?: string): void {
+    this.bottom = { id: nextId++, text, durationMs, background };
   }
 
   /** Removes the given message if it is still the one shown. */
@@ -100,7 +100,8 @@ export const TitledMessage = {
 };
 
 export const BottomMessage = {
-  show(text: string, durationMs?: number): void {
-    messageCenter.showBottom(text, durationMs);
+  /** `background` colours the bar (the platform's dark grey otherwise). */
+  show(text: string, durationMs?: number, opts: { background?: string } = {}): void {
+    messageCenter.showBottom(text, durationMs, opts.background);
   },
 };

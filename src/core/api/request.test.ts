@@ -1,5 +1,5 @@
 import { Api, SiteAddress } from '@/core/api/Api';
-import { buildHeaders, readOperation, REQUEST_TIMEOUT_MS, send } from '@/core/api/request';
+import { buildHeaders, readOperation, registerWebFile, REQUEST_TIMEOUT_MS, send } from '@/core/api/request';
 import { decodeObject, textOf } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
@@ -85,6 +85,21 @@ describe('request helper', () => {
       global.fetch = realFetch;
       jest.useRealTimers();
     }
+  });
+
+  it('sends a picked web file under the type the caller gave, with its name', async () => {
+    const seen = answer('post', Api.url('tradeChat'), 200, '{}');
+    registerWebFile('blob:pick-1', new Blob(['png-bytes'], { type: 'image/png' }));
+    await send({
+      method: 'POST',
+      url: Api.url('tradeChat'),
+      form: { fields: { trad_id: 'T1', message: 'hi' }, files: [{ field: 'file', uri: 'blob:pick-1', name: 'r.png', type: 'image/jpeg' }] },
+    });
+    const body = seen[0]!.body;
+    expect(seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0]!.headers['content-type']).not.toBe('application/json');
+    expect(body).toMatch(/name="file"; filename="r.png"\r\nContent-Type: image\/jpeg/);
+    expect(body).toContain('name="trad_id"');
   });
 
   it('never prints a stored token, even when a caller hands it to the log', async () => {

@@ -77,7 +77,8 @@ function formBody(form: NonNullable<RequestSpec['form']>): FormData {
 function appendFile(fd: FormData, f: FilePart): void {
   const blob = blobFor(f.uri);
   if (blob) {
-    fd.append(f.field, blob, f.name);
+    // the part carries the type the caller chose, as a phone's form does, not the file's own
+    fd.append(f.field, blob.type === f.type ? blob : new Blob([blob], { type: f.type }), f.name);
     return;
   }
   // React Native's FormData reads the file from its uri.

@@ -9,6 +9,7 @@ import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen
 import { TradesController, type SingleTradeResult, type StatusMap } from '@/features/trades/TradesController';
 import { pickFile } from '@/platform/filePicker';
 import { messageCenter } from '@/ui/messages';
+import { colors } from '@/ui/theme';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 // the channel: each screen's update handler, by trade id
@@ -258,12 +259,12 @@ describe('confirmations', () => {
   it.each(ACTIONS)('$control: success', async (a) => {
     const call = await confirm(a, async () => ({ statusCode: 200, message: 'x' }));
     expect(call).toHaveBeenCalledWith('TRD-5');
-    expect(messageCenter.bottom?.text).toBe(a.done);
+    expect(messageCenter.bottom).toMatchObject({ text: a.done, background: colors.standardGreen });
   });
 
   it.each(ACTIONS)('$control: refusal', async (a) => {
     await confirm(a, async () => ({ statusCode: 403, message: 'Not allowed.' }));
-    expect(messageCenter.bottom?.text).toBe(`${a.failed}Not allowed.`);
+    expect(messageCenter.bottom).toMatchObject({ text: `${a.failed}Not allowed.`, background: colors.red });
   });
 
   it('a refusal without a message says null', async () => {
@@ -273,7 +274,7 @@ describe('confirmations', () => {
 
   it('a call that throws', async () => {
     await confirm(ACTIONS[2], async () => Promise.reject(new Error('boom')));
-    expect(messageCenter.bottom?.text).toBe('An error occurred: boom');
+    expect(messageCenter.bottom).toMatchObject({ text: 'An error occurred: boom', background: colors.red });
   });
 
   it('"Cancel" closes the dialog without acting', async () => {

@@ -83,9 +83,7 @@ export function TradedetailsScreen() {
       if (isShowingMessage.current) return;
       if (!open.current || !navigation.isFocused() || dialogShown.current) return;
       isShowingMessage.current = true;
-      // red for failures, green otherwise, once the bottom bar takes a colour; until then it has its own
-      void isError;
-      BottomMessage.show(text);
+      BottomMessage.show(text, undefined, { background: isError ? colors.red : colors.standardGreen });
       messageTimer.current = setTimeout(() => {
         isShowingMessage.current = false;
       }, MESSAGE_GUARD_MS);
