@@ -1,55 +1,30 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { ALICE, assertNoTokenLogged, BASE, BOB, launch, openPage, phone, resetBackend, storedToken, testApi } from './harness';
+import { ALICE, BASE, BOB, browserSuite, button, field, heading, openPage, phone, shown, signIn as signInWith, storedToken, testApi, type Who } from './harness';
 
 // Alice sells on her Zelle ad (seed, 1.02 USD per R.I.P); Bob opens trades on it, so he is the buyer.
-let browser: Browser;
+const suite = browserSuite();
 const contexts: BrowserContext[] = [];
-const tokens: (string | null)[] = [];
-
-before(async () => {
-  browser = await launch();
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close();
 });
-after(async () => {
-  assertNoTokenLogged(tokens);
-  await browser.close();
-});
-beforeEach(resetBackend);
-afterEach(closeAll);
 
-// Screens below the top one stay in the page, hidden: always look at what is shown.
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-
-type Who = { email: string; password: string };
 type Side = { page: Page; token: string };
 
+/** One phone per party, each signed in through the screens. */
 async function signIn(who: Who): Promise<Side> {
-  const ctx = await phone(browser);
+  const ctx = await phone(suite.browser());
   contexts.push(ctx);
   const page = await openPage(ctx);
-  await button(page, 'Skip').click();
-  await button(page, 'Skip').click();
-  await button(page, 'Get Started').click();
-  await page.getByRole('link', { name: 'Already have account?' }).filter({ visible: true }).click();
-  await field(page, 'Email').fill(who.email);
-  await field(page, 'Password').fill(who.password);
-  await button(page, 'Login').click();
+  await signInWith(page, who);
   await button(page, 'Trades').last().waitFor();
   const token = await storedToken(page);
   assert.ok(token, 'signed in');
-  tokens.push(token);
   return { page, token };
-}
-
-async function closeAll() {
-  for (const c of contexts.splice(0)) await c.close();
 }
 
 async function api(token: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
