@@ -8,7 +8,7 @@ import { AllFilterCard } from '@/features/cards/records/AllFilterCard';
 import type { MainCard } from '@/features/cards/records/MainCard';
 import type { MyCard } from '@/features/cards/records/MyCards';
 import { SingleCardPage } from '@/features/cards/records/SingleCardPage';
-import type { SpecialOffers } from '@/features/cards/records/SpecialOffers';
+import type { SpecialOffers } from '@/features/cards/records/CardOffers';
 import type { TrandingAdds } from '@/features/cards/records/TrandingAdds';
 
 const WHERE = 'CardsController';

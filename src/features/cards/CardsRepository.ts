@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { MainCard } from '@/features/cards/records/MainCard';
 import { MyCards } from '@/features/cards/records/MyCards';
-import { SpecialOffers } from '@/features/cards/records/SpecialOffers';
+import { SpecialOffers } from '@/features/cards/records/CardOffers';
 import { TrandingAdds } from '@/features/cards/records/TrandingAdds';
 
 const WHERE = 'CardsRepository';

@@ -4,7 +4,7 @@ import { AllFilterCard } from '@/features/cards/records/AllFilterCard';
 import { MainCard } from '@/features/cards/records/MainCard';
 import { MyCards } from '@/features/cards/records/MyCards';
 import { SingleCardPage } from '@/features/cards/records/SingleCardPage';
-import { SpecialOffers } from '@/features/cards/records/SpecialOffers';
+import { SpecialOffers } from '@/features/cards/records/CardOffers';
 import { TrandingAdds } from '@/features/cards/records/TrandingAdds';
 
 const read = <T>(record: { fromJson(json: unknown): T }, text: string): T => record.fromJson(decodeJson(text));

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
-import type { SpecialOffers2 } from '@/features/cards/records/SpecialOffers';
+import type { SpecialOffers2 } from '@/features/cards/records/CardOffers';
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
 

@@ -13,7 +13,7 @@ import { registry } from '@/core/registry/ControllerRegistry';
 import { useController } from '@/core/registry/useController';
 import { useSignal } from '@/core/signals';
 import { CardsController } from '@/features/cards/CardsController';
-import type { SpecialOffers2 } from '@/features/cards/records/SpecialOffers';
+import type { SpecialOffers2 } from '@/features/cards/records/CardOffers';
 import type { TrandingAds } from '@/features/cards/records/TrandingAdds';
 import { BalanceSection } from '@/features/home/components/BalanceSection';
 import { FeatureBox } from '@/features/home/components/FeatureBox';
