@@ -3,7 +3,7 @@
  * the splash hands over, for a signed-in user, against the demo backend.
  */
 import { startBackend } from '../e2e/backend';
-import { launch, phone } from '../e2e/harness';
+import { ALICE, launch, returningUser } from '../e2e/harness';
 
 const PORT = 4110;
 
@@ -11,22 +11,7 @@ async function main(): Promise<void> {
   const backend = await startBackend(PORT, { quiet: true });
   const browser = await launch();
   try {
-    const res = await fetch(`${backend.base}/api/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'alice@vezo.test', password: 'alice-demo-pass' }),
-    });
-    const { token } = (await res.json()) as { token: string };
-    const me = (await (await fetch(`${backend.base}/__test/user?email=alice@vezo.test`)).json()) as { id: number };
-    const ctx = await phone(browser);
-    // a returning user: the session store holds the token and the id the last profile load wrote
-    await ctx.addInitScript(
-      ([t, id]) => {
-        localStorage.setItem('token', t);
-        localStorage.setItem('user_id', id);
-      },
-      [token, String(me.id)] as const,
-    );
+    const { ctx } = await returningUser(browser, backend.base, ALICE);
     const page = await ctx.newPage();
     const seen: string[] = [];
     if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));

@@ -4,7 +4,7 @@
  * backend, signed in as a returning user. BENCH_TRADE_MINUTES shortens the long wait (default 5).
  */
 import { startBackend } from '../e2e/backend';
-import { button, heading, launch, phone, shown } from '../e2e/harness';
+import { BOB, button, heading, launch, returningUser, shown } from '../e2e/harness';
 
 const PORT = 4111;
 const LONG_MIN = Number(process.env.BENCH_TRADE_MINUTES ?? 5);
@@ -22,22 +22,13 @@ async function main(): Promise<void> {
   const backend = await startBackend(PORT, { quiet: true });
   const browser = await launch();
   try {
-    const { token } = (await json(backend.base, '/api/login', undefined, { email: 'bob@vezo.test', password: 'bob-demo-pass' })) as { token: string };
-    const me = (await json(backend.base, '/__test/user?email=bob@vezo.test')) as { id: number };
+    const { ctx, token } = await returningUser(browser, backend.base, BOB);
     const ads = (await json(backend.base, '/api/default-ads', token)).all_ads as Record<string, { id: number; offer_owner_name: string; payment_gateway: string }>;
     const ad = Object.values(ads).find((a) => a.offer_owner_name === 'alice' && a.payment_gateway === 'Zelle');
     if (!ad) throw new Error('seed has no Zelle ad of alice');
     const trade = await json(backend.base, '/api/creat-trade', token, { amount: 102, ads_id: ad.id });
     const tradId = String(trade.trad_id);
 
-    const ctx = await phone(browser);
-    await ctx.addInitScript(
-      ([t, id]) => {
-        localStorage.setItem('token', t);
-        localStorage.setItem('user_id', id);
-      },
-      [token, String(me.id)] as const,
-    );
     const page = await ctx.newPage();
     const lookups: number[] = [];
     page.on('request', (r) => {

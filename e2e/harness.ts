@@ -180,3 +180,27 @@ export function browserSuite(): { browser: () => Browser; ctx: () => BrowserCont
   });
   return { browser: () => browser!, ctx: () => ctx! };
 }
+
+/**
+ * A phone of a returning user: signed in through the backend, with the session store already holding
+ * the token and the id that the last profile load wrote. Yields the context and the token.
+ */
+export async function returningUser(browser: Browser, base: string, who: Who): Promise<{ ctx: BrowserContext; token: string }> {
+  const res = await fetch(`${base}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(who),
+  });
+  const { token } = (await res.json()) as { token: string };
+  noteIssuedToken(token);
+  const me = (await (await fetch(`${base}/__test/user?email=${encodeURIComponent(who.email)}`)).json()) as { id: number };
+  const ctx = await phone(browser);
+  await ctx.addInitScript(
+    ([t, id]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('user_id', id);
+    },
+    [token, String(me.id)] as const,
+  );
+  return { ctx, token };
+}
