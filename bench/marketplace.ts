@@ -4,14 +4,14 @@
  * the tap on the bottom bar's "Trades" to the first advertisement card on screen, the page's DOM
  * node count once the list has settled, the cards actually mounted, and the ratios 2000 / 20.
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launch, phone } from '../e2e/harness';
-import { exportApp } from '../scripts/export';
+import { exportApp, isBuildCurrent } from '../scripts/export';
 
 const PORT = Number(process.env.BENCH_MARKET_PORT ?? 4124);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -21,23 +21,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 // ---- the web build, remade whenever a source file is newer than it
 
-function newest(dir: string): number {
-  let t = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
-  }
-  return t;
-}
-
 function ensureBuild(): void {
-  const stamp = join(OUT, '.vezo-build.json');
-  const sources = Math.max(newest('src'), newest('assets'), statSync('app.config.ts').mtimeMs, statSync('package-lock.json').mtimeMs);
-  if (existsSync(stamp)) {
-    const s = JSON.parse(readFileSync(stamp, 'utf8')) as { site: string; at: number };
-    if (s.site === BASE && s.at > sources) return;
-  }
-  exportApp({ platform: 'web', site: BASE, outDir: OUT });
+  if (!isBuildCurrent(OUT, BASE)) exportApp({ platform: 'web', site: BASE, outDir: OUT });
 }
 
 // ---- the stub backend: the web build, the few answers the marketplace needs, 404 for the rest

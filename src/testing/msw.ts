@@ -1,8 +1,6 @@
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { Api } from '@/core/api/Api';
-
 /** One MSW server for a test file; `useBackend()` starts it and fails on unhandled requests. */
 export const backend = setupServer();
 
@@ -39,8 +37,6 @@ export function answer(
 export function failNetwork(method: 'get' | 'post', url: string): void {
   backend.use(http[method](url, () => HttpResponse.error()));
 }
-
-export const apiUrl = Api.url;
 
 /** Captures the app's log lines for a test. */
 export function captureLog(): string[] {

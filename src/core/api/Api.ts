@@ -94,8 +94,3 @@ export const SiteAddress = {
   chatFile: (file: string) => `${siteUrl()}/assets/chat_file/${file}`,
   forex: () => `${siteUrl()}/forex`,
 };
-
-/** Only for tests that change siteUrl: forget the formed addresses. */
-export function forgetFormedAddresses(): void {
-  formed.clear();
-}

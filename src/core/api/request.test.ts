@@ -2,16 +2,11 @@ import { Api, SiteAddress } from '@/core/api/Api';
 import { buildHeaders, readOperation, registerWebFile, REQUEST_TIMEOUT_MS, send } from '@/core/api/request';
 import { decodeObject, textOf } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { answer, failNetwork, useBackend } from '@/testing/msw';
+import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();
 
-const logs: string[] = [];
-beforeEach(() => {
-  logs.length = 0;
-  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+const logs = captureLog();
 
 const TOKEN = 'tok_0123456789abcdef';
 

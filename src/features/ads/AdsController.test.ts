@@ -10,7 +10,6 @@ import { messageCenter } from '@/ui/messages';
 useBackend();
 const logs = captureLog();
 beforeEach(async () => {
-  logs.length = 0;
   await PreferenceStore.setToken(TOKEN);
 });
 

@@ -7,10 +7,6 @@ import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
  
 useBackend();
 const logs = captureLog();
-// captureLog keeps its lines across tests
-beforeEach(() => {
-  logs.length = 0;
-});
 
 const TOKEN = 'tok_ads_0123456789ab';
 const STANDARD = { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' };

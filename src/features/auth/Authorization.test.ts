@@ -3,15 +3,10 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { Authorization } from '@/features/auth/Authorization';
 import { AuthorizationController } from '@/features/auth/AuthorizationController';
 import { messageCenter } from '@/ui/messages';
-import { answer, failNetwork, useBackend } from '@/testing/msw';
+import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();
-const logs: string[] = [];
-beforeEach(() => {
-  logs.length = 0;
-  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+const logs = captureLog();
 
 const TOKEN = 'secret-token-0123456789';
 const shown = () => (messageCenter.top ? { text: messageCenter.top.text, style: messageCenter.top.style } : null);

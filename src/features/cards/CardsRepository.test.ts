@@ -6,10 +6,6 @@ import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
  
 useBackend();
 const logs = captureLog();
-// captureLog keeps its lines across tests
-beforeEach(() => {
-  logs.length = 0;
-});
 
 const TOKEN = 'tok_cards_0123456789';
 const AUTH = { authorization: `Bearer ${TOKEN}` };

@@ -17,7 +17,6 @@ const TOKEN = 'tok_channels_0123456789';
 const AUTH_OK = '{"auth":"3f1c9a7be2d40c58a6e1:abcdef"}';
 
 beforeEach(() => {
-  logs.length = 0;
   FakePusher.instances = [];
   PusherChannelsClient.forgetSharedInstance();
 });

@@ -10,17 +10,7 @@ import {
 } from '@/core/json/wire';
 
 /** The members every listed advertisement carries; the trending offers read and write the same ones. */
-export type AdvertFields = {
-  id?: number;
-  offerOwnerName?: string;
-  offerOwnerImg?: string;
-  adType?: string;
-  paymentGateway?: string;
-  exchangeRate?: string;
-  limit?: string;
-  tradesNumber?: string;
-  currencyCode?: string;
-};
+export type AdvertFields = Omit<AdvertRecord, 'toJson'>;
 
 // The backend has been seen sending the key with a trailing blank.
 function paymentGatewayOf(o: JsonObject): string | undefined {
@@ -63,7 +53,7 @@ export function advertJson(a: AdvertFields): JsonObject {
  * The members of an advertisement as lists show it. The marketplace's `AllDefaultAds` and the home
  * screen's `TrandingAds` are records of their own with exactly these members, keys and conversions.
  */
-export abstract class AdvertRecord implements AdvertFields {
+export abstract class AdvertRecord {
   id?: number;
   offerOwnerName?: string;
   /** File name under the profile picture address. */

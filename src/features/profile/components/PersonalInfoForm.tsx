@@ -118,16 +118,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
           <ReadOnlyField label="Email" value={email} after={setup ? copyButton : undefined} />
           <Text style={styles.note}>Note: To change your email or username, contact support *</Text>
 
-          <View style={styles.pair}>
-            <View style={styles.half}>
-              <Label text="First Name" />
-              <MyinfoTextFields label="First Name" input={values.firstname} />
-            </View>
-            <View style={styles.half}>
-              <Label text="Last Name" />
-              <MyinfoTextFields label="Last Name" input={values.lastname} />
-            </View>
-          </View>
+          <FieldPair left={['First Name', values.firstname]} right={['Last Name', values.lastname]} />
 
           <Label text="PhoneNumber" />
           <MyinfoTextFields
@@ -151,16 +142,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
           />
           <Text style={styles.note}>Note: Don&apos;t write country code or 0 *</Text>
 
-          <View style={styles.pair}>
-            <View style={styles.half}>
-              <Label text="City" />
-              <MyinfoTextFields label="City" input={values.city} />
-            </View>
-            <View style={styles.half}>
-              <Label text="Zip Code" />
-              <MyinfoTextFields label="Zip Code" input={values.zip} />
-            </View>
-          </View>
+          <FieldPair left={['City', values.city]} right={['Zip Code', values.zip]} />
 
           <Label text="Address" />
           <MyinfoTextFields label="Address" input={values.address} />
@@ -174,6 +156,20 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
     </SafeAreaView>
   );
 });
+
+/** Two labelled fields side by side. */
+function FieldPair({ left, right }: { left: [string, TextValue]; right: [string, TextValue] }) {
+  return (
+    <View style={styles.pair}>
+      {[left, right].map(([label, input]) => (
+        <View key={label} style={styles.half}>
+          <Label text={label} />
+          <MyinfoTextFields label={label} input={input} />
+        </View>
+      ))}
+    </View>
+  );
+}
 
 function Label({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
