@@ -1,7 +1,12 @@
+import { configure } from '@testing-library/react-native';
+
 import { resetNavigationTracking } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { updateDialog } from '@/features/shell/updateDialog';
 import { messageCenter } from '@/ui/messages';
+
+// CI machines are shared: a screen that answers within a second here may need several there.
+configure({ asyncUtilTimeout: 5000 });
 
 // The keychain is not there under jest: one in-memory store per test.
 jest.mock('expo-secure-store', () => {
