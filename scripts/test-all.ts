@@ -9,6 +9,8 @@ import { join } from 'node:path';
 
 type Tally = { passed: number; failed: number };
 const total: Tally = { passed: 0, failed: 0 };
+// repeated at the very end, where a log cut to its tail still shows them
+const failures: string[] = [];
 const only = process.argv.slice(2);
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): { ok: boolean; out: string } {
@@ -32,7 +34,24 @@ function step(name: string, fn: () => Tally | boolean): void {
   }
   total.passed += t.passed;
   total.failed += t.failed;
+  if (t.failed && !failures.some((f) => f.startsWith(`${name}:`))) failures.push(`${name}: failed (see its output above)`);
   console.log(`=== ${name}: ${t.passed} passed, ${t.failed} failed (${Math.round((Date.now() - started) / 1000)} s) ===`);
+}
+
+function firstLine(text: string): string {
+  const plain = text.replace(/\u001b\[[0-9;]*m/g, '');
+  return (plain.split('\n').find((l) => l.trim()) ?? '').trim().slice(0, 300);
+}
+
+/** node --test's spec reporter lists the failing tests after "✖ failing tests:". */
+function nodeTestFailures(step: string, out: string): void {
+  const at = out.lastIndexOf('✖ failing tests:');
+  if (at < 0) return;
+  const lines = out.slice(at).split('\n');
+  for (let i = 1; i < lines.length; i++) {
+    const m = /^\s*✖ (.*)$/.exec(lines[i]!);
+    if (m) failures.push(`${step}: ${m[1]} — ${(lines[i + 1] ?? '').trim().slice(0, 300)}`);
+  }
 }
 
 /** node --test prints "# pass N" / "# fail N" at its end. */
@@ -52,20 +71,34 @@ step('unit', () => {
   const report = join(mkdtempSync(join(tmpdir(), 'vezo-jest-')), 'report.json');
   const r = run(bin('jest'), ['--ci', '--json', `--outputFile=${report}`]);
   if (!existsSync(report)) return { passed: 0, failed: 1 };
-  const j = JSON.parse(readFileSync(report, 'utf8')) as { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number };
+  const j = JSON.parse(readFileSync(report, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numRuntimeErrorTestSuites: number;
+    testResults: { name: string; message: string; assertionResults: { status: string; fullName: string; failureMessages: string[] }[] }[];
+  };
+  for (const file of j.testResults) {
+    const where = file.name.replace(`${process.cwd()}/`, '');
+    const failed = file.assertionResults.filter((a) => a.status === 'failed');
+    for (const a of failed) failures.push(`unit: ${where} › ${a.fullName}: ${firstLine(a.failureMessages[0] ?? '')}`);
+    if (!failed.length && file.message) failures.push(`unit: ${where}: ${firstLine(file.message)}`);
+  }
   const t = { passed: j.numPassedTests, failed: j.numFailedTests + j.numRuntimeErrorTestSuites };
   return !r.ok && t.failed === 0 ? { ...t, failed: 1 } : t;
 });
 step('server', () => {
   const r = run('npm', ['run', '-s', 'test:server']);
+  nodeTestFailures('server', r.out);
   return nodeTestTally(r.out, r.ok);
 });
 step('export-web', () => run(bin('tsx'), ['scripts/export.ts', 'web', '--site', 'http://127.0.0.1:4100', '--out', 'dist-e2e']).ok);
 step('export-android', () => run(bin('tsx'), ['scripts/export.ts', 'android']).ok);
 step('e2e', () => {
   const r = run(bin('tsx'), ['e2e/run.ts']);
+  nodeTestFailures('e2e', r.out);
   return nodeTestTally(r.out, r.ok);
 });
 
+if (failures.length) console.log(`\nFailures:\n${failures.map((f) => `- ${f}`).join('\n')}`);
 console.log(`\n${total.passed} passed, ${total.failed} failed`);
 process.exit(total.failed === 0 ? 0 : 1);
