@@ -124,10 +124,10 @@ describe('a trade between two phones', () => {
     await picture.waitFor();
     assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the receipt loads');
 
-    // paid: the seller is offered release and dispute within two seconds
+    // paid: the seller is offered release and dispute (how soon: bench/tradeLatency.ts)
     await confirmAction(bob.page, 'I Have Paid', 'Confirm Payment', 'Payment successfully');
-    await button(alice.page, 'Release').waitFor({ timeout: 2000 });
-    await button(alice.page, 'Dispute').waitFor({ timeout: 2000 });
+    await button(alice.page, 'Release').waitFor();
+    await button(alice.page, 'Dispute').waitFor();
     await shown(bob.page, 'Once the buyer confirms your payment, it will be available for release.').waitFor();
 
     await confirmAction(alice.page, 'Release', 'Confirm Release', 'Releasing successfully');

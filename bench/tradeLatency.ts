@@ -1,0 +1,91 @@
+/**
+ * How soon the seller's open trade screen offers "Release" after the buyer marks the trade paid:
+ * over the live channel, and on the one-second refresh alone (the socket refused), side by side
+ * in one run, each against the two-second goal.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startBackend } from '../e2e/backend';
+import { ALICE, BOB, button, heading, launch, returningUser, shown } from '../e2e/harness';
+
+const PORT = 4112;
+const ROUNDS = Number(process.env.BENCH_LATENCY_ROUNDS ?? 4);
+const GOAL_MS = 2000;
+
+async function post(base: string, path: string, token: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${base}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as Record<string, unknown>;
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+async function zelleAdOfAlice(base: string, token: string): Promise<number> {
+  const res = await fetch(`${base}/api/default-ads`, { headers: { Authorization: `Bearer ${token}` } });
+  const ads = ((await res.json()) as { all_ads: Record<string, { id: number; offer_owner_name: string; payment_gateway: string }> }).all_ads;
+  const ad = Object.values(ads).find((a) => a.offer_owner_name === 'alice' && a.payment_gateway === 'Zelle');
+  if (!ad) throw new Error('seed has no Zelle ad of alice');
+  return ad.id;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function main(): Promise<void> {
+  const backend = await startBackend(PORT, { quiet: true });
+  const browser = await launch();
+  const contexts: BrowserContext[] = [];
+  try {
+    const bob = await returningUser(browser, backend.base, BOB);
+    const adId = await zelleAdOfAlice(backend.base, bob.token);
+
+    /** One seller phone; `withChannel` false refuses its socket, leaving the refresh alone. */
+    const measure = async (withChannel: boolean): Promise<number[]> => {
+      const alice = await returningUser(browser, backend.base, ALICE);
+      contexts.push(alice.ctx);
+      if (!withChannel) await alice.ctx.routeWebSocket(/.*/, (ws) => ws.close());
+      const page: Page = await alice.ctx.newPage();
+      await page.goto(backend.base + '/');
+      await shown(page, 'Total Balance').waitFor({ timeout: 30_000 });
+      const times: number[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        const tradId = String((await post(backend.base, '/creat-trade', bob.token, { amount: 102, ads_id: adId })).trad_id);
+        await button(page, 'Trades').last().click();
+        await button(page, 'My Trades').click();
+        await heading(page, 'My Trades').waitFor();
+        await shown(page, `Trade ID: ${tradId}`).click();
+        await heading(page, tradId).waitFor();
+        // let the screen settle into its steady refresh before the change
+        await page.waitForTimeout(1500);
+        const paid = Date.now();
+        await post(backend.base, '/I-Paid-trade', bob.token, { trade_id: tradId });
+        await button(page, 'Release').waitFor({ timeout: 30_000 });
+        times.push(Date.now() - paid);
+        await post(backend.base, '/release-trade', alice.token, { trade_id: tradId });
+        await page.goto(backend.base + '/');
+        await shown(page, 'Total Balance').waitFor({ timeout: 30_000 });
+      }
+      return times;
+    };
+
+    const live = await measure(true);
+    const refreshOnly = await measure(false);
+    const line = (name: string, xs: number[]) =>
+      `  ${name}: median ${median(xs)} ms (${xs.join(', ')}), ${(median(xs) / GOAL_MS).toFixed(2)}x the ${GOAL_MS} ms goal`;
+    console.log('paid → seller offered "Release":');
+    console.log(line('over the channel', live));
+    console.log(line('refresh alone', refreshOnly));
+    console.log(`  channel against refresh alone: ${(median(live) / median(refreshOnly)).toFixed(2)}x`);
+  } finally {
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await browser.close();
+    backend.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
