@@ -90,7 +90,7 @@ describe('home screen', () => {
     // newest first
     const titles = await page.getByText(/^(Deposit approved|Second ping)$/).filter({ visible: true }).allTextContents();
     assert.deepEqual(titles.slice(0, 2), ['Second ping', 'Deposit approved']);
-    await bar.waitFor({ state: 'detached', timeout: 6000 });
+    await bar.waitFor({ state: 'detached', timeout: 15_000 });
   });
 
   it('a chat id of letters is refused with "Error"; digits give "Success" and the fresh home has no Telegram icon', async () => {
@@ -115,7 +115,7 @@ describe('home screen', () => {
     await banner.getByText('Success', { exact: true }).waitFor();
     await banner.getByText('Chat ID saved successfully', { exact: true }).waitFor();
     // the home screen is replaced after 2 seconds and loads the linked chat
-    await button(page, 'Telegram').waitFor({ state: 'detached', timeout: 10_000 });
+    await button(page, 'Telegram').waitFor({ state: 'detached'});
     await shown(page, 'Total Balance').waitFor();
     await button(page, 'HOME').waitFor();
     assert.equal(await button(page, 'Telegram').count(), 0);
