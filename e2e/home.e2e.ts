@@ -115,7 +115,7 @@ describe('home screen', () => {
     await banner.getByText('Success', { exact: true }).waitFor();
     await banner.getByText('Chat ID saved successfully', { exact: true }).waitFor();
     // the home screen is replaced after 2 seconds and loads the linked chat
-    await button(page, 'Telegram').waitFor({ state: 'detached'});
+    await button(page, 'Telegram').waitFor({ state: 'detached' });
     await shown(page, 'Total Balance').waitFor();
     await button(page, 'HOME').waitFor();
     assert.equal(await button(page, 'Telegram').count(), 0);
