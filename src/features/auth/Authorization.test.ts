@@ -9,6 +9,8 @@ useBackend();
 const logs = captureLog();
 
 const TOKEN = 'secret-token-0123456789';
+// never stored, so the log's masking of known secrets cannot hide it
+const STRAY = 'stray-token-9876543210';
 const shown = () => (messageCenter.top ? { text: messageCenter.top.text, style: messageCenter.top.style } : null);
 
 describe('login', () => {
@@ -17,6 +19,7 @@ describe('login', () => {
     { name: 'no token in a 200', status: 200, body: '{"message":"hi"}', ok: false, stored: 'old', text: 'Login failed: Token not received', style: 'error' },
     { name: 'wrong credentials', status: 401, body: '{"message":"Invalid"}', ok: false, stored: 'old', text: 'Incorrect email or password', style: 'infoOnRed' },
     { name: 'server error', status: 500, body: 'oops', ok: false, stored: 'old', text: 'Login failed: Unexpected error occurred', style: 'error' },
+    { name: 'an unexpected status carrying a token', status: 202, body: `{"token":"${STRAY}"}`, ok: false, stored: 'old', text: 'Login failed: Unexpected error occurred', style: 'error' },
   ])('$name', async ({ status, body, ok, stored, text, style }) => {
     await PreferenceStore.setToken('old');
     const seen = answer('post', Api.url('login'), status, body);
@@ -27,6 +30,7 @@ describe('login', () => {
     expect(seen[0]!.headers.authorization).toBeUndefined();
     expect(seen[0]!.headers['content-type']).toBe('application/json');
     expect(logs.join('\n')).not.toContain(TOKEN);
+    expect(logs.join('\n')).not.toContain(STRAY);
   });
 
   it.each([
@@ -49,13 +53,14 @@ describe('registration', () => {
   it.each([
     { name: 'created', status: 201, body: `{"token":"${TOKEN}"}`, ok: true, text: 'User registered successfully', style: 'success' },
     { name: 'taken (whatever field)', status: 422, body: '{"errors":{"username":["taken"]}}', ok: false, text: 'This email is already taken. Please choose another one.', style: 'info' },
-    { name: 'a 200 is not a 201', status: 200, body: `{"token":"${TOKEN}"}`, ok: false, text: 'User registered Failed,please check your Connection', style: 'error' },
+    { name: 'a 200 is not a 201', status: 200, body: `{"token":"${STRAY}"}`, ok: false, text: 'User registered Failed,please check your Connection', style: 'error' },
   ])('$name', async ({ status, body, ok, text, style }) => {
     const seen = answer('post', Api.url('Register'), status, body);
     expect(await new AuthorizationController().RegisterNewUSer('neo', 'n@x.io', 'pw')).toBe(ok);
     expect(shown()).toEqual({ text, style });
     expect(seen[0]!.body).toBe('{"username":"neo","email":"n@x.io","password":"pw"}');
     expect(logs.join('\n')).not.toContain(TOKEN);
+    expect(logs.join('\n')).not.toContain(STRAY);
   });
 
   it('makes the new token visible to the very next read although nobody waited for the write', async () => {
@@ -68,6 +73,7 @@ describe('registration', () => {
 describe('change password', () => {
   it.each([
     { name: 'changed', status: 200, body: '{"message":"ok"}', ok: true, text: 'Password Changed successfully', style: 'success' },
+    { name: 'changed, with an answer that is JSON but not an object', status: 200, body: '"done"', ok: true, text: 'Password Changed successfully', style: 'success' },
     { name: 'wrong current password', status: 400, body: '{"message":"Current password is wrong"}', ok: false, text: 'Current password is wrong', style: 'error' },
     { name: 'a list under errors.new_password', status: 422, body: '{"errors":{"new_password":["The new password confirmation does not match."]}}', ok: false, text: '[The new password confirmation does not match.]', style: 'error' },
     { name: 'a text under errors.new_password', status: 422, body: '{"errors":{"new_password":"Too short"}}', ok: false, text: 'Too short', style: 'error' },

@@ -1,6 +1,6 @@
 import { Api } from '@/core/api/Api';
 import { isSuccess, logStatus, send } from '@/core/api/request';
-import { DecodeError, decodeObject, textOf } from '@/core/json/wire';
+import { decodeJson, decodeObject, isJsonObject, requiredString, textOf } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { TopMessage } from '@/ui/messages';
@@ -8,9 +8,12 @@ import { TopMessage } from '@/ui/messages';
 const WHERE = 'Authorization';
 
 function tokenOf(json: Record<string, unknown>): string {
-  const t = json.token;
-  if (typeof t !== 'string') throw new DecodeError('token must be text');
-  return t;
+  return requiredString(json.token, 'token');
+}
+
+// An unexpected answer of login or registration may still carry a token: its body is never logged.
+function logUnexpected(status: number): void {
+  log(WHERE, 'Unexpected Error: ', status);
 }
 
 /** The three account operations. Login and registration answers carry the token and are never logged. */
@@ -35,7 +38,7 @@ export class Authorization {
       return false;
     }
     TopMessage.show('Login failed: Unexpected error occurred', 'error');
-    log(WHERE, 'Unexpected Error: ', a.status, ' - ', a.body);
+    logUnexpected(a.status);
     return false;
   }
 
@@ -61,7 +64,7 @@ export class Authorization {
       return false;
     }
     TopMessage.show('User registered Failed,please check your Connection', 'error');
-    log(WHERE, 'Unexpected Error: ', a.status, ' - ', a.body);
+    logUnexpected(a.status);
     return false;
   }
 
@@ -79,7 +82,8 @@ export class Authorization {
       log(WHERE, 'Response Code: ', a.status);
       log(WHERE, 'Response Body: ', a.body);
       if (isSuccess(a.status)) {
-        decodeObject(a.body);
+        // only readable JSON is asked of a success; what it holds is not used
+        decodeJson(a.body);
         TopMessage.show('Password Changed successfully', 'success');
         log(WHERE, 'Password Changed successfully');
         return true;
@@ -92,7 +96,7 @@ export class Authorization {
       }
       if (a.status === 422) {
         const errors = decodeObject(a.body).errors;
-        const text = textOf(errors && typeof errors === 'object' ? (errors as Record<string, unknown>).new_password : undefined) ?? 'null';
+        const text = textOf(isJsonObject(errors) ? errors.new_password : undefined) ?? 'null';
         TopMessage.show(text, 'error');
         log(WHERE, 'Validation error: ', text);
         return false;
