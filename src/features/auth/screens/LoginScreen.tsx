@@ -40,7 +40,8 @@ export function LoginScreen() {
     const user = profile.userData?.user;
     // a profile answer without a user: stay, the button is back
     if (!user) return;
-    if (user.lastname && user.country_code) nav.clearTo('HomeScreen');
+    // an absent value marks the profile incomplete; an empty text is a value
+    if (user.lastname !== undefined && user.country_code !== undefined) nav.clearTo('HomeScreen');
     else nav.replace('MyinfodoneScreen');
   }
 

@@ -29,7 +29,7 @@ export function SignupScreen() {
       TopMessage.show('Field to get User data Please check your internet ', 'errorOnRed');
       return;
     }
-    if (!profile.userData?.user?.lastname) nav.replace('MyinfodoneScreen');
+    if (profile.userData?.user?.lastname === undefined) nav.replace('MyinfodoneScreen');
     else nav.push('HomeScreen');
   }
 

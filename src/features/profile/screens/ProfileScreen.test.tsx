@@ -78,6 +78,7 @@ describe('ProfileScreen', () => {
   it.each([
     { name: 'both names give the name line and the own picture', members: '"firstname":"Nour","lastname":"Haddad","profile_img_path":"n.png"', line: 'Nour Haddad', picture: SiteAddress.profileImage('n.png') },
     { name: 'a first name alone gives no name line', members: '"firstname":"Nour"', line: null, picture: SiteAddress.avatar() },
+    { name: 'an empty first name is still a name', members: '"firstname":"","lastname":"Haddad"', line: 'Haddad', picture: SiteAddress.avatar() },
     { name: 'an empty picture name falls back to the avatar', members: '"profile_img_path":""', line: null, picture: SiteAddress.avatar() },
   ])('$name', async ({ members, line, picture }) => {
     await open(userJson(members));

@@ -76,7 +76,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           accessibilityLabel="Profile picture"
           accessible
         />
-        {user?.firstname && user.lastname ? (
+        {user?.firstname !== undefined && user.lastname !== undefined ? (
           <Text style={styles.name} numberOfLines={2}>
             {`${user.firstname} ${user.lastname}`}
           </Text>
