@@ -4,6 +4,7 @@ import { subscribe } from '@/core/signals';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
 import { decodeObject, encodeJson } from '@/core/json/wire';
+import { checkAnyAnswer } from '@/features/ads/records/anyAnswer.testkit';
 import { messageCenter } from '@/ui/messages';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 
@@ -50,6 +51,15 @@ describe('UserData', () => {
     expect(d.user).toBeUndefined();
   });
 
+  it('reads any answer into a record or refuses it with a decode error', () => {
+    const full = user(
+      '"id":4,"username":"nour","email":"n@x.io","merchant":0,"profile_img_path":"n.png","status":1,"firstname":"Nour",' +
+        '"lastname":"Haddad","country_code":"IQ","mobile":"770","address":{"address":"12 Palm St","city":"Basra","state":"B","zip":"61001","country":"Iraq"},' +
+        '"balance":"12.50","phone_verifcation":1,"email_verifcation":"0","kyc_verifcation":2,"chat_id":"55","progress":3,"cancelled":0,"completed":7',
+    );
+    checkAnyAnswer(UserData, full, true);
+  });
+
   it('writes back what it read', () => {
     const json = user('"id": 3, "lastname": "Li", "balance": "9.90", "address": {"city": "Oslo"}');
     expect(encodeJson(read(encodeJson(read(json).toJson())).toJson())).toBe(encodeJson(read(json).toJson()));
@@ -91,8 +101,11 @@ describe('ProfileController', () => {
     const form = { firstname: 'A', lastname: 'B', countryCode: 'EG', mobile: '+201', address: 'St 1', city: 'Cairo', zip: '11511' };
     expect(await new ProfileController().updateUserProfile(form)).toBe(ok);
     expect(messageCenter.top).toMatchObject({ text, style });
-    expect(JSON.parse(seen[0]!.body)).toEqual({
-      user: { firstname: 'A', lastname: 'B', countryCode: 'EG', mobile: '+201', address: { address: 'St 1', city: 'Cairo', zip: '11511' } },
-    });
+    expect(seen[0]!.method).toBe('POST');
+    expect(seen[0]!.headers.authorization).toBe('Bearer tok-abcdefgh');
+    expect(seen[0]!.headers['content-type']).toBe('application/json');
+    expect(seen[0]!.body).toBe(
+      '{"user":{"firstname":"A","lastname":"B","countryCode":"EG","mobile":"+201","address":{"address":"St 1","city":"Cairo","zip":"11511"}}}',
+    );
   });
 });
