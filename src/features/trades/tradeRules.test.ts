@@ -1,5 +1,5 @@
 import { ChatMessage, OpenTrade } from '@/features/trades/records/OpenTrade';
-import { actionArea, calculateRemainingTime, chatTime, countdownParts, mergeRefresh, stateLabel, tradeDate, wallClock } from '@/features/trades/tradeRules';
+import { actionArea, calculateRemainingTime, chatTime, countdownParts, dateOf, mergeRefresh, stateLabel, tradeDate, wallClock } from '@/features/trades/tradeRules';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -100,10 +100,11 @@ describe('action area by state and role', () => {
 });
 
 it.each([
-  { name: 'a pattern stamp', stamp: '2024-05-01 14:03:22', time: '14:03:22', date: '2024-05-01' },
-  { name: 'a stamp without a blank', stamp: '14:03', time: '14:03', date: 'N/A' },
-  { name: 'an empty stamp', stamp: '', time: '', date: 'N/A' },
-])('chat time and trade date of $name', ({ stamp, time, date }) => {
+  { name: 'a pattern stamp', stamp: '2024-05-01 14:03:22', time: '14:03:22', date: '2024-05-01', listDate: '2024-05-01' },
+  { name: 'a stamp without a blank', stamp: '14:03', time: '14:03', date: 'N/A', listDate: '14:03' },
+  { name: 'an empty stamp', stamp: '', time: '', date: 'N/A', listDate: '' },
+])('chat time, trade date and list date of $name', ({ stamp, time, date, listDate }) => {
   expect(chatTime(stamp)).toBe(time);
   expect(tradeDate(stamp)).toBe(date);
+  expect(dateOf(stamp)).toBe(listDate);
 });

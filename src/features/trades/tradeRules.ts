@@ -118,6 +118,11 @@ export function chatTime(createdAt: string): string {
   return createdAt.slice(createdAt.lastIndexOf(' ') + 1);
 }
 
+/** The date part of a backend stamp: its first ten characters, all of it when shorter. */
+export function dateOf(stamp: string): string {
+  return stamp.slice(0, 10);
+}
+
 /** The first ten characters (the date) of a stamp, or "N/A" when it is shorter. */
 export function tradeDate(createdAt: string): string {
   return createdAt.length >= 10 ? createdAt.slice(0, 10) : 'N/A';

@@ -59,6 +59,9 @@ describe('MyTradesScreen', () => {
     expect(screen.getByText('Amount: 1000.00 EGP')).toBeTruthy();
     expect(screen.getByText('Exchange Rate: 250.50 EGP')).toBeTruthy();
     expect(screen.getByText('Completed')).toBeTruthy();
+    // the list shows the date part of the backend's stamp
+    expect(screen.getByText('2024-05-01')).toBeTruthy();
+    expect(screen.queryByText('2024-05-01 14:00:00')).toBeNull();
     await waitFor(() => expect(seen).toHaveLength(2));
   });
 

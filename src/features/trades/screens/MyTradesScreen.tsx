@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController } from '@/core/registry/useController';
 import { nav } from '@/core/navigation/nav';
 import type { Trade } from '@/features/trades/records/MyTrades';
+import { dateOf } from '@/features/trades/tradeRules';
 import { TradesController } from '@/features/trades/TradesController';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { TopMessage } from '@/ui/messages';
@@ -103,7 +104,7 @@ function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
           {trade.ad_owner}
         </Text>
         <Text style={styles.small} numberOfLines={1}>
-          {trade.date}
+          {dateOf(trade.date)}
         </Text>
       </View>
       <View style={styles.lines}>
