@@ -18,6 +18,8 @@ describe('authentication of the feature routes', { timeout: 10_000 }, () => {
     ['GET', '/api/card-filter?'], ['POST', '/api/single-card-details'], ['GET', '/api/my-cards'], ['POST', '/api/creat-card-order'],
     ['POST', '/api/creat-trade'], ['GET', '/api/myTrades'], ['POST', '/api/myTrade-details'], ['POST', '/api/I-Paid-trade'],
     ['POST', '/api/cancel-trade'], ['POST', '/api/release-trade'], ['POST', '/api/dispute-trade'], ['POST', '/api/trade-chat'],
+    ['GET', '/api/check-user-data'], ['POST', '/api/change-password'], ['POST', '/api/profile-data-save'],
+    ['POST', '/api/broadcasting/auth'],
   ];
   it('answers 401 without a token on every one', async () => {
     for (const [m, p] of routes) {
@@ -121,6 +123,9 @@ describe('card shop', { timeout: 10_000 }, () => {
     assert.ok(grid.length >= 6);
     const gaming = (await call(srv, 'GET', '/api/card-filter?category=Gaming', { token: alice.token })).body.resulteCard;
     assert.ok(gaming.length >= 1 && gaming.length < grid.length);
+    const twice = await call(srv, 'GET', '/api/card-filter?category=Gaming&category=Food', { token: alice.token });
+    assert.equal(twice.status, 200);
+    assert.equal(twice.body.resulteCard.length, grid.length);
     const details = (await call(srv, 'POST', '/api/single-card-details', { token: alice.token, json: { id: grid[0].id } })).body;
     assert.ok(Number.isInteger(details.stock));
     assert.equal(details.resulteCard.id, grid[0].id);

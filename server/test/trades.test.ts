@@ -83,6 +83,7 @@ describe('trade state machine', { timeout: 10_000 }, () => {
       ['buyer says paid', alice, 'I-Paid-trade', 200],
       ['buyer says paid twice', alice, 'I-Paid-trade', 403],
       ['buyer cancels after paying', alice, 'cancel-trade', 403],
+      ['buyer disputes after paying', alice, 'dispute-trade', 403],
       ['outsider releases', carol, 'release-trade', 403],
       ['seller releases', dmitri, 'release-trade', 200],
       ['seller releases twice', dmitri, 'release-trade', 403],

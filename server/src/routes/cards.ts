@@ -48,9 +48,11 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Main card fetched successfully', mainCard: [{ id: card.id, image: imageOrNull(card.image) }], discount: card.discount ?? '0' };
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/api/card-filter', async (req) => {
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>('/api/card-filter', async (req) => {
     me(req);
-    const { category, search } = req.query;
+    // A key given twice arrives as a list; only a single text filters.
+    const one = (v: string | string[] | undefined) => (typeof v === 'string' ? v : undefined);
+    const category = one(req.query.category), search = one(req.query.search);
     const rows = db.prepare(`SELECT id, image FROM cards WHERE status = 1
         AND (? IS NULL OR category = ?) AND (? IS NULL OR name LIKE '%' || ? || '%' ESCAPE '\\') ORDER BY sort, id`)
       .all(category || null, category || null, search ? search.replace(/[\\%_]/g, '\\$&') : null, search ? search.replace(/[\\%_]/g, '\\$&') : null) as CardRow[];

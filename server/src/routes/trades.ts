@@ -221,8 +221,10 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     { message: 'Trade released', title: 'Trade completed', remark: (t, a) => `${a} released ${money(t.vezo_cents)} R.I.P for trade ${t.trad_id}.` });
 
+  // The buyer waits for the release once paid; a buyer with a grievance goes to the help center.
   action('/api/dispute-trade',
-    (t) => (t.status !== STATE.buyerSent ? 'Only a trade marked as paid can be disputed.' : null),
+    (t, u) => (t.seller_id !== u ? 'Only the seller can dispute this trade.'
+      : t.status !== STATE.buyerSent ? 'Only a trade marked as paid can be disputed.' : null),
     (t) => setStatus(t, STATE.reported),
     { message: 'Trade disputed', title: 'Trade disputed', remark: (t, a) => `${a} opened a dispute on trade ${t.trad_id}. Support will review it.` });
 
