@@ -390,7 +390,7 @@ describe('chat', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach' })));
     fireEvent.changeText(screen.getByLabelText('Type a message...'), 'receipt');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
-    expect(messageCenter.bottom?.text).toBe(text);
+    expect(messageCenter.bottom).toMatchObject({ text, background: colors.red });
     expect(screen.getByLabelText('Type a message...').props.value).toBe('receipt');
     expect(screen.getByText('Attached: r.pdf')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled();
