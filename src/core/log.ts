@@ -2,6 +2,8 @@
  * The one diagnostic sink. Callers never pass the token or a login/registration answer; as a second
  * line of defence every secret the session store has seen is masked before a line is printed.
  */
+import { isLosslessNumber, stringify } from 'lossless-json';
+
 const secrets = new Set<string>();
 
 export function registerSecret(value: string | null | undefined): void {
@@ -17,8 +19,10 @@ function mask(line: string): string {
 function render(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return `${part.name}: ${part.message}`;
+  // decoded answers hold LosslessNumbers: print them as the answer wrote them, not as their wrapper object
+  if (isLosslessNumber(part)) return part.value;
   try {
-    return JSON.stringify(part) ?? String(part);
+    return stringify(part) ?? String(part);
   } catch {
     return String(part);
   }
