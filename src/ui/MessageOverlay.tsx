@@ -20,12 +20,14 @@ function TopBanner({ entry }: { entry: TopEntry }) {
   const [y] = useState(() => new Animated.Value(-220));
   const [scale] = useState(() => new Animated.Value(1));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
   const leaving = useRef(false);
 
   useEffect(() => {
     const clear = () => {
       if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
+      if (release.current) clearTimeout(release.current);
+      timer.current = release.current = null;
     };
     Animated.timing(y, { toValue: 0, duration: TOP_IN_MS, easing: Easing.elastic(1.2), useNativeDriver: useNative }).start(
       ({ finished }) => {
@@ -62,7 +64,7 @@ function TopBanner({ entry }: { entry: TopEntry }) {
         onPressIn={() => Animated.timing(scale, { toValue: 0.96, duration: 120, useNativeDriver: useNative }).start()}
         onPressOut={() => {
           Animated.timing(scale, { toValue: 1, duration: 120, useNativeDriver: useNative }).start();
-          setTimeout(() => leave(TOP_RELEASE_DELAY_MS), TOP_RELEASE_DELAY_MS);
+          if (!release.current) release.current = setTimeout(() => leave(TOP_RELEASE_DELAY_MS), TOP_RELEASE_DELAY_MS);
         }}
         style={[styles.topBanner, { backgroundColor: s.background }]}
         testID="top-message"

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { StatusBar as NativeStatusBar, Text, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { TextValue } from '@/core/TextValue';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { BottomMessage, messageCenter, TitledMessage, TopMessage } from '@/ui/messages';
 import { TOP_IN_MS, TOP_OUT_MS, TOP_SHOWN_MS } from '@/ui/MessageOverlay';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { TextFields_Passwords } from '@/ui/TextFields';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
@@ -100,5 +101,18 @@ describe('BottomAppBAr', () => {
     expect(stackNames()).toEqual(['HomeScreen', 'HomeScreen']);
     act(() => nav.back());
     expect(stackNames()).toEqual(['HomeScreen']);
+  });
+});
+
+describe('ScreenStatusBar', () => {
+  it('keeps its light icons only while its screen is on top', () => {
+    const Dark = () => <ScreenStatusBar style="light" />;
+    render(<TestNavigator screens={{ Dark, HomeScreen: Home }} initial="Dark" />);
+    const styles = () => screen.UNSAFE_queryAllByType(NativeStatusBar).map((b) => b.props.barStyle);
+    expect(styles()).toEqual(['light-content']);
+    act(() => nav.push('HomeScreen'));
+    expect(styles()).toEqual([]);
+    act(() => nav.back());
+    expect(styles()).toEqual(['light-content']);
   });
 });

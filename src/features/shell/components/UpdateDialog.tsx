@@ -35,11 +35,11 @@ export const UpdateDialog = observer(function UpdateDialog() {
         <Text style={styles.title}>Update Required</Text>
         <Text style={styles.text}>A new version is available. You must update to continue using the app.</Text>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={exit} style={styles.action}>
-            <Text style={styles.actionText}>Exit</Text>
-          </Pressable>
           <Pressable accessibilityRole="button" onPress={() => update(fileapk)} style={styles.action}>
             <Text style={styles.actionText}>Update</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={exit} style={styles.action}>
+            <Text style={styles.actionText}>Exit</Text>
           </Pressable>
         </View>
       </View>

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { BackHandler, Platform, Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
+import { appLifecycle } from '@/core/appLifecycle';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
@@ -17,7 +19,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(appInfo, 'installedVersion').mockReturnValue('1.0.0');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  runInAction(() => (appLifecycle.ended = false));
+});
 
 const screens = {
   SplashScreen,
@@ -62,25 +67,42 @@ describe('SplashScreen', () => {
   });
 
   it('shows the installed version while the check runs', async () => {
-    backend.use(http.get(Api.url('AppVersion'), () => new Promise<never>(() => undefined)));
+    let answerNow: () => void = () => undefined;
+    const held = new Promise<Response>((r) => (answerNow = () => r(new Response('down', { status: 503 }))));
+    backend.use(http.get(Api.url('AppVersion'), () => held));
     start();
     expect(await screen.findByText('Version 1.0.0')).toBeTruthy();
     expect(stackNames()).toEqual(['SplashScreen']);
+    // let the request end, so that its time-out does not outlive the test
+    answerNow();
+    await waitFor(() => expect(stackNames()).toEqual(['OnboardingoneScreen']));
   });
 
-  it('forces the update over the next screen: only Update and Exit, and neither closes it', async () => {
+  it('forces the update over the next screen: only Update and Exit, and Update does not close it', async () => {
     answer('get', Api.url('AppVersion'), 200, version('99.0.0'));
     const open = jest.spyOn(links, 'openOutside').mockResolvedValue(false);
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     start();
     await waitFor(() => expect(stackNames()).toEqual(['OnboardingoneScreen']));
     expect(await screen.findByText('Update Required')).toBeTruthy();
     expect(screen.getByText('A new version is available. You must update to continue using the app.')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => within(b).getByText(/\w/).props.children)).toEqual(['Update', 'Exit']);
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await act(async () => undefined);
     expect(open).toHaveBeenCalledWith('https://vezo.exchange/app.apk');
     expect(screen.getByText('Update Required')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
-    expect(exit).toHaveBeenCalled();
+  });
+
+  it.each([
+    { os: 'android', endsProcess: true },
+    // iOS lets no app quit itself: the frame is left on its inert closing screen, as on the web
+    { os: 'ios', endsProcess: false },
+  ] as const)('Exit on $os', async ({ os, endsProcess }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    answer('get', Api.url('AppVersion'), 200, version('99.0.0'));
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    start();
+    fireEvent.press(await screen.findByRole('button', { name: 'Exit' }));
+    expect(exit).toHaveBeenCalledTimes(endsProcess ? 1 : 0);
+    expect(appLifecycle.ended).toBe(!endsProcess);
   });
 });

@@ -1,6 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
 import { UpdateChecker } from '@/features/shell/UpdateChecker';
 import { images } from '@/ui/assets';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { colors } from '@/ui/theme';
 
 export function SplashScreen() {
@@ -41,7 +41,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <StatusBar style="light" />
+      <ScreenStatusBar style="light" />
       <Image source={images.splash} style={styles.logo} contentFit="contain" accessibilityLabel="Vezo" />
       <Text style={[styles.version, { bottom: insets.bottom + 28 }]}>{label}</Text>
     </View>
