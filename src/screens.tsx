@@ -20,8 +20,8 @@ import { StarttradeScreen } from '@/features/trades/screens/StarttradeScreen';
 import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen';
 import { Placeholder, ScannerScreen } from '@/ui/Placeholder';
 
-function soon(title: string): ComponentType {
-  const Screen = () => <Placeholder title={title} />;
+function soon(title: string, bottomBar = true): ComponentType {
+  const Screen = () => <Placeholder title={title} bottomBar={bottomBar} />;
   Screen.displayName = title.replace(/\W/g, '');
   return Screen;
 }
@@ -45,7 +45,7 @@ export const screens: Record<RouteName, ComponentType> = {
   NotificationsScreen: soon('Notifications'),
   ChangepasswordScreen: soon('Change Password'),
   FaScreen: soon('2FA'),
-  SetapppasscodeScreen: soon('App Passcode'),
+  SetapppasscodeScreen: soon('Set App Password'),
   MaintradeScreen,
   FilterResults,
   CreatenewaddsScreen,
@@ -54,7 +54,7 @@ export const screens: Record<RouteName, ComponentType> = {
   TradedetailsScreen,
   MyTradesScreen,
   DepositeScreen: soon('Deposit'),
-  Qrcodescreen: soon('Deposit'),
+  Qrcodescreen: soon('Deposit', false),
   DeposithistoryScreen: soon('Deposit History'),
   SingleDepositDetailsScreen: soon('Deposit Details'),
   WithdrawScreen: soon('Take Profits'),
@@ -63,12 +63,12 @@ export const screens: Record<RouteName, ComponentType> = {
   TransactionshistoryScreen: soon('Transactions History'),
   TransactiondetailsScreen: soon('Transaction Details'),
   HelpcenterScreen: soon('Help Center'),
-  AddticketScreen: soon('New Ticket'),
-  TicketScreen: soon('Ticket'),
+  AddticketScreen: soon('Open a Ticket', false),
+  TicketScreen: soon('Ticket', false),
   MaincardScreen: soon('Cards'),
   SingleCardScreen: soon('Card'),
   CardpaymentScreen: soon('Card Payment'),
   MycardsScreen: soon('My Cards'),
-  MykycstartverifyScreen: soon('KYC Verification'),
-  MykycnotdoneScreen: soon('KYC Verification'),
+  MykycstartverifyScreen: soon('My Kyc'),
+  MykycnotdoneScreen: soon('My Kyc'),
 };
