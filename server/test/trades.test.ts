@@ -180,6 +180,8 @@ describe('trade chat', { timeout: 10_000 }, () => {
     ['an empty text without file', (uid) => send(alice, uid, '   '), 422],
     ['a text file named .pdf', (uid) => send(alice, uid, 'doc', { bytes: Buffer.from('just text'), name: 'a.pdf', type: 'application/pdf' }), 422],
     ['a picture with another extension', (uid) => send(alice, uid, 'exe', { bytes: png, name: 'a.exe', type: 'image/jpeg' }), 422],
+    ['a form that is not multipart inside', (uid) => call(srv, 'POST', '/api/trade-chat',
+      { token: alice.token, headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, form: new URLSearchParams({ trade_uid: uid }) }), 400],
     ['a file over 5 MB', (uid) => send(alice, uid, 'big', { bytes: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), name: 'big.png', type: 'image/jpeg' }), 422],
   ];
   for (const [name, attempt, status] of refused) {

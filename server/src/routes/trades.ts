@@ -233,12 +233,18 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
     let tradId = '', text = '';
     let upload: Upload | undefined;
     if (req.isMultipart()) {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'file' || upload) { await part.toBuffer(); throw invalid('Send one file, in the part named file.', 'file'); }
-          upload = await readUpload(part, ctx.settings.uploadMaxBytes);
-        } else if (part.fieldname === 'trade_uid') tradId = String(part.value ?? '');
-        else if (part.fieldname === 'message') text = String(part.value ?? '');
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'file' || upload) { await part.toBuffer(); throw invalid('Send one file, in the part named file.', 'file'); }
+            upload = await readUpload(part, ctx.settings.uploadMaxBytes);
+          } else if (part.fieldname === 'trade_uid') tradId = String(part.value ?? '');
+          else if (part.fieldname === 'message') text = String(part.value ?? '');
+        }
+      } catch (e) {
+        // Our own refusals and the plugin's limits keep their answers; a body the parser cannot read is the sender's fault.
+        if (e instanceof HttpError || (e as { code?: unknown }).code !== undefined) throw e;
+        throw new HttpError(400, 'The form could not be read.');
       }
     } else {
       const b = bodyOf(req);
