@@ -152,7 +152,8 @@ export function OfferCarousel({ offers, index, onIndexChange, active, onOfferPre
     <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} {...pan.panHandlers}>
       <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
         {offers.map((offer, i) => (
-          <OfferPage key={i} offer={offer} index={i} position={position} width={pageWidth} onPress={onOfferPress} />
+          // keyed by the picture too: a refreshed list with another picture here must try it, not keep the stand-in
+          <OfferPage key={`${i}:${offer.image ?? ''}`} offer={offer} index={i} position={position} width={pageWidth} onPress={onOfferPress} />
         ))}
       </Animated.View>
     </View>

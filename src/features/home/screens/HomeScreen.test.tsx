@@ -214,6 +214,12 @@ describe('HomeScreen carousel', () => {
     await act(async () => screen.getByTestId('offer-image-2').props.onError?.({ nativeEvent: { error: 'not found' } }));
     expect(source(2)).toMatchObject({ testUri: expect.stringMatching(/assets\/Frame 10\.png$/) });
     expect(source(0)).toMatchObject({ uri: 'https://vezo.exchange/assets/cards/gift.png' });
+
+    // a refresh that puts another picture in that place loads it instead of keeping the stand-in
+    answer('get', Api.url('cardspecialoffers'), 200, '{"special_offers":[{"id":12,"image":"gift.png"},{"id":13,"image":"steam.png"},{"id":14,"image":"psn.png"}]}');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await advance(1100);
+    expect(source(2)).toMatchObject({ uri: 'https://vezo.exchange/assets/cards/psn.png' });
   });
 });
 
