@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
@@ -7,7 +8,7 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { CreatenewaddsScreen } from '@/features/ads/screens/CreatenewaddsScreen';
 import { MaintradeScreen } from '@/features/ads/screens/MaintradeScreen';
 import { MyAds } from '@/features/ads/screens/MyAds';
-import { answer, failNetwork, useBackend } from '@/testing/msw';
+import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 useBackend();
@@ -170,6 +171,30 @@ describe('CreatenewaddsScreen', () => {
     expect(myAds).toHaveLength(2);
     act(() => nav.back());
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'MaintradeScreen']));
+  });
+
+  it('says the ad was made but replaces nothing when the form was left while it was sent', async () => {
+    await backendWithToken();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const seen: string[] = [];
+    backend.use(
+      http.post(Api.url('SubmitAds'), async () => {
+        seen.push('create');
+        await gate;
+        return HttpResponse.json({ message: 'Ad created successfully' });
+      }),
+    );
+    await openForm('MaintradeScreen');
+    await waitFor(() => expect(items('Choose Payment Method')).toHaveLength(2));
+    for (const s of [METHOD('Wise'), CURRENCY('EUR'), WINDOW('30 minutes')]) choose(...s);
+    create();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    act(() => nav.back());
+    await waitFor(() => expect(stackNames()).toEqual(['Start', 'MaintradeScreen']));
+    await act(async () => release());
+    expect(await screen.findByText('Ad created successfully!')).toBeTruthy();
+    expect(stackNames()).toEqual(['Start', 'MaintradeScreen']);
   });
 
   it('its header button opens my ads on top', async () => {

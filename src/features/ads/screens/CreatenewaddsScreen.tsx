@@ -14,6 +14,7 @@ import { Dropdown } from '@/features/ads/components/Dropdown';
 import { LabelledField } from '@/features/ads/components/LabelledField';
 import { Spinner } from '@/features/ads/components/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
+import { useStillOpen } from '@/features/ads/components/useStillOpen';
 import { images } from '@/ui/assets';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
@@ -93,6 +94,7 @@ export function CreatenewaddsScreen() {
     details: new TextValue(),
     rules: new TextValue(),
   }));
+  const stillOpen = useStillOpen();
 
   function chooseMethod(name: string) {
     setSelectedPaymentMethod(name);
@@ -121,7 +123,8 @@ export function CreatenewaddsScreen() {
     ads.setIsLoading(false);
     if ('success' in result) {
       showNotification('Ad created successfully!', true);
-      nav.replace('MyAds');
+      // left while it was sent: the ad exists, but the screen on top now is someone else's
+      if (stillOpen()) nav.replace('MyAds');
     } else {
       showNotification(result.message, false);
     }

@@ -124,6 +124,28 @@ describe('MaintradeScreen', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'MaintradeScreen', 'FilterResults']));
   });
 
+  it('opens no results over the home screen when the marketplace was left while the filter ran', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const seen: string[] = [];
+    backend.use(
+      http.post(Api.url('FiltertAds'), async () => {
+        seen.push('filter');
+        await gate;
+        return HttpResponse.json({ all_ads: [] });
+      }),
+    );
+    const ads = await open();
+    await chooseMethod('Wise');
+    lookForAnOffer();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual(['HomeScreen']));
+    await act(async () => release());
+    await waitFor(() => expect(ads.isLoading).toBe(false));
+    expect(stackNames()).toEqual(['HomeScreen']);
+  });
+
   it.each([
     { name: 'the back arrow clears to the home screen', label: 'Back', stack: ['HomeScreen'] },
     { name: '"Create New Ad" opens the form', label: 'Create New Ad', stack: ['Start', 'MaintradeScreen', 'CreatenewaddsScreen'] },

@@ -13,6 +13,7 @@ import { MaintradeAdCard } from '@/features/ads/components/AdvertisementCard';
 import { PaymentMethodDropdown } from '@/features/ads/components/PaymentMethodDropdown';
 import { Spinner } from '@/features/ads/components/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
+import { useStillOpen } from '@/features/ads/components/useStillOpen';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
@@ -76,6 +77,7 @@ const LookButton = observer(function LookButton({ ads, onPress }: { ads: AdsCont
 function FilterCard({ ads }: { ads: AdsController }) {
   const [selectedType, setSelectedType] = useState<Side>('Buy');
   const [selectedGateway, setSelectedGateway] = useState<string | undefined>(undefined);
+  const stillOpen = useStillOpen();
 
   async function lookForAnOffer() {
     if (selectedGateway === undefined) {
@@ -85,6 +87,7 @@ function FilterCard({ ads }: { ads: AdsController }) {
     ads.setIsLoading(true);
     await ads.filterAds(selectedType === 'Buy' ? '2' : '1', selectedGateway);
     ads.setIsLoading(false);
+    if (!stillOpen()) return;
     // the controller's own list, so that the results screen can empty it when it closes
     nav.trackedPush('FilterResults', { adsList: ads.filteredAds });
   }
