@@ -53,7 +53,7 @@ describe('login and registration', { timeout: 10_000 }, () => {
   });
 
   it('refuses missing, malformed and unknown tokens with 401 Unauthenticated.', async () => {
-    for (const headers of <Record<string, string>[]>[{}, { Authorization: 'Bearer null' }, { Authorization: `Bearer ${'ab'.repeat(32)}` }, { Authorization: 'Basic abc' }]) {
+    for (const headers of [{}, { Authorization: 'Bearer null' }, { Authorization: `Bearer ${'ab'.repeat(32)}` }, { Authorization: 'Basic abc' }] as Record<string, string>[]) {
       const r = await call(srv, 'GET', '/api/check-user-data', { headers });
       assert.equal(r.status, 401);
       assert.deepEqual(r.body, { message: 'Unauthenticated.' });

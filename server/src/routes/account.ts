@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { hashPassword, issueToken, userFromRequest, verifyPassword, type UserRow } from '../auth';
-import { HttpError, invalid } from '../errors';
+import { HttpError } from '../errors';
 import { bodyOf, optText } from '../http';
 import { money, stamp } from '../format';
 import { notifyUser } from '../notify';
