@@ -235,14 +235,17 @@ describe('HomeScreen live notifications', () => {
     await push('{"title":"Second"}');
     await push('{"remark":"no title"}');
     expect(screen.getByText('Live Notifications')).toBeTruthy();
-    // the list, then the overlay's bottom message with the newest title
-    expect(texts()).toEqual(['New Notification', 'Second', 'First', 'New Notification']);
+    // the list, then the overlay's bottom message, which still reads the first title
+    expect(texts()).toEqual(['New Notification', 'Second', 'First', 'First']);
     expect(screen.getByText('one')).toBeTruthy();
-    expect(screen.getByTestId('bottom-message')).toBeTruthy();
-    await advance(2900);
-    expect(screen.getByTestId('bottom-message')).toBeTruthy();
-    await advance(100);
-    expect(screen.queryByTestId('bottom-message')).toBeNull();
+    const bar = () => screen.queryByTestId('bottom-message')?.findByType(Text).props.children as string | undefined;
+    for (const title of ['First', 'Second', 'New Notification']) {
+      expect(bar()).toBe(title);
+      await advance(2900);
+      expect(bar()).toBe(title);
+      await advance(100);
+    }
+    expect(bar()).toBeUndefined();
   });
 
   it('drops a payload whose title is not text', async () => {

@@ -22,13 +22,13 @@ import { OfferCarousel, PageDots } from '@/features/home/components/OfferCarouse
 import { TelegramIcon } from '@/features/home/components/TelegramIcon';
 import { TrendingOfferItem } from '@/features/home/components/TrendingOfferItem';
 import { LiveNotification } from '@/features/home/records/LiveNotification';
+import { useNotificationBanners } from '@/features/home/useNotificationBanners';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
 import { TelegramController } from '@/features/telegram/TelegramController';
 import { images } from '@/ui/assets';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
-import { BottomMessage } from '@/ui/messages';
 import { colors, fonts } from '@/ui/theme';
 
 const WHERE = 'HomeScreen';
@@ -110,6 +110,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const [dialog, setDialog] = useState<TelegramController | null>(null);
   const alive = useRef(true);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showBanner = useNotificationBanners(NOTIFICATION_MESSAGE_MS);
 
   useEffect(() => {
     alive.current = true;
@@ -129,7 +130,7 @@ export const HomeScreen = observer(function HomeScreen() {
       if (!alive.current) return;
       const notification = LiveNotification.fromJson(payload);
       setLiveNotifications((list) => [{ key: nextEntryKey++, notification }, ...list]);
-      BottomMessage.show(notification.shownTitle, NOTIFICATION_MESSAGE_MS);
+      showBanner(notification.shownTitle);
     };
     new NotificationPusherService().init(onNotification).catch((e: unknown) => log(WHERE, 'Notification channel: ', e));
 
