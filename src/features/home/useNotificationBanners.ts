@@ -1,6 +1,34 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { BottomMessage } from '@/ui/messages';
+
+class BannerQueue {
+  private readonly waiting: string[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly durationMs: number) {}
+
+  show(text: string): void {
+    this.waiting.push(text);
+    if (this.timer === null) this.next();
+  }
+
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting.length = 0;
+  }
+
+  private next(): void {
+    const text = this.waiting.shift();
+    if (text === undefined) {
+      this.timer = null;
+      return;
+    }
+    BottomMessage.show(text, this.durationMs);
+    this.timer = setTimeout(() => this.next(), this.durationMs);
+  }
+}
 
 /**
  * Shows texts as bottom messages one after another, each for its full time, as the platform's
@@ -8,33 +36,7 @@ import { BottomMessage } from '@/ui/messages';
  * the newest wiping the others at once. What is still waiting when the screen closes is dropped.
  */
 export function useNotificationBanners(durationMs: number): (text: string) => void {
-  const waiting = useRef<string[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const showNext = useCallback(() => {
-    const next = waiting.current.shift();
-    if (next === undefined) {
-      timer.current = null;
-      return;
-    }
-    BottomMessage.show(next, durationMs);
-    timer.current = setTimeout(showNext, durationMs);
-  }, [durationMs]);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-      waiting.current = [];
-    },
-    [],
-  );
-
-  return useCallback(
-    (text: string) => {
-      waiting.current.push(text);
-      if (timer.current === null) showNext();
-    },
-    [showNext],
-  );
+  const [queue] = useState(() => new BannerQueue(durationMs));
+  useEffect(() => () => queue.dispose(), [queue]);
+  return (text: string) => queue.show(text);
 }
