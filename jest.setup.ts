@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { appLifecycle } from '@/core/appLifecycle';
 import { resetNavigationTracking } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { updateDialog } from '@/features/shell/updateDialog';
@@ -24,5 +25,6 @@ beforeEach(() => {
   registry.clear();
   messageCenter.reset();
   updateDialog.reset();
+  appLifecycle.reset();
   resetNavigationTracking();
 });

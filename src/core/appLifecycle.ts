@@ -4,10 +4,14 @@ import { action, makeObservable, observable } from 'mobx';
 class AppLifecycle {
   ended = false;
   constructor() {
-    makeObservable(this, { ended: observable, end: action });
+    makeObservable(this, { ended: observable, end: action, reset: action });
   }
   end(): void {
     this.ended = true;
+  }
+  /** Tests start each case with a running app. */
+  reset(): void {
+    this.ended = false;
   }
 }
 

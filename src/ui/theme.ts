@@ -6,6 +6,8 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   primary: '#65558F',
+  // the theme's own error colour, not the brighter red of the error banners
+  error: '#BA1A1A',
   onPrimary: '#FFFFFF',
   surface: '#FEF7FF',
   text: '#1D1B20',

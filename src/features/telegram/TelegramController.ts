@@ -33,7 +33,7 @@ export class TelegramController {
       const result = await this.repository.saveChatId(chatId);
       this.setOutcome(result.message, result.status === 200);
       TitledMessage.show(this.isSuccess ? 'Success' : 'Error', this.message, {
-        background: this.isSuccess ? colors.primary : colors.red,
+        background: this.isSuccess ? colors.primary : colors.error,
         color: colors.surface,
         position: 'top',
         durationMs: 3000,

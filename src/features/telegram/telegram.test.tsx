@@ -89,7 +89,7 @@ describe('TelegramController.saveChatId', () => {
       await jest.advanceTimersByTimeAsync(RETURN_HOME_AFTER_MS + 500);
       await saving;
     });
-    expect(messageCenter.titled).toMatchObject({ title: 'Error', message: text, background: colors.red, position: 'top', durationMs: 3000 });
+    expect(messageCenter.titled).toMatchObject({ title: 'Error', message: text, background: colors.error, position: 'top', durationMs: 3000 });
     expect(c).toMatchObject({ isSuccess: false, isLoading: false, message: text });
     expect(stackNames()).toEqual(['Other']);
   });

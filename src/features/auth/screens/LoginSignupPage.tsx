@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,12 +6,13 @@ import { nav } from '@/core/navigation/nav';
 import { Link } from '@/features/auth/screens/AuthLayout';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { colors } from '@/ui/theme';
 
 export function LoginSignupPage() {
   return (
     <View style={styles.page}>
-      <StatusBar style="light" />
+      <ScreenStatusBar style="light" />
       <Image source={images.signupPage} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom']}>
         <Button label="Create new account" color={colors.brown} onPress={() => nav.push('SignupScreen')} />

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { BackHandler, Platform, Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
@@ -21,7 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  runInAction(() => (appLifecycle.ended = false));
 });
 
 const screens = {
