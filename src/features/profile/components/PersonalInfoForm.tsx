@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation/nav';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useController } from '@/core/registry/useController';
 import { TextValue } from '@/core/TextValue';
 import { CountryPickerSheet } from '@/features/profile/components/CountryPickerSheet';
@@ -48,13 +49,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
   const [values] = useState(() => initialValues(user));
   const [selectedCountryCode, setSelectedCountryCode] = useState(values.selectedCountryCode);
   const [picking, setPicking] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const stillOpen = useStillOpen();
 
   // a code outside the table is still sent, but the screen keeps showing the default country
   const shown = countryOf(selectedCountryCode) ?? defaultCountry;
@@ -85,7 +80,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
       zip: values.zip.value,
     });
     // the user may have left while the save ran; never replace someone else's screen
-    if (!open.current) return;
+    if (!stillOpen()) return;
     if (ok) nav.replace('HomeScreen');
     else log(WHERE, 'Profile update failed');
   }

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { encodeJson, type JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { nav, navArg } from '@/core/navigation/nav';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { TextValue } from '@/core/TextValue';
 import { PusherService } from '@/features/notifications/PusherService';
@@ -65,7 +66,7 @@ export function TradedetailsScreen() {
 
   const current = useRef(trade);
   // answers and events that arrive after the screen closed change nothing
-  const open = useRef(true);
+  const stillOpen = useStillOpen();
   const isShowingMessage = useRef(false);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dialogShown = useRef(false);
@@ -81,25 +82,24 @@ export function TradedetailsScreen() {
   const showResponseMessage = useCallback(
     (text: string, { isError = false }: { isError?: boolean } = {}) => {
       if (isShowingMessage.current) return;
-      if (!open.current || !navigation.isFocused() || dialogShown.current) return;
+      if (!stillOpen() || !navigation.isFocused() || dialogShown.current) return;
       isShowingMessage.current = true;
       BottomMessage.show(text, undefined, { background: isError ? colors.red : colors.standardGreen });
       messageTimer.current = setTimeout(() => {
         isShowingMessage.current = false;
       }, MESSAGE_GUARD_MS);
     },
-    [navigation],
+    [navigation, stillOpen],
   );
 
   useEffect(() => {
-    open.current = true;
     const t = current.current;
     if (t) {
       const left = calculateRemainingTime(t);
       setRemaining(left);
       setCountdownEnd(Date.now() + left);
       const onUpdate = (update: JsonObject) => {
-        if (!open.current) return;
+        if (!stillOpen()) return;
         log(WHERE, 'Trade update: ', encodeJson(update));
         try {
           setTrade(OpenTrade.fromJson(update));
@@ -110,10 +110,9 @@ export function TradedetailsScreen() {
       new PusherService().init(t.trad_id, onUpdate).catch((e: unknown) => log(WHERE, 'Trade channel failed: ', e));
     }
     return () => {
-      open.current = false;
       clearTimeout(messageTimer.current);
     };
-  }, []);
+  }, [stillOpen]);
 
   // the refresh runs while the screen is shown, and never after it closed
   useFocusEffect(
@@ -124,7 +123,7 @@ export function TradedetailsScreen() {
         if (!shown) return;
         try {
           const r = await registeredController().getSingleTrade(shown.trad_id);
-          if (!open.current) return;
+          if (!stillOpen()) return;
           if (r.statusCode === 200 && r.data) {
             const fresh = OpenTrade.fromJson(r.data);
             setTrade((prev) => mergeRefresh(prev, fresh));
@@ -137,7 +136,7 @@ export function TradedetailsScreen() {
       };
       const timer = setInterval(() => void tick(), REFRESH_MS);
       return () => clearInterval(timer);
-    }, []),
+    }, [stillOpen]),
   );
 
   const onCountdownEnd = useCallback(() => setRemaining(0), []);
@@ -164,7 +163,7 @@ export function TradedetailsScreen() {
   const attach = async () => {
     try {
       const file = await pickFile(CHAT_EXTENSIONS);
-      if (file && open.current) setAttachedFile(file.path);
+      if (file && stillOpen()) setAttachedFile(file.path);
     } catch (e) {
       log(WHERE, 'File picker failed: ', e);
     }
@@ -180,12 +179,12 @@ export function TradedetailsScreen() {
     try {
       const c = registeredController();
       const r = await c.sendChat(t.trad_id, text, attachedFile);
-      if (!open.current) return;
+      if (!stillOpen()) return;
       if (r.statusCode === 200) {
         input.clear();
         setAttachedFile(undefined);
         const again = await c.getSingleTrade(t.trad_id);
-        if (open.current && again.statusCode === 200 && again.data) setTrade(OpenTrade.fromJson(again.data));
+        if (stillOpen() && again.statusCode === 200 && again.data) setTrade(OpenTrade.fromJson(again.data));
       } else {
         showResponseMessage(r.message ?? 'Send failed', { isError: true });
       }
@@ -194,7 +193,7 @@ export function TradedetailsScreen() {
       showResponseMessage('Send failed', { isError: true });
     } finally {
       sending.current = false;
-      if (open.current) setIsSending(false);
+      if (stillOpen()) setIsSending(false);
     }
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * True until the screen closes. A screen that navigates after waiting for an answer asks it first:
@@ -12,5 +12,6 @@ export function useStillOpen(): () => boolean {
       open.current = false;
     };
   }, []);
-  return () => open.current;
+  // stable, so that effects may list it without re-running
+  return useCallback(() => open.current, []);
 }
