@@ -9,6 +9,15 @@ import { messageCenter } from '@/ui/messages';
 // CI machines are shared: a screen that answers within a second here may need several there.
 configure({ asyncUtilTimeout: 5000 });
 
+// Banner and carousel animations step on real timers after a test's last act(); React reports each
+// step. Those reports are noise that buries real failures in the log, so only they are dropped.
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (text.includes('not wrapped in act') && /\bAnimated\(/.test(text)) return;
+  consoleError(...args);
+};
+
 // The keychain is not there under jest: one in-memory store per test.
 jest.mock('expo-secure-store', () => {
   const mem = new Map<string, string>();
