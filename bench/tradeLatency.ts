@@ -6,29 +6,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startBackend } from '../e2e/backend';
-import { ALICE, BOB, button, heading, launch, returningUser, shown } from '../e2e/harness';
+import { ALICE, aliceZelleAd, BOB, button, heading, launch, returningUser, shown, userApi } from '../e2e/harness';
 
 const PORT = 4112;
 const ROUNDS = Number(process.env.BENCH_LATENCY_ROUNDS ?? 4);
 const GOAL_MS = 2000;
 
+/** A user's trade action; a refusal ends the run. */
 async function post(base: string, path: string, token: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as Record<string, unknown>;
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  const { status, json } = await userApi(base, token, path, body);
+  if (status !== 200) throw new Error(`${path}: ${status} ${JSON.stringify(json)}`);
   return json;
-}
-
-async function zelleAdOfAlice(base: string, token: string): Promise<number> {
-  const res = await fetch(`${base}/api/default-ads`, { headers: { Authorization: `Bearer ${token}` } });
-  const ads = ((await res.json()) as { all_ads: Record<string, { id: number; offer_owner_name: string; payment_gateway: string }> }).all_ads;
-  const ad = Object.values(ads).find((a) => a.offer_owner_name === 'alice' && a.payment_gateway === 'Zelle');
-  if (!ad) throw new Error('seed has no Zelle ad of alice');
-  return ad.id;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -39,7 +27,7 @@ async function main(): Promise<void> {
   const contexts: BrowserContext[] = [];
   try {
     const bob = await returningUser(browser, backend.base, BOB);
-    const adId = await zelleAdOfAlice(backend.base, bob.token);
+    const adId = await aliceZelleAd(backend.base, bob.token);
 
     /** One seller phone; `withChannel` false refuses its socket, leaving the refresh alone. */
     const measure = async (withChannel: boolean): Promise<number[]> => {

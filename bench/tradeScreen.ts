@@ -4,30 +4,18 @@
  * backend, signed in as a returning user. BENCH_TRADE_MINUTES shortens the long wait (default 5).
  */
 import { startBackend } from '../e2e/backend';
-import { BOB, button, heading, launch, returningUser, shown } from '../e2e/harness';
+import { aliceZelleAd, BOB, button, heading, launch, returningUser, shown, userApi } from '../e2e/harness';
 
 const PORT = 4111;
 const LONG_MIN = Number(process.env.BENCH_TRADE_MINUTES ?? 5);
-
-async function json(base: string, path: string, token?: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
 
 async function main(): Promise<void> {
   const backend = await startBackend(PORT, { quiet: true });
   const browser = await launch();
   try {
     const { ctx, token } = await returningUser(browser, backend.base, BOB);
-    const ads = (await json(backend.base, '/api/default-ads', token)).all_ads as Record<string, { id: number; offer_owner_name: string; payment_gateway: string }>;
-    const ad = Object.values(ads).find((a) => a.offer_owner_name === 'alice' && a.payment_gateway === 'Zelle');
-    if (!ad) throw new Error('seed has no Zelle ad of alice');
-    const trade = await json(backend.base, '/api/creat-trade', token, { amount: 102, ads_id: ad.id });
-    const tradId = String(trade.trad_id);
+    const trade = await userApi(backend.base, token, '/creat-trade', { amount: 102, ads_id: await aliceZelleAd(backend.base, token) });
+    const tradId = String(trade.json.trad_id);
 
     const page = await ctx.newPage();
     const lookups: number[] = [];

@@ -112,6 +112,30 @@ export const resetBackend = async () => {
   await testApi('/__test/fault', undefined, 'DELETE');
 };
 
+/** A user's own API call, as another phone of theirs would make it, against the backend at `base`. */
+export async function userApi(
+  base: string,
+  token: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(`${base}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+/** The seed's ad of alice selling on Zelle (1.02 USD per R.I.P), which the trade tests and benches open trades on. */
+export async function aliceZelleAd(base: string, token: string): Promise<number> {
+  const { json } = await userApi(base, token, '/default-ads');
+  const ads = Object.values(json.all_ads as Record<string, { id: number; offer_owner_name: string; payment_gateway: string }>);
+  const ad = ads.find((a) => a.offer_owner_name === 'alice' && a.payment_gateway === 'Zelle');
+  if (!ad) throw new Error('the seed has no ad of alice selling on Zelle');
+  return ad.id;
+}
+
 /** Demo accounts of the seed. */
 export const ALICE = { email: 'alice@vezo.test', password: process.env.E2E_ALICE_PASSWORD ?? 'alice-demo-pass' };
 export const BOB = { email: 'bob@vezo.test', password: process.env.E2E_BOB_PASSWORD ?? 'bob-demo-pass' };
@@ -128,6 +152,23 @@ export const button = (page: Page, name: string | RegExp) =>
 export const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true }).filter({ visible: true });
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+/** Picks `item` from the drop-down field `label`. */
+export async function choose(page: Page, label: string, item: string) {
+  // a field opens only once the form's choices have loaded; until then a tap does nothing, so tap again
+  const entry = page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true });
+  for (let tries = 0; ; tries++) {
+    await button(page, label).click();
+    const opened = await entry.waitFor({ timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (opened) break;
+    if (tries === 20) throw new Error(`"${label}" never offered "${item}"`);
+  }
+  await entry.click();
+  await page.getByRole('menuitem').filter({ visible: true }).first().waitFor({ state: 'hidden' });
+}
 
 export async function fillField(page: Page, label: string, value: string): Promise<void> {
   await field(page, label).fill(value);

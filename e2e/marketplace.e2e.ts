@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALICE, BOB, browserSuite, button, field, heading, openPage, phone, shown, signIn as signInWith, type Who } from './harness';
+import { ALICE, BOB, browserSuite, button, choose, field, heading, openPage, phone, shown, signIn as signInWith, type Who } from './harness';
 
 const suite = browserSuite();
 
@@ -16,12 +16,6 @@ async function signIn(page: Page, who: Who) {
 async function toMarketplace(page: Page) {
   await button(page, 'Trades').last().click();
   await button(page, 'Look For an Offer').waitFor();
-}
-
-async function choose(page: Page, label: string, item: string) {
-  await button(page, label).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true }).click();
-  await page.getByRole('menuitem').filter({ visible: true }).first().waitFor({ state: 'hidden' });
 }
 
 describe('marketplace', () => {
@@ -72,6 +66,8 @@ describe('marketplace', () => {
 
     await button(alice, 'Sell').click();
     await button(alice, 'Look For an Offer').click();
+    // the marketplace's own list may hold the same ad: look only once the results cover it
+    await button(alice, 'Look For an Offer').waitFor({ state: 'hidden' });
     await shown(alice, 'Exchange Rate: 5.40 BRL').waitFor();
     await shown(alice, 'Min Amount: 50.00').waitFor();
     await shown(alice, 'bob').waitFor();

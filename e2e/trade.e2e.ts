@@ -4,7 +4,7 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { ALICE, BASE, BOB, browserSuite, button, field, heading, openPage, phone, shown, signIn as signInWith, storedToken, testApi, type Who } from './harness';
+import { ALICE, aliceZelleAd, BASE, BOB, browserSuite, button, choose, field, heading, openPage, phone, shown, signIn as signInWith, storedToken, testApi, userApi, type Who } from './harness';
 
 // Alice sells on her Zelle ad (seed, 1.02 USD per R.I.P); Bob opens trades on it, so he is the buyer.
 const suite = browserSuite();
@@ -27,31 +27,16 @@ async function signIn(who: Who): Promise<Side> {
   return { page, token };
 }
 
-async function api(token: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(`${BASE}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const api = (token: string, path: string, body?: unknown) => userApi(BASE, token, path, body);
 
 async function balance(email: string): Promise<number> {
   const u = (await testApi(`/__test/user?email=${encodeURIComponent(email)}`, undefined, 'GET')) as { balance: string };
   return Number(u.balance);
 }
 
-async function aliceZelleAd(token: string): Promise<number> {
-  const { json } = await api(token, '/default-ads');
-  const ads = Object.values(json.all_ads as Record<string, { id: number; offer_owner_name: string; payment_gateway: string }>);
-  const ad = ads.find((a) => a.offer_owner_name === 'alice' && a.payment_gateway === 'Zelle');
-  assert.ok(ad, 'the seed has alice selling on Zelle');
-  return ad.id;
-}
-
 /** Opens a trade for Bob behind the app's back, as another phone of his would. */
 async function openTradeFor(bob: Side, amount = 102): Promise<string> {
-  const { status, json } = await api(bob.token, '/creat-trade', { amount, ads_id: await aliceZelleAd(bob.token) });
+  const { status, json } = await api(bob.token, '/creat-trade', { amount, ads_id: await aliceZelleAd(BASE, bob.token) });
   assert.equal(status, 200, JSON.stringify(json));
   return json.trad_id as string;
 }
@@ -91,9 +76,10 @@ describe('a trade between two phones', () => {
     // the buyer opens the trade on the seller's ad
     await button(bob.page, 'Trades').last().click();
     await button(bob.page, 'Sell').click();
-    await button(bob.page, 'Choose Payment Method').click();
-    await bob.page.getByRole('menuitem', { name: 'Zelle', exact: true }).filter({ visible: true }).click();
+    await choose(bob.page, 'Choose Payment Method', 'Zelle');
     await button(bob.page, 'Look For an Offer').click();
+    // the marketplace lists alice too: wait until the results cover it before choosing her card
+    await button(bob.page, 'Look For an Offer').waitFor({ state: 'hidden' });
     await bob.page.getByTestId('ad-card').filter({ visible: true }).filter({ hasText: 'alice' }).first().click();
     await heading(bob.page, 'Start Trade').waitFor();
     await field(bob.page, 'Enter Amount USD').fill('102');
