@@ -22,13 +22,15 @@ export function exportApp({ platform, site, outDir }: ExportOptions): void {
     env.EXPO_PUBLIC_PUSHER_HOST = u.hostname;
     env.EXPO_PUBLIC_PUSHER_PORT = u.port || (u.protocol === 'https:' ? '443' : '80');
   }
+  // stamped with the start: a source saved while the export runs makes the build out of date
+  const started = Date.now();
   const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
     stdio: 'inherit',
     env,
   });
   if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed (${r.status})`);
   mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, '.vezo-build.json'), JSON.stringify({ platform, site: env.EXPO_PUBLIC_SITE_URL ?? null, at: Date.now() }));
+  writeFileSync(join(out, '.vezo-build.json'), JSON.stringify({ platform, site: env.EXPO_PUBLIC_SITE_URL ?? null, at: started }));
 }
 
 function newest(dir: string): number {
