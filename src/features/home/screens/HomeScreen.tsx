@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation/nav';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { useController } from '@/core/registry/useController';
 import { useSignal } from '@/core/signals';
@@ -108,26 +109,24 @@ export const HomeScreen = observer(function HomeScreen() {
   const [liveNotifications, setLiveNotifications] = useState<LiveEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<TelegramController | null>(null);
-  const alive = useRef(true);
+  const stillOpen = useStillOpen();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const showBanner = useNotificationBanners(NOTIFICATION_MESSAGE_MS);
 
   useEffect(() => {
-    alive.current = true;
-
     void (async () => {
       setIsLoading(true);
       await step('getUserdata', () => profile.getUserdata());
       await step('getTrendingCards', () => cards.getTrendingCards());
       await step('getTrendingAdsOffers', () => cards.getTrendingAdsOffers());
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       setIsLoading(false);
       registry.put(new TelegramController(), routeKey);
     })();
 
     const onNotification = (payload: JsonObject) => {
       // the channel outlives the screen: a closed screen is never changed
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       const notification = LiveNotification.fromJson(payload);
       setLiveNotifications((list) => [{ key: nextEntryKey++, notification }, ...list]);
       showBanner(notification.shownTitle);
@@ -135,7 +134,6 @@ export const HomeScreen = observer(function HomeScreen() {
     new NotificationPusherService().init(onNotification).catch((e: unknown) => log(WHERE, 'Notification channel: ', e));
 
     return () => {
-      alive.current = false;
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
     };
     // once per screen: the controllers are the screen's own for its whole life
