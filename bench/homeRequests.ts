@@ -2,13 +2,13 @@
  * What the home screen asks the backend for when it opens: every /api request from the moment
  * the splash hands over, for a signed-in user, against the demo backend.
  */
-import { startBackend } from '../e2e/backend';
+import { freePort, startBackend } from '../e2e/backend';
 import { ALICE, launch, returningUser } from '../e2e/harness';
 
 const PORT = 4110;
 
 async function main(): Promise<void> {
-  const backend = await startBackend(PORT, { quiet: true });
+  const backend = await startBackend(await freePort(PORT), { quiet: true });
   const browser = await launch();
   try {
     const { ctx } = await returningUser(browser, backend.base, ALICE);

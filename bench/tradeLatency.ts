@@ -5,7 +5,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startBackend } from '../e2e/backend';
+import { freePort, startBackend } from '../e2e/backend';
 import { ALICE, aliceZelleAd, BOB, button, heading, launch, returningUser, shown, userApi } from '../e2e/harness';
 
 const PORT = 4112;
@@ -22,7 +22,7 @@ async function post(base: string, path: string, token: string, body: unknown): P
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function main(): Promise<void> {
-  const backend = await startBackend(PORT, { quiet: true });
+  const backend = await startBackend(await freePort(PORT), { quiet: true });
   const browser = await launch();
   const contexts: BrowserContext[] = [];
   try {

@@ -3,14 +3,14 @@
  * refresh, and trade look-ups per minute while it is open and after leaving it. Against the demo
  * backend, signed in as a returning user. BENCH_TRADE_MINUTES shortens the long wait (default 5).
  */
-import { startBackend } from '../e2e/backend';
+import { freePort, startBackend } from '../e2e/backend';
 import { aliceZelleAd, BOB, button, heading, launch, returningUser, shown, userApi } from '../e2e/harness';
 
 const PORT = 4111;
 const LONG_MIN = Number(process.env.BENCH_TRADE_MINUTES ?? 5);
 
 async function main(): Promise<void> {
-  const backend = await startBackend(PORT, { quiet: true });
+  const backend = await startBackend(await freePort(PORT), { quiet: true });
   const browser = await launch();
   try {
     const { ctx, token } = await returningUser(browser, backend.base, BOB);

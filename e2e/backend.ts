@@ -1,6 +1,7 @@
 /** Starts the demo backend in test mode on a fresh data folder, serving a web build made for its port. */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,6 +20,23 @@ async function waitFor(url: string, ms: number): Promise<void> {
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`backend did not come up at ${url}`);
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The first free port from `preferred` on, so that a running `npm start` or a second checkout does
+ * not fail the suites. Each port has its own build, so the usual one is tried first.
+ */
+export async function freePort(preferred: number): Promise<number> {
+  for (let p = preferred; p < preferred + 100; p++) if (await portIsFree(p)) return p;
+  throw new Error(`no free port from ${preferred} to ${preferred + 99}`);
 }
 
 /** Each port gets its own build, since the backend address is compiled in. */

@@ -6,12 +6,11 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startBackend } from './backend';
+import { freePort, startBackend } from './backend';
 
-const PORT = Number(process.env.E2E_PORT ?? 4100);
 
 async function main(): Promise<number> {
-  const backend = await startBackend(PORT);
+  const backend = await startBackend(process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort(4100));
   try {
     const files = process.argv.slice(2).length
       ? process.argv.slice(2)

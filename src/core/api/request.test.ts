@@ -1,5 +1,5 @@
 import { Api, SiteAddress } from '@/core/api/Api';
-import { buildHeaders, readOperation, registerWebFile, REQUEST_TIMEOUT_MS, send } from '@/core/api/request';
+import { buildHeaders, CONNECTION_TEXT, load, readOperation, registerWebFile, REQUEST_TIMEOUT_MS, send } from '@/core/api/request';
 import { decodeObject, textOf } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
@@ -103,5 +103,25 @@ describe('request helper', () => {
     await readOperation('T', { method: 'GET', url: Api.url('MyAds') }, () => 'x', 'EMPTY');
     expect(logs.join('\n')).not.toContain(TOKEN);
     expect(logs[0]).toContain('echo ***');
+  });
+});
+
+describe('load: a failure is never an empty value', () => {
+  const url = Api.url('CheckUserData');
+  const spec = { method: 'GET', url } as const;
+  it.each([
+    { name: 'success', status: 200, body: '{"a":1}', want: { ok: true, value: { a: 1 } } },
+    { name: 'server error', status: 500, body: '{}', want: { ok: false, reason: expect.stringContaining('error 500') } },
+    { name: 'unreadable answer', status: 200, body: '<html>', want: { ok: false, reason: expect.stringContaining('could not be read') } },
+  ])('$name', async ({ status, body, want }) => {
+    answer('get', url, status, body);
+    const r = await load('T', spec, (b) => JSON.parse(b) as unknown);
+    expect(r).toEqual(want);
+  });
+
+  it('no connection gives the connection text, not the transport error', async () => {
+    failNetwork('get', url);
+    const r = await load('T', spec, (b) => b);
+    expect(r).toEqual({ ok: false, reason: CONNECTION_TEXT });
   });
 });

@@ -35,7 +35,10 @@ export type Answer = { status: number; body: string };
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export class RequestFailed extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly timedOut = false,
+  ) {
     super(message);
     this.name = 'RequestFailed';
   }
@@ -94,6 +97,65 @@ function blobFor(uri: string): Blob | undefined {
   return webFiles.get(uri);
 }
 
+/** What became of a request: the backend answered (any status), or no answer came. */
+export type Outcome = { kind: 'answered'; status: number; body: string } | Failure;
+/** `unreachable`: no connection or the server could not be reached; `timeout`: no answer in time. */
+export type Failure = { kind: 'failed'; why: 'unreachable' | 'timeout'; detail: string };
+
+export const CONNECTION_TEXT = 'No internet connection. Check your connection and try again.';
+export const TIMEOUT_TEXT = 'The server did not answer in time. Please try again.';
+
+/** Sends one request. Never throws: a missing answer is a `failed` outcome. */
+export async function request(spec: RequestSpec): Promise<Outcome> {
+  try {
+    const a = await send(spec);
+    return { kind: 'answered', status: a.status, body: a.body };
+  } catch (e) {
+    const timedOut = e instanceof RequestFailed && e.timedOut;
+    return { kind: 'failed', why: timedOut ? 'timeout' : 'unreachable', detail: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+/** The reason for a failed request or a refused status, in words a user can read (no transport text). */
+export function failureText(f: Failure | { status: number } | 'unreadable'): string {
+  if (f === 'unreadable') return "The server's answer could not be read. Please try again.";
+  if ('kind' in f) return f.why === 'timeout' ? TIMEOUT_TEXT : CONNECTION_TEXT;
+  if (f.status >= 500) return `The server is having trouble (error ${f.status}). Please try again.`;
+  return `The server refused the request (error ${f.status}).`;
+}
+
+/** A load's result: the decoded value, or the reason it failed, so a failure never reads as empty. */
+export type Loaded<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+/**
+ * The common reading operation: send, accept the success statuses, decode. A refused status, an
+ * unreadable answer or no answer logs one line and gives the reason.
+ */
+export async function load<T>(
+  where: string,
+  spec: RequestSpec,
+  decode: (body: string) => T,
+  opts: { ok?: readonly number[] } = {},
+): Promise<Loaded<T>> {
+  const o = await request(spec);
+  if (o.kind === 'failed') {
+    logException(where, o.detail);
+    return { ok: false, reason: failureText(o) };
+  }
+  const a: Answer = { status: o.status, body: o.body };
+  if (!isSuccess(a.status, opts.ok)) {
+    logStatus(where, a);
+    return { ok: false, reason: failureText(a) };
+  }
+  try {
+    return { ok: true, value: decode(a.body) };
+  } catch (e) {
+    logException(where, e);
+    return { ok: false, reason: failureText('unreadable') };
+  }
+}
+
+/** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
 /** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
 export async function send(spec: RequestSpec): Promise<Answer> {
   const token = spec.token !== undefined ? spec.token : await PreferenceStore.getToken();
@@ -115,7 +177,7 @@ export async function send(spec: RequestSpec): Promise<Answer> {
     const text = await res.text();
     return { status: res.status, body: text };
   } catch (e) {
-    if (controller.signal.aborted) throw new RequestFailed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
+    if (controller.signal.aborted) throw new RequestFailed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, true);
     throw new RequestFailed(e instanceof Error ? e.message : String(e));
   } finally {
     clearTimeout(timer);

@@ -1,12 +1,13 @@
 import {
   CommonActions,
+  useRoute,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
-import type { NavArgs, RouteName, RouteParams } from '@/core/navigation/routes';
+import type { RouteName, RouteParams } from '@/core/navigation/routes';
 import { registry } from '@/core/registry/ControllerRegistry';
 
 export const navigationRef = createNavigationContainerRef<RouteParams>();
@@ -62,7 +63,7 @@ export const nav = {
   },
 
   /** A push whose screen reads navigation arguments; closing it by back drops what it registered. */
-  trackedPush<N extends RouteName>(screen: N, args?: NavArgs): void {
+  trackedPush<N extends RouteName>(screen: N, args?: RouteParams[N]): void {
     dispatch(StackActions.push(screen, { ...args, [TRACKED]: true }));
   },
 
@@ -86,6 +87,11 @@ export const nav = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
   },
 };
+
+/** A screen's own navigation arguments, typed by its route. */
+export function useRouteParams<N extends RouteName>(): RouteParams[N] {
+  return useRoute().params as RouteParams[N];
+}
 
 /** Reads a navigation argument (tradeData, offer, cardId...) from a screen's params. */
 export function navArg<T>(params: unknown, name: string): T | undefined {

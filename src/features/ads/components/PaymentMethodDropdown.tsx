@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdsController } from '@/features/ads/AdsController';
 import { filterMethodNames } from '@/features/ads/components/adChoices';
 import { Dropdown } from '@/features/ads/components/Dropdown';
-import { Spinner } from '@/features/ads/components/Spinner';
+import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 const LABEL = 'Choose Payment Method';

@@ -13,7 +13,7 @@ import { TextValue } from '@/core/TextValue';
 import { currenciesOf, formMethodNames, paymentWindowItems } from '@/features/ads/components/adChoices';
 import { Dropdown } from '@/features/ads/components/Dropdown';
 import { LabelledField } from '@/features/ads/components/LabelledField';
-import { Spinner } from '@/features/ads/components/Spinner';
+import { Spinner } from '@/ui/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
 import { images } from '@/ui/assets';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';

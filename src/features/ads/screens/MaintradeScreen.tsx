@@ -12,7 +12,7 @@ import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { TextValue } from '@/core/TextValue';
 import { MaintradeAdCard } from '@/features/ads/components/AdvertisementCard';
 import { PaymentMethodDropdown } from '@/features/ads/components/PaymentMethodDropdown';
-import { Spinner } from '@/features/ads/components/Spinner';
+import { Spinner } from '@/ui/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';

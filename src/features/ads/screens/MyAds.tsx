@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AdsController } from '@/features/ads/AdsController';
 import { MyAdCard } from '@/features/ads/components/MyAdCard';
-import { Spinner } from '@/features/ads/components/Spinner';
+import { Spinner } from '@/ui/Spinner';
 import { useRegisteredAdsController } from '@/features/ads/components/useAdsController';
 import type { MyAds as MyAd } from '@/features/ads/records/MyAds';
 import { ScreenHeader } from '@/ui/ScreenHeader';

@@ -69,7 +69,7 @@ const found = (t: OpenTrade): SingleTradeResult => ({ statusCode: 200, data: t.t
 const Over = () => <Text>Help center</Text>;
 async function open(t: OpenTrade | undefined | 'other') {
   render(<TestNavigator screens={{ Start: () => <Text>Start</Text>, TradedetailsScreen, HelpcenterScreen: Over }} initial="Start" />);
-  await act(async () => nav.trackedPush('TradedetailsScreen', t === undefined ? {} : { tradeData: t === 'other' ? { trad_id: 'X' } : t }));
+  await act(async () => nav.trackedPush('TradedetailsScreen', t === undefined ? {} : { tradeData: t === 'other' ? ({ trad_id: 'X' } as unknown as OpenTrade) : t }));
 }
 const tick = (ms = 1000) => act(async () => void jest.advanceTimersByTime(ms));
 const countdown = () => screen.queryByLabelText(/Minutes .* Seconds$/)?.props.accessibilityLabel as string | undefined;

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { StatusBarStyle } from 'expo-status-bar';
+
+import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
+import { colors } from '@/ui/theme';
+
+type Props = {
+  /** The standard header with back arrow and this title; leave out for a screen that draws its own. */
+  title?: string;
+  /** Content on the header's right. */
+  headerRight?: ReactNode;
+  bottomBar?: boolean;
+  statusBar?: StatusBarStyle;
+  background?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** The frame of a screen: safe area, the standard header, the body, the bottom bar. */
+export function Screen({ title, headerRight, bottomBar = false, statusBar = 'dark', background = colors.white, style, children }: Props) {
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={['top', 'bottom']}>
+      <ScreenStatusBar style={statusBar} />
+      {title !== undefined ? <ScreenHeader title={title} right={headerRight} /> : null}
+      <View style={[styles.body, style]}>{children}</View>
+      {bottomBar ? <BottomAppBAr /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});
