@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-/** A photograph just taken: where to read it from, and its file name. */
-export type Photo = { path: string; name: string };
+/** A photograph just taken: where to read it from, its file name, and an address a picture can show. */
+export type Photo = { path: string; name: string; preview: string };
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -23,5 +23,5 @@ export async function takePhoto(): Promise<Photo | undefined> {
   });
   const asset = r.canceled ? undefined : r.assets[0];
   if (!asset?.uri) return undefined;
-  return { path: asset.uri, name: lastSegment(asset.uri) };
+  return { path: asset.uri, name: lastSegment(asset.uri), preview: asset.uri };
 }

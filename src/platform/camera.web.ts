@@ -1,6 +1,6 @@
 import { registerWebFile } from '@/core/api/request';
 
-export type Photo = { path: string; name: string };
+export type Photo = { path: string; name: string; preview: string };
 
 let taken = 0;
 
@@ -26,7 +26,8 @@ export function takePhoto(): Promise<Photo | undefined> {
       const name = (file.name || `photo-${taken + 1}.jpg`).replace(/\//g, '_');
       const path = `webcam://${++taken}/${name}`;
       registerWebFile(path, file);
-      done({ path, name });
+      // the upload reads the file through its path; the picture needs an address the browser can load
+      done({ path, name, preview: URL.createObjectURL(file) });
     });
     input.addEventListener('cancel', () => done(undefined));
     document.body.appendChild(input);

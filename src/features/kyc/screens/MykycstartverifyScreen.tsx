@@ -33,7 +33,7 @@ function NameBox({ label, value }: { label: string; value: string }) {
 function PhotoTile({ label, photo, empty, onPress }: { label: string; photo: Photo | undefined; empty: ReactNode; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.tile, pressed && styles.pressed]}>
-      {photo ? <Image source={{ uri: photo.path }} style={styles.photo} contentFit="cover" accessibilityLabel={photo.name} /> : empty}
+      {photo ? <Image source={{ uri: photo.preview }} style={styles.photo} contentFit="cover" accessibilityLabel={photo.name} /> : empty}
     </Pressable>
   );
 }

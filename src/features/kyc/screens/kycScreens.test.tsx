@@ -86,7 +86,7 @@ describe('MykycstartverifyScreen', () => {
     registerWebFile(SELFIE, new Blob(['png-bytes'], { type: 'image/png' }));
   });
   const shoot = async (tile: 'Choose Your Document Type' | 'Take your Salfee', path: string | undefined) => {
-    jest.mocked(takePhoto).mockResolvedValueOnce(path ? { path, name: path.slice(path.lastIndexOf('/') + 1) } : undefined);
+    jest.mocked(takePhoto).mockResolvedValueOnce(path ? { path, name: path.slice(path.lastIndexOf('/') + 1), preview: path } : undefined);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: tile })));
   };
   const submit = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
