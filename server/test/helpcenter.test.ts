@@ -208,3 +208,25 @@ describe('identity verification', () => {
     assert.equal((await call(srv, 'POST', '/api/kyc-submit', { form })).status, 401);
   });
 });
+
+describe('the demo support desk outside test mode', { timeout: 20_000 }, () => {
+  it('answers a new ticket by itself after a short delay', async () => {
+    const demo = await startServer({ testMode: false });
+    try {
+      const who = await login(demo, 'carol');
+      const r = await call(demo, 'POST', '/api/new-ticket', { token: who.token, json: { subject: 'Hello', priority: '1', message: 'Anyone there?' } });
+      assert.equal(r.status, 200);
+      const code = r.body.ticket.ticket;
+      let conv: any[] = [];
+      for (let i = 0; i < 40 && conv.length < 2; i++) {
+        await new Promise((res) => setTimeout(res, 250));
+        conv = (await call(demo, 'GET', `/api/view-ticket/${code}`, { token: who.token })).body.messages;
+      }
+      assert.equal(conv.length, 2);
+      assert.notEqual(conv[0].admin_id, 0);
+      assert.equal((await call(demo, 'GET', '/api/user-support-ticket', { token: who.token })).body.tickets[0].status, 1);
+    } finally {
+      await demo.close();
+    }
+  });
+});

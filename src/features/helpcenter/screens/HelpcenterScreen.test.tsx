@@ -78,6 +78,15 @@ describe('HelpcenterScreen', () => {
     expect(await screen.findByText('You have no support tickets yet.')).toBeTruthy();
   });
 
+  it('loads again on coming back from a ticket', async () => {
+    const seen = answer('get', Api.url('Tickets'), 200, LIST);
+    open();
+    fireEvent.press(await screen.findByText('Deposit not credited'));
+    await screen.findByText(/"ticket":"100231"/);
+    act(() => nav.back());
+    await waitFor(() => expect(seen).toHaveLength(2));
+  });
+
   it('the floating button opens a new ticket', async () => {
     answer('get', Api.url('Tickets'), 200, '{"tickets":[]}');
     open();

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -50,9 +51,12 @@ export const HelpcenterScreen = observer(function HelpcenterScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [, redraw] = useState(0);
 
-  useEffect(() => {
-    void help.getUserdata();
-  }, [help]);
+  // on opening, and again on coming back from a ticket, whose status a message may have changed
+  useFocusEffect(
+    useCallback(() => {
+      void help.getUserdata();
+    }, [help]),
+  );
 
   useEffect(() => {
     if (!refreshing) return;
