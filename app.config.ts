@@ -36,7 +36,11 @@ const config: ExpoConfig = {
   android: { package: 'exchange.vezo.app', versionCode: 1 },
   ios: { bundleIdentifier: 'exchange.vezo.app' },
   web: { name: 'Vezo', shortName: 'Vezo', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    // the identity check takes two photographs; nothing is picked from the gallery and no video is made
+    ['expo-image-picker', { cameraPermission: 'Vezo uses the camera to photograph your identity document and you for the identity check.', photosPermission: false, microphonePermission: false }],
+  ],
   extra: { settings: settings() },
 };
 

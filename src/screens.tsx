@@ -9,7 +9,12 @@ import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
 import { EntercodeScreen, LostpasswordScreen } from '@/features/auth/screens/RecoveryScreens';
 import { SignupScreen } from '@/features/auth/screens/SignupScreen';
+import { AddticketScreen } from '@/features/helpcenter/screens/AddticketScreen';
+import { HelpcenterScreen } from '@/features/helpcenter/screens/HelpcenterScreen';
+import { TicketScreen } from '@/features/helpcenter/screens/TicketScreen';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
+import { MykycnotdoneScreen } from '@/features/kyc/screens/MykycnotdoneScreen';
+import { MykycstartverifyScreen } from '@/features/kyc/screens/MykycstartverifyScreen';
 import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import { MyinfodoneScreen2 } from '@/features/profile/screens/MyinfodoneScreen2';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
@@ -62,13 +67,13 @@ export const screens: Record<RouteName, ComponentType> = {
   SingleWithdrawDetailsScreen: soon('Withdraw Details'),
   TransactionshistoryScreen: soon('Transactions History'),
   TransactiondetailsScreen: soon('Transaction Details'),
-  HelpcenterScreen: soon('Help Center'),
-  AddticketScreen: soon('Open a Ticket', false),
-  TicketScreen: soon('Ticket', false),
+  HelpcenterScreen,
+  AddticketScreen,
+  TicketScreen,
   MaincardScreen: soon('Cards'),
   SingleCardScreen: soon('Card'),
   CardpaymentScreen: soon('Card Payment'),
   MycardsScreen: soon('My Cards'),
-  MykycstartverifyScreen: soon('My Kyc'),
-  MykycnotdoneScreen: soon('My Kyc'),
+  MykycstartverifyScreen,
+  MykycnotdoneScreen,
 };

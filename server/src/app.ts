@@ -16,6 +16,8 @@ import { cardsRoutes } from './routes/cards';
 import { tradeRoutes } from './routes/trades';
 import { siteRoutes } from './routes/site';
 import { testModeRoutes } from './routes/testMode';
+import { helpCenterRoutes } from './routes/helpcenter';
+import { kycRoutes } from './routes/kyc';
 import { tooLarge } from './uploads';
 
 export interface BuildOptions {
@@ -129,6 +131,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   adsRoutes(app, ctx);
   cardsRoutes(app, ctx);
   tradeRoutes(app, ctx);
+  helpCenterRoutes(app, ctx);
+  kycRoutes(app, ctx);
   await siteRoutes(app, ctx, opts.webDir);
 
   app.addHook('onClose', async () => {

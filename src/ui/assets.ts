@@ -33,4 +33,11 @@ export const images = {
   group9: require('../../assets/Group 9.png'),
   facebookLike: require('../../assets/Facebook Like.png'),
   facebookDLike: require('../../assets/Facebook dLike.png'),
+  plus: require('../../assets/Plus.png'),
+  attachFile: require('../../assets/d (2).png'),
+  sendMessage: require('../../assets/Frame 24.png'),
+  idNotVerified: require('../../assets/ID not Verified.png'),
+  clock: require('../../assets/Clock.png'),
+  idVerified2: require('../../assets/ID Verified (2).png'),
+  passport: require('../../assets/Passport.png'),
 };

@@ -21,6 +21,10 @@ export const colors = {
   red: '#F44336',
   standardGreen: '#4CAF50',
   translucentGrey: 'rgba(158,158,158,0.85)',
+  // the "Start" and "verify now" green, the ticket labels' orange, support's bubble
+  successGreen: '#4BB543',
+  amber: '#FF9800',
+  darkGrey: '#424242',
 } as const;
 
 export const fonts = {

@@ -5,6 +5,8 @@ import { HttpError, notFound } from '../errors';
 import { bodyOf, optInt, optText } from '../http';
 import { money } from '../format';
 import { notifyUser } from '../notify';
+import { setTicketStatus, supportReply, ticketByCode } from './helpcenter';
+import { approveKyc } from './kyc';
 
 // Hooks for the end-to-end suites; registered only in test mode.
 export function testModeRoutes(app: FastifyInstance, ctx: Ctx, resetWorld: () => Promise<void>): void {
@@ -55,6 +57,33 @@ export function testModeRoutes(app: FastifyInstance, ctx: Ctx, resetWorld: () =>
       chat_id: u.chat_id, profile_img: u.profile_img, kyc_status: u.kyc_status,
       email_verified: u.email_verified, phone_verified: u.phone_verified,
     };
+  });
+
+  // Support answers a ticket (its text, or a canned one).
+  app.post('/__test/ticket-reply', async (req) => {
+    const b = bodyOf(req);
+    const t = ticketByCode(ctx, optText(b.ticket) ?? '');
+    if (!t) throw notFound('No such ticket');
+    const after = supportReply(ctx, t.id, optText(b.message));
+    if (!after) throw new HttpError(409, 'The ticket is closed.');
+    return { ok: true, ticket: after.ticket, status: after.status };
+  });
+
+  app.post('/__test/ticket-status', async (req) => {
+    const b = bodyOf(req);
+    const t = ticketByCode(ctx, optText(b.ticket) ?? '');
+    if (!t) throw notFound('No such ticket');
+    const status = optInt(b.status);
+    if (status === undefined || status < 0 || status > 3) throw new HttpError(422, 'status must be 0, 1, 2 or 3');
+    setTicketStatus(ctx, t.id, status);
+    return { ok: true, ticket: t.ticket, status };
+  });
+
+  app.post('/__test/kyc-approve', async (req) => {
+    const b = bodyOf(req);
+    const user = findUser(ctx, optText(b.email), optInt(b.user_id));
+    const hadSubmission = approveKyc(ctx, user.id);
+    return { ok: true, user_id: user.id, kyc_status: 1, hadSubmission };
   });
 }
 

@@ -45,7 +45,8 @@ export type RouteParams = {
   TransactiondetailsScreen: NavArgs | undefined;
   HelpcenterScreen: undefined;
   AddticketScreen: undefined;
-  TicketScreen: NavArgs | undefined;
+  /** `ticket`: its number; `status`: its status code ("3" closed). */
+  TicketScreen: { ticket: string; status: string } | undefined;
   MaincardScreen: undefined;
   SingleCardScreen: NavArgs | undefined;
   CardpaymentScreen: NavArgs | undefined;

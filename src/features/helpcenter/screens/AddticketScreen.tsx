@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { nav } from '@/core/navigation/nav';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { useController } from '@/core/registry/useController';
+import { TextValue } from '@/core/TextValue';
+import { Dropdown } from '@/features/ads/components/Dropdown';
+import { HelpCenterController } from '@/features/helpcenter/HelpCenterController';
+import { PRIORITIES } from '@/features/helpcenter/ticketLabels';
+import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { TextFields } from '@/ui/TextFields';
+import { colors, fonts } from '@/ui/theme';
+
+const MessageField = observer(function MessageField({ input }: { input: TextValue }) {
+  return (
+    <TextInput
+      style={styles.message}
+      placeholder="Your Message"
+      placeholderTextColor={colors.hint}
+      value={input.value}
+      onChangeText={(t) => input.set(t)}
+      accessibilityLabel="Start Your Message"
+      multiline
+      numberOfLines={9}
+      textAlignVertical="top"
+    />
+  );
+});
+
+export const AddticketScreen = observer(function AddticketScreen() {
+  const help = useController(() => new HelpCenterController());
+  const [subjectController] = useState(() => new TextValue());
+  const [messageController] = useState(() => new TextValue());
+  const [selectedPriority, setSelectedPriority] = useState('');
+  const stillOpen = useStillOpen();
+  const { run, busy } = useOneAtATime();
+
+  const chosen = PRIORITIES.find((p) => p.value === selectedPriority)?.label;
+  const start = () =>
+    run(async () => {
+      // sent as typed: the backend judges the fields; no choice goes out as the text null
+      const ok = await help.CreateTicket(subjectController.value, selectedPriority || 'null', messageController.value);
+      if (!ok) return;
+      await help.getUserdata();
+      if (stillOpen()) nav.replace('HelpcenterScreen');
+    });
+
+  return (
+    <Screen title="Open a Ticket">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Subject</Text>
+        <TextFields hint="Enter Your Subject Titel" label="Subject" input={subjectController} autoCapitalize="sentences" />
+        <Dropdown
+          label="What About"
+          items={PRIORITIES.map((p) => p.label)}
+          value={chosen}
+          hint="Select"
+          onChange={(label) => setSelectedPriority(PRIORITIES.find((p) => p.label === label)?.value ?? '')}
+        />
+        <Text style={styles.label}>Start Your Message</Text>
+        <MessageField input={messageController} />
+        <View style={styles.action}>
+          <Button label="Start" color={colors.successGreen} onPress={start} accessibilityLabel="Start">
+            {busy ? <ActivityIndicator color={colors.white} /> : undefined}
+          </Button>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { padding: 20, gap: 10 },
+  label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginTop: 6 },
+  message: {
+    minHeight: 9 * 20 + 24,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: 12,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  action: { marginTop: 16 },
+});

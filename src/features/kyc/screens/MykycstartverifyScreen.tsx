@@ -1,0 +1,119 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/core/log';
+import { nav } from '@/core/navigation/nav';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { useController } from '@/core/registry/useController';
+import { uploadData } from '@/features/kyc/uploadData';
+import { PersonIcon } from '@/features/profile/components/ProfileIcons';
+import { ProfileController } from '@/features/profile/ProfileController';
+import { takePhoto, type Photo } from '@/platform/camera';
+import { images } from '@/ui/assets';
+import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { colors, fonts } from '@/ui/theme';
+
+function NameBox({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.nameColumn}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.nameBox} accessibilityLabel={label} accessibilityValue={{ text: value }} accessible>
+        <Text style={styles.nameText} numberOfLines={1}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function PhotoTile({ label, photo, empty, onPress }: { label: string; photo: Photo | undefined; empty: ReactNode; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.tile, pressed && styles.pressed]}>
+      {photo ? <Image source={{ uri: photo.preview }} style={styles.photo} contentFit="cover" accessibilityLabel={photo.name} /> : empty}
+    </Pressable>
+  );
+}
+
+export const MykycstartverifyScreen = observer(function MykycstartverifyScreen() {
+  const profile = useController(() => new ProfileController());
+  const [documentImage, setDocumentImage] = useState<Photo | undefined>();
+  const [selfieImage, setSelfieImage] = useState<Photo | undefined>();
+  const stillOpen = useStillOpen();
+  const { run, busy } = useOneAtATime();
+  const user = profile.userData?.user;
+  const firstname = user?.firstname ?? '';
+  const lastname = user?.lastname ?? '';
+
+  const _pickImage = async (selfie: boolean) => {
+    try {
+      const photo = await takePhoto();
+      if (!photo) return;
+      (selfie ? setSelfieImage : setDocumentImage)(photo);
+    } catch (e) {
+      log('MykycstartverifyScreen', 'Error picking image: ', e);
+    }
+  };
+
+  const submit = () =>
+    run(async () => {
+      const ok = await uploadData({ firstname, lastname }, documentImage?.path, selfieImage?.path);
+      if (ok && stillOpen()) nav.replace('MykycnotdoneScreen');
+    });
+
+  return (
+    <Screen title="My Kyc">
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.names}>
+          <NameBox label="First Name" value={firstname} />
+          <NameBox label="Last Name" value={lastname} />
+        </View>
+
+        <Text style={styles.label}>Choose Your Document Type :</Text>
+        <PhotoTile
+          label="Choose Your Document Type"
+          photo={documentImage}
+          onPress={() => void _pickImage(false)}
+          empty={<Image source={images.passport} style={styles.placeholder} contentFit="contain" />}
+        />
+
+        <Text style={styles.label}>Take your Salfee :</Text>
+        <PhotoTile label="Take your Salfee" photo={selfieImage} onPress={() => void _pickImage(true)} empty={<PersonIcon size={72} color={colors.red} />} />
+
+        <Text style={styles.hint}>Ensure you select the required images before submitting.</Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button label="Submit" color={colors.orange} onPress={submit} accessibilityLabel="Submit">
+          {busy ? <ActivityIndicator color={colors.white} /> : undefined}
+        </Button>
+      </View>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { padding: 20, gap: 12 },
+  names: { flexDirection: 'row', gap: 12 },
+  nameColumn: { flex: 1, gap: 6 },
+  label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text },
+  nameBox: { minHeight: 48, borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, justifyContent: 'center' },
+  nameText: { fontSize: 15, color: colors.text },
+  tile: {
+    height: 170,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.85 },
+  photo: { width: '100%', height: '100%' },
+  placeholder: { width: 120, height: 120 },
+  hint: { textAlign: 'center', color: colors.muted, fontSize: 13, marginTop: 4 },
+  footer: { padding: 20 },
+});

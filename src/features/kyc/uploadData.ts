@@ -1,0 +1,51 @@
+import { failureText } from '@/core/api/request';
+import { decodeJson, isJsonObject, textOf } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { KycRepository } from '@/features/kyc/KycRepository';
+import { BottomMessage } from '@/ui/messages';
+
+const WHERE = 'MykycstartverifyScreen';
+
+/** What the backend's refusal says: its message when it sent one, the body as it came otherwise. */
+function refusalText(status: number, body: string): string {
+  if (status >= 500) return failureText({ status });
+  try {
+    const v = decodeJson(body);
+    const m = isJsonObject(v) ? textOf(v.message) : undefined;
+    if (m) return m;
+  } catch {
+    // not JSON: shown as it came
+  }
+  return body;
+}
+
+/**
+ * Sends the identity check and tells the user how it went; true when the backend took it. The
+ * photographs are the caller's: they stay on the screen after a failure, for another try.
+ */
+export async function uploadData(
+  names: { firstname: string; lastname: string },
+  documentImage: string | undefined,
+  selfieImage: string | undefined,
+): Promise<boolean> {
+  if (!documentImage || !selfieImage) {
+    BottomMessage.show('Please select both images');
+    return false;
+  }
+  log(WHERE, 'Fields: firstname=', names.firstname, ', lastname=', names.lastname, ', documentname=ID');
+  log(WHERE, 'Files: ', documentImage, ', ', selfieImage);
+  const o = await new KycRepository().submit({ ...names, documentImage, selfieImage });
+  if (o.kind === 'failed') {
+    log(WHERE, 'Error uploading data: ', o.detail);
+    BottomMessage.show(`An error occurred: ${failureText(o)}`);
+    return false;
+  }
+  log(WHERE, 'Status: ', o.status);
+  log(WHERE, 'Body: ', o.body);
+  if (o.status === 200) {
+    BottomMessage.show('Upload successful');
+    return true;
+  }
+  BottomMessage.show(`Failed to upload. Server response: ${refusalText(o.status, o.body)}`);
+  return false;
+}
