@@ -1,7 +1,7 @@
 /** Starts the demo backend in test mode on a fresh data folder, serving a web build made for its port. */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,9 +9,10 @@ import { exportApp, isBuildCurrent } from '../scripts/export';
 
 export type Backend = { base: string; stop: () => void };
 
-async function waitFor(url: string, ms: number): Promise<void> {
+async function waitFor(url: string, ms: number, gone: () => boolean): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
+    if (gone()) throw new Error(`the backend for ${url} exited before it answered`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -22,12 +23,25 @@ async function waitFor(url: string, ms: number): Promise<void> {
   throw new Error(`backend did not come up at ${url}`);
 }
 
-function portIsFree(port: number): Promise<boolean> {
+// Ports handed out by freePort stay bound until the backend is spawned on them, so that a second
+// run picking a port during this run's web export cannot take the same one.
+const held = new Map<number, Server>();
+
+function hold(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+    probe.listen(port, '127.0.0.1', () => {
+      held.set(port, probe);
+      resolve(true);
+    });
   });
+}
+
+function release(port: number): Promise<void> {
+  const probe = held.get(port);
+  held.delete(port);
+  return probe ? new Promise((r) => probe.close(() => r())) : Promise.resolve();
 }
 
 /**
@@ -35,7 +49,7 @@ function portIsFree(port: number): Promise<boolean> {
  * not fail the suites. Each port has its own build, so the usual one is tried first.
  */
 export async function freePort(preferred: number): Promise<number> {
-  for (let p = preferred; p < preferred + 100; p++) if (await portIsFree(p)) return p;
+  for (let p = preferred; p < preferred + 100; p++) if (await hold(p)) return p;
   throw new Error(`no free port from ${preferred} to ${preferred + 99}`);
 }
 
@@ -51,6 +65,7 @@ export async function startBackend(port: number, opts: { quiet?: boolean } = {})
   const out = buildFor(port);
   const base = `http://127.0.0.1:${port}`;
   const data = mkdtempSync(join(tmpdir(), 'vezo-e2e-'));
+  await release(port);
   const server = spawn(join('node_modules', '.bin', 'tsx'), ['server/src/main.ts', '--port', String(port), '--data', data, '--web', out, '--test'], {
     stdio: ['ignore', opts.quiet ? 'ignore' : 'inherit', 'inherit'],
   });
@@ -58,8 +73,11 @@ export async function startBackend(port: number, opts: { quiet?: boolean } = {})
     server.kill('SIGTERM');
     rmSync(data, { recursive: true, force: true });
   };
+  // a backend that could not start must not leave the suites talking to whatever else answers there
+  let exited = false;
+  server.once('exit', () => (exited = true));
   try {
-    await waitFor(`${base}/api/appV`, 30_000);
+    await waitFor(`${base}/api/appV`, 30_000, () => exited);
   } catch (e) {
     stop();
     throw e;
