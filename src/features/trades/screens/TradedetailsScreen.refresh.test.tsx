@@ -81,7 +81,7 @@ describe('the refresh with a look-up that never answers', () => {
 
     // the time-out ends the hung look-up; the next tick may send one more, still one at a time
     await advance(REQUEST_TIMEOUT_MS);
-    console.info(`hung refresh: ${s.started} look-ups sent over 55 ticks, at most ${s.most} in flight`);
+    process.stdout.write(`hung refresh: ${s.started} look-ups sent over 55 ticks, at most ${s.most} in flight\n`);
     expect(s.most).toBe(1);
     expect(s.started).toBe(2);
     s.release.forEach((r) => r());
