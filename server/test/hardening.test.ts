@@ -4,9 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
+import { SEED_CHAT_FILES } from '../src/seed/seed';
 import { PARTIAL_PREFIX, sweepPartialUploads } from '../src/uploads';
+import { Backend } from './childBackend';
 import { account, adId, call, KEY, login, startServer, WsClient, type TestServer } from './helpers';
 
 /** A server started the way `npm run server` starts it: no secret in the environment unless given. */
@@ -223,5 +226,60 @@ describe('uploads', { timeout: 20_000 }, () => {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('uploads under hard kills', { timeout: 120_000 }, () => {
+  it('leave no file without its row and no row without its file', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vezo-kill-'));
+    const backend = new Backend(dataDir);
+    const dir = path.join(dataDir, 'uploads', 'chat_file');
+    const picture = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), crypto.randomBytes(256 * 1024)]);
+    const orphans: string[] = [], missing: string[] = [];
+    let acknowledged = 0;
+    try {
+      await backend.start();
+      const post = (url: string, json: unknown, token?: string) => fetch(backend.base + url, {
+        method: 'POST', body: JSON.stringify(json),
+        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      }).then((r) => r.json());
+      const token = async (name: string) => (await post('/api/login', { email: account(name).email, password: account(name).password })).token as string;
+      const [alice, dmitri] = [await token('alice'), await token('dmitri')];
+      const db0 = new Database(path.join(dataDir, 'vezo.sqlite'), { readonly: true });
+      const ad = (db0.prepare(`SELECT a.id FROM ads a JOIN users u ON u.id = a.user_id WHERE u.username = 'dmitri' AND a.fiat_gateway = 'SEPA Instant' AND a.fiat_code = 'EUR'`).get() as { id: number }).id;
+      db0.close();
+      const trade = (await post('/api/creat-trade', { amount: 94, ads_id: ad }, alice)).trad_id as string;
+      for (let round = 0; round < 4; round++) {
+        const sends = Array.from({ length: 40 }, async () => {
+          const form = new FormData();
+          form.append('trade_uid', trade);
+          form.append('message', 'proof');
+          form.append('file', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'proof.png');
+          try {
+            const r = await fetch(`${backend.base}/api/trade-chat`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${dmitri}` } });
+            if (r.status === 200) acknowledged++;
+          } catch {
+            // cut off by the kill
+          }
+        });
+        await new Promise((r) => setTimeout(r, 40 + round * 60));
+        await backend.stop('SIGKILL');
+        await Promise.all(sends);
+        await backend.start();
+        const db = new Database(path.join(dataDir, 'vezo.sqlite'), { readonly: true });
+        const rows = (db.prepare('SELECT file FROM trade_messages WHERE file IS NOT NULL').all() as { file: string }[]).map((r) => r.file);
+        db.close();
+        const files = fs.readdirSync(dir);
+        orphans.push(...files.filter((f) => !rows.includes(f)));
+        // the seed's pictures are drawn by the backend, not stored
+        missing.push(...rows.filter((f) => !files.includes(f) && !SEED_CHAT_FILES.includes(f)));
+      }
+    } finally {
+      await backend.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+    process.stdout.write(`hard kills: 4 under upload load, ${acknowledged} uploads acknowledged, ${orphans.length} files without a row, ${missing.length} rows without a file\n`);
+    assert.deepEqual(orphans, []);
+    assert.deepEqual(missing, []);
   });
 });

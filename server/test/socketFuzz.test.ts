@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -7,62 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import WebSocket from 'ws';
+import { Backend } from './childBackend';
 import { KEY, SECRET } from './helpers';
-
-// The backend runs as its own process here, so that a frame which ends it is counted, not fatal to the run.
-const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
-
-class Backend {
-  proc?: ChildProcess;
-  base = '';
-  deaths = 0;
-  private exited?: Promise<void>;
-
-  constructor(private readonly dataDir: string) {}
-
-  async start(): Promise<void> {
-    const proc = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', '0', '--data', this.dataDir], {
-      env: { ...process.env, PUSHER_APP_KEY: KEY, PUSHER_APP_SECRET: SECRET },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    this.proc = proc;
-    this.exited = new Promise((resolve) => proc.once('exit', () => resolve()));
-    proc.stderr!.resume();
-    this.base = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      proc.stdout!.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const m = /on (http:\/\/\S+)/.exec(out);
-        if (m) resolve(m[1]);
-      });
-      proc.once('exit', (code) => reject(new Error(`backend exited with ${code} before listening`)));
-    });
-  }
-
-  /** Whether the process still answers /api/appV; a dead one is counted and started again. */
-  async stillAnswers(): Promise<boolean> {
-    try {
-      const r = await fetch(`${this.base}/api/appV`, { signal: AbortSignal.timeout(3000) });
-      if (r.status === 200 && typeof (await r.json()).version === 'string') return true;
-    } catch {
-      // refused or reset: the process is gone
-    }
-    this.deaths++;
-    this.proc?.kill('SIGKILL');
-    await this.exited;
-    await this.start();
-    return false;
-  }
-
-  async stop(): Promise<void> {
-    this.proc?.kill('SIGTERM');
-    await this.exited;
-  }
-
-  get port(): number {
-    return Number(new URL(this.base).port);
-  }
-}
 
 /** What one case got back: an HTTP refusal, an error frame, or a close code. */
 interface Outcome { httpStatus?: number; errorFrame: boolean; closeCode?: number }
@@ -185,6 +130,7 @@ describe('the socket endpoint survives any upgrade and frame', { timeout: 180_00
   let dataDir: string;
   before(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vezo-fuzz-'));
+    // its own process, so that a frame which ends it is counted, not fatal to the run
     backend = new Backend(dataDir);
     await backend.start();
   });
