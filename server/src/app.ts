@@ -18,7 +18,7 @@ import { siteRoutes } from './routes/site';
 import { testModeRoutes } from './routes/testMode';
 import { helpCenterRoutes } from './routes/helpcenter';
 import { kycRoutes } from './routes/kyc';
-import { tooLarge } from './uploads';
+import { sweepPartialUploads, tooLarge } from './uploads';
 
 export interface BuildOptions {
   dataDir: string;
@@ -27,6 +27,7 @@ export interface BuildOptions {
   webDir?: string;
   pusherKey?: string;
   pusherSecret?: string;
+  publicOrigin?: string;
   log?: boolean;
 }
 
@@ -39,7 +40,7 @@ declare module 'fastify' {
 export const DB_FILE = 'vezo.sqlite';
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
-  const settings = loadSettings({ pusherKey: opts.pusherKey, pusherSecret: opts.pusherSecret });
+  const settings = loadSettings({ pusherKey: opts.pusherKey, pusherSecret: opts.pusherSecret, publicOrigin: opts.publicOrigin });
   const dataDir = path.resolve(opts.dataDir);
   fs.mkdirSync(dataDir, { recursive: true });
   const dbFile = path.join(dataDir, DB_FILE);
@@ -48,6 +49,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     for (const f of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) fs.rmSync(f, { force: true });
     fs.rmSync(uploadsDir, { recursive: true, force: true });
   }
+  sweepPartialUploads(uploadsDir);
   const db = openDatabase(dbFile);
   if (!isSeeded(db)) {
     wipe(db);

@@ -64,12 +64,22 @@ export interface UserRow {
   created_at: string;
 }
 
-/** The caller named by the bearer token, or a 401. */
-export function userFromRequest(db: DB, request: FastifyRequest): UserRow {
+/** The stored form of the request's bearer token, if it carries a well-formed one. */
+export function bearerHash(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+([0-9a-f]{64})$/i.exec(header.trim()) : null;
-  if (!match) throw unauthenticated();
-  const hash = hashToken(match[1].toLowerCase());
+  return match ? hashToken(match[1].toLowerCase()) : undefined;
+}
+
+/** Ends every session of the user except the one whose token hash is `keep`. */
+export function revokeOtherTokens(db: DB, userId: number, keep: string): number {
+  return db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, keep).changes;
+}
+
+/** The caller named by the bearer token, or a 401. */
+export function userFromRequest(db: DB, request: FastifyRequest): UserRow {
+  const hash = bearerHash(request);
+  if (!hash) throw unauthenticated();
   const row = db
     .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
     .get(hash) as UserRow | undefined;

@@ -36,14 +36,36 @@ export class PusherHub {
 
   attach(server: Server): void {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      const match = /^\/app\/([^/]+)\/?$/.exec(url.pathname);
-      if (!match) {
-        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-        return;
+      // Node drops its own error listener on upgrade; without one a reset socket ends the process.
+      socket.on('error', () => socket.destroy());
+      try {
+        this.upgrade(req, socket, head);
+      } catch {
+        socket.destroy();
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, decodeURIComponent(match[1])));
     });
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    let pathname: string;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    } catch {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const match = /^\/app\/([^/]+)\/?$/.exec(pathname);
+    if (!match) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    let key: string;
+    try {
+      key = decodeURIComponent(match[1]);
+    } catch {
+      key = match[1]; // not a key of ours either way: refused below with the protocol's 4001
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, key));
   }
 
   /** Signature the client must present to join `channel` (HMAC over socket id and channel). */
@@ -104,35 +126,12 @@ export class PusherHub {
     this.clients.set(socketId, client);
     send('pusher:connection_established', JSON.stringify({ socket_id: socketId, activity_timeout: this.activityTimeout }));
 
-    ws.on('message', (raw) => {
-      let msg: { event?: unknown; data?: unknown };
+    ws.on('message', (raw, isBinary) => {
       try {
-        msg = JSON.parse(raw.toString());
+        this.onFrame(client, raw, isBinary, send);
       } catch {
-        send('pusher:error', { code: 4200, message: 'Invalid JSON' });
-        return;
-      }
-      let data = msg.data;
-      if (typeof data === 'string') {
-        try { data = JSON.parse(data); } catch { /* keep text */ }
-      }
-      const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
-      switch (msg.event) {
-        case 'pusher:ping':
-          send('pusher:pong', {});
-          break;
-        case 'pusher:pong':
-          break;
-        case 'pusher:subscribe':
-          this.subscribe(client, d, send);
-          break;
-        case 'pusher:unsubscribe':
-          if (typeof d.channel === 'string') client.channels.delete(d.channel);
-          break;
-        default:
-          if (typeof msg.event === 'string' && msg.event.startsWith('client-')) {
-            send('pusher:error', { code: 4301, message: 'Client events are not enabled for this app' });
-          }
+        // whatever a frame holds, it costs at most this socket
+        send('pusher:error', { code: 4200, message: 'Unreadable message' });
       }
     });
     ws.on('close', () => {
@@ -140,6 +139,52 @@ export class PusherHub {
       for (const k of this.grants.keys()) if (k.startsWith(`${socketId} `)) this.grants.delete(k);
     });
     ws.on('error', () => ws.terminate());
+  }
+
+  private onFrame(
+    client: Client,
+    raw: WebSocket.RawData,
+    isBinary: boolean,
+    send: (event: string, data: unknown, channel?: string) => void,
+  ): void {
+    if (isBinary) {
+      send('pusher:error', { code: 4200, message: 'Binary messages are not supported' });
+      return;
+    }
+    let msg: unknown;
+    try {
+      msg = JSON.parse(raw.toString());
+    } catch {
+      send('pusher:error', { code: 4200, message: 'Invalid JSON' });
+      return;
+    }
+    if (!msg || typeof msg !== 'object' || Array.isArray(msg) || typeof (msg as { event?: unknown }).event !== 'string') {
+      send('pusher:error', { code: 4200, message: 'A message must be an object with an event name' });
+      return;
+    }
+    const event = (msg as { event: string }).event;
+    let data = (msg as { data?: unknown }).data;
+    if (typeof data === 'string') {
+      try { data = JSON.parse(data); } catch { /* keep text */ }
+    }
+    const d = (data && typeof data === 'object' && !Array.isArray(data) ? data : {}) as Record<string, unknown>;
+    switch (event) {
+      case 'pusher:ping':
+        send('pusher:pong', {});
+        break;
+      case 'pusher:pong':
+        break;
+      case 'pusher:subscribe':
+        this.subscribe(client, d, send);
+        break;
+      case 'pusher:unsubscribe':
+        if (typeof d.channel === 'string') client.channels.delete(d.channel);
+        break;
+      default:
+        if (event.startsWith('client-')) {
+          send('pusher:error', { code: 4301, message: 'Client events are not enabled for this app' });
+        }
+    }
   }
 
   private subscribe(
@@ -159,11 +204,10 @@ export class PusherHub {
       const channelData = typeof d.channel_data === 'string' ? d.channel_data : undefined;
       const [key, signature] = auth.split(':');
       const expected = signChannel(this.secret, client.socketId, channel, channelData);
-      const ok =
-        key === this.key &&
-        typeof signature === 'string' &&
-        signature.length === expected.length &&
-        crypto.timingSafeEqual(Buffer.from(signature), Buffer.from(expected));
+      // compared as bytes: a signature of as many characters can still differ in byte length
+      const given = Buffer.from(typeof signature === 'string' ? signature : '', 'utf8');
+      const wanted = Buffer.from(expected, 'utf8');
+      const ok = key === this.key && given.length === wanted.length && crypto.timingSafeEqual(given, wanted);
       if (!ok) {
         const message = `Invalid signature: expected HMAC SHA256 hex digest of ${client.socketId}:${channel}`;
         send('pusher:subscription_error', { type: 'AuthError', error: message, status: 401 }, channel);

@@ -1,37 +1,50 @@
+import crypto from 'node:crypto';
+
 // Runtime settings of the demo backend. Secrets and keys come from the
 // environment; the defaults exist so that `npm run server` works out of the box.
 
 export interface Settings {
   /** Pusher Channels application key; the client compiles the same default. */
   pusherKey: string;
-  /** Secret used to sign private channel subscriptions. */
+  /** Secret used to sign private channel subscriptions; a fresh random one at each start when none is set. */
   pusherSecret: string;
   /** Largest accepted upload (chat files, tickets, KYC). */
   uploadMaxBytes: number;
   /** Version that /api/appV reports until test mode changes it. */
   appVersion: string;
-  /** Address /api/appV offers for installing that version; empty means "<origin>/download". */
+  /** Address /api/appV offers for installing that version; empty means "<publicOrigin>/download". */
   appDownloadUrl: string;
+  /** The backend's own address as the app reaches it; empty means the address it listens on. */
+  publicOrigin: string;
   minPasswordLength: number;
+  /** Failed logins one e-mail may have from one address in a minute before it is refused for the rest of it. */
+  loginFailuresPerMinute: number;
   /** Seconds the WebSocket client may stay silent before it pings. */
   activityTimeout: number;
 }
 
 export const DEFAULT_PUSHER_KEY = '3f1c9a7be2d40c58a6e1';
-export const DEFAULT_PUSHER_SECRET = 'vezo-demo-channel-secret';
+export const MIN_SECRET_LENGTH = 32;
 
 export function loadSettings(overrides: Partial<Settings> = {}): Settings {
   const env = process.env;
-  return {
+  const settings: Settings = {
     pusherKey: env.PUSHER_APP_KEY || DEFAULT_PUSHER_KEY,
-    pusherSecret: env.PUSHER_APP_SECRET || DEFAULT_PUSHER_SECRET,
+    // Both signs and checks subscriptions, so a secret nobody else knows costs nothing.
+    pusherSecret: env.PUSHER_APP_SECRET || crypto.randomBytes(32).toString('hex'),
     uploadMaxBytes: 5 * 1024 * 1024,
     appVersion: env.VEZO_APP_VERSION || '1.0.0',
     appDownloadUrl: env.VEZO_APP_DOWNLOAD_URL || '',
+    publicOrigin: (env.VEZO_PUBLIC_ORIGIN || '').replace(/\/+$/, ''),
     minPasswordLength: 8,
+    loginFailuresPerMinute: 10,
     activityTimeout: 120,
     ...stripUndefined(overrides),
   };
+  if (settings.pusherSecret.length < MIN_SECRET_LENGTH) {
+    throw new Error(`PUSHER_APP_SECRET must be at least ${MIN_SECRET_LENGTH} characters long.`);
+  }
+  return settings;
 }
 
 function stripUndefined<T extends object>(o: T): Partial<T> {

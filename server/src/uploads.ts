@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
+import type { DB } from './db';
 import { HttpError } from './errors';
 
 /** The picture or document type of a file, judged by its first bytes. */
@@ -30,12 +31,75 @@ export async function readUpload(file: MultipartFile, maxBytes: number): Promise
   return { buf, type, originalName: path.basename(file.filename ?? '') };
 }
 
-/** Stores an upload under a generated name and returns that name. */
+const generatedName = (upload: Upload) => `${Date.now().toString(36)}${crypto.randomBytes(12).toString('hex')}.${EXT[upload.type]}`;
+
+/**
+ * Stores an upload under a generated name and returns that name. Nothing ties the file to a row:
+ * where a row will point at it, use `storeUpload`, which cannot leave the file behind.
+ */
 export async function saveUpload(dir: string, upload: Upload): Promise<string> {
-  const name = `${Date.now().toString(36)}${crypto.randomBytes(12).toString('hex')}.${EXT[upload.type]}`;
+  const name = generatedName(upload);
   await fs.promises.mkdir(dir, { recursive: true });
   await fs.promises.writeFile(path.join(dir, name), upload.buf, { flag: 'wx' });
   return name;
+}
+
+/** Files still under this prefix were never committed; the start-up sweep removes them. */
+export const PARTIAL_PREFIX = '.part-';
+
+/**
+ * Stores uploads and the row(s) that point at them as one step: each file is written under a
+ * temporary name, then `writeRows` runs (synchronously, with the generated names) and the files
+ * are moved into place inside the same transaction. If the rows fail the files go; if a move
+ * fails the rows roll back. A hard kill before the commit leaves only temporary files.
+ */
+export async function storeUploads<T>(db: DB, dir: string, uploads: readonly Upload[], writeRows: (names: string[]) => T): Promise<{ names: string[]; result: T }> {
+  const names = uploads.map(generatedName);
+  const partial = names.map((n) => path.join(dir, `${PARTIAL_PREFIX}${n}`));
+  const final = names.map((n) => path.join(dir, n));
+  const discard = () => Promise.all([...partial, ...final].map((f) => fs.promises.rm(f, { force: true })));
+  await fs.promises.mkdir(dir, { recursive: true });
+  try {
+    for (let i = 0; i < uploads.length; i++) await fs.promises.writeFile(partial[i], uploads[i].buf, { flag: 'wx' });
+    const result = db.transaction(() => {
+      const r = writeRows(names);
+      for (let i = 0; i < names.length; i++) fs.renameSync(partial[i], final[i]);
+      return r;
+    })();
+    return { names, result };
+  } catch (e) {
+    await discard();
+    throw e;
+  }
+}
+
+/** `storeUploads` for one file. */
+export async function storeUpload<T>(db: DB, dir: string, upload: Upload, writeRow: (name: string) => T): Promise<{ name: string; result: T }> {
+  const { names, result } = await storeUploads(db, dir, [upload], ([name]) => writeRow(name));
+  return { name: names[0], result };
+}
+
+/** Removes what uploads interrupted by a crash or a kill left under their temporary names. */
+export function sweepPartialUploads(uploadsDir: string): number {
+  let removed = 0;
+  const walk = (dir: string) => {
+    let entries: fs.Dirent[];
+    try {
+      entries = fs.readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return; // no uploads yet
+    }
+    for (const e of entries) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.startsWith(PARTIAL_PREFIX)) {
+        fs.rmSync(p, { force: true });
+        removed++;
+      }
+    }
+  };
+  walk(uploadsDir);
+  return removed;
 }
 
 export const tooLarge = (maxBytes: number) =>

@@ -7,7 +7,7 @@ import { buildServer } from '../src/app';
 import { DEMO_ACCOUNTS } from '../src/seed/demoAccounts';
 
 export const KEY = 'testkey0123456789abc';
-export const SECRET = 'test-secret';
+export const SECRET = 'test-secret-0123456789abcdefghijkl';
 
 export interface TestServer {
   app: FastifyInstance;

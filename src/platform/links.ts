@@ -1,15 +1,35 @@
 import * as Linking from 'expo-linking';
 
-/** Only web addresses leave the app; anything else (intent:, file:, javascript:...) is refused. */
+// Anything but printable ASCII: whitespace and control characters anywhere, and letters that
+// parsers differ on (a Unicode host is read back as punycode by one, left alone by another).
+const UNSAFE_CHARACTER = /[^\x21-\x7e]/;
+
+/**
+ * Only plain web addresses leave the app: http or https with a host, printable ASCII only (no
+ * whitespace or control characters), and written exactly as the URL parser reads it back (the parser may only add the root
+ * "/"). Anything else (intent:, file:, javascript:, a backslash or an odd character that browsers
+ * and checks read differently) is refused.
+ */
 export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+  if (typeof url !== 'string' || UNSAFE_CHARACTER.test(url)) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.hostname) return false;
+  const authority = /^https?:\/\/[^/?#]*/.exec(url)?.[0];
+  if (authority === undefined) return false;
+  const rest = url.slice(authority.length);
+  return parsed.href === (rest.startsWith('/') ? url : `${authority}/${rest}`);
 }
 
 /** Opens an address in the outside browser. Yields false when it is refused or cannot be opened. */
 export async function openOutside(url: string): Promise<boolean> {
   if (!isWebAddress(url)) return false;
   try {
-    await Linking.openURL(url.trim());
+    await Linking.openURL(url);
     return true;
   } catch {
     return false;

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
-import { hashPassword, issueToken, userFromRequest, verifyPassword, type UserRow } from '../auth';
+import { bearerHash, hashPassword, issueToken, revokeOtherTokens, userFromRequest, verifyPassword, type UserRow } from '../auth';
 import { HttpError } from '../errors';
 import { bodyOf, optText } from '../http';
 import { money, stamp } from '../format';
 import { notifyUser } from '../notify';
+import { AttemptLimiter } from '../throttle';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME_RE = /^[A-Za-z0-9_.-]{3,30}$/;
@@ -46,14 +47,27 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   const me = (req: FastifyRequest) => userFromRequest(ctx.db, req);
 
+  // Password guessing is slowed per e-mail and caller address; a successful login clears the count.
+  const logins = new AttemptLimiter(ctx.settings.loginFailuresPerMinute, 60_000);
+
   app.post('/api/login', async (req, reply) => {
     const b = bodyOf(req);
     const email = optText(b.email)?.trim() ?? '';
     const password = typeof b.password === 'string' ? b.password : '';
     if (!email || !password) throw new HttpError(422, 'The email and password fields are required.');
+    const attempt = `${email.toLowerCase()} ${req.ip}`;
+    const wait = logins.retryAfter(attempt);
+    if (wait > 0) {
+      return reply.code(429).header('Retry-After', String(wait))
+        .send({ message: `Too many login attempts. Please try again in ${wait} seconds.` });
+    }
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     const ok = await verifyPassword(password, user?.password_hash);
-    if (!user || !ok) return reply.code(401).send({ message: 'Invalid credentials' });
+    if (!user || !ok) {
+      logins.fail(attempt);
+      return reply.code(401).send({ message: 'Invalid credentials' });
+    }
+    logins.succeed(attempt);
     if (user.status !== 1) return reply.code(403).send({ message: 'This account is disabled.' });
     const token = issueToken(db, user.id);
     return { message: 'Login successful', token, token_type: 'Bearer', user: { id: user.id, username: user.username, email: user.email } };
@@ -99,7 +113,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (next !== confirmation) problems.push('The new password confirmation does not match.');
     if (problems.length) return reply.code(422).send({ message: problems[0], errors: { new_password: problems } });
     if (!(await verifyPassword(current, user.password_hash))) return reply.code(400).send({ message: 'Current password is incorrect' });
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(next), user.id);
+    const hash = await hashPassword(next);
+    // Whoever holds another session (a lost phone, a stolen token) is out; the caller stays signed in.
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      revokeOtherTokens(db, user.id, bearerHash(req)!);
+    })();
     notifyUser(ctx, user.id, { title: 'Password changed', remark: 'Your password was changed. Contact support if this was not you.' });
     return { message: 'Password changed successfully' };
   });
@@ -135,8 +154,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Profile updated successfully', user: userJson(ctx, fresh) };
   });
 
-  app.get('/api/appV', async (req) => {
-    const fileapk = ctx.appVersion.fileapk || ctx.settings.appDownloadUrl || `${req.protocol}://${req.host}/download`;
+  // Never from the request's Host header: whoever sends the request would choose the update link.
+  app.get('/api/appV', async () => {
+    const fileapk = ctx.appVersion.fileapk || ctx.settings.appDownloadUrl || `${ownOrigin(app, ctx)}/download`;
     return { fileapk, version: ctx.appVersion.version };
   });
 
@@ -156,4 +176,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .all(user.id);
     return { message: 'Notifications fetched successfully', myads: rows };
   });
+}
+
+/** The configured public address, else the address the server listens on. */
+function ownOrigin(app: FastifyInstance, ctx: Ctx): string {
+  if (ctx.settings.publicOrigin) return ctx.settings.publicOrigin;
+  const a = app.server.address();
+  if (!a || typeof a !== 'object') return 'http://127.0.0.1';
+  const unspecified = a.address === '0.0.0.0' || a.address === '::';
+  const host = unspecified ? '127.0.0.1' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${host}:${a.port}`;
 }

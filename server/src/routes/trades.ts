@@ -7,7 +7,7 @@ import { bodyOf, optInt, optText } from '../http';
 import { money, parseStamp, publicCode, stamp } from '../format';
 import { moveBalance } from '../ledger';
 import { CLICK, notifyUser } from '../notify';
-import { readUpload, saveUpload, type Upload } from '../uploads';
+import { readUpload, storeUpload, type Upload } from '../uploads';
 import type { AdRow } from './ads';
 
 export const TRADE_EVENT = 'App\\Events\\TradeUpdated';
@@ -256,8 +256,11 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (text.length > 2000) throw invalid('The message may not be longer than 2000 characters.', 'message');
     const t = partyTrade(user, tradId);
     if (t.status === STATE.canceled) throw forbidden('This trade is canceled; its chat is closed.');
-    const file = upload ? await saveUpload(path.join(ctx.uploadsDir, 'chat_file'), upload) : null;
-    db.prepare('INSERT INTO trade_messages (trade_id, sender_id, message, file, created_at) VALUES (?, ?, ?, ?, ?)').run(t.id, user.id, text, file, stamp());
+    const insert = (file: string | null) =>
+      db.prepare('INSERT INTO trade_messages (trade_id, sender_id, message, file, created_at) VALUES (?, ?, ?, ?, ?)').run(t.id, user.id, text, file, stamp());
+    let file: string | null = null;
+    if (upload) file = (await storeUpload(db, path.join(ctx.uploadsDir, 'chat_file'), upload, insert)).name;
+    else insert(null);
     const other = t.buyer_id === user.id ? t.seller_id : t.buyer_id;
     announce(t, other, 'New message', `${user.username} wrote in trade ${t.trad_id}${file ? ' and attached a file' : ''}.`);
     return { message: 'Message sent successfully', file };

@@ -21,6 +21,9 @@ export class DecodeError extends Error {
 
 const ORDER = Symbol('memberOrder');
 
+/** Deeper answers are refused: the reader recurses, and no answer of the backend comes near this. */
+export const MAX_DEPTH = 512;
+
 export function decodeJson(text: string): JsonValue {
   const p = new Parser(text);
   p.ws();
@@ -32,7 +35,12 @@ export function decodeJson(text: string): JsonValue {
 
 class Parser {
   i = 0;
+  private depth = 0;
   constructor(private readonly s: string) {}
+
+  private enter(): void {
+    if (++this.depth > MAX_DEPTH) this.fail(`nested deeper than ${MAX_DEPTH} levels`);
+  }
 
   fail(what: string): never {
     throw new DecodeError(`JSON: ${what} at position ${this.i}`);
@@ -128,11 +136,13 @@ class Parser {
   }
 
   array(): JsonValue[] {
+    this.enter();
     this.i++;
     const out: JsonValue[] = [];
     this.ws();
     if (this.s[this.i] === ']') {
       this.i++;
+      this.depth--;
       return out;
     }
     while (true) {
@@ -140,12 +150,16 @@ class Parser {
       out.push(this.value());
       this.ws();
       const c = this.s[this.i++];
-      if (c === ']') return out;
+      if (c === ']') {
+        this.depth--;
+        return out;
+      }
       if (c !== ',') this.fail('expected , or ]');
     }
   }
 
   object(): JsonObject {
+    this.enter();
     this.i++;
     const out: JsonObject = {};
     const order: string[] = [];
@@ -153,6 +167,7 @@ class Parser {
     this.ws();
     if (this.s[this.i] === '}') {
       this.i++;
+      this.depth--;
       return out;
     }
     while (true) {
@@ -168,7 +183,10 @@ class Parser {
       Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
       this.ws();
       const c = this.s[this.i++];
-      if (c === '}') return out;
+      if (c === '}') {
+        this.depth--;
+        return out;
+      }
       if (c !== ',') this.fail('expected , or }');
     }
   }

@@ -71,7 +71,8 @@ async function open(t: OpenTrade | undefined | 'other') {
   render(<TestNavigator screens={{ Start: () => <Text>Start</Text>, TradedetailsScreen, HelpcenterScreen: Over }} initial="Start" />);
   await act(async () => nav.trackedPush('TradedetailsScreen', t === undefined ? {} : { tradeData: t === 'other' ? ({ trad_id: 'X' } as unknown as OpenTrade) : t }));
 }
-const tick = (ms = 1000) => act(async () => void jest.advanceTimersByTime(ms));
+// async: an answered look-up settles before the next second, as it does on a phone
+const tick = (ms = 1000) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const countdown = () => screen.queryByLabelText(/Minutes .* Seconds$/)?.props.accessibilityLabel as string | undefined;
 
 describe('opening', () => {

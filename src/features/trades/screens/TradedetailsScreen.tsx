@@ -71,6 +71,7 @@ export function TradedetailsScreen() {
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dialogShown = useRef(false);
   const sending = useRef(false);
+  const refreshing = useRef(false);
 
   useEffect(() => {
     current.current = trade;
@@ -120,7 +121,10 @@ export function TradedetailsScreen() {
       if (!current.current) return undefined;
       const tick = async () => {
         const shown = current.current;
-        if (!shown) return;
+        // a tick while the last look-up is unanswered is skipped: hung look-ups would pile up and hold
+        // the connections the user's own actions need
+        if (!shown || refreshing.current) return;
+        refreshing.current = true;
         try {
           const r = await registeredController().getSingleTrade(shown.trad_id);
           if (!stillOpen()) return;
@@ -132,6 +136,8 @@ export function TradedetailsScreen() {
           }
         } catch (e) {
           log(WHERE, '🔁 Error refreshing trade: ', e);
+        } finally {
+          refreshing.current = false;
         }
       };
       const timer = setInterval(() => void tick(), REFRESH_MS);
