@@ -46,10 +46,10 @@ const Body = observer(function Body({ controller, onOpen }: { controller: Deposi
   const rows = controller.depositHistory;
   let content;
   if (load.failed) content = <LoadFailed reason={load.reason} onRetry={() => void controller.getDepositHistory()} style={styles.fill} />;
-  else if (rows.length === 0 && load.phase === 'ready')
+  else if (rows.length === 0)
     content = (
       <View style={styles.fill}>
-        <Text style={styles.none}>No deposits found</Text>
+        {load.phase === 'ready' ? <Text style={styles.none}>No deposits found</Text> : null}
       </View>
     );
   else

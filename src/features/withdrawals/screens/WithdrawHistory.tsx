@@ -46,10 +46,10 @@ const Body = observer(function Body({ controller, onOpen }: { controller: Withdr
   const rows = controller.withdrawHistory;
   let content;
   if (load.failed) content = <LoadFailed reason={load.reason} onRetry={() => void controller.getWithdrawHistory()} style={styles.fill} />;
-  else if (rows.length === 0 && load.phase === 'ready')
+  else if (rows.length === 0)
     content = (
       <View style={styles.fill}>
-        <Text style={styles.none}>No withdrawals found</Text>
+        {load.phase === 'ready' ? <Text style={styles.none}>No withdrawals found</Text> : null}
       </View>
     );
   else
