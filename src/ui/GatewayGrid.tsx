@@ -28,6 +28,7 @@ export function GatewayGrid({
             accessibilityRole="button"
             accessibilityLabel={`Payment method ${i + 1}`}
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onPick(i)}
             style={[styles.tile, { backgroundColor: chosen ? colors.accentTint : colors.white }]}
           >
