@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
@@ -18,7 +19,7 @@ import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 /** "Take Profits": a gateway, the receiving id and an amount, what arrives after the fees, and the request. */
-export function WithdrawScreen() {
+export const WithdrawScreen = observer(function WithdrawScreen() {
   const withdrawals = useController(() => new Withdrawcontroller());
   useSignal(withdrawals, 'updateData');
   const stillOpen = useStillOpen();
@@ -90,7 +91,7 @@ export function WithdrawScreen() {
       </ScrollView>
     </Screen>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { padding: 18, gap: 12 },
