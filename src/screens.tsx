@@ -12,6 +12,10 @@ import { SignupScreen } from '@/features/auth/screens/SignupScreen';
 import { AddticketScreen } from '@/features/helpcenter/screens/AddticketScreen';
 import { HelpcenterScreen } from '@/features/helpcenter/screens/HelpcenterScreen';
 import { TicketScreen } from '@/features/helpcenter/screens/TicketScreen';
+import { DepositeScreen } from '@/features/deposits/screens/DepositeScreen';
+import { DeposithistoryScreen } from '@/features/deposits/screens/DeposithistoryScreen';
+import { Qrcodescreen } from '@/features/deposits/screens/Qrcodescreen';
+import { SingleDepositDetailsScreen } from '@/features/deposits/screens/SingleDepositDetailsScreen';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { MykycnotdoneScreen } from '@/features/kyc/screens/MykycnotdoneScreen';
 import { MykycstartverifyScreen } from '@/features/kyc/screens/MykycstartverifyScreen';
@@ -23,6 +27,9 @@ import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { MyTradesScreen } from '@/features/trades/screens/MyTradesScreen';
 import { StarttradeScreen } from '@/features/trades/screens/StarttradeScreen';
 import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen';
+import { SingleWithdrawDetailsScreen } from '@/features/withdrawals/screens/SingleWithdrawDetailsScreen';
+import { WithdrawHistory } from '@/features/withdrawals/screens/WithdrawHistory';
+import { WithdrawScreen } from '@/features/withdrawals/screens/WithdrawScreen';
 import { Placeholder, ScannerScreen } from '@/ui/Placeholder';
 
 function soon(title: string, bottomBar = true): ComponentType {
@@ -58,13 +65,13 @@ export const screens: Record<RouteName, ComponentType> = {
   StarttradeScreen,
   TradedetailsScreen,
   MyTradesScreen,
-  DepositeScreen: soon('Deposit'),
-  Qrcodescreen: soon('Deposit', false),
-  DeposithistoryScreen: soon('Deposit History'),
-  SingleDepositDetailsScreen: soon('Deposit Details'),
-  WithdrawScreen: soon('Take Profits'),
-  WithdrawHistory: soon('Withdraw History'),
-  SingleWithdrawDetailsScreen: soon('Withdraw Details'),
+  DepositeScreen,
+  Qrcodescreen,
+  DeposithistoryScreen,
+  SingleDepositDetailsScreen,
+  WithdrawScreen,
+  WithdrawHistory,
+  SingleWithdrawDetailsScreen,
   TransactionshistoryScreen: soon('Transactions History'),
   TransactiondetailsScreen: soon('Transaction Details'),
   HelpcenterScreen,

@@ -14,6 +14,7 @@ import { realtimeRoutes } from './routes/realtime';
 import { adsRoutes } from './routes/ads';
 import { cardsRoutes } from './routes/cards';
 import { tradeRoutes } from './routes/trades';
+import { walletRoutes } from './routes/wallet';
 import { siteRoutes } from './routes/site';
 import { testModeRoutes } from './routes/testMode';
 import { helpCenterRoutes } from './routes/helpcenter';
@@ -135,6 +136,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   tradeRoutes(app, ctx);
   helpCenterRoutes(app, ctx);
   kycRoutes(app, ctx);
+  walletRoutes(app, ctx);
   await siteRoutes(app, ctx, opts.webDir);
 
   app.addHook('onClose', async () => {

@@ -23,6 +23,7 @@ export const images = {
   transactions: require('../../assets/Rectangle 2 (1).png'),
   telegram: require('../../assets/telegram.png'),
   list: require('../../assets/List.png'),
+  divider: require('../../assets/Divider.png'),
   group8: require('../../assets/Group 8.png'),
   scan: require('../../assets/scan.png'),
   widraw: require('../../assets/widraw.png'),

@@ -20,10 +20,17 @@ export const colors = {
   lightRed: '#FF5252',
   red: '#F44336',
   standardGreen: '#4CAF50',
+  // money screens: the pay button, the chosen gateway tile, pending and plain detail labels
+  payGreen: '#4BB543',
+  accentTint: 'rgba(232,82,46,0.3)',
+  amber: '#F8BB18',
+  detailLabel: '#979797',
+  veil: 'rgba(255,255,255,0.6)',
+  copyBox: '#EEEEEE',
   translucentGrey: 'rgba(158,158,158,0.85)',
   // the "Start" and "verify now" green, the ticket labels' orange, support's bubble
   successGreen: '#4BB543',
-  amber: '#FF9800',
+  ticketAmber: '#FF9800',
   darkGrey: '#424242',
 } as const;
 

@@ -35,12 +35,13 @@ export type RouteParams = {
   TradedetailsScreen: { tradeData?: OpenTrade } | undefined;
   MyTradesScreen: undefined;
   DepositeScreen: undefined;
-  Qrcodescreen: NavArgs | undefined;
+  /** The manual payment in force: amount to pay (decimal text), gateway id and the gateway's display fields. */
+  Qrcodescreen: { amount: string; gatewayId: number; heading: string; copyText: string; qrImage: string };
   DeposithistoryScreen: undefined;
-  SingleDepositDetailsScreen: NavArgs | undefined;
+  SingleDepositDetailsScreen: undefined;
   WithdrawScreen: undefined;
   WithdrawHistory: undefined;
-  SingleWithdrawDetailsScreen: NavArgs | undefined;
+  SingleWithdrawDetailsScreen: undefined;
   TransactionshistoryScreen: undefined;
   TransactiondetailsScreen: NavArgs | undefined;
   HelpcenterScreen: undefined;

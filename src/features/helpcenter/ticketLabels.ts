@@ -20,7 +20,7 @@ export function getTicketstatusColor(status: string): string {
     case '2':
       return colors.standardGreen;
     case '1':
-      return colors.amber;
+      return colors.ticketAmber;
     default:
       return colors.red;
   }
@@ -29,7 +29,7 @@ export function getTicketstatusColor(status: string): string {
 export function getperorityColor(priority: string): string {
   switch (priority) {
     case '1':
-      return colors.amber;
+      return colors.ticketAmber;
     case '2':
       return colors.standardGreen;
     default:

@@ -1,0 +1,122 @@
+import { Api } from '@/core/api/Api';
+import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
+import { asArray, decodeObject } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { isWebAddress } from '@/platform/links';
+import { TopMessage } from '@/ui/messages';
+import { depositModel } from '@/features/deposits/records/depositModel';
+import { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
+import { PaymentResponse, PaymentUrlResponse } from '@/features/deposits/records/PaymentResponse';
+import { ONLINE_GATEWAY_ID, transactionProofText } from '@/features/deposits/depositRules';
+
+const WHERE = 'Depositrespository';
+
+export const CREATE_FAILED_TEXT = 'Failed to Create Payment. Please try again.';
+export const CONNECTION_FAILED_TEXT = 'Payment deposit  Failed,please check your Connection';
+
+/** The deposit requests. Loads give the value or why it failed; actions give their result and show their message. */
+export class Depositrespository {
+  fetchPaymentGetways(): Promise<Loaded<depositModel>> {
+    return load(WHERE, { method: 'GET', url: Api.url('depositsgateways') }, (b) => depositModel.fromJson(decodeObject(b)));
+  }
+
+  fetchDipositeHistory(): Promise<Loaded<DepositHistory[]>> {
+    return load(WHERE, { method: 'GET', url: Api.url('deposithistory') }, (b) => {
+      const rows = decodeObject(b).deposits;
+      return rows === null || rows === undefined ? [] : asArray(rows, 'deposits').map((r) => DepositHistory.fromJson(r));
+    });
+  }
+
+  /** The details of one of the user's deposits; `null` when the backend knows no such deposit. */
+  async fetchSingleDeposit(trx: string): Promise<Loaded<SingleDepositHistory | null>> {
+    const o = await request({ method: 'POST', url: Api.url('singledeposithistory'), json: { trx } });
+    if (o.kind === 'failed') {
+      logException(WHERE, o.detail, '❌ Exception occurred: ');
+      return { ok: false, reason: failureText(o) };
+    }
+    if (o.status === 404) {
+      logStatus(WHERE, o, '❌ Error: ');
+      return { ok: true, value: null };
+    }
+    if (o.status !== 200) {
+      logStatus(WHERE, o, '❌ Error: ');
+      return { ok: false, reason: failureText(o) };
+    }
+    try {
+      return { ok: true, value: SingleDepositHistory.fromJson(decodeObject(o.body)) };
+    } catch (e) {
+      logException(WHERE, e, '❌ Exception occurred: ');
+      return { ok: false, reason: failureText('unreadable') };
+    }
+  }
+
+  /**
+   * Opens a payment. The answer must be of the kind the gateway asks for (a payment page for the
+   * online gateway, payment details for a manual one); anything else is a failed payment, not a
+   * success that leads nowhere. `null` when no payment was opened.
+   */
+  async CreatePayment(id: string, amount: string): Promise<PaymentUrlResponse | PaymentResponse | null> {
+    const o = await request({ method: 'GET', url: Api.url('Creatpayment'), query: { id, amount } });
+    if (o.kind === 'failed') {
+      logException(WHERE, o.detail);
+      TopMessage.show(failureText(o), 'error');
+      return null;
+    }
+    log(WHERE, 'Response Code: ', o.status);
+    log(WHERE, 'Response Body: ', o.body);
+    if (o.status === 422) {
+      TopMessage.show('Please Sent the amount you Selected! and also chose the payment mathod.', 'info');
+      return null;
+    }
+    if (o.status !== 200) {
+      logStatus(WHERE, o, 'Unexpected Error: ');
+      TopMessage.show(CREATE_FAILED_TEXT, 'error');
+      return null;
+    }
+    let result: PaymentUrlResponse | PaymentResponse;
+    try {
+      const body = decodeObject(o.body);
+      result = Object.prototype.hasOwnProperty.call(body, 'payment_url') ? PaymentUrlResponse.fromJson(body) : PaymentResponse.fromJson(body);
+    } catch (e) {
+      logException(WHERE, e);
+      TopMessage.show(CREATE_FAILED_TEXT, 'error');
+      return null;
+    }
+    const online = id === String(ONLINE_GATEWAY_ID);
+    const usable = online
+      ? result instanceof PaymentUrlResponse && result.payment_url !== undefined && isWebAddress(result.payment_url)
+      : result instanceof PaymentResponse;
+    if (!usable) {
+      log(WHERE, 'Payment answer of the wrong kind for gateway ', id);
+      TopMessage.show(CREATE_FAILED_TEXT, 'error');
+      return null;
+    }
+    TopMessage.show('Payment  Create successfully.', 'success');
+    return result;
+  }
+
+  /** Reports a manual payment with its transaction hash. */
+  async DespositMenaully(id: string, amount: string, proof: string): Promise<boolean> {
+    const json = { id, amount, transaction_proof: transactionProofText(proof) };
+    const o = await request({ method: 'POST', url: Api.url('paymanualdeposit'), json });
+    if (o.kind === 'failed') {
+      logException(WHERE, o.detail);
+      TopMessage.show(failureText(o), 'error');
+      return false;
+    }
+    log(WHERE, 'Response Code: ', o.status);
+    log(WHERE, 'Response Body: ', o.body);
+    if (o.status === 200) {
+      TopMessage.show('Payment deposit successfully', 'success');
+      return true;
+    }
+    if (o.status === 401) {
+      TopMessage.show('Payment deposit Failed', 'info');
+      return false;
+    }
+    logStatus(WHERE, o, 'Unexpected Error: ');
+    TopMessage.show(CONNECTION_FAILED_TEXT, 'error');
+    return false;
+  }
+}
+

@@ -1,0 +1,58 @@
+import { asObject, requiredString, stringOrNull, textOf, type JsonObject, type JsonValue } from '@/core/json/wire';
+
+const orNull = (v: string | undefined): JsonValue => v ?? null;
+
+/** One row of the deposit history. Every value is taken as text, whatever its JSON kind. */
+export class DepositHistory {
+  constructor(
+    readonly trx: string | undefined,
+    readonly payment_method: string | undefined,
+    readonly payed_amount: string | undefined,
+    readonly created_at: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): DepositHistory {
+    const o = asObject(json, 'deposit');
+    return new DepositHistory(textOf(o.trx), textOf(o.payment_method), textOf(o.payed_amount), textOf(o.created_at));
+  }
+
+  toJson(): JsonObject {
+    return { trx: orNull(this.trx), payment_method: orNull(this.payment_method), payed_amount: orNull(this.payed_amount), created_at: orNull(this.created_at) };
+  }
+}
+
+/** The details of one deposit; everything but the note is required and must be a JSON string. */
+export class SingleDepositHistory {
+  constructor(
+    readonly trx: string,
+    readonly payment_method: string,
+    readonly payed_amount: string,
+    /** success, cancelled, pending (in any case) */
+    readonly status: string,
+    readonly created_at: string,
+    readonly admin_note: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): SingleDepositHistory {
+    const o = asObject(json, 'deposit');
+    return new SingleDepositHistory(
+      requiredString(o.trx, 'trx'),
+      requiredString(o.payment_method, 'payment_method'),
+      requiredString(o.payed_amount, 'payed_amount'),
+      requiredString(o.status, 'status'),
+      requiredString(o.created_at, 'created_at'),
+      stringOrNull(o.admin_note, 'admin_note'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      trx: this.trx,
+      payment_method: this.payment_method,
+      payed_amount: this.payed_amount,
+      status: this.status,
+      created_at: this.created_at,
+      admin_note: orNull(this.admin_note),
+    };
+  }
+}

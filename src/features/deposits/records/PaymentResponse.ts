@@ -1,0 +1,89 @@
+import { DecodeError, asArray, asObject, jsonReal, realRule, requiredString, stringOrNull, type JsonObject, type JsonValue } from '@/core/json/wire';
+
+/** A display field of a manual gateway; the client reads them by position and ignores `type`. */
+export class CustomField {
+  constructor(
+    readonly type: string,
+    readonly content: string,
+  ) {}
+
+  static fromJson(json: unknown): CustomField {
+    const o = asObject(json, 'custom field');
+    return new CustomField(requiredString(o.type, 'type'), requiredString(o.content, 'content'));
+  }
+
+  toJson(): JsonObject {
+    return { type: this.type, content: this.content };
+  }
+}
+
+/** What the gateway asks for as proof; kept, not used. */
+export class TransactionProof {
+  constructor(
+    readonly type: string,
+    readonly content: string,
+  ) {}
+
+  static fromJson(json: unknown): TransactionProof {
+    const o = asObject(json, 'transaction proof');
+    return new TransactionProof(requiredString(o.type, 'type'), requiredString(o.content, 'content'));
+  }
+
+  toJson(): JsonObject {
+    return { type: this.type, content: this.content };
+  }
+}
+
+/** The answer for a manual gateway: the amount to pay and the gateway's heading, copy text and QR picture. */
+export class PaymentResponse {
+  constructor(
+    readonly message: string,
+    /** Text or number on the wire; anything that is no number gives 0. */
+    readonly calculated_amount: number,
+    readonly custom_fields: CustomField[],
+    readonly transaction_proof: TransactionProof[],
+  ) {}
+
+  static fromJson(json: unknown): PaymentResponse {
+    const o = asObject(json, 'payment');
+    if (!Object.prototype.hasOwnProperty.call(o, 'calculated_amount')) throw new DecodeError('calculated_amount is required');
+    return new PaymentResponse(
+      requiredString(o.message, 'message'),
+      realRule(o.calculated_amount),
+      asArray(o.custom_fields, 'custom_fields').map((f) => CustomField.fromJson(f)),
+      asArray(o.transaction_proof, 'transaction_proof').map((f) => TransactionProof.fromJson(f)),
+    );
+  }
+
+  /** The `content` of the custom field at this position, or empty text when the list is shorter. */
+  field(position: number): string {
+    return this.custom_fields[position]?.content ?? '';
+  }
+
+  toJson(): JsonObject {
+    return {
+      message: this.message,
+      calculated_amount: jsonReal(this.calculated_amount),
+      custom_fields: this.custom_fields.map((f) => f.toJson()),
+      transaction_proof: this.transaction_proof.map((f) => f.toJson()),
+    };
+  }
+}
+
+/** The answer for the online gateway: the page where the payment is completed. */
+export class PaymentUrlResponse {
+  constructor(
+    readonly status: string | undefined,
+    readonly payment_url: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): PaymentUrlResponse {
+    const o = asObject(json, 'payment');
+    return new PaymentUrlResponse(stringOrNull(o.status, 'status'), stringOrNull(o.payment_url, 'payment_url'));
+  }
+
+  toJson(): JsonObject {
+    const orNull = (v: string | undefined): JsonValue => v ?? null;
+    return { status: orNull(this.status), payment_url: orNull(this.payment_url) };
+  }
+}

@@ -1,0 +1,67 @@
+import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, type JsonObject, type JsonValue } from '@/core/json/wire';
+
+const orNull = (v: string | undefined): JsonValue => v ?? null;
+
+/** One deposit gateway. The charge fields arrive as decimal texts; a number there makes the answer unreadable. */
+export class Data {
+  constructor(
+    readonly id: number | undefined,
+    /** File name of the logo under the gateway picture address. */
+    readonly image: string | undefined,
+    readonly min_amount: string | undefined,
+    readonly max_amount: string | undefined,
+    readonly fixed_commission: string | undefined,
+    /** Percent of the amount. */
+    readonly comission: string | undefined,
+    readonly fixed_bonus: string | undefined,
+    /** Percent. */
+    readonly bonus: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): Data {
+    const o = asObject(json, 'gateway');
+    return new Data(
+      jsonIntegerOrNull(o.id, 'id'),
+      stringOrNull(o.image, 'image'),
+      stringOrNull(o.min_amount, 'min_amount'),
+      stringOrNull(o.max_amount, 'max_amount'),
+      stringOrNull(o.fixed_commission, 'fixed_commission'),
+      stringOrNull(o.comission, 'comission'),
+      stringOrNull(o.fixed_bonus, 'fixed_bonus'),
+      stringOrNull(o.bonus, 'bonus'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id === undefined ? null : jsonInt(this.id),
+      image: orNull(this.image),
+      min_amount: orNull(this.min_amount),
+      max_amount: orNull(this.max_amount),
+      fixed_commission: orNull(this.fixed_commission),
+      comission: orNull(this.comission),
+      bonus: orNull(this.bonus),
+      fixed_bonus: orNull(this.fixed_bonus),
+    };
+  }
+}
+
+/** The gateway list. Without `data` the list itself is absent, which is not the same as empty. */
+export class depositModel {
+  constructor(
+    readonly message: string | undefined,
+    readonly data: Data[] | undefined,
+  ) {}
+
+  static fromJson(json: unknown): depositModel {
+    const o = asObject(json, 'gateways');
+    const data = o.data === null || o.data === undefined ? undefined : asArray(o.data, 'data').map((d) => Data.fromJson(d));
+    return new depositModel(stringOrNull(o.message, 'message'), data);
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { message: orNull(this.message) };
+    if (this.data) out.data = this.data.map((d) => d.toJson());
+    return out;
+  }
+}

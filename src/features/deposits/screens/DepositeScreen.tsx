@@ -1,0 +1,154 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import { nav } from '@/core/navigation/nav';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { useController } from '@/core/registry/useController';
+import { useSignal } from '@/core/signals';
+import { Depositcontroller } from '@/features/deposits/Depositcontroller';
+import { calculateYouGet, chargeOf, decimalText, digitsOnly, nextAmount, ONLINE_GATEWAY_ID } from '@/features/deposits/depositRules';
+import { openOutside } from '@/platform/links';
+import { images } from '@/ui/assets';
+import { GatewayGrid } from '@/ui/GatewayGrid';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { TopMessage } from '@/ui/messages';
+import { ProgressButton } from '@/ui/ProgressButton';
+import { Screen } from '@/ui/Screen';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
+
+export const PAGE_NOT_OPENED_TEXT = 'The payment page could not be opened. Please try again.';
+
+/** Funding the wallet: a whole amount, a gateway from the grid, what will be credited, and "Pay". */
+export function DepositeScreen() {
+  const deposits = useController(() => new Depositcontroller());
+  const stillOpen = useStillOpen();
+  const pay = useOneAtATime();
+  const [text, setText] = useState('');
+  const [amount, setAmount] = useState<number | undefined>(undefined);
+  const [gatewayId, setGatewayId] = useState(ONLINE_GATEWAY_ID);
+  const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+  const [youGet, setYouGet] = useState(0);
+
+  useEffect(() => {
+    void deposits.getUserdata();
+  }, [deposits]);
+
+  const onText = (typed: string) => {
+    const digits = digitsOnly(typed);
+    setText(digits);
+    setAmount((prev) => nextAmount(digits, prev));
+  };
+
+  // tapping into the field undoes the choice of gateway
+  const onFocus = () => {
+    setFocused(true);
+    setSelectedIndex(undefined);
+    setGatewayId(ONLINE_GATEWAY_ID);
+    setYouGet(0);
+  };
+
+  const onPick = (index: number) => {
+    const g = deposits.gateways?.data?.[index];
+    if (!g) return;
+    setSelectedIndex(index);
+    setGatewayId(g.id ?? ONLINE_GATEWAY_ID);
+    setYouGet(calculateYouGet(amount, chargeOf(g.fixed_commission), chargeOf(g.comission), chargeOf(g.fixed_bonus), chargeOf(g.bonus)));
+  };
+
+  const onPay = () =>
+    pay.run(async () => {
+      const ok = await deposits.createPayment(String(gatewayId), amount === undefined ? 'null' : String(amount));
+      if (!ok || !stillOpen()) return;
+      const link = deposits.paymentUrlResponse?.payment_url;
+      if (link !== undefined) {
+        if (!(await openOutside(link))) {
+          TopMessage.show(PAGE_NOT_OPENED_TEXT, 'error');
+          return;
+        }
+        if (stillOpen()) nav.replace('HomeScreen');
+        return;
+      }
+      const p = deposits.paymentResponse;
+      if (p) {
+        nav.push('Qrcodescreen', {
+          amount: decimalText(p.calculated_amount),
+          gatewayId,
+          heading: p.field(0),
+          copyText: p.field(1),
+          qrImage: p.field(2),
+        });
+      }
+    });
+
+  const active = focused || text !== '';
+  return (
+    <Screen
+      title="Deposit"
+      bottomBar={!pay.busy}
+      headerRight={
+        <Pressable accessibilityRole="button" accessibilityLabel="Deposit History" hitSlop={8} onPress={() => nav.push('DeposithistoryScreen')}>
+          <Image source={images.list} style={styles.listIcon} contentFit="contain" />
+        </Pressable>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Choose Your Amount:</Text>
+        <TextInput
+          style={[styles.field, { borderColor: active ? colors.orange : colors.border }]}
+          placeholder="Amount"
+          placeholderTextColor={colors.hint}
+          accessibilityLabel="Amount"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          value={text}
+          onChangeText={onText}
+          onFocus={onFocus}
+          onBlur={() => setFocused(false)}
+        />
+        <Text style={styles.label}>Choose Your Payment Method:</Text>
+        <Gateways controller={deposits} selectedIndex={selectedIndex} onPick={onPick} />
+        <Text style={styles.youGet}>{`You Get: ${youGet.toFixed(2)} R.I.P`}</Text>
+        <ProgressButton label="Pay" busy={pay.busy} onPress={onPay} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const Gateways = observer(function Gateways({
+  controller,
+  selectedIndex,
+  onPick,
+}: {
+  controller: Depositcontroller;
+  selectedIndex: number | undefined;
+  onPick: (index: number) => void;
+}) {
+  useSignal(controller, 'updateData');
+  const load = controller.gatewaysLoad;
+  const list = controller.gateways?.data;
+  if (!list && load.failed) return <LoadFailed reason={load.reason} onRetry={() => void controller.getUserdata()} />;
+  if (!list && load.phase !== 'ready') return <Spinner style={styles.spinner} />;
+  return <GatewayGrid images={(list ?? []).map((g) => g.image)} selectedIndex={selectedIndex} onPick={onPick} />;
+});
+
+const styles = StyleSheet.create({
+  page: { padding: 18, gap: 12 },
+  listIcon: { width: 28, height: 28 },
+  label: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginTop: 6 },
+  field: {
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  spinner: { marginVertical: 24 },
+  youGet: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginVertical: 8 },
+});

@@ -1,0 +1,109 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { SiteAddress } from '@/core/api/Api';
+import { nav, useRouteParams } from '@/core/navigation/nav';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { useController } from '@/core/registry/useController';
+import { Depositcontroller } from '@/features/deposits/Depositcontroller';
+import { copyText as toClipboard } from '@/platform/clipboard';
+import { TopMessage } from '@/ui/messages';
+import { CopyIcon } from '@/ui/MoneyIcons';
+import { ProgressButton } from '@/ui/ProgressButton';
+import { Screen } from '@/ui/Screen';
+import { colors, fonts } from '@/ui/theme';
+
+/**
+ * The payment details of a manual gateway and the field for the transaction hash. A failed report
+ * keeps the user here with what they typed, so the payment instructions are not lost.
+ */
+export function Qrcodescreen() {
+  const { amount, gatewayId, heading, copyText, qrImage } = useRouteParams<'Qrcodescreen'>();
+  const deposits = useController(() => new Depositcontroller());
+  const stillOpen = useStillOpen();
+  const pay = useOneAtATime();
+  const [proof, setProof] = useState('');
+
+  const onCopy = async () => {
+    await toClipboard(copyText);
+    TopMessage.show('Copied to clipboard', 'success');
+  };
+
+  const onPay = () =>
+    pay.run(async () => {
+      const ok = await deposits.DepositMenually(String(gatewayId), amount, proof);
+      if (!ok) {
+        TopMessage.show('Payment deposit Failed', 'error');
+        return;
+      }
+      TopMessage.show('Payment deposit Successfully', 'success');
+      if (stillOpen()) nav.replace('HomeScreen');
+    });
+
+  return (
+    <Screen title="Deposit">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        {heading !== '' ? <Text style={styles.heading}>{heading}</Text> : null}
+        {qrImage !== '' ? (
+          <Image
+            source={{ uri: SiteAddress.gatewayImage(qrImage) }}
+            style={styles.qr}
+            contentFit="contain"
+            accessibilityLabel="QR code"
+            accessible
+          />
+        ) : null}
+        {copyText !== '' ? (
+          <View style={styles.copyBox}>
+            <Text style={styles.copyText} numberOfLines={1} ellipsizeMode="tail">
+              {copyText}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} onPress={() => void onCopy()}>
+              <CopyIcon />
+            </Pressable>
+          </View>
+        ) : null}
+        <Text style={styles.prompt}>Enter the TXN Proof f the payment transaction</Text>
+        <TextInput
+          style={styles.field}
+          placeholder="transaction Id"
+          placeholderTextColor={colors.hint}
+          accessibilityLabel="transaction Id"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={proof}
+          onChangeText={setProof}
+        />
+        <ProgressButton label="Pay" busy={pay.busy} onPress={onPay} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 18, gap: 14, alignItems: 'stretch' },
+  heading: { fontSize: 17, fontWeight: fonts.semiBold, color: colors.text, textAlign: 'center' },
+  qr: { width: 150, height: 150, alignSelf: 'center' },
+  copyBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.copyBox,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  copyText: { flex: 1, fontSize: 14, color: colors.text },
+  prompt: { fontSize: 15, color: colors.text, marginTop: 6 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: colors.text,
+  },
+});

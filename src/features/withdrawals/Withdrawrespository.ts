@@ -1,0 +1,84 @@
+import { Api, SiteAddress } from '@/core/api/Api';
+import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
+import { asArray, decodeObject, isJsonObject, stringOrNull, decodeJson } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { TopMessage } from '@/ui/messages';
+import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
+import { withdrawGetways } from '@/features/withdrawals/records/withdrawGetways';
+
+const WHERE = 'Withdrawrespository';
+
+export const CONNECTION_FAILED_TEXT = 'Payment deposit  Failed,please check your Connection';
+
+/** The answer's `message`, when it has one. */
+function messageOf(body: string): string | undefined {
+  try {
+    const v = decodeJson(body);
+    return isJsonObject(v) ? stringOrNull(v.message, 'message') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The withdrawal requests. Loads give the value or why they failed; the request shows its own message. */
+export class Withdrawrespository {
+  fetchPaymentGetways(): Promise<Loaded<withdrawGetways>> {
+    return load(WHERE, { method: 'GET', url: Api.url('withdrawgateways') }, (b) => withdrawGetways.fromJson(decodeObject(b)));
+  }
+
+  fetchWithdrawHistory(): Promise<Loaded<WithdrawHistory[]>> {
+    return load(WHERE, { method: 'GET', url: Api.url('withdrawhistory') }, (b) => {
+      const rows = decodeObject(b).withdrawals;
+      return rows === null || rows === undefined ? [] : asArray(rows, 'withdrawals').map((r) => WithdrawHistory.fromJson(r));
+    });
+  }
+
+  /** The details of one of the user's withdrawals; `null` when the backend knows no such withdrawal. */
+  async fetchSingleWithdraw(trx: string): Promise<Loaded<SingleWithdrawHistory | null>> {
+    const o = await request({ method: 'POST', url: SiteAddress.singleWithdrawHistory(), json: { trx } });
+    if (o.kind === 'failed') {
+      logException(WHERE, o.detail, '❌ Exception: ');
+      return { ok: false, reason: failureText(o) };
+    }
+    log(WHERE, 'Response Code: ', o.status);
+    log(WHERE, 'Response Body: ', o.body);
+    if (o.status === 404) return { ok: true, value: null };
+    if (o.status !== 200) {
+      logStatus(WHERE, o, '❌ Error: ');
+      return { ok: false, reason: failureText(o) };
+    }
+    try {
+      return { ok: true, value: SingleWithdrawHistory.fromJson(decodeObject(o.body)) };
+    } catch (e) {
+      logException(WHERE, e, '❌ Exception: ');
+      return { ok: false, reason: failureText('unreadable') };
+    }
+  }
+
+  /** Asks for a payout; the backend judges the gateway, the amount and the receiving id. */
+  async WithdrawPayment(id: string, amount: string, wallet: string): Promise<boolean> {
+    const o = await request({ method: 'POST', url: Api.url('makewithdraw'), json: { id, amount, wallet } });
+    if (o.kind === 'failed') {
+      logException(WHERE, o.detail);
+      TopMessage.show(failureText(o), 'error');
+      return false;
+    }
+    log(WHERE, 'Response Code: ', o.status);
+    log(WHERE, 'Response Body: ', o.body);
+    if (o.status === 200) {
+      TopMessage.show(messageOf(o.body) ?? 'Withdraw request sent successfully', 'success');
+      return true;
+    }
+    if (o.status === 401) {
+      TopMessage.show(messageOf(o.body) ?? 'Withdraw request refused', 'error');
+      return false;
+    }
+    if (o.status === 422) {
+      TopMessage.show('Please Enter the Amount!', 'error');
+      return false;
+    }
+    logStatus(WHERE, o, 'Unexpected Error: ');
+    TopMessage.show(CONNECTION_FAILED_TEXT, 'error');
+    return false;
+  }
+}

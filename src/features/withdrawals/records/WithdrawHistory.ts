@@ -1,0 +1,74 @@
+import { asObject, stringOrNull, type JsonObject, type JsonValue } from '@/core/json/wire';
+
+const orNull = (v: string | undefined): JsonValue => v ?? null;
+
+/** One row of the withdrawal history. Values must be JSON strings when present (numbers are refused). */
+export class WithdrawHistory {
+  constructor(
+    readonly trx: string | undefined,
+    readonly payment_method: string | undefined,
+    readonly payed_amount: string | undefined,
+    readonly created_at: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): WithdrawHistory {
+    const o = asObject(json, 'withdrawal');
+    stringOrNull(o.status, 'status');
+    return new WithdrawHistory(
+      stringOrNull(o.trx, 'trx'),
+      stringOrNull(o.payment_method, 'payment_method'),
+      stringOrNull(o.payed_amount, 'payed_amount'),
+      stringOrNull(o.created_at, 'created_at'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { trx: orNull(this.trx), payment_method: orNull(this.payment_method), payed_amount: orNull(this.payed_amount), created_at: orNull(this.created_at) };
+  }
+}
+
+/** The details of one withdrawal; absent values take their defaults, present ones must be strings. */
+export class SingleWithdrawHistory {
+  constructor(
+    readonly trx: string,
+    readonly payment_method: string,
+    readonly send_to: string,
+    readonly payed_amount: string,
+    readonly received_amount: string,
+    readonly fee: string,
+    /** "Completed" (exactly) is the finished state. */
+    readonly status: string,
+    readonly created_at: string,
+    readonly admin_note: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): SingleWithdrawHistory {
+    const o = asObject(json, 'withdrawal');
+    const s = (key: string, fallback: string) => stringOrNull(o[key], key) ?? fallback;
+    return new SingleWithdrawHistory(
+      s('trx', ''),
+      s('payment_method', ''),
+      s('send_to', ''),
+      s('payed_amount', '0.00'),
+      s('received_amount', '0.00'),
+      s('fee', '0.00'),
+      s('status', ''),
+      s('created_at', ''),
+      stringOrNull(o.admin_note, 'admin_note'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      trx: this.trx,
+      payment_method: this.payment_method,
+      send_to: this.send_to,
+      payed_amount: this.payed_amount,
+      received_amount: this.received_amount,
+      fee: this.fee,
+      status: this.status,
+      created_at: this.created_at,
+      admin_note: orNull(this.admin_note),
+    };
+  }
+}

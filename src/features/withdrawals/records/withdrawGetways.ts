@@ -1,0 +1,59 @@
+import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, type JsonObject, type JsonValue } from '@/core/json/wire';
+
+const orNull = (v: string | undefined): JsonValue => v ?? null;
+
+/** One withdrawal gateway (no bonus, unlike a deposit gateway). A number in a text field makes the answer unreadable. */
+export class Data {
+  constructor(
+    readonly id: number | undefined,
+    readonly image: string | undefined,
+    readonly min_amount: string | undefined,
+    readonly max_amount: string | undefined,
+    readonly fixed_commission: string | undefined,
+    /** Percent of the amount. */
+    readonly comission: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): Data {
+    const o = asObject(json, 'gateway');
+    return new Data(
+      jsonIntegerOrNull(o.id, 'id'),
+      stringOrNull(o.image, 'image'),
+      stringOrNull(o.min_amount, 'min_amount'),
+      stringOrNull(o.max_amount, 'max_amount'),
+      stringOrNull(o.fixed_commission, 'fixed_commission'),
+      stringOrNull(o.comission, 'comission'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id === undefined ? null : jsonInt(this.id),
+      image: orNull(this.image),
+      min_amount: orNull(this.min_amount),
+      max_amount: orNull(this.max_amount),
+      fixed_commission: orNull(this.fixed_commission),
+      comission: orNull(this.comission),
+    };
+  }
+}
+
+/** The withdrawal gateway list; without `data` the list is absent. */
+export class withdrawGetways {
+  constructor(
+    readonly message: string | undefined,
+    readonly data: Data[] | undefined,
+  ) {}
+
+  static fromJson(json: unknown): withdrawGetways {
+    const o = asObject(json, 'gateways');
+    const data = o.data === null || o.data === undefined ? undefined : asArray(o.data, 'data').map((d) => Data.fromJson(d));
+    return new withdrawGetways(stringOrNull(o.message, 'message'), data);
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { message: orNull(this.message) };
+    if (this.data) out.data = this.data.map((d) => d.toJson());
+    return out;
+  }
+}

@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SiteAddress } from '@/core/api/Api';
+import { colors } from '@/ui/theme';
+
+/**
+ * Payment gateways as logo tiles, three to a row; the chosen one has the accent tint. The grid grows
+ * with its content and scrolls with the page around it.
+ */
+export function GatewayGrid({
+  images,
+  selectedIndex,
+  onPick,
+}: {
+  /** Logo file of each gateway, in order. */
+  images: (string | undefined)[];
+  selectedIndex: number | undefined;
+  onPick: (index: number) => void;
+}) {
+  return (
+    <View style={styles.grid}>
+      {images.map((image, i) => {
+        const chosen = i === selectedIndex;
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={`Payment method ${i + 1}`}
+            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
+            onPress={() => onPick(i)}
+            style={[styles.tile, { backgroundColor: chosen ? colors.accentTint : colors.white }]}
+          >
+            {image ? <Image source={{ uri: SiteAddress.gatewayImage(image) }} style={styles.logo} contentFit="contain" /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: {
+    width: '31%',
+    aspectRatio: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+  },
+  logo: { width: '100%', height: '100%' },
+});
