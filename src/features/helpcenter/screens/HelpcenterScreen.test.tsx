@@ -19,7 +19,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('ticket labels', () => {
   it.each([
     { status: '0', label: 'Open ', color: colors.standardGreen },
-    { status: '1', label: 'Answered ', color: colors.amber },
+    { status: '1', label: 'Answered ', color: colors.ticketAmber },
     { status: '2', label: 'Replied ', color: colors.standardGreen },
     { status: '3', label: 'Close ', color: colors.red },
     { status: '7', label: 'Close ', color: colors.red },
@@ -31,7 +31,7 @@ describe('ticket labels', () => {
   });
 
   it.each([
-    { priority: '1', color: colors.amber },
+    { priority: '1', color: colors.ticketAmber },
     { priority: '2', color: colors.standardGreen },
     { priority: '3', color: colors.red },
     { priority: 'null', color: colors.red },
