@@ -13,10 +13,12 @@ export function sniffType(buf: Buffer): 'image/png' | 'image/jpeg' | 'applicatio
   return undefined;
 }
 
-const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'application/pdf': 'pdf' };
+export const WORD_TYPES = { doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' } as const;
+const EXT: Record<Upload['type'], string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'application/pdf': 'pdf', [WORD_TYPES.doc]: 'doc', [WORD_TYPES.docx]: 'docx' };
 const ALLOWED_EXT = /\.(jpe?g|png|pdf)$/i;
 
-export interface Upload { buf: Buffer; type: NonNullable<ReturnType<typeof sniffType>>; originalName: string }
+/** Word documents are judged by their container where a route accepts them (ticket attachments). */
+export interface Upload { buf: Buffer; type: NonNullable<ReturnType<typeof sniffType>> | (typeof WORD_TYPES)[keyof typeof WORD_TYPES]; originalName: string }
 
 /**
  * Reads one uploaded file part and checks it is a jpg/jpeg/png/pdf by name and

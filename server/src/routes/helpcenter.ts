@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -9,7 +8,7 @@ import { forbidden, HttpError, invalid, notFound } from '../errors';
 import { bodyOf, optText } from '../http';
 import { stamp } from '../format';
 import { notifyUser } from '../notify';
-import { readUpload, saveUpload, tooLarge } from '../uploads';
+import { readUpload, storeUploads, tooLarge, WORD_TYPES, type Upload } from '../uploads';
 
 export const TICKET_STATUS = { open: 0, answered: 1, replied: 2, closed: 3 } as const;
 const PRIORITIES = new Set(['1', '2', '3']);
@@ -24,7 +23,6 @@ export interface TicketRow {
 }
 
 /** A stored attachment: the generated file name and the name the user gave it. */
-interface StoredFile { file: string; originalName: string }
 
 const CANNED_REPLIES = [
   'Thank you for writing to us. We are looking into it and will get back to you shortly.',
@@ -36,7 +34,7 @@ const OLE2 = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
 const ZIP = Buffer.from([0x50, 0x4b, 0x03, 0x04]);
 const WORD_NAME = /\.(docx?)$/i;
 
-async function readWordFile(part: MultipartFile, maxBytes: number): Promise<{ buf: Buffer; ext: 'doc' | 'docx'; originalName: string }> {
+async function readWordFile(part: MultipartFile, maxBytes: number): Promise<Upload> {
   const buf = await part.toBuffer();
   if (part.file.truncated || buf.length > maxBytes) throw tooLarge(maxBytes);
   const ext = WORD_NAME.exec(part.filename ?? '')![1].toLowerCase() as 'doc' | 'docx';
@@ -44,14 +42,7 @@ async function readWordFile(part: MultipartFile, maxBytes: number): Promise<{ bu
     ? buf.length >= 8 && buf.subarray(0, 8).equals(OLE2)
     : buf.length >= 4 && buf.subarray(0, 4).equals(ZIP) && buf.includes('word/');
   if (!ok) throw invalid('The attachments must be files of type: jpg, jpeg, png, pdf, doc, docx.', 'attachments');
-  return { buf, ext, originalName: path.basename(part.filename ?? '') };
-}
-
-async function saveWordFile(dir: string, f: { buf: Buffer; ext: string }): Promise<string> {
-  const name = `${Date.now().toString(36)}${crypto.randomBytes(12).toString('hex')}.${f.ext}`;
-  await fs.promises.mkdir(dir, { recursive: true });
-  await fs.promises.writeFile(path.join(dir, name), f.buf, { flag: 'wx' });
-  return name;
+  return { buf, type: WORD_TYPES[ext], originalName: path.basename(part.filename ?? '') };
 }
 
 export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -140,8 +131,8 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
     const t = ownTicket(user, req.params.ticket);
     if (t.status === TICKET_STATUS.closed) throw forbidden('This ticket is closed. You can no longer send messages.');
     let text = '';
-    const images: Awaited<ReturnType<typeof readUpload>>[] = [];
-    const words: Awaited<ReturnType<typeof readWordFile>>[] = [];
+    const images: Upload[] = [];
+    const words: Upload[] = [];
     if (!req.isMultipart()) throw new HttpError(400, 'Send the message as a multipart form.');
     try {
       for await (const part of req.parts()) {
@@ -175,19 +166,18 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!text) throw invalid('The message field is required.', 'message');
     if (text.length > 5000) throw invalid('The message may not be greater than 5000 characters.', 'message');
 
-    const stored: StoredFile[] = [];
-    for (const u of images) stored.push({ file: await saveUpload(filesDir, u), originalName: u.originalName });
-    for (const w of words) stored.push({ file: await saveWordFile(filesDir, w), originalName: w.originalName });
+    const files = [...images, ...words];
     const now = stamp();
-    db.transaction(() => {
+    // the files land only together with the rows that point at them
+    await storeUploads(db, filesDir, files, (names) => {
       const mid = Number(db.prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 0, ?, ?)').run(t.id, text, now).lastInsertRowid);
-      for (const f of stored) db.prepare('INSERT INTO ticket_attachments (message_id, file, original_name) VALUES (?, ?, ?)').run(mid, f.file, f.originalName);
+      names.forEach((file, i) => db.prepare('INSERT INTO ticket_attachments (message_id, file, original_name) VALUES (?, ?, ?)').run(mid, file, files[i]!.originalName));
       // a user writing after support answered "replies"; an open ticket stays open
       const status = t.status === TICKET_STATUS.answered ? TICKET_STATUS.replied : t.status;
       db.prepare('UPDATE tickets SET status = ?, updated_at = ? WHERE id = ?').run(status, now, t.id);
-    })();
+    });
     scheduleReply(t.id);
-    return { message: 'Message sent successfully', attachments: stored.length };
+    return { message: 'Message sent successfully', attachments: files.length };
   });
 
   // Outside test mode the demo's support desk answers by itself; the suites answer through the test routes.

@@ -4,7 +4,7 @@ import type { Ctx } from '../context';
 import { userFromRequest } from '../auth';
 import { HttpError, invalid } from '../errors';
 import { stamp } from '../format';
-import { readUpload, saveUpload, type Upload } from '../uploads';
+import { readUpload, storeUploads, type Upload } from '../uploads';
 
 /** users.kyc_status codes, as the app reads them in kyc_verifcation. */
 export const KYC = { none: 0, verified: 1, pending: 2, rejected: 3 } as const;
@@ -48,12 +48,11 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
     const keys = Object.keys(errors);
     if (keys.length > 0) throw new HttpError(422, errors[keys[0]][0], errors);
 
-    const stored = [await saveUpload(dir, files.documentimage!), await saveUpload(dir, files.selfie!)];
-    db.transaction(() => {
+    await storeUploads(db, dir, [files.documentimage!, files.selfie!], (stored) => {
       db.prepare('INSERT INTO kyc_submissions (user_id, fields, files, status, created_at) VALUES (?, ?, ?, ?, ?)')
         .run(user.id, JSON.stringify(fields), JSON.stringify(stored), KYC.pending, stamp());
       db.prepare('UPDATE users SET kyc_status = ? WHERE id = ?').run(KYC.pending, user.id);
-    })();
+    });
     return { message: 'KYC submitted successfully. We will review your documents shortly.' };
   });
 }
