@@ -67,16 +67,28 @@ export async function startBackend(port: number, opts: { quiet?: boolean } = {})
   const data = mkdtempSync(join(tmpdir(), 'vezo-e2e-'));
   await release(port);
   const server = spawn(join('node_modules', '.bin', 'tsx'), ['server/src/main.ts', '--port', String(port), '--data', data, '--web', out, '--test'], {
-    stdio: ['ignore', opts.quiet ? 'ignore' : 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // The port was free when picked, but the build takes a while and another checkout may take it
+  // meanwhile: only our own backend saying it listens counts, never whoever answers on the port.
+  let said = '';
+  let exited = false;
+  server.stdout.on('data', (b: Buffer) => {
+    said += b.toString();
+    if (!opts.quiet) process.stdout.write(b);
+  });
+  server.once('exit', () => (exited = true));
   const stop = () => {
     server.kill('SIGTERM');
     rmSync(data, { recursive: true, force: true });
   };
-  // a backend that could not start must not leave the suites talking to whatever else answers there
-  let exited = false;
-  server.once('exit', () => (exited = true));
   try {
+    const until = Date.now() + 30_000;
+    while (!said.includes(`Vezo demo backend on ${base}`)) {
+      if (exited) throw new Error(`the demo backend did not start on port ${port} (taken by another process since it was picked?)`);
+      if (Date.now() > until) throw new Error(`backend did not come up at ${base}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
     await waitFor(`${base}/api/appV`, 30_000, () => exited);
   } catch (e) {
     stop();

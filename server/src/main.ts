@@ -30,8 +30,9 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-async function main(): Promise<void> {
-  const args = parseArgs(process.argv.slice(2));
+/** Starts the backend with command-line options; resolves once it listens. */
+export async function serve(argv: string[]): Promise<{ close: () => Promise<void> }> {
+  const args = parseArgs(argv);
   const app = await buildServer({
     dataDir: path.resolve(args.data), reset: args.reset, testMode: args.test, webDir: path.resolve(args.web), log: args.log,
   });
@@ -41,14 +42,21 @@ async function main(): Promise<void> {
   console.log(`Vezo demo backend on http://${args.host}:${port}`);
   for (const a of DEMO_ACCOUNTS.filter((x) => x.shown)) console.log(`  demo account: ${a.email} / ${a.password}`);
   if (args.test) console.log('  test mode: /__test/* is enabled');
-  const stop = () => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  return { close: () => app.close() };
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (require.main === module) {
+  serve(process.argv.slice(2)).then(
+    (server) => {
+      const stop = () => {
+        server.close().then(() => process.exit(0), () => process.exit(1));
+      };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (err: unknown) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exit(1);
+    },
+  );
+}

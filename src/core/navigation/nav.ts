@@ -9,6 +9,7 @@ import {
 
 import type { RouteName, RouteParams } from '@/core/navigation/routes';
 import { registry } from '@/core/registry/ControllerRegistry';
+import { followStack } from '@/platform/backButton';
 
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 
@@ -49,6 +50,8 @@ export function handleStateChange(state: AnyState): void {
 /** The container's first state (it does not report it as a change). */
 export function handleReady(): void {
   lastRoutes = routesOf(navigationRef.getRootState());
+  // the browser's back and forward buttons go through the app's back (web build only)
+  followStack({ canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(), back: () => nav.back() });
 }
 
 function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
