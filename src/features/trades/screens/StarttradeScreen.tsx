@@ -11,6 +11,8 @@ import { SiteAddress } from '@/core/api/Api';
 import { integerRule, realRule, textOf } from '@/core/json/wire';
 import { nav, navArg } from '@/core/navigation/nav';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
 import { TextValue } from '@/core/TextValue';
 import { AdsController } from '@/features/ads/AdsController';
 import type { AdReview } from '@/features/ads/records/AdsReviews';
@@ -51,6 +53,9 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
   const trades = useController(() => new TradesController());
   const [amount] = useState(() => new TextValue());
   const [youGet, setYouGet] = useState(0);
+  const stillOpen = useStillOpen();
+  // each open moves the seller's funds into escrow: a second tap must not open a second trade
+  const opening = useOneAtATime();
 
   useEffect(() => {
     if (adsId !== '') void ads.fetchAdsReviews(adsId);
@@ -76,7 +81,8 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
     const ok = await trades.openTradeRequest(value, integerRule(adsId));
     if (ok && trades.currentTrade) {
       TopMessage.show(trades.message, 'successOnGreen');
-      nav.trackedPush('TradedetailsScreen', { tradeData: trades.currentTrade });
+      // left while it was opened: the trade exists and My Trades lists it, but the top screen is another's
+      if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: trades.currentTrade });
     } else {
       TopMessage.show(trades.message !== '' ? trades.message : 'Failed to create trade. Please try again.', 'errorOnRed');
     }
@@ -87,7 +93,7 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
       <ScreenHeader title="Start Trade" />
       <Reviews
         ads={ads}
-        header={<OfferCard offer={offer} amount={amount} youGet={youGet} onAmount={onAmount} onStart={() => void startTrade()} />}
+        header={<OfferCard offer={offer} amount={amount} youGet={youGet} onAmount={onAmount} onStart={() => opening.run(startTrade)} />}
       />
       <BottomAppBAr />
     </SafeAreaView>
