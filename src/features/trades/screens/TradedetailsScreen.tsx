@@ -141,12 +141,6 @@ export function TradedetailsScreen() {
     }, [stillOpen]),
   );
 
-  // a trade that ends while shown (completed, reported, canceled) has no time left to count down
-  const status = trade?.status;
-  useEffect(() => {
-    if (status !== undefined && !hasDeadline(status)) setRemaining(0);
-  }, [status]);
-
   const onCountdownEnd = useCallback(() => setRemaining(0), []);
   const openPicture = useCallback((uri: string) => setPicture(uri), []);
 
@@ -200,9 +194,12 @@ export function TradedetailsScreen() {
     }
   };
 
+  // a trade that ends while shown (completed, reported, canceled) has no time left to count down
+  const ended = trade !== undefined && remaining !== undefined && !hasDeadline(trade.status);
+
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScreenHeader title={trade?.trad_id ?? ''} right={<CountdownBadge remaining={remaining} end={countdownEnd} onEnd={onCountdownEnd} />} />
+      <ScreenHeader title={trade?.trad_id ?? ''} right={<CountdownBadge remaining={ended ? 0 : remaining} end={countdownEnd} onEnd={onCountdownEnd} />} />
       {trade ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <ChatBox messages={trade.chat_messages} viewer={trade.user} onOpenPicture={openPicture} />
