@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { TextValue } from '@/core/TextValue';
 import { CountryPickerSheet } from '@/features/profile/components/CountryPickerSheet';
@@ -50,6 +51,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
   const [selectedCountryCode, setSelectedCountryCode] = useState(values.selectedCountryCode);
   const [picking, setPicking] = useState(false);
   const stillOpen = useStillOpen();
+  const saving = useOneAtATime();
 
   // a code outside the table is still sent, but the screen keeps showing the default country
   const shown = countryOf(selectedCountryCode) ?? defaultCountry;
@@ -143,7 +145,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
           <MyinfoTextFields label="Address" input={values.address} />
 
           <View style={styles.save}>
-            <Button label="Save" color={colors.brown} onPress={save} />
+            <Button label="Save" color={colors.brown} onPress={() => saving.run(save)} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
