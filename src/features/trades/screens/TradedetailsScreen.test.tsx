@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { JsonObject } from '@/core/json/wire';
+import { decodeJson, type JsonObject } from '@/core/json/wire';
 import { nav } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { ChatMessage, OpenTrade, type OpenTradeFields } from '@/features/trades/records/OpenTrade';
@@ -221,6 +221,17 @@ describe('channel', () => {
     expect(screen.getByRole('button', { name: 'Release' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Dispute' })).toBeTruthy();
     expect(lines.some((l) => l.startsWith('[TradedetailsScreen] Trade update: '))).toBe(true);
+  });
+
+  it('drops and logs an update the trade rules refuse, keeping the shown trade whole', async () => {
+    controller();
+    await open(trade(SELLER));
+    const refused = decodeJson('{"trad_id":"TRD-5","status":2,"user":4,"seller":4,"chat_messages":[{"message":"no id"}]}') as JsonObject;
+    await act(async () => channel.handlers[0]!.onUpdate(refused));
+    expect(screen.queryByRole('button', { name: 'Release' })).toBeNull();
+    expect(screen.getByText('Once the buyer has confirmed your payment, it will be available for release.')).toBeTruthy();
+    expect(screen.getByText('hi there')).toBeTruthy();
+    expect(lines.some((l) => l.startsWith('[TradedetailsScreen] Unusable trade update: '))).toBe(true);
   });
 });
 
