@@ -19,6 +19,7 @@ import { copyText } from '@/platform/clipboard';
 import { Button } from '@/ui/Button';
 import { BottomMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 const WHERE = 'MyinfoScreen';
@@ -145,7 +146,9 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
           <MyinfoTextFields label="Address" input={values.address} />
 
           <View style={styles.save}>
-            <Button label="Save" color={colors.brown} onPress={() => saving.run(save)} />
+            <Button accessibilityLabel="Save" color={colors.brown} onPress={() => saving.run(save)}>
+              {saving.busy ? <Spinner color={colors.white} /> : <Text style={styles.saveText}>Save</Text>}
+            </Button>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -194,4 +197,5 @@ const styles = StyleSheet.create({
   flag: { fontSize: 20 },
   dial: { fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
   save: { marginTop: 18 },
+  saveText: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
 });

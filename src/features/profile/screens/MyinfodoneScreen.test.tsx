@@ -157,6 +157,7 @@ describe('personal information forms', () => {
     save();
     save();
     await waitFor(() => expect(seen).toHaveLength(1));
+    expect(within(screen.getByRole('button', { name: 'Save' })).getByLabelText('Loading')).toBeTruthy();
     save();
     await act(async () => release());
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'ProfileScreen', 'HomeScreen']));

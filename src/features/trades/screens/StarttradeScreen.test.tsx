@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
@@ -117,6 +117,8 @@ describe('StarttradeScreen', () => {
     fireEvent.press(buy);
     fireEvent.press(buy);
     await waitFor(() => expect(seen).toHaveLength(1));
+    // still drawn as a button, with a progress mark while the open is out
+    expect(within(screen.getByRole('button', { name: 'BUY' })).getByLabelText('Loading')).toBeTruthy();
     fireEvent.press(buy);
     await act(async () => release());
     expect(await screen.findByText('details of TRD-9')).toBeTruthy();

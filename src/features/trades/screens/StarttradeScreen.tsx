@@ -23,6 +23,7 @@ import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
 import { TopMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 /**
@@ -93,16 +94,17 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
       <ScreenHeader title="Start Trade" />
       <Reviews
         ads={ads}
-        header={<OfferCard offer={offer} amount={amount} youGet={youGet} onAmount={onAmount} onStart={() => opening.run(startTrade)} />}
+        header={<OfferCard offer={offer} amount={amount} youGet={youGet} onAmount={onAmount} opening={opening.busy} onStart={() => opening.run(startTrade)} />}
       />
       <BottomAppBAr />
     </SafeAreaView>
   );
 });
 
-type CardProps = { offer: AdvertFields; amount: TextValue; youGet: number; onAmount: (t: string) => void; onStart: () => void };
+type CardProps = { offer: AdvertFields; amount: TextValue; youGet: number; onAmount: (t: string) => void; opening: boolean; onStart: () => void };
 
-const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount, onStart }: CardProps) {
+const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount, opening, onStart }: CardProps) {
+  const side = offer.adType === '1' ? 'SELL' : 'BUY';
   const currency = part(offer.currencyCode);
   const avatar = offer.offerOwnerImg ? { uri: SiteAddress.profileImage(offer.offerOwnerImg) } : images.user;
   return (
@@ -133,7 +135,9 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
         autoCorrect={false}
       />
       <Text style={styles.youGet}>{`You Get: ${youGet.toFixed(2)} R.I.P`}</Text>
-      <Button label={offer.adType === '1' ? 'SELL' : 'BUY'} color={colors.standardGreen} onPress={onStart} />
+      <Button accessibilityLabel={side} color={colors.standardGreen} onPress={onStart}>
+        {opening ? <Spinner color={colors.white} /> : <Text style={styles.side}>{side}</Text>}
+      </Button>
     </View>
   );
 });
@@ -210,6 +214,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
   },
+  side: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
   youGet: { fontSize: 16, fontWeight: fonts.bold, color: colors.standardGreen },
   loading: { marginTop: 20 },
   none: { textAlign: 'center', color: colors.muted, marginTop: 12 },
