@@ -10,12 +10,15 @@ import { extname, join, resolve, sep } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { freePort } from '../e2e/backend';
 import { launch, phone } from '../e2e/harness';
 import { exportApp, isBuildCurrent } from '../scripts/export';
 
-const PORT = Number(process.env.BENCH_MARKET_PORT ?? 4124);
-const BASE = `http://127.0.0.1:${PORT}`;
-const OUT = `dist-bench-${PORT}`;
+const PREFERRED_PORT = Number(process.env.BENCH_MARKET_PORT ?? 4124);
+// set by main() once a free port is found; the build is per port, since the address is compiled in
+let PORT = PREFERRED_PORT;
+let BASE = `http://127.0.0.1:${PORT}`;
+let OUT = `dist-bench-${PORT}`;
 const SIZES = [20, 2000] as const;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
@@ -64,7 +67,7 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-const ROOT = resolve(OUT);
+let ROOT = resolve(OUT);
 const PICTURE = readFileSync('assets/user.png');
 
 function sizeFrom(req: IncomingMessage): number {
@@ -172,6 +175,10 @@ const median = (xs: number[]) => {
 };
 
 async function main(): Promise<void> {
+  PORT = await freePort(PREFERRED_PORT);
+  BASE = `http://127.0.0.1:${PORT}`;
+  OUT = `dist-bench-${PORT}`;
+  ROOT = resolve(OUT);
   ensureBuild();
   const server = createServer(handle);
   server.on('upgrade', (_req, socket) => socket.destroy());

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,19 +10,14 @@ const suite = browserSuite();
 type BackendUser = { firstname: string | null; lastname: string | null; country_code: string | null; mobile: string | null; city: string | null; zip: string | null; address: string | null };
 const backendUser = (email: string) => testApi(`/__test/user?email=${encodeURIComponent(email)}`, undefined, 'GET') as Promise<BackendUser>;
 
-/** The signed-in start: the home screen, or its stand-in while it is being built. */
-const home = (page: Page) => button(page, 'Profile').or(page.getByRole('heading', { name: 'Home', exact: true }).filter({ visible: true })).first();
+/** The signed-in start: the home screen, known by its profile button. */
+const home = (page: Page) => button(page, 'Profile');
 
-/** Opens the profile from home's profile button; skips the test while home has none. */
-async function toProfile(t: TestContext, page: Page): Promise<boolean> {
+/** Opens the profile from home's profile button; a home without one fails the test. */
+async function toProfile(page: Page): Promise<void> {
   await home(page).waitFor();
-  if ((await button(page, 'Profile').count()) === 0) {
-    t.skip('the home screen has no "Profile" button yet');
-    return false;
-  }
   await button(page, 'Profile').click();
   await button(page, 'Log out').waitFor();
-  return true;
 }
 
 async function signUp(page: Page, name: string) {
@@ -43,19 +38,19 @@ async function chooseCountry(page: Page, search: string, name: string) {
 }
 
 describe('profile', () => {
-  it('shows the verification badges of the signed-in user', async (t) => {
+  it('shows the verification badges of the signed-in user', async () => {
     const page = await openPage(suite.ctx());
     await login(page, BOB);
-    if (!(await toProfile(t, page))) return;
+    await toProfile(page);
     await shown(page, 'Bob Okafor').waitFor();
     for (const badge of ['Phone not verified', 'Email verified', 'Identity pending'])
       await page.getByRole('img', { name: badge, exact: true }).filter({ visible: true }).waitFor();
   });
 
-  it('"Log out" returns to the login screen, and a reload shows onboarding', async (t) => {
+  it('"Log out" returns to the login screen, and a reload shows onboarding', async () => {
     const page = await openPage(suite.ctx());
     await login(page, BOB);
-    if (!(await toProfile(t, page))) return;
+    await toProfile(page);
     await button(page, 'Log out').click();
     await button(page, 'Login').waitFor();
     await field(page, 'Email').waitFor();
@@ -65,10 +60,10 @@ describe('profile', () => {
     await button(page, 'Skip').waitFor();
   });
 
-  it('"My info" keeps a country outside the table and saves a change', async (t) => {
+  it('"My info" keeps a country outside the table and saves a change', async () => {
     const page = await openPage(suite.ctx());
     await login(page, BOB);
-    if (!(await toProfile(t, page))) return;
+    await toProfile(page);
     await button(page, 'My info').click();
     await page.getByRole('heading', { name: 'My Info' }).filter({ visible: true }).waitFor();
     assert.equal(await field(page, 'Email').inputValue(), BOB.email);

@@ -1,14 +1,65 @@
 /**
- * Exports the app offline. `tsx scripts/export.ts web [--site URL] [--out DIR]` builds the web app
- * for a backend at URL (its Pusher-protocol socket on the same host and port);
- * `tsx scripts/export.ts android` proves the phone bundle resolves.
+ * Every build of the app goes through here. `tsx scripts/export.ts web|android [--site URL] [--out DIR]`
+ * builds for the settings in the environment (the EXPO_PUBLIC_ variables of the README), or, with
+ * `--site`, for a demo backend at URL with its Pusher-protocol socket on the same host and port.
+ *
+ * The bundler's cache does not key on those settings: a second build with another site address
+ * would keep the first one's. So a build whose settings differ from the last build in its cache
+ * starts from an empty cache, and every build checks that it carries the site address it was given.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import configDefaults from '../src/configDefaults.json';
+
 export type ExportOptions = { platform: 'web' | 'android'; site?: string; outDir?: string };
+
+const SETTINGS_FILE = 'vezo-settings.json';
+
+/** What a build compiles in: every EXPO_PUBLIC_ variable (app.config.ts reads them), by name. */
+export function buildSettings(env: NodeJS.ProcessEnv): Record<string, string> {
+  const named = Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('EXPO_PUBLIC_') && e[1] !== undefined);
+  return Object.fromEntries(named.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+/** The site address app.config.ts will compile in for these settings. */
+export function siteOf(settings: Record<string, string>): string {
+  const v = settings.EXPO_PUBLIC_SITE_URL?.trim();
+  return (v ? v : configDefaults.siteUrl).replace(/\/+$/, '');
+}
+
+const fingerprint = (platform: string, settings: Record<string, string>) => JSON.stringify({ platform, settings });
+
+/** True unless the cache was last filled, completely, by a build of the same platform and settings. */
+export function cacheIsStale(cacheDir: string, platform: string, settings: Record<string, string>): boolean {
+  const f = join(cacheDir, SETTINGS_FILE);
+  return !existsSync(f) || readFileSync(f, 'utf8') !== fingerprint(platform, settings);
+}
+
+/** The site addresses compiled into a web build's bundles. */
+export function bundledSites(outDir: string): string[] {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const found = new Set<string>();
+  if (!existsSync(dir)) return [];
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    // the settings sit in the bundle as JSON, sometimes inside a string (quotes escaped)
+    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/siteUrl\\*"\s*:\s*\\*"([^"\\]*)\\*"/g)) found.add(m[1]!);
+  }
+  return [...found];
+}
+
+/**
+ * A phone bundle holds no settings: the phone build embeds the app config, so that is what is
+ * checked for the android platform.
+ */
+function configuredSite(env: NodeJS.ProcessEnv): string | undefined {
+  const r = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], { env, encoding: 'utf8' });
+  if (r.status !== 0) return undefined;
+  const c = JSON.parse(r.stdout) as { extra?: { settings?: { siteUrl?: string } } };
+  return c.extra?.settings?.siteUrl;
+}
 
 export function exportApp({ platform, site, outDir }: ExportOptions): void {
   const out = outDir ?? (platform === 'web' ? 'dist' : 'dist-android');
@@ -22,15 +73,26 @@ export function exportApp({ platform, site, outDir }: ExportOptions): void {
     env.EXPO_PUBLIC_PUSHER_HOST = u.hostname;
     env.EXPO_PUBLIC_PUSHER_PORT = u.port || (u.protocol === 'https:' ? '443' : '80');
   }
+  const settings = buildSettings(env);
+  const expected = siteOf(settings);
+  const clear = cacheIsStale(cache, platform, settings);
+  // an export that stops half way leaves a cache of unknown settings behind
+  rmSync(join(cache, SETTINGS_FILE), { force: true });
   // stamped with the start: a source saved while the export runs makes the build out of date
   const started = Date.now();
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, ...(clear ? ['--clear'] : [])], {
     stdio: 'inherit',
     env,
   });
   if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed (${r.status})`);
+  const carried = platform === 'web' ? bundledSites(out) : [configuredSite(env) ?? '(no app config)'];
+  if (carried.length !== 1 || carried[0] !== expected) {
+    throw new Error(`the ${platform} build in ${out} carries the site ${carried.join(', ') || '(none)'}, not ${expected}`);
+  }
+  writeFileSync(join(cache, SETTINGS_FILE), fingerprint(platform, settings));
   mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, '.vezo-build.json'), JSON.stringify({ platform, site: env.EXPO_PUBLIC_SITE_URL ?? null, at: started }));
+  writeFileSync(join(out, '.vezo-build.json'), JSON.stringify({ platform, site: expected, at: started }));
+  console.log(`${platform} build in ${out} for ${expected}${clear ? ' (cache cleared: new settings)' : ''}`);
 }
 
 function newest(dir: string): number {
@@ -62,5 +124,10 @@ if (require.main === module) {
     console.error('usage: tsx scripts/export.ts web|android [--site URL] [--out DIR]');
     process.exit(2);
   }
-  exportApp({ platform, site: arg('--site'), outDir: arg('--out') });
+  try {
+    exportApp({ platform, site: arg('--site'), outDir: arg('--out') });
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
 }

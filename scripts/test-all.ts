@@ -7,6 +7,8 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bundledSites } from './export';
+
 type Tally = { passed: number; failed: number };
 const total: Tally = { passed: 0, failed: 0 };
 // repeated at the very end, where a log cut to its tail still shows them
@@ -93,6 +95,17 @@ step('server', () => {
 });
 step('export-web', () => run(bin('tsx'), ['scripts/export.ts', 'web', '--site', 'http://127.0.0.1:4100', '--out', 'dist-e2e']).ok);
 step('export-android', () => run(bin('tsx'), ['scripts/export.ts', 'android']).ok);
+// two builds in a row into one folder, each for another backend: each must carry its own address
+step('export-two-sites', () => {
+  const out = 'dist-two-sites';
+  return ['http://127.0.0.1:4191', 'http://127.0.0.1:4192'].every((site) => {
+    const ok = run(bin('tsx'), ['scripts/export.ts', 'web', '--site', site, '--out', out]).ok;
+    const carried = bundledSites(out);
+    if (ok && carried.length === 1 && carried[0] === site) return true;
+    failures.push(`export-two-sites: the build for ${site} carries ${carried.join(', ') || 'no site'}`);
+    return false;
+  });
+});
 step('e2e', () => {
   const r = run(bin('tsx'), ['e2e/run.ts']);
   nodeTestFailures('e2e', r.out);

@@ -38,6 +38,10 @@ export const PreferenceStore = {
     return serial(() => writeItem('user_id', String(id)));
   },
 
+  removeUserId(): Promise<void> {
+    return serial(() => removeItem('user_id'));
+  },
+
   clear(): Promise<void> {
     return serial(async () => {
       for (const k of KEYS) await removeItem(k);

@@ -25,9 +25,23 @@ export function isWebAddress(url: string): boolean {
   return parsed.href === (rest.startsWith('/') ? url : `${authority}/${rest}`);
 }
 
+/** Where a new version is installed from: a web address, or the phone's store (Play, App Store). */
+export function isInstallAddress(url: string): boolean {
+  return isWebAddress(url) || (!UNSAFE_CHARACTER.test(url) && /^(market|itms-apps):\/\/./i.test(url));
+}
+
 /** Opens an address in the outside browser. Yields false when it is refused or cannot be opened. */
-export async function openOutside(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) return false;
+export function openOutside(url: string): Promise<boolean> {
+  return openIf(url, isWebAddress);
+}
+
+/** Opens the new version's address in the browser or the store app; nothing else leaves the app. */
+export function openInstallPage(url: string): Promise<boolean> {
+  return openIf(url, isInstallAddress);
+}
+
+async function openIf(url: string, allowed: (url: string) => boolean): Promise<boolean> {
+  if (!allowed(url)) return false;
   try {
     await Linking.openURL(url);
     return true;

@@ -48,3 +48,26 @@ export function captureLog(): string[] {
   afterEach(() => jest.restoreAllMocks());
   return lines;
 }
+
+/**
+ * Like `answer`, but every answer waits for `release()`: for a second tap, or leaving the screen,
+ * while the first request is still out.
+ */
+export function answerOnRelease(
+  method: 'get' | 'post',
+  url: string,
+  status: number,
+  body: string,
+): { seen: Seen[]; release: () => void } {
+  const seen: Seen[] = [];
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  backend.use(
+    http[method](url, async ({ request }) => {
+      seen.push({ method: request.method, url: request.url, headers: Object.fromEntries(request.headers.entries()), body: await request.text() });
+      await gate;
+      return new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
+  return { seen, release: () => open() };
+}

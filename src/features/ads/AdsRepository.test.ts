@@ -58,6 +58,19 @@ describe('what each ads request sends', () => {
   });
 
   it.each([
+    { name: 'my ads', method: 'get', url: Api.url('MyAds'), call: () => repo().fetchMyAds() },
+    { name: 'create page data', method: 'get', url: Api.url('MyPageData'), call: () => repo().fetchMyAdsPageData() },
+    { name: 'reviews', method: 'post', url: Api.url('AdsReviews'), call: () => repo().fetchAdsReviews('7') },
+    { name: 'create ad', method: 'post', url: Api.url('SubmitAds'), call: () => repo().CreatAds({}) },
+  ] as const)('an empty stored token is a token: $name asks the backend with it', async ({ method, url, call }) => {
+    await PreferenceStore.setToken('');
+    const seen = answer(method, url, 401, '{"message":"Unauthenticated."}');
+    await call().catch(() => undefined);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.headers.authorization).toBe('Bearer');
+  });
+
+  it.each([
     { name: 'default ads', method: 'get', url: Api.url('DefaultAds'), call: () => repo().fetchAllAds() },
     { name: 'filter gateways', method: 'get', url: Api.url('FilterGatways'), call: () => repo().fetchFiatGateways() },
     { name: 'filter', method: 'post', url: Api.url('FiltertAds'), call: () => repo().fetchFilteredAds('1', 'Wise') },

@@ -60,7 +60,7 @@ export class AdsRepository {
 
   async fetchMyAds(): Promise<MyAds[] | null> {
     const token = await PreferenceStore.getToken();
-    if (!token) {
+    if (token === null) {
       log(WHERE, 'No token found. User might not be logged in.');
       return null;
     }
@@ -77,7 +77,7 @@ export class AdsRepository {
 
   async fetchMyAdsPageData(): Promise<MyPageData | null> {
     const token = await PreferenceStore.getToken();
-    if (!token) return null;
+    if (token === null) return null;
     return this.read({ method: 'GET', url: Api.url('MyPageData'), token }, (b) => MyPageData.fromJson(decodeObject(b)), {
       statusLine: null,
       exceptionLine: null,
@@ -92,7 +92,7 @@ export class AdsRepository {
 
   async fetchAdsReviews(adsId: string | number): Promise<AdsReviews | null> {
     const token = await PreferenceStore.getToken();
-    if (!token) return null;
+    if (token === null) return null;
     const id = String(adsId);
     log(WHERE, 'Sending request for Ads Reviews with adsId: ', id);
     return this.read(
@@ -113,7 +113,7 @@ export class AdsRepository {
   async CreatAds(request: JsonObject): Promise<AdsResult> {
     try {
       const token = await PreferenceStore.getToken();
-      if (!token) return { error: true, message: 'No token found' };
+      if (token === null) return { error: true, message: 'No token found' };
       const a = await send({ method: 'POST', url: Api.url('SubmitAds'), json: request, token });
       log(WHERE, 'Create ad answer: ', a.status, ' - ', a.body);
       // the body must be an object whatever the status; anything else takes the exception path

@@ -5,6 +5,9 @@ import { AuthorizationController } from '@/features/auth/AuthorizationController
 import { messageCenter } from '@/ui/messages';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
+// a sign-in ends the real-time session; no socket library under jest
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+
 useBackend();
 const logs = captureLog();
 

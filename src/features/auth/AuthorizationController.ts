@@ -1,6 +1,7 @@
 import { log } from '@/core/log';
 import { TextValue } from '@/core/TextValue';
 import { Authorization } from '@/features/auth/Authorization';
+import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 
 const WHERE = 'AuthorizationController';
 
@@ -16,6 +17,8 @@ export class AuthorizationController {
     try {
       if (await new Authorization().LoginUser(email, password)) {
         log(WHERE, 'Login user successfully');
+        // channels joined before this sign-in may belong to someone else
+        PusherChannelsClient.endSession();
         return true;
       }
       log(WHERE, 'Login user Failed');
@@ -30,6 +33,7 @@ export class AuthorizationController {
     try {
       if (await new Authorization().registerNewUser(username, email, password)) {
         log(WHERE, 'Register user successfully');
+        PusherChannelsClient.endSession();
         return true;
       }
       log(WHERE, 'Register user Failed');

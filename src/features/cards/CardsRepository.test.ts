@@ -59,6 +59,18 @@ describe('what each card request sends', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'card details', url: Api.url('singleCardPage'), method: 'post', call: () => repo().fetchSingleCard(3) },
+    { name: 'my cards', url: Api.url('MyCards'), method: 'get', call: () => repo().fetchMyCards() },
+    { name: 'card order', url: Api.url('CardPayment'), method: 'post', call: () => repo().createCardOrder(3, 50, 52) },
+  ] as const)('an empty stored token is a token: $name asks the backend with it', async ({ url, method, call }) => {
+    await PreferenceStore.setToken('');
+    const seen = answer(method, url, 401, '{"message":"Unauthenticated."}');
+    await call();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.headers.authorization).toBe('Bearer');
+  });
+
   it('the other requests go out without a token, as "Bearer null"', async () => {
     const seen = answer('get', Api.url('mainCard'), 401, '{"message":"Unauthenticated."}');
     await expect(repo().fetchMainCard()).resolves.toBeNull();

@@ -33,7 +33,7 @@ export class CardsRepository {
 
   async fetchSingleCard(id: number): Promise<JsonObject | null> {
     const token = await PreferenceStore.getToken();
-    if (!token) {
+    if (token === null) {
       log(WHERE, 'No token found');
       return null;
     }
@@ -45,7 +45,7 @@ export class CardsRepository {
 
   async fetchMyCards(): Promise<MyCards | null> {
     const token = await PreferenceStore.getToken();
-    if (!token) {
+    if (token === null) {
       log(WHERE, 'No token found');
       return null;
     }
@@ -65,7 +65,7 @@ export class CardsRepository {
     const json = { card_id: jsonInt(cardId), price: jsonReal(price), card_amount: jsonInt(cardAmount) };
     try {
       const token = await PreferenceStore.getToken();
-      if (!token) return { error: true, message: 'No token found' };
+      if (token === null) return { error: true, message: 'No token found' };
       log(WHERE, 'Card order to ', url, ': ', encodeJson(json));
       const a = await send({ method: 'POST', url, json, token });
       log(WHERE, 'Card order answer: ', a.status, ' - ', a.body);

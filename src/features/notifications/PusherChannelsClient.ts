@@ -1,7 +1,8 @@
 import { config } from '@/config';
 import { SiteAddress } from '@/core/api/Api';
 import { REQUEST_TIMEOUT_MS, RequestFailed, type Answer } from '@/core/api/request';
-import { decodeObject, encodeJson, requiredString, stringOrNull } from '@/core/json/wire';
+import { decodeObject, encodeJson, requiredString, stringOrNull, textOf } from '@/core/json/wire';
+import { log } from '@/core/log';
 import {
   Pusher,
   type ChannelAuthorizationCallback,
@@ -39,10 +40,45 @@ export function pusherOptions(authorise: ChannelAuthorizationHandler): PusherOpt
   };
 }
 
-// pusher-js hands channel data over already parsed when it parses; our reader wants the text back.
-function dataText(d: unknown): string | undefined {
-  if (d === undefined) return undefined;
-  return typeof d === 'string' ? d : JSON.stringify(d);
+// pusher-js parses an event's data before it hands the event on, and that loses how its numbers
+// were written ({"status":2.0} arrives as 2, which the integer rule would read as 2 instead of 0).
+// So every socket's frames are kept as sent, read just before pusher-js reads them.
+let frameSeen: string | undefined;
+let framesTapped = false;
+
+function tapFrames(): void {
+  if (framesTapped) return;
+  framesTapped = true;
+  const runtime = Pusher.Runtime;
+  const make = runtime.createWebSocket.bind(runtime);
+  runtime.createWebSocket = (url: string) => {
+    const socket = make(url) as ReturnType<typeof make> & { addEventListener?: (type: 'message', f: (e: { data?: unknown }) => void) => void };
+    // added before pusher-js sets its own handler, so it runs first for each frame
+    socket.addEventListener?.('message', (e) => {
+      frameSeen = typeof e.data === 'string' ? e.data : undefined;
+    });
+    return socket;
+  };
+}
+
+/**
+ * The event's data text as the frame carried it: the text itself, or an object written back by the
+ * lossless writer. Undefined `frame` means the event came by a transport without frames of its own.
+ */
+function dataText(m: WireMessage, frame: string | undefined): { text: string | undefined } | 'refused' {
+  if (frame === undefined) {
+    // long-polling fallbacks: only pusher-js's reading is there to be had
+    if (m.data === undefined) return { text: undefined };
+    return { text: typeof m.data === 'string' ? m.data : JSON.stringify(m.data) };
+  }
+  try {
+    const o = decodeObject(frame);
+    if (textOf(o.event) !== m.event || textOf(o.channel) !== m.channel) return 'refused';
+    if (o.data === undefined) return { text: undefined };
+    return { text: typeof o.data === 'string' ? o.data : encodeJson(o.data) };
+  } catch {
+    return 'refused';
+  }
 }
 
 async function postJson(url: string, headers: Record<string, string>, body: unknown): Promise<Answer> {
@@ -83,6 +119,7 @@ export class PusherChannelsClient {
   async init(callbacks: PusherCallbacks): Promise<void> {
     this.callbacks = callbacks;
     if (this.socket) return;
+    tapFrames();
     const socket = new Pusher(
       config.pusherKey,
       pusherOptions((params, done) => this.authorise(params.channelName, params.socketId, params, done)),
@@ -126,6 +163,23 @@ export class PusherChannelsClient {
     this.socket?.unsubscribe(channelName);
   }
 
+  /**
+   * Logout, or another user signing in: leaves every channel and closes the connection, so that no
+   * event of the earlier session reaches the next user. The next `init` connects afresh.
+   */
+  endSession(): void {
+    const socket = this.socket;
+    this.socket = null;
+    this.callbacks = null;
+    if (!socket) return;
+    for (const c of socket.allChannels()) socket.unsubscribe(c.name);
+    socket.disconnect();
+  }
+
+  static endSession(): void {
+    PusherChannelsClient.shared?.endSession();
+  }
+
   channelNames(): string[] {
     return this.socket?.allChannels().map((c) => c.name) ?? [];
   }
@@ -156,9 +210,16 @@ export class PusherChannelsClient {
   }
 
   private deliver(m: WireMessage): void {
+    const frame = frameSeen;
+    frameSeen = undefined;
     // protocol chatter (connection, pings) has no channel; pusher_internal events are the client's own business
     if (!m.channel || m.event.startsWith('pusher_internal:')) return;
-    this.callbacks?.onEvent({ channelName: m.channel, eventName: m.event, data: dataText(m.data), userId: m.user_id });
+    const data = dataText(m, frame);
+    if (data === 'refused') {
+      log('PusherChannelsClient', 'Event dropped, its frame could not be read: ', m.event, ' on ', m.channel);
+      return;
+    }
+    this.callbacks?.onEvent({ channelName: m.channel, eventName: m.event, data: data.text, userId: m.user_id });
   }
 
   private reportError(e: unknown): void {

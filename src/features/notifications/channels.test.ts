@@ -1,11 +1,12 @@
 import { config } from '@/config';
 import { SiteAddress } from '@/core/api/Api';
-import { textOf, type JsonObject } from '@/core/json/wire';
+import { decodeJson, encodeJson, textOf, type JsonObject } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { FakePusher } from '@/features/notifications/fakePusher';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { PusherChannelsClient, pusherOptions } from '@/features/notifications/PusherChannelsClient';
 import { NO_TOKEN_STORED, PusherService } from '@/features/notifications/PusherService';
+import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { answer, captureLog, useBackend } from '@/testing/msw';
 
 jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
@@ -220,6 +221,60 @@ describe('event routing', () => {
     expect(later).toHaveLength(1);
     expect(notes).toEqual([]);
     expect(updates).toEqual([]);
+  });
+});
+
+describe('event data as it was written', () => {
+  const TRADE = '{"trad_id":"TR-100","status":2.0,"amount_recived":"100.00","buyer":7}';
+
+  it.each([
+    { name: 'data sent as text', frame: `{"event":"TradeUpdated","channel":"private-trade.TR-100","data":${JSON.stringify(TRADE)}}` },
+    { name: 'data sent as an object', frame: `{"event":"TradeUpdated","channel":"private-trade.TR-100","data":${TRADE}}` },
+  ])('trades, $name: read once by the lossless reader, as the refresh reads it', async ({ frame }) => {
+    await signedIn();
+    const got = await startTrade('TR-100');
+    FakePusher.latest().pushFrame(frame);
+    expect(got.map((u) => encodeJson(u))).toEqual([TRADE]);
+    // 2.0 is no integer: the channel reads it as the refresh does
+    const refreshed = OpenTrade.fromJson(decodeJson(TRADE));
+    expect(OpenTrade.fromJson(got[0]).status).toBe(refreshed.status);
+    expect(refreshed.status).toBe(0);
+  });
+
+  it('notifications keep their numbers as written', async () => {
+    const got = await startNotifications();
+    FakePusher.latest().push('private-notifications.7', 'UserNotification', '{"id":3.0,"amount":1e2,"title":"Deposit approved"}');
+    expect(got.map((n) => encodeJson(n))).toEqual(['{"id":3.0,"amount":1e2,"title":"Deposit approved"}']);
+  });
+
+  it('an event without a frame of its own (long polling) still arrives', async () => {
+    await signedIn();
+    const got = await startTrade('TR-100');
+    FakePusher.latest().pushParsed('private-trade.TR-100', 'TradeUpdated', { trad_id: 'TR-100', status: 2 });
+    expect(got.map((u) => encodeJson(u))).toEqual(['{"trad_id":"TR-100","status":2}']);
+  });
+});
+
+describe('ending the session', () => {
+  it('leaves every channel and disconnects; the next start connects and subscribes afresh', async () => {
+    const notes = await startNotifications(7);
+    await startTrade('TR-100');
+    const first = FakePusher.latest();
+    PusherChannelsClient.endSession();
+    expect(first.disconnected).toBe(true);
+    expect([...first.unsubscribed].sort()).toEqual(['private-notifications.7', 'private-trade.TR-100']);
+    first.push('private-notifications.7', 'UserNotification', '{"title":"for the earlier user"}');
+    expect(notes).toEqual([]);
+
+    const next = await startNotifications(9);
+    expect(FakePusher.instances).toHaveLength(2);
+    expect(FakePusher.latest().allChannels().map((c) => c.name)).toEqual(['private-notifications.9']);
+    FakePusher.latest().push('private-notifications.9', 'UserNotification', '{"title":"yours"}');
+    expect(next.map((n) => textOf(n.title))).toEqual(['yours']);
+  });
+
+  it('ending a session that never connected does nothing', () => {
+    expect(() => PusherChannelsClient.endSession()).not.toThrow();
   });
 });
 

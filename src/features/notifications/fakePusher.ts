@@ -32,11 +32,29 @@ export class FakeChannel extends Emitter {
   }
 }
 
+/** A socket as pusher-js's runtime makes them: frames reach the listeners, then `onmessage`. */
+export class FakeSocket {
+  private readonly listeners: ((e: { data: string }) => void)[] = [];
+  onmessage?: (e: { data: string }) => void;
+  constructor(readonly url: string) {}
+  addEventListener(_type: 'message', f: (e: { data: string }) => void): void {
+    this.listeners.push(f);
+  }
+  receive(frame: string): void {
+    for (const f of this.listeners) f({ data: frame });
+    this.onmessage?.({ data: frame });
+  }
+  send(): void {}
+  close(): void {}
+}
+
 type AuthDone = (error: Error | null, data: unknown) => void;
 type Options = { channelAuthorization: { customHandler: (p: { socketId: string; channelName: string }, done: AuthDone) => void } };
 
 export class FakePusher {
   static instances: FakePusher[] = [];
+  /** Where the real client gets its sockets; the app may wrap `createWebSocket`. */
+  static Runtime = { createWebSocket: (url: string): FakeSocket => new FakeSocket(url) };
   static latest(): FakePusher {
     const p = FakePusher.instances[FakePusher.instances.length - 1];
     if (!p) throw new Error('no Pusher client was made');
@@ -48,6 +66,7 @@ export class FakePusher {
   readonly unsubscribed: string[] = [];
   connectCalls = 0;
   disconnected = false;
+  private socket: FakeSocket | undefined;
 
   constructor(
     readonly key: string,
@@ -58,6 +77,17 @@ export class FakePusher {
 
   connect(): void {
     this.connectCalls++;
+    this.openSocket();
+  }
+
+  private openSocket(): FakeSocket {
+    if (!this.socket) {
+      const socket = FakePusher.Runtime.createWebSocket('ws://fake/app/key');
+      // as pusher-js does: it reads the frame, then hands the event on
+      socket.onmessage = ({ data }) => this.connection.emit('message', decodeLikePusher(data));
+      this.socket = socket;
+    }
+    return this.socket;
   }
 
   disconnect(): void {
@@ -93,18 +123,34 @@ export class FakePusher {
     this.unsubscribed.push(name);
   }
 
-  /** A message as pusher-js hands it on: data already parsed when it was JSON text. */
+  /** An event frame with its data as text, the way the Pusher protocol sends it. */
   push(channel: string, event: string, dataText?: string): void {
-    let data: unknown = dataText;
-    if (dataText !== undefined) {
-      try {
-        data = JSON.parse(dataText);
-      } catch {
-        // pusher-js keeps text that is not JSON as it came
-      }
-    }
+    this.pushFrame(JSON.stringify({ event, channel, data: dataText }));
+  }
+
+  /** A frame exactly as written, through the socket. */
+  pushFrame(frame: string): void {
+    this.openSocket().receive(frame);
+  }
+
+  /** An event by a transport whose frames the app cannot see (long polling): only the parsed form. */
+  pushParsed(channel: string, event: string, data: unknown): void {
     this.connection.emit('message', { event, channel, data });
   }
 }
 
 export default FakePusher;
+
+/** pusher-js's reading of a frame: the data parsed when it is JSON text, kept as it came otherwise. */
+function decodeLikePusher(frame: string): unknown {
+  const m = JSON.parse(frame) as { event: string; channel?: string; data?: unknown; user_id?: string };
+  let data = m.data;
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data);
+    } catch {
+      // text that is not JSON stays text
+    }
+  }
+  return { event: m.event, channel: m.channel, data, ...(m.user_id ? { user_id: m.user_id } : {}) };
+}

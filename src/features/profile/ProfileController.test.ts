@@ -78,6 +78,21 @@ describe('ProfileController', () => {
     expect(signals).toEqual(['updateData']);
   });
 
+  it('a store that cannot keep the user id leaves the load a success', async () => {
+    answer('get', Api.url('CheckUserData'), 200, user('"id": 42, "lastname": "Ng", "country_code": "EG"'));
+    jest.spyOn(PreferenceStore, 'setUserId').mockRejectedValue(new Error('keystore locked'));
+    const c = new ProfileController();
+    expect(await c.getUserdata()).toBe(true);
+    expect(c.userData?.user?.lastname).toBe('Ng');
+  });
+
+  it('a profile without an id removes the id an earlier user left', async () => {
+    await PreferenceStore.setUserId(7);
+    answer('get', Api.url('CheckUserData'), 200, user('"lastname": "Ng"'));
+    expect(await new ProfileController().getUserdata()).toBe(true);
+    expect(await PreferenceStore.getUserId()).toBeNull();
+  });
+
   it.each([
     { name: 'a refusal', run: () => answer('get', Api.url('CheckUserData'), 401, '{"message":"Unauthenticated."}') },
     { name: 'a wrong-kind member', run: () => answer('get', Api.url('CheckUserData'), 200, user('"firstname": 1')) },

@@ -8,6 +8,19 @@ import type { UserData } from '@/features/profile/records/UserData';
 
 const WHERE = 'ProfileController';
 
+/**
+ * The notification channel is named after the signed-in user's id. A store that fails to keep it
+ * costs the channel, not the load; a profile without an id leaves no earlier user's id behind.
+ */
+async function rememberUserId(id: number | undefined): Promise<void> {
+  try {
+    if (id !== undefined) await PreferenceStore.setUserId(id);
+    else await PreferenceStore.removeUserId();
+  } catch (e) {
+    log(WHERE, 'Could not store the user id: ', e);
+  }
+}
+
 export class ProfileController {
   userData: UserData | null = null;
 
@@ -27,9 +40,7 @@ export class ProfileController {
         return false;
       }
       this.setUserData(data);
-      // the notification channel is named after the signed-in user's id
-      const id = data.user?.id;
-      if (id !== undefined) await PreferenceStore.setUserId(id);
+      await rememberUserId(data.user?.id);
       log(WHERE, 'User data fetched successfully: ', data.message ?? 'null');
       emit(this, 'updateData');
       return true;

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { nav } from '@/core/navigation/nav';
+import { OneAtATime } from '@/core/oneAtATime';
 import { TelegramRepository } from '@/features/telegram/TelegramRepository';
 import { TitledMessage } from '@/ui/messages';
 import { colors } from '@/ui/theme';
@@ -13,6 +14,8 @@ export class TelegramController {
   message = '';
   isSuccess = false;
   private readonly repository = new TelegramRepository();
+  // the dialog may be tapped twice, or opened again, while a save is out
+  private readonly saving = new OneAtATime();
 
   constructor() {
     makeObservable(this, { isLoading: observable, message: observable, isSuccess: observable, setLoading: action, setOutcome: action });
@@ -27,7 +30,15 @@ export class TelegramController {
     this.isSuccess = isSuccess;
   }
 
-  async saveChatId(chatId: string): Promise<void> {
+  /**
+   * Saves the chat id; further calls while one runs are ignored. `stillShown` says whether the
+   * screen that asked is still the one on top: if not, success replaces nothing.
+   */
+  saveChatId(chatId: string, stillShown: () => boolean = () => true): Promise<void> {
+    return this.saving.run(() => this.save(chatId, stillShown)) ?? Promise.resolve();
+  }
+
+  private async save(chatId: string, stillShown: () => boolean): Promise<void> {
     this.setLoading(true);
     try {
       const result = await this.repository.saveChatId(chatId);
@@ -40,7 +51,7 @@ export class TelegramController {
       });
       if (this.isSuccess) {
         await new Promise((r) => setTimeout(r, RETURN_HOME_AFTER_MS));
-        nav.replace('HomeScreen');
+        if (stillShown()) nav.replace('HomeScreen');
       }
     } finally {
       this.setLoading(false);

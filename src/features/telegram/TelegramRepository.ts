@@ -16,7 +16,7 @@ function errorText(e: unknown): string {
 export class TelegramRepository {
   async saveChatId(chatId: string): Promise<SaveResult> {
     const token = await PreferenceStore.getToken();
-    if (!token) return { message: 'No token found', status: 401 };
+    if (token === null) return { message: 'No token found', status: 401 };
     try {
       const a = await send({ method: 'POST', url: Api.url('telegramlChatId'), json: { chat_id: chatId }, token });
       log(WHERE, 'Status: ', a.status, ' - ', a.body);

@@ -36,6 +36,14 @@ describe('TelegramRepository.saveChatId', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it('an empty stored token is a token: the backend is asked and answers', async () => {
+    await PreferenceStore.setToken('');
+    const seen = answer('post', URL, 401, '{"message":"Unauthenticated."}');
+    await expect(new TelegramRepository().saveChatId('123')).resolves.toEqual({ message: 'Unauthenticated.', status: 401 });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.headers.authorization).toBe('Bearer');
+  });
+
   it('posts the chat id as typed with the bearer and JSON headers', async () => {
     await PreferenceStore.setToken(TOKEN);
     const seen = answer('post', URL, 200, '{"message":"Chat ID saved successfully"}');

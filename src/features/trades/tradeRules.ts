@@ -24,7 +24,7 @@ export function stateLabel(status: number): string {
 }
 
 /** Ended trades have no deadline left to count down to. */
-function hasDeadline(status: number): boolean {
+export function hasDeadline(status: number): boolean {
   return status !== STATUS.completed && status !== STATUS.reported && status !== STATUS.canceled;
 }
 

@@ -8,7 +8,7 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { CreatenewaddsScreen } from '@/features/ads/screens/CreatenewaddsScreen';
 import { MaintradeScreen } from '@/features/ads/screens/MaintradeScreen';
 import { MyAds } from '@/features/ads/screens/MyAds';
-import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
+import { answer, answerOnRelease, backend, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 useBackend();
@@ -171,6 +171,21 @@ describe('CreatenewaddsScreen', () => {
     expect(myAds).toHaveLength(2);
     act(() => nav.back());
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'MaintradeScreen']));
+  });
+
+  it('publishes one ad however often "Create Ad" is tapped while the first is out', async () => {
+    await backendWithToken();
+    const { seen, release } = answerOnRelease('post', Api.url('SubmitAds'), 200, '{"message":"Ad created successfully"}');
+    await openForm();
+    await waitFor(() => expect(items('Choose Payment Method')).toHaveLength(2));
+    for (const s of [METHOD('Wise'), CURRENCY('EUR'), WINDOW('30 minutes')]) choose(...s);
+    create();
+    create();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    create();
+    await act(async () => release());
+    await waitFor(() => expect(stackNames()).toEqual(['Start', 'MyAds']));
+    expect(seen).toHaveLength(1);
   });
 
   it('says the ad was made but replaces nothing when the form was left while it was sent', async () => {

@@ -9,6 +9,7 @@ import { useController } from '@/core/registry/useController';
 import { integerRule, realRule } from '@/core/json/wire';
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
 import { TextValue } from '@/core/TextValue';
 import { currenciesOf, formMethodNames, paymentWindowItems } from '@/features/ads/components/adChoices';
 import { Dropdown } from '@/features/ads/components/Dropdown';
@@ -95,6 +96,8 @@ export function CreatenewaddsScreen() {
     rules: new TextValue(),
   }));
   const stillOpen = useStillOpen();
+  // a second tap while the first is out would publish the ad twice
+  const submitting = useOneAtATime();
 
   function chooseMethod(name: string) {
     setSelectedPaymentMethod(name);
@@ -154,7 +157,7 @@ export function CreatenewaddsScreen() {
         />
         <LabelledField label="Payment Details" input={fields.details} lines={3} />
         <LabelledField label="Payment Rules" input={fields.rules} lines={3} />
-        <CreateButton ads={ads} onPress={submit} />
+        <CreateButton ads={ads} onPress={() => submitting.run(submit)} />
       </ScrollView>
       <BottomAppBAr />
     </SafeAreaView>

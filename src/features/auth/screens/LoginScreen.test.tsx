@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Api } from '@/core/api/Api';
+import { Api, SiteAddress } from '@/core/api/Api';
 import { nav, navigationRef } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { FakePusher } from '@/features/notifications/fakePusher';
+import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { SignupScreen } from '@/features/auth/screens/SignupScreen';
 import { answer, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -70,6 +74,26 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(stackNames()).toEqual(stack));
     expect(await PreferenceStore.getToken()).toBe(TOKEN);
+  });
+
+  it("a sign-in leaves the channels of whoever used the phone before, and the next start joins the new user's", async () => {
+    await PreferenceStore.setToken('tok-earlier-user-0123');
+    await PreferenceStore.setUserId(7);
+    answer('post', SiteAddress.broadcastingAuth(), 200, '{"auth":"key:sig"}');
+    await new NotificationPusherService().init(() => undefined);
+    const earlier = FakePusher.latest();
+    answer('post', Api.url('login'), 200, `{"token":"${TOKEN}"}`);
+    answer('get', Api.url('CheckUserData'), 200, profile('"id":9,"lastname":"Li","country_code":"EG"'));
+    await open('LoginScreen');
+    type('Email', 'a@b.c');
+    type('Password', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(stackNames()).toEqual(['HomeScreen']));
+    expect(earlier.disconnected).toBe(true);
+    expect(earlier.unsubscribed).toEqual(['private-notifications.7']);
+    await new NotificationPusherService().init(() => undefined);
+    expect(FakePusher.latest()).not.toBe(earlier);
+    expect(FakePusher.latest().allChannels().map((c) => c.name)).toEqual(['private-notifications.9']);
   });
 
   it('says so when the profile cannot be loaded after a good login', async () => {

@@ -349,6 +349,59 @@ describe('HomeScreen chat id dialog', () => {
     expect(screen.queryByLabelText('Telegram')).toBeNull();
   });
 
+  it('saves once for a double tap on Save, and for Save in a reopened dialog, while the first save is out', async () => {
+    backendWith();
+    await openHome();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const saves: string[] = [];
+    backend.use(
+      http.post(Api.url('telegramlChatId'), async ({ request }) => {
+        saves.push(await request.text());
+        await gate;
+        return HttpResponse.json({ message: 'Chat ID saved successfully' });
+      }),
+    );
+    await act(() => fireEvent.press(screen.getByLabelText('Telegram')));
+    fireEvent.changeText(screen.getByLabelText('Enter your Chat ID'), '111');
+    // two taps that land before the dialog has closed
+    type Node = { props: { onPress?: unknown }; parent: Node | null };
+    let el = screen.getByLabelText('Save') as unknown as Node | null;
+    while (el && typeof el.props.onPress !== 'function') el = el.parent;
+    const onSave = el!.props.onPress as () => void;
+    await act(async () => {
+      onSave();
+      onSave();
+    });
+    await advance(50);
+    await act(() => fireEvent.press(screen.getByLabelText('Telegram')));
+    fireEvent.changeText(screen.getByLabelText('Enter your Chat ID'), '222');
+    await act(() => fireEvent.press(screen.getByLabelText('Save')));
+    await advance(50);
+    expect(saves).toEqual(['{"chat_id":"111"}']);
+    release();
+    await advance(2100);
+    expect(stackNames()).toEqual(['HomeScreen']);
+  });
+
+  it.each([
+    { name: 'left for an earlier screen', leave: () => nav.back(), stack: ['Other'] },
+    { name: 'covered by another screen', leave: () => nav.push('ProfileScreen'), stack: ['Other', 'HomeScreen', 'ProfileScreen'] },
+  ])('a save that succeeds after home was $name replaces no screen', async ({ leave, stack }) => {
+    backendWith();
+    await openHome('Other');
+    await act(async () => nav.push('HomeScreen'));
+    await advance(50);
+    const save = answer('post', Api.url('telegramlChatId'), 200, '{"message":"Chat ID saved successfully"}');
+    await act(() => fireEvent.press(screen.getByLabelText('Telegram')));
+    await act(() => fireEvent.press(screen.getByLabelText('Save')));
+    await act(async () => leave());
+    await advance(2500);
+    expect(save).toHaveLength(1);
+    expect(messageCenter.titled).toMatchObject({ title: 'Success' });
+    expect(stackNames()).toEqual(stack);
+  });
+
   it('"Cancel" closes; "click here" opens the bot link outside the app', async () => {
     backendWith();
     await openHome();

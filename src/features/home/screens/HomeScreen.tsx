@@ -233,7 +233,7 @@ export const HomeScreen = observer(function HomeScreen() {
         onRefresh={refresh}
       />
       {isLoading ? null : <BottomAppBAr />}
-      {dialog ? <ChatIdDialog controller={dialog} onClose={() => setDialog(null)} /> : null}
+      {dialog ? <ChatIdDialog controller={dialog} stillOpen={stillOpen} onClose={() => setDialog(null)} /> : null}
     </SafeAreaView>
   );
 });

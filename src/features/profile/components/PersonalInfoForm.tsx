@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { TextValue } from '@/core/TextValue';
 import { CountryPickerSheet } from '@/features/profile/components/CountryPickerSheet';
@@ -18,6 +19,7 @@ import { copyText } from '@/platform/clipboard';
 import { Button } from '@/ui/Button';
 import { BottomMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 const WHERE = 'MyinfoScreen';
@@ -50,6 +52,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
   const [selectedCountryCode, setSelectedCountryCode] = useState(values.selectedCountryCode);
   const [picking, setPicking] = useState(false);
   const stillOpen = useStillOpen();
+  const saving = useOneAtATime();
 
   // a code outside the table is still sent, but the screen keeps showing the default country
   const shown = countryOf(selectedCountryCode) ?? defaultCountry;
@@ -143,7 +146,9 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
           <MyinfoTextFields label="Address" input={values.address} />
 
           <View style={styles.save}>
-            <Button label="Save" color={colors.brown} onPress={save} />
+            <Button accessibilityLabel="Save" color={colors.brown} onPress={() => saving.run(save)}>
+              {saving.busy ? <Spinner color={colors.white} /> : <Text style={styles.saveText}>Save</Text>}
+            </Button>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -192,4 +197,5 @@ const styles = StyleSheet.create({
   flag: { fontSize: 20 },
   dial: { fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
   save: { marginTop: 18 },
+  saveText: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
 });

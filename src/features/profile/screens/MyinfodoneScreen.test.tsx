@@ -10,7 +10,7 @@ import { UserData } from '@/features/profile/records/UserData';
 import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import { MyinfodoneScreen2 } from '@/features/profile/screens/MyinfodoneScreen2';
 import { copyText } from '@/platform/clipboard';
-import { answer, failNetwork, useBackend } from '@/testing/msw';
+import { answer, answerOnRelease, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
@@ -147,6 +147,19 @@ describe('personal information forms', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     const seen = answer('post', Api.url('ProfileSave'), 200, '{"message":"ok"}');
     save();
+    await waitFor(() => expect(stackNames()).toEqual(['Start', 'ProfileScreen', 'HomeScreen']));
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each(['MyinfodoneScreen', 'MyinfodoneScreen2'] as const)('%s: a double tap on Save sends one save', async (route) => {
+    const { seen, release } = answerOnRelease('post', Api.url('ProfileSave'), 200, '{"message":"ok"}');
+    await open(route);
+    save();
+    save();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(within(screen.getByRole('button', { name: 'Save' })).getByLabelText('Loading')).toBeTruthy();
+    save();
+    await act(async () => release());
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'ProfileScreen', 'HomeScreen']));
     expect(seen).toHaveLength(1);
   });

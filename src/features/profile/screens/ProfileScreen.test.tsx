@@ -6,6 +6,10 @@ import { decodeObject } from '@/core/json/wire';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
+import { FakePusher } from '@/features/notifications/fakePusher';
+import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
+import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
+import { PusherService } from '@/features/notifications/PusherService';
 import { BADGE_COLORS, getEmailVerificationColor } from '@/features/profile/components/VerificationBadges';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
@@ -14,6 +18,7 @@ import { openOutside } from '@/platform/links';
 import { answer, captureLog, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
 jest.mock('@/platform/links', () => ({ openOutside: jest.fn(async () => true), isWebAddress: () => true }));
 
 useBackend();
@@ -159,6 +164,24 @@ describe('ProfileScreen', () => {
     expect(next).not.toBe(controller);
     expect(next.userData).toBeNull();
     expect(sent).toHaveLength(0);
+  });
+
+  it('logging out ends the real-time session: no channel of this user is left for the next one', async () => {
+    await PreferenceStore.setToken('tok-profile-0123456789');
+    await PreferenceStore.setUserId(7);
+    answer('post', SiteAddress.broadcastingAuth(), 200, '{"auth":"key:sig"}');
+    const notes: unknown[] = [];
+    await new NotificationPusherService().init((n) => notes.push(n));
+    await new PusherService().init('TRD-5', () => undefined);
+    const socket = FakePusher.latest();
+    await open(userJson('"id":7'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
+    expect(socket.disconnected).toBe(true);
+    expect([...socket.unsubscribed].sort()).toEqual(['private-notifications.7', 'private-trade.TRD-5']);
+    expect(PusherChannelsClient.getInstance().channelNames()).toEqual([]);
+    socket.push('private-notifications.7', 'UserNotification', '{"title":"for user 7"}');
+    expect(notes).toEqual([]);
   });
 
   it('stays signed in on this screen when the store cannot be emptied', async () => {

@@ -15,6 +15,7 @@ import { DottedGroup } from '@/features/profile/components/DottedGroup';
 import { BellIcon, ChartIcon, ForwardArrowIcon, GlobeIcon, HeadsetIcon, PersonIcon } from '@/features/profile/components/ProfileIcons';
 import { TwoPositionSwitch } from '@/features/profile/components/TwoPositionSwitch';
 import { VerificationBadges } from '@/features/profile/components/VerificationBadges';
+import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { ProfileController } from '@/features/profile/ProfileController';
 import type { User } from '@/features/profile/records/UserData';
 import { openOutside } from '@/platform/links';
@@ -42,6 +43,8 @@ export async function logOut(): Promise<void> {
     return;
   }
   registry.delete(ProfileController);
+  // the next user of this phone must not receive this user's trade and notification events
+  PusherChannelsClient.endSession();
   nav.clearTo('LoginScreen');
 }
 

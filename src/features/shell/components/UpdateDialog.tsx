@@ -7,14 +7,14 @@ import { log } from '@/core/log';
 import { updateDialog } from '@/features/shell/updateDialog';
 import { exitApp } from '@/platform/appInfo';
 import { refuseBack } from '@/platform/backButton';
-import { openOutside } from '@/platform/links';
+import { openInstallPage } from '@/platform/links';
 import { colors, fonts } from '@/ui/theme';
 
 const WHERE = 'UpdateChecker';
 
 async function update(fileapk: string) {
   // the dialog stays open either way, so the user can retry or exit
-  if (!(await openOutside(fileapk))) log(WHERE, 'Could not launch ', fileapk);
+  if (!(await openInstallPage(fileapk))) log(WHERE, 'Could not launch ', fileapk);
 }
 
 function exit() {

@@ -78,7 +78,7 @@ describe('SplashScreen', () => {
 
   it('forces the update over the next screen: only Update and Exit, and Update does not close it', async () => {
     answer('get', Api.url('AppVersion'), 200, version('99.0.0'));
-    const open = jest.spyOn(links, 'openOutside').mockResolvedValue(false);
+    const open = jest.spyOn(links, 'openInstallPage').mockResolvedValue(false);
     start();
     await waitFor(() => expect(stackNames()).toEqual(['OnboardingoneScreen']));
     expect(await screen.findByText('Update Required')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,11 +27,13 @@ const SaveButton = observer(function SaveButton({ controller, onSave }: { contro
 });
 
 /** Asks for the Telegram chat id; "Save" starts the save and closes the dialog at once. */
-export function ChatIdDialog({ controller, onClose }: { controller: TelegramController; onClose: () => void }) {
+export function ChatIdDialog({ controller, stillOpen, onClose }: { controller: TelegramController; stillOpen: () => boolean; onClose: () => void }) {
   const [chatId] = useState(() => new TextValue());
+  // the screen under the dialog, which outlives it
+  const navigation = useNavigation();
 
   const save = () => {
-    controller.saveChatId(chatId.value).catch((e: unknown) => log('ChatIdDialog', 'Saving the chat id failed: ', e));
+    controller.saveChatId(chatId.value, () => stillOpen() && navigation.isFocused()).catch((e: unknown) => log('ChatIdDialog', 'Saving the chat id failed: ', e));
     onClose();
   };
 

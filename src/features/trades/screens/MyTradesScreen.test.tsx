@@ -8,7 +8,7 @@ import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { MyTradesScreen, sideSquare, statusColor } from '@/features/trades/screens/MyTradesScreen';
 import { messageCenter } from '@/ui/messages';
 import { colors } from '@/ui/theme';
-import { answer, useBackend } from '@/testing/msw';
+import { answer, answerOnRelease, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 useBackend();
@@ -82,6 +82,20 @@ describe('MyTradesScreen', () => {
     expect(await screen.findByText('details of TRD-1')).toBeTruthy();
     expect(seen[0]!.body).toBe('{"trade_uid":"TRD-1"}');
     expect(stackNames()).toEqual(['Start', 'MyTradesScreen', 'TradedetailsScreen']);
+  });
+
+  it('a look-up answered after the list was left opens no trade screen', async () => {
+    answer('get', Api.url('MyTrades'), 200, ROWS);
+    const { seen, release } = answerOnRelease('post', Api.url('tradeDetails'), 200, '{"trad_id":"TRD-1","status":0}');
+    open();
+    fireEvent.press(await screen.findByText('Trade ID: TRD-1'));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    act(() => nav.back());
+    await waitFor(() => expect(stackNames()).toEqual(['Start']));
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(stackNames()).toEqual(['Start']);
+    expect(screen.getByText('Home')).toBeTruthy();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core/registry/useController';
 import { nav } from '@/core/navigation/nav';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
 import type { Trade } from '@/features/trades/records/MyTrades';
 import { dateOf } from '@/features/trades/tradeRules';
 import { TradesController } from '@/features/trades/TradesController';
@@ -39,14 +40,15 @@ export function statusColor(status: string): string {
   }
 }
 
-async function openTrade(controller: TradesController, uid: string): Promise<void> {
+async function openTrade(controller: TradesController, uid: string, stillOpen: () => boolean): Promise<void> {
   if (uid === '') {
     TopMessage.show('Invalid trade details. Please enter a valid transaction ID.', 'errorOnRed');
     return;
   }
   const ok = await controller.TradeDetails(uid);
   if (ok && controller.currentTrade) {
-    nav.trackedPush('TradedetailsScreen', { tradeData: controller.currentTrade });
+    // left while it was looked up: the screen on top now is someone else's
+    if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: controller.currentTrade });
     return;
   }
   TopMessage.show(controller.message !== '' ? controller.message : 'Failed to fetch trade details. Please try again.', 'errorOnRed');
@@ -68,6 +70,7 @@ export const MyTradesScreen = observer(function MyTradesScreen() {
 });
 
 const Body = observer(function Body({ controller }: { controller: TradesController }) {
+  const stillOpen = useStillOpen();
   if (controller.isLoading) {
     return (
       <View style={styles.centre}>
@@ -88,7 +91,7 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
     <FlashList
       data={rows}
       keyExtractor={(t, i) => `${t.uid}-${i}`}
-      renderItem={({ item }) => <TradeCard trade={item} onPress={() => void openTrade(controller, item.uid)} />}
+      renderItem={({ item }) => <TradeCard trade={item} onPress={() => void openTrade(controller, item.uid, stillOpen)} />}
       contentContainerStyle={styles.list}
     />
   );

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
@@ -12,7 +12,7 @@ import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { calculateAmount, StarttradeScreen } from '@/features/trades/screens/StarttradeScreen';
 import { TradesController } from '@/features/trades/TradesController';
 import { messageCenter } from '@/ui/messages';
-import { answer, useBackend } from '@/testing/msw';
+import { answer, answerOnRelease, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 useBackend();
@@ -107,6 +107,37 @@ describe('StarttradeScreen', () => {
     expect(seen[0]!.body).toBe('{"amount":1000,"ads_id":7}');
     expect(messageCenter.top).toMatchObject({ text: 'Trade opened successfully', style: 'successOnGreen' });
     expect(stackNames()).toEqual(['Start', 'StarttradeScreen', 'TradedetailsScreen']);
+  });
+
+  it('opens one trade however often "BUY" is tapped while the first open is out', async () => {
+    const { seen, release } = answerOnRelease('post', Api.url('opnTradUrl'), 200, TRADE);
+    await open();
+    typeAmount('1000');
+    const buy = screen.getByRole('button', { name: 'BUY' });
+    fireEvent.press(buy);
+    fireEvent.press(buy);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    // still drawn as a button, with a progress mark while the open is out
+    expect(within(screen.getByRole('button', { name: 'BUY' })).getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(buy);
+    await act(async () => release());
+    expect(await screen.findByText('details of TRD-9')).toBeTruthy();
+    expect(seen).toHaveLength(1);
+    expect(stackNames()).toEqual(['Start', 'StarttradeScreen', 'TradedetailsScreen']);
+  });
+
+  it('an open that answers after the screen was left opens no trade screen', async () => {
+    const { seen, release } = answerOnRelease('post', Api.url('opnTradUrl'), 200, TRADE);
+    await open();
+    typeAmount('1000');
+    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual(['Start']));
+    await act(async () => release());
+    await waitFor(() => expect(messageCenter.top).toMatchObject({ text: 'Trade opened successfully' }));
+    expect(stackNames()).toEqual(['Start']);
+    expect(screen.getByText('Marketplace')).toBeTruthy();
   });
 
   it.each([

@@ -11,6 +11,8 @@ import { SiteAddress } from '@/core/api/Api';
 import { integerRule, realRule, textOf } from '@/core/json/wire';
 import { nav, navArg } from '@/core/navigation/nav';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
 import { TextValue } from '@/core/TextValue';
 import { AdsController } from '@/features/ads/AdsController';
 import type { AdReview } from '@/features/ads/records/AdsReviews';
@@ -21,6 +23,7 @@ import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
 import { TopMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 /**
@@ -51,6 +54,9 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
   const trades = useController(() => new TradesController());
   const [amount] = useState(() => new TextValue());
   const [youGet, setYouGet] = useState(0);
+  const stillOpen = useStillOpen();
+  // each open moves the seller's funds into escrow: a second tap must not open a second trade
+  const opening = useOneAtATime();
 
   useEffect(() => {
     if (adsId !== '') void ads.fetchAdsReviews(adsId);
@@ -76,7 +82,8 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
     const ok = await trades.openTradeRequest(value, integerRule(adsId));
     if (ok && trades.currentTrade) {
       TopMessage.show(trades.message, 'successOnGreen');
-      nav.trackedPush('TradedetailsScreen', { tradeData: trades.currentTrade });
+      // left while it was opened: the trade exists and My Trades lists it, but the top screen is another's
+      if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: trades.currentTrade });
     } else {
       TopMessage.show(trades.message !== '' ? trades.message : 'Failed to create trade. Please try again.', 'errorOnRed');
     }
@@ -87,16 +94,17 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
       <ScreenHeader title="Start Trade" />
       <Reviews
         ads={ads}
-        header={<OfferCard offer={offer} amount={amount} youGet={youGet} onAmount={onAmount} onStart={() => void startTrade()} />}
+        header={<OfferCard offer={offer} amount={amount} youGet={youGet} onAmount={onAmount} opening={opening.busy} onStart={() => opening.run(startTrade)} />}
       />
       <BottomAppBAr />
     </SafeAreaView>
   );
 });
 
-type CardProps = { offer: AdvertFields; amount: TextValue; youGet: number; onAmount: (t: string) => void; onStart: () => void };
+type CardProps = { offer: AdvertFields; amount: TextValue; youGet: number; onAmount: (t: string) => void; opening: boolean; onStart: () => void };
 
-const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount, onStart }: CardProps) {
+const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount, opening, onStart }: CardProps) {
+  const side = offer.adType === '1' ? 'SELL' : 'BUY';
   const currency = part(offer.currencyCode);
   const avatar = offer.offerOwnerImg ? { uri: SiteAddress.profileImage(offer.offerOwnerImg) } : images.user;
   return (
@@ -127,7 +135,9 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
         autoCorrect={false}
       />
       <Text style={styles.youGet}>{`You Get: ${youGet.toFixed(2)} R.I.P`}</Text>
-      <Button label={offer.adType === '1' ? 'SELL' : 'BUY'} color={colors.standardGreen} onPress={onStart} />
+      <Button accessibilityLabel={side} color={colors.standardGreen} onPress={onStart}>
+        {opening ? <Spinner color={colors.white} /> : <Text style={styles.side}>{side}</Text>}
+      </Button>
     </View>
   );
 });
@@ -204,6 +214,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
   },
+  side: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
   youGet: { fontSize: 16, fontWeight: fonts.bold, color: colors.standardGreen },
   loading: { marginTop: 20 },
   none: { textAlign: 'center', color: colors.muted, marginTop: 12 },

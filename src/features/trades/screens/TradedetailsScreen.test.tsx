@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { JsonObject } from '@/core/json/wire';
+import { decodeJson, type JsonObject } from '@/core/json/wire';
 import { nav } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { ChatMessage, OpenTrade, type OpenTradeFields } from '@/features/trades/records/OpenTrade';
@@ -132,6 +132,30 @@ describe('countdown', () => {
   });
 });
 
+describe('countdown of a trade that ends while shown', () => {
+  it.each([
+    { name: 'completed through the refresh', status: 1, by: 'refresh', ends: true },
+    { name: 'reported through the refresh', status: 8, by: 'refresh', ends: true },
+    { name: 'canceled through the channel', status: 9, by: 'channel', ends: true },
+    { name: 'paid through the channel', status: 2, by: 'channel', ends: false },
+  ] as const)('$name', async ({ status, by, ends }) => {
+    const { refresh } = controller();
+    await open(trade());
+    await tick(2000);
+    expect(countdown()).toBe('09 Minutes 58 Seconds');
+    if (by === 'refresh') {
+      refresh.mockResolvedValue(found(trade({ status })));
+      await tick();
+    } else {
+      await act(async () => channel.handlers[0]!.onUpdate(trade({ status }).toJson()));
+      await tick();
+    }
+    await tick(3000);
+    expect(countdown()).toBe(ends ? undefined : '09 Minutes 54 Seconds');
+    expect(screen.queryByText('Time Ends') !== null).toBe(ends);
+  });
+});
+
 describe('refresh', () => {
   it('asks for the trade every second and applies only a new state or a new message count', async () => {
     const { refresh } = controller();
@@ -198,6 +222,17 @@ describe('channel', () => {
     expect(screen.getByRole('button', { name: 'Release' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Dispute' })).toBeTruthy();
     expect(lines.some((l) => l.startsWith('[TradedetailsScreen] Trade update: '))).toBe(true);
+  });
+
+  it('drops and logs an update the trade rules refuse, keeping the shown trade whole', async () => {
+    controller();
+    await open(trade(SELLER));
+    const refused = decodeJson('{"trad_id":"TRD-5","status":2,"user":4,"seller":4,"chat_messages":[{"message":"no id"}]}') as JsonObject;
+    await act(async () => channel.handlers[0]!.onUpdate(refused));
+    expect(screen.queryByRole('button', { name: 'Release' })).toBeNull();
+    expect(screen.getByText('Once the buyer has confirmed your payment, it will be available for release.')).toBeTruthy();
+    expect(screen.getByText('hi there')).toBeTruthy();
+    expect(lines.some((l) => l.startsWith('[TradedetailsScreen] Unusable trade update: '))).toBe(true);
   });
 });
 
@@ -276,6 +311,20 @@ describe('confirmations', () => {
   it('a call that throws', async () => {
     await confirm(ACTIONS[2], async () => Promise.reject(new Error('boom')));
     expect(messageCenter.bottom).toMatchObject({ text: 'An error occurred: boom', background: colors.red });
+  });
+
+  it.each(ACTIONS)('$control: tapped again while its call is out, it sends one call', async (a) => {
+    const { c } = controller();
+    let settle: (r: StatusMap) => void = () => undefined;
+    const call = jest.spyOn(c, a.method).mockImplementation(() => new Promise((r) => (settle = r)));
+    await open(trade({ ...a.t, status: a.status }));
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByRole('button', { name: a.control }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Complete' })));
+    }
+    expect(call).toHaveBeenCalledTimes(1);
+    await act(async () => settle({ statusCode: 200, message: 'x' }));
+    expect(messageCenter.bottom?.text).toBe(a.done);
   });
 
   it('"Cancel" closes the dialog without acting', async () => {
@@ -394,6 +443,21 @@ describe('chat', () => {
     expect(messageCenter.bottom).toMatchObject({ text, background: colors.red });
     expect(screen.getByLabelText('Type a message...').props.value).toBe('receipt');
     expect(screen.getByText('Attached: r.pdf')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled();
+  });
+
+  it('sends one message for a tap on Send and the keyboard\'s send while the first is out', async () => {
+    const { c } = controller();
+    let settle: (r: StatusMap) => void = () => undefined;
+    const send = jest.spyOn(c, 'sendChat').mockImplementation(() => new Promise((r) => (settle = r)));
+    await open(trade());
+    const field = screen.getByLabelText('Type a message...');
+    fireEvent.changeText(field, 'paid');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    await act(async () => settle({ statusCode: 200 }));
     expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled();
   });
 

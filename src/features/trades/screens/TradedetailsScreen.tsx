@@ -7,6 +7,7 @@ import { encodeJson, type JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { nav, navArg } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { TextValue } from '@/core/TextValue';
 import { PusherService } from '@/features/notifications/PusherService';
@@ -18,7 +19,7 @@ import { CountdownBadge } from '@/features/trades/components/CountdownBadge';
 import { PictureViewer } from '@/features/trades/components/PictureViewer';
 import { TradeDetailsCard } from '@/features/trades/components/TradeDetailsCard';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
-import { calculateRemainingTime, chatOpen, mergeRefresh } from '@/features/trades/tradeRules';
+import { calculateRemainingTime, chatOpen, hasDeadline, mergeRefresh } from '@/features/trades/tradeRules';
 import { TradesController, type StatusMap } from '@/features/trades/TradesController';
 import { pickFile } from '@/platform/filePicker';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
@@ -62,7 +63,9 @@ export function TradedetailsScreen() {
   const [picture, setPicture] = useState<string | undefined>(undefined);
   const [input] = useState(() => new TextValue());
   const [attachedFile, setAttachedFile] = useState<string | undefined>(undefined);
-  const [isSending, setIsSending] = useState(false);
+  // one action and one chat message at a time, however often their controls are tapped
+  const acting = useOneAtATime();
+  const chatting = useOneAtATime();
 
   const current = useRef(trade);
   // answers and events that arrive after the screen closed change nothing
@@ -70,7 +73,6 @@ export function TradedetailsScreen() {
   const isShowingMessage = useRef(false);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dialogShown = useRef(false);
-  const sending = useRef(false);
   const refreshing = useRef(false);
 
   useEffect(() => {
@@ -163,7 +165,7 @@ export function TradedetailsScreen() {
     const action = confirming;
     setConfirming(undefined);
     dialogShown.current = picture !== undefined;
-    if (action) void runAction(action);
+    if (action) acting.run(() => runAction(action));
   };
 
   const attach = async () => {
@@ -179,9 +181,7 @@ export function TradedetailsScreen() {
     const text = input.value.trim();
     if (text === '') return; // a file alone is not sent
     const t = current.current;
-    if (!t || sending.current) return;
-    sending.current = true;
-    setIsSending(true);
+    if (!t) return;
     try {
       const c = registeredController();
       const r = await c.sendChat(t.trad_id, text, attachedFile);
@@ -197,20 +197,20 @@ export function TradedetailsScreen() {
     } catch (e) {
       log(WHERE, 'Sending failed: ', e);
       showResponseMessage('Send failed', { isError: true });
-    } finally {
-      sending.current = false;
-      if (stillOpen()) setIsSending(false);
     }
   };
 
+  // a trade that ends while shown (completed, reported, canceled) has no time left to count down
+  const ended = trade !== undefined && remaining !== undefined && !hasDeadline(trade.status);
+
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScreenHeader title={trade?.trad_id ?? ''} right={<CountdownBadge remaining={remaining} end={countdownEnd} onEnd={onCountdownEnd} />} />
+      <ScreenHeader title={trade?.trad_id ?? ''} right={<CountdownBadge remaining={ended ? 0 : remaining} end={countdownEnd} onEnd={onCountdownEnd} />} />
       {trade ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <ChatBox messages={trade.chat_messages} viewer={trade.user} onOpenPicture={openPicture} />
           {chatOpen(trade.status) ? (
-            <ChatInput input={input} attached={attachedFile} isSending={isSending} onAttach={() => void attach()} onSend={() => void send()} />
+            <ChatInput input={input} attached={attachedFile} isSending={chatting.busy} onAttach={() => void attach()} onSend={() => chatting.run(send)} />
           ) : null}
           <TradeDetailsCard trade={trade}>
             <ActionArea trade={trade} onAction={setConfirming} onReport={() => nav.push('HelpcenterScreen')} />
