@@ -15,6 +15,8 @@ export interface Settings {
   minPasswordLength: number;
   /** Seconds the WebSocket client may stay silent before it pings. */
   activityTimeout: number;
+  /** How long a paid card order stays "Processing" before its number is delivered. */
+  cardDeliveryMs: number;
 }
 
 export const DEFAULT_PUSHER_KEY = '3f1c9a7be2d40c58a6e1';
@@ -30,8 +32,14 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     appDownloadUrl: env.VEZO_APP_DOWNLOAD_URL || '',
     minPasswordLength: 8,
     activityTimeout: 120,
+    cardDeliveryMs: delayFrom(env.VEZO_CARD_DELIVERY_MS, 3000),
     ...stripUndefined(overrides),
   };
+}
+
+function delayFrom(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
 function stripUndefined<T extends object>(o: T): Partial<T> {
