@@ -33,4 +33,6 @@ export const images = {
   group9: require('../../assets/Group 9.png'),
   facebookLike: require('../../assets/Facebook Like.png'),
   facebookDLike: require('../../assets/Facebook dLike.png'),
+  info: require('../../assets/Info@2x.png'),
+  logo1: require('../../assets/Logo1.png'),
 };

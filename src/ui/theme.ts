@@ -21,6 +21,13 @@ export const colors = {
   red: '#F44336',
   standardGreen: '#4CAF50',
   translucentGrey: 'rgba(158,158,158,0.85)',
+  // card shop: placeholders, sold-out options, order badges, the revealed number's box
+  placeholder: '#E0E0E0',
+  placeholderHighlight: '#F5F5F5',
+  soldOut: '#EEEEEE',
+  darkGrey: '#616161',
+  grey: '#9E9E9E',
+  numberBox: '#EEEEEE',
 } as const;
 
 export const fonts = {
