@@ -42,7 +42,8 @@ const FeaturedCard = observer(function FeaturedCard({ controller, onOpen }: { co
     void controller.fetchCardsOnce();
   }, [controller]);
 
-  const card = controller.mainCard;
+  // an answer without a card gives a record with neither id nor picture: nothing to show
+  const card = controller.mainCard?.id === undefined ? undefined : controller.mainCard;
   const load = controller.mainCardLoad;
   if (!card) {
     if (load.failed) {
@@ -55,9 +56,8 @@ const FeaturedCard = observer(function FeaturedCard({ controller, onOpen }: { co
       </View>
     );
   }
-  const open = card.id === undefined ? undefined : () => onOpen(String(card.id));
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Card" onPress={open} disabled={!open}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Card" onPress={() => onOpen(String(card.id))}>
       <CardImage uri={SiteAddress.cardImage(card.image ?? '')} failedText="Failed to load image" style={styles.featured} testID="main-card-image" />
     </Pressable>
   );
