@@ -33,6 +33,7 @@ export const images = {
   group9: require('../../assets/Group 9.png'),
   facebookLike: require('../../assets/Facebook Like.png'),
   facebookDLike: require('../../assets/Facebook dLike.png'),
-  info: require('../../assets/Info@2x.png'),
+  // Metro takes Info@2x.png as this picture's double-density variant
+  info: require('../../assets/Info.png'),
   logo1: require('../../assets/Logo1.png'),
 };
