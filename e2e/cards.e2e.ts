@@ -31,6 +31,14 @@ async function home(): Promise<{ page: Page; token: string }> {
   return { page, token };
 }
 
+type Product = { id: number; name: string; currencies: string; details: { amount: string; price: string; stock: string }[] };
+
+/** The products of the home screen's carousel, with their options. */
+async function offeredCards(token: string): Promise<Product[]> {
+  const offers = (await userApi(BASE, token, '/card-special-offers')).json.special_offers as { id: number }[];
+  return Promise.all(offers.map(async (o) => (await userApi(BASE, token, '/single-card-details', { id: o.id })).json.resulteCard as Product));
+}
+
 // a text that the card screens split over blanks: match it whatever the blanks
 const option = (page: Page, name: string, amount: string, currency: string) =>
   page.getByText(new RegExp(`^${name}\\s+${amount} ${currency}$`)).filter({ visible: true });
@@ -42,23 +50,21 @@ describe('card shop', () => {
     await shown(page, `$${before}`).waitFor();
     const ordersBefore = ((await userApi(BASE, token, '/my-cards')).json.my_cards as unknown[]).length;
 
-    // the seed's first special offer is the Vezo Play Card
+    // the carousel moves by itself, so the card that opens is whichever page was under the tap
+    const offers = await offeredCards(token);
     await button(page, 'Card').first().click();
-    await heading(page, 'Vezo Play Card').waitFor();
     await shown(page, 'Select an option').waitFor();
-    // sold out: the choice stays empty
-    await option(page, 'Vezo Play Card', '100', 'USD').click();
-    await shown(page, 'Out of Stock').waitFor();
-    await shown(page, 'Select an option').waitFor();
-    await button(page, 'Pay Now').click();
-    assert.equal(await heading(page, 'Card Payment').count(), 0);
+    const names = await page.getByRole('heading').filter({ visible: true }).allTextContents();
+    const card = offers.find((o) => names.includes(o.name));
+    assert.ok(card, `no offered card among ${names.join(', ')}`);
+    const pick = card.details.find((d) => d.stock !== '0')!;
 
-    await option(page, 'Vezo Play Card', '10', 'USD').click();
-    await shown(page, 'You will Pay: 10.50 USD').waitFor();
+    await option(page, card.name, pick.amount, card.currencies).click();
+    await shown(page, `You will Pay: ${pick.price} ${card.currencies}`).waitFor();
     await button(page, 'Pay Now').click();
     await heading(page, 'Card Payment').waitFor();
-    await shown(page, 'Amount: 10 USD').waitFor();
-    await shown(page, 'Price: 10.50 USD').waitFor();
+    await shown(page, `Amount: ${pick.amount} ${card.currencies}`).waitFor();
+    await shown(page, `Price: ${pick.price} ${card.currencies}`).waitFor();
     await button(page, 'Confirm Paying').dblclick();
     await shown(page, 'Payment Successful!').waitFor();
     await heading(page, 'My Cards').waitFor({ timeout: 10_000 });
@@ -67,15 +73,20 @@ describe('card shop', () => {
     // the double tap placed one order, the newest, which waits for its number
     assert.equal(orders.length, ordersBefore + 1);
     const mine = orders[0]!;
-    assert.deepEqual([mine.card.name, mine.status], ['Vezo Play Card', 1]);
+    assert.deepEqual([mine.card.name, mine.status], [card.name, 1]);
     await shown(page, `Order ID: ${mine.order_uid}`).waitFor();
     await shown(page, 'Processing').first().waitFor();
     assert.equal(await button(page, 'Back').count(), 1);
 
     // home shows the balance less the price
     const after = await balanceOf();
-    assert.equal(Math.round(Number(before) * 100) - Math.round(Number(after) * 100), 1050);
+    assert.equal(Math.round(Number(before) * 100) - Math.round(Number(after) * 100), Math.round(Number(pick.price) * 100));
     await button(page, 'HOME').click();
+    await shown(page, `$${after}`).waitFor({ timeout: 8000 }).catch(async () => {
+      await page.screenshot({ path: '/tmp/cards-home.png' });
+      console.log('DIAG', (await page.getByText(/^\$/).filter({ visible: true }).allTextContents()).join('|'));
+      console.log('DIAG', consoleLines.slice(mark).slice(-30).join('\n'));
+    });
     await shown(page, `$${after}`).waitFor();
 
     // the supplier delivers the number a moment later
@@ -128,6 +139,16 @@ describe('card shop', () => {
     await tiles.nth(shownTiles - 1).waitFor();
     assert.equal(await tiles.count(), shownTiles);
     assert.deepEqual(counts, { '/api/main-card': 2, '/api/card-filter': 2 });
+
+    // the first tile's top option is sold out: it can not be chosen
+    await tiles.nth(1).click();
+    await heading(page, 'Vezo Play Card').waitFor();
+    await option(page, 'Vezo Play Card', '100', 'USD').click();
+    await shown(page, 'Out of Stock').waitFor();
+    await shown(page, 'Select an option').waitFor();
+    await button(page, 'Pay Now').click();
+    assert.equal(await heading(page, 'Card Payment').count(), 0);
+    await button(page, 'Back').click();
 
     // a product without options can not be paid
     await tiles.last().click();

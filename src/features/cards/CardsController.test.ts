@@ -237,6 +237,19 @@ describe('single card', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('a card screen that closes after the next one opened leaves the next one its card', async () => {
+    const c = new CardsController();
+    const [first, next] = [{}, {}];
+    answer('post', Api.url('singleCardPage'), 200, '{"resulteCard":{"id":4,"name":"Global Shop Card"}}');
+    const load = c.getSingleCardDetails('4', next);
+    c.clearSingleCard(first);
+    await load;
+    await tick();
+    expect(c.resulteCard?.name).toBe('Global Shop Card');
+    c.clearSingleCard(next);
+    expect(c.resulteCard).toBeUndefined();
+  });
+
   it('clearing drops the card and redraws, without leaving the card shop loading', async () => {
     const c = new CardsController();
     answer('post', Api.url('singleCardPage'), 200, '{"resulteCard":{"id":3}}');

@@ -45,6 +45,8 @@ export class CardsController {
   readonly myCardsLoad = new LoadTracker();
   /** Counts card-details loads; an answer for an earlier one (or one cleared since) is dropped. */
   private cardRequest = 0;
+  /** The screen whose card is loaded or shown; another screen's clearing leaves it alone. */
+  private cardOwner: object | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -173,8 +175,10 @@ export class CardsController {
     }
   }
 
-  async getSingleCardDetails(cardId: string): Promise<void> {
+  /** `owner`: the asking screen, so that the clearing of one closing later spares this card. */
+  async getSingleCardDetails(cardId: string, owner?: object): Promise<void> {
     const mine = ++this.cardRequest;
+    this.cardOwner = owner;
     this.setIsLoading(true);
     this.cardLoad.begin();
     try {
@@ -220,7 +224,10 @@ export class CardsController {
    * Drops the shown card. The loading flag is left alone: raising it here would leave the card shop
    * below showing placeholder tiles until some other card load happened to end.
    */
-  clearSingleCard(): void {
+  clearSingleCard(owner?: object): void {
+    // a card screen that closes after the next one opened must not drop the next one's card
+    if (owner !== undefined && this.cardOwner !== undefined && owner !== this.cardOwner) return;
+    this.cardOwner = undefined;
     this.cardRequest++;
     // the next card shown starts from "loading", not from this one's failure
     this.cardLoad.begin();

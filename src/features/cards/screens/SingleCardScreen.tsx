@@ -117,9 +117,10 @@ function PayPanel({ card, selectedIndex }: { card: SingleCardPage; selectedIndex
   );
 }
 
-const Body = observer(function Body({ controller, cardId, selectedIndex, onSelect }: {
+const Body = observer(function Body({ controller, cardId, owner, selectedIndex, onSelect }: {
   controller: CardsController;
   cardId: string;
+  owner: object;
   selectedIndex: number;
   onSelect: (i: number) => void;
 }) {
@@ -129,7 +130,7 @@ const Body = observer(function Body({ controller, cardId, selectedIndex, onSelec
     return (
       <View style={styles.page}>
         <TopRow heart={false} />
-        <LoadFailed reason={controller.cardLoad.reason} onRetry={() => void controller.getSingleCardDetails(cardId)} style={styles.fill} />
+        <LoadFailed reason={controller.cardLoad.reason} onRetry={() => void controller.getSingleCardDetails(cardId, owner)} style={styles.fill} />
       </View>
     );
   }
@@ -158,20 +159,22 @@ export function SingleCardScreen() {
   const cardId = raw === undefined || raw === null ? '' : String(raw);
   const controller = useController(() => new CardsController());
   const [selectedIndex, setSelectedIndex] = useState(-1);
+  // this screen, as the owner of the card it shows
+  const [self] = useState(() => ({}));
 
   // on opening, and on coming back when another card screen has shown (and dropped) its own card
   useFocusEffect(
     useCallback(() => {
       if (cardId === '' || controller.resulteCard?.id === integerRule(cardId)) return;
-      const t = setTimeout(() => void controller.getSingleCardDetails(cardId), 0);
+      const t = setTimeout(() => void controller.getSingleCardDetails(cardId, self), 0);
       return () => clearTimeout(t);
-    }, [controller, cardId]),
+    }, [controller, cardId, self]),
   );
-  useEffect(() => () => controller.clearSingleCard(), [controller]);
+  useEffect(() => () => controller.clearSingleCard(self), [controller, self]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <Body controller={controller} cardId={cardId} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      <Body controller={controller} cardId={cardId} owner={self} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
     </SafeAreaView>
   );
 }
