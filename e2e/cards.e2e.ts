@@ -82,11 +82,6 @@ describe('card shop', () => {
     const after = await balanceOf();
     assert.equal(Math.round(Number(before) * 100) - Math.round(Number(after) * 100), Math.round(Number(pick.price) * 100));
     await button(page, 'HOME').click();
-    await shown(page, `$${after}`).waitFor({ timeout: 8000 }).catch(async () => {
-      await page.screenshot({ path: '/tmp/cards-home.png' });
-      console.log('DIAG', (await page.getByText(/^\$/).filter({ visible: true }).allTextContents()).join('|'));
-      console.log('DIAG', consoleLines.slice(mark).slice(-30).join('\n'));
-    });
     await shown(page, `$${after}`).waitFor();
 
     // the supplier delivers the number a moment later

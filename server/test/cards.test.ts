@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-// a short supplier step, so that the suite sees delivery without waiting seconds
-process.env.VEZO_CARD_DELIVERY_MS = '150';
-
 import { balanceOf, call, ledgerSum, login, startServer, subscribe, WsClient, type TestServer } from './helpers';
 
 let srv: TestServer;
 let alice: { token: string; id: number };
 before(async () => {
+  // a short supplier step, so that the suite sees delivery without waiting seconds
+  process.env.VEZO_CARD_DELIVERY_MS = '150';
   srv = await startServer();
   alice = await login(srv, 'alice');
 });
