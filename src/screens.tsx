@@ -6,6 +6,10 @@ import { FilterResults } from '@/features/ads/screens/FilterResults';
 import { MaintradeScreen } from '@/features/ads/screens/MaintradeScreen';
 import { MyAds } from '@/features/ads/screens/MyAds';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { CardpaymentScreen } from '@/features/cards/screens/CardpaymentScreen';
+import { MaincardScreen } from '@/features/cards/screens/MaincardScreen';
+import { MycardsScreen } from '@/features/cards/screens/MycardsScreen';
+import { SingleCardScreen } from '@/features/cards/screens/SingleCardScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
 import { EntercodeScreen, LostpasswordScreen } from '@/features/auth/screens/RecoveryScreens';
 import { SignupScreen } from '@/features/auth/screens/SignupScreen';
@@ -77,10 +81,10 @@ export const screens: Record<RouteName, ComponentType> = {
   HelpcenterScreen,
   AddticketScreen,
   TicketScreen,
-  MaincardScreen: soon('Cards'),
-  SingleCardScreen: soon('Card'),
-  CardpaymentScreen: soon('Card Payment'),
-  MycardsScreen: soon('My Cards'),
+  MaincardScreen,
+  SingleCardScreen,
+  CardpaymentScreen,
+  MycardsScreen,
   MykycstartverifyScreen,
   MykycnotdoneScreen,
 };

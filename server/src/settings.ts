@@ -21,6 +21,8 @@ export interface Settings {
   loginFailuresPerMinute: number;
   /** Seconds the WebSocket client may stay silent before it pings. */
   activityTimeout: number;
+  /** How long a paid card order stays "Processing" before its number is delivered. */
+  cardDeliveryMs: number;
 }
 
 export const DEFAULT_PUSHER_KEY = '3f1c9a7be2d40c58a6e1';
@@ -39,12 +41,18 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     minPasswordLength: 8,
     loginFailuresPerMinute: 10,
     activityTimeout: 120,
+    cardDeliveryMs: delayFrom(env.VEZO_CARD_DELIVERY_MS, 3000),
     ...stripUndefined(overrides),
   };
   if (settings.pusherSecret.length < MIN_SECRET_LENGTH) {
     throw new Error(`PUSHER_APP_SECRET must be at least ${MIN_SECRET_LENGTH} characters long.`);
   }
   return settings;
+}
+
+function delayFrom(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
 function stripUndefined<T extends object>(o: T): Partial<T> {

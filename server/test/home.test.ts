@@ -147,8 +147,9 @@ describe('card shop', { timeout: 10_000 }, () => {
     assert.equal((db.prepare('SELECT stock FROM card_options WHERE id = ?').get(opt.id) as any).stock, opt.stock - 1);
     const cards = (await call(srv, 'GET', '/api/my-cards', { token: alice.token })).body.my_cards;
     assert.equal(cards[0].order_uid, r.body.order_uid);
-    assert.equal(cards[0].status, 2);
-    assert.match(cards[0].card_number, /^\d{4} \d{4} \d{4} \d{4}$/);
+    // paid, waiting for the supplier's number
+    assert.equal(cards[0].status, 1);
+    assert.equal(cards[0].card_number, null);
     assert.equal(cards[0].card.name, 'Mobile Top-up');
   });
 

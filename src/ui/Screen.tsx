@@ -13,6 +13,8 @@ type Props = {
   title?: string;
   /** Content on the header's right. */
   headerRight?: ReactNode;
+  /** Where the header's back arrow leads, when not simply back. */
+  onBack?: () => void;
   bottomBar?: boolean;
   statusBar?: StatusBarStyle;
   background?: string;
@@ -21,11 +23,11 @@ type Props = {
 };
 
 /** The frame of a screen: safe area, the standard header, the body, the bottom bar. */
-export function Screen({ title, headerRight, bottomBar = false, statusBar = 'dark', background = colors.white, style, children }: Props) {
+export function Screen({ title, headerRight, onBack, bottomBar = false, statusBar = 'dark', background = colors.white, style, children }: Props) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={['top', 'bottom']}>
       <ScreenStatusBar style={statusBar} />
-      {title !== undefined ? <ScreenHeader title={title} right={headerRight} /> : null}
+      {title !== undefined ? <ScreenHeader title={title} right={headerRight} onBack={onBack} /> : null}
       <View style={[styles.body, style]}>{children}</View>
       {bottomBar ? <BottomAppBAr /> : null}
     </SafeAreaView>

@@ -5,10 +5,10 @@ import { Backnavigator } from '@/ui/Backnavigator';
 import { colors, fonts } from '@/ui/theme';
 
 /** The white header of inner screens: back arrow, title, a thin divider along the bottom. */
-export function ScreenHeader({ title, right }: { title: string; right?: ReactNode }) {
+export function ScreenHeader({ title, right, onBack }: { title: string; right?: ReactNode; onBack?: () => void }) {
   return (
     <View style={styles.bar}>
-      <Backnavigator />
+      <Backnavigator onPress={onBack} />
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}
       </Text>

@@ -41,4 +41,7 @@ export const images = {
   clock: require('../../assets/Clock.png'),
   idVerified2: require('../../assets/ID Verified (2).png'),
   passport: require('../../assets/Passport.png'),
+  // Metro takes Info@2x.png as this picture's double-density variant
+  info: require('../../assets/Info.png'),
+  logo1: require('../../assets/Logo1.png'),
 };

@@ -32,6 +32,13 @@ export const colors = {
   successGreen: '#4BB543',
   ticketAmber: '#FF9800',
   darkGrey: '#424242',
+  // card shop: placeholders, sold-out options, order badges, the revealed number's box
+  placeholder: '#E0E0E0',
+  placeholderHighlight: '#F5F5F5',
+  soldOut: '#EEEEEE',
+  cardGrey: '#616161',
+  grey: '#9E9E9E',
+  numberBox: '#EEEEEE',
 } as const;
 
 export const fonts = {

@@ -90,6 +90,20 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
+  // Orders waiting for their number; the server's close stops them.
+  const deliveries = new Set<ReturnType<typeof setTimeout>>();
+  app.addHook('onClose', async () => {
+    for (const t of deliveries) clearTimeout(t);
+    deliveries.clear();
+  });
+
+  /** The supplier's step: the paid order gets its number and the buyer hears of it. */
+  const deliver = (uid: string, userId: number, what: string) => {
+    // keyed by the order's public code, so an order of a reseeded database is never touched
+    const changed = db.prepare('UPDATE card_orders SET status = 2, card_number = ? WHERE order_uid = ? AND status = 1').run(cardNumber(), uid).changes;
+    if (changed === 1) notifyUser(ctx, userId, { title: 'Card delivered', remark: `${what} is ready in My Cards.` });
+  };
+
   app.post('/api/creat-card-order', async (req) => {
     const user = me(req);
     const b = bodyOf(req);
@@ -110,11 +124,16 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare('UPDATE card_options SET stock = stock - 1 WHERE id = ?').run(option.id);
       const uid = publicCode('CRD');
       const id = Number(db.prepare(`INSERT INTO card_orders (order_uid, user_id, card_id, option_id, face_amount, price_cents, status, card_number, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, 2, ?, ?)`).run(uid, user.id, cardId, option.id, face, option.price_cents, cardNumber(), stamp()).lastInsertRowid);
+          VALUES (?, ?, ?, ?, ?, ?, 1, NULL, ?)`).run(uid, user.id, cardId, option.id, face, option.price_cents, stamp()).lastInsertRowid);
       moveBalance(db, user.id, -option.price_cents, 'balance_subtract', `Card order ${card.name} ${face} ${card.currencies}`, { table: 'card_orders', id });
       return { uid, price: option.price_cents };
     })();
-    notifyUser(ctx, user.id, { title: 'Card delivered', remark: `${card.name} ${face} ${card.currencies} for ${money(order.price)} R.I.P is ready in My Cards.` });
+    const what = `${card.name} ${face} ${card.currencies} for ${money(order.price)} R.I.P`;
+    const timer = setTimeout(() => {
+      deliveries.delete(timer);
+      deliver(order.uid, user.id, what);
+    }, ctx.settings.cardDeliveryMs);
+    deliveries.add(timer);
     return { message: 'Card purchased successfully', order_uid: order.uid };
   });
 }

@@ -114,6 +114,8 @@ export const CARDS: CardSeed[] = [
     options: [[20, '20.80', 15], [40, '41.20', 8]] },
   { name: 'Music Box', category: 'Entertainment', image: 'music-box.png', currencies: 'USD', special: true,
     options: [[10, '10.30', 60], [30, '30.90', 20]] },
+  // announced before its supplier has any stock: a product without options
+  { name: 'Cinema Pass', category: 'Entertainment', image: 'cinema-pass.png', currencies: 'USD', options: [] },
 ];
 
 

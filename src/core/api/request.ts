@@ -103,7 +103,8 @@ export type Outcome = { kind: 'answered'; status: number; body: string } | Failu
 export type Failure = { kind: 'failed'; why: 'unreachable' | 'timeout'; detail: string };
 
 export const CONNECTION_TEXT = 'No internet connection. Check your connection and try again.';
-export const TIMEOUT_TEXT = 'The server did not answer in time. Please try again.';
+// an action may still have gone through, so this invites no blind retry
+export const TIMEOUT_TEXT = 'The server did not answer in time.';
 
 /** Sends one request. Never throws: a missing answer is a `failed` outcome. */
 export async function request(spec: RequestSpec): Promise<Outcome> {

@@ -49,11 +49,25 @@ export type RouteParams = {
   /** `ticket`: its number; `status`: its status code ("3" closed). */
   TicketScreen: { ticket: string; status: string } | undefined;
   MaincardScreen: undefined;
-  SingleCardScreen: NavArgs | undefined;
-  CardpaymentScreen: NavArgs | undefined;
+  /** `cardId`: the card product's id as text. */
+  SingleCardScreen: { cardId?: string } | undefined;
+  CardpaymentScreen: CardPaymentArgs;
   MycardsScreen: undefined;
   MykycstartverifyScreen: undefined;
   MykycnotdoneScreen: undefined;
+};
+
+/** The chosen option of a card product, as the payment screen shows and pays it. */
+export type CardPaymentArgs = {
+  /** The option's face amount, as text. */
+  cardAmount: string;
+  cardId: number;
+  name: string;
+  currencies: string;
+  /** The card's picture address (its folder's address when the card has no picture). */
+  image: string;
+  /** The option's price, as text. */
+  price: string;
 };
 
 /** Named navigation arguments (tradeData, offer, adsId, cardId, ...). */

@@ -3,8 +3,11 @@ import { when } from 'mobx';
 import { Api } from '@/core/api/Api';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { subscribe } from '@/core/signals';
-import { CardsController } from '@/features/cards/CardsController';
-import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
+import { CONNECTION_TEXT } from '@/core/api/request';
+import { CardsController, NO_SUCH_CARD_TEXT } from '@/features/cards/CardsController';
+import { http, HttpResponse } from 'msw';
+
+import { answer, backend, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
  
 useBackend();
@@ -85,8 +88,22 @@ describe('my cards', () => {
       expect(c.myCards).toHaveLength(1);
       expect(c.isLoading).toBe(false);
     }
-    // a delivered card's number is as good as money
+    // a delivered card's number is as good as money: the dump shows its last four only
     expect(logs.join('\n')).not.toContain('4111222233334444');
+    expect(logs.join('\n')).toContain('"card_number":"************4444"');
+  });
+
+  it.each([
+    { name: 'a refusal', fail: () => answer('get', Api.url('MyCards'), 500, 'down'), reason: 'The server is having trouble (error 500). Please try again.' },
+    { name: 'no connection', fail: () => failNetwork('get', Api.url('MyCards')), reason: CONNECTION_TEXT },
+  ])('a failed load ($name) is told apart from an empty list', async ({ fail, reason }) => {
+    const c = new CardsController();
+    fail();
+    await c.getMyCards();
+    expect([c.myCardsLoad.phase, c.myCardsLoad.reason]).toEqual(['failed', reason]);
+    answer('get', Api.url('MyCards'), 200, '{"my_cards":[]}');
+    await c.getMyCards();
+    expect([c.myCardsLoad.phase, c.myCards]).toEqual(['ready', []]);
   });
 });
 
@@ -106,6 +123,20 @@ describe('card shop', () => {
 
     await c.fetchCardsOnce();
     expect([main.length, grid.length]).toEqual([1, 1]);
+  });
+
+  it('a shop load that failed is not done: the next visit asks again', async () => {
+    const c = new CardsController();
+    failNetwork('get', Api.url('mainCard'));
+    const grid = answer('get', Api.url('cardfilter'), 200, '{"resulteCard":[{"id":12}]}');
+    await c.fetchCardsOnce();
+    expect([c.cardsFetched, c.mainCardLoad.phase, c.mainCardLoad.reason, c.gridLoad.phase]).toEqual([false, 'failed', CONNECTION_TEXT, 'ready']);
+
+    const main = answer('get', Api.url('mainCard'), 200, '{"mainCard":[{"id":3,"image":"a.png"}]}');
+    await c.fetchCardsOnce();
+    expect([c.cardsFetched, c.mainCard?.id, main.length, grid.length]).toEqual([true, 3, 1, 2]);
+    await c.fetchCardsOnce();
+    expect([main.length, grid.length]).toEqual([1, 2]);
   });
 
   it.each([
@@ -171,6 +202,52 @@ describe('single card', () => {
     expect(c.resulteCard).toBeUndefined();
     expect(sent).toEqual([]);
     expect(c.isLoading).toBe(false);
+    expect(c.cardLoad.phase).toBe('failed');
+  });
+
+  it.each([
+    { name: 'letters for an id', cardId: 'abc', reason: NO_SUCH_CARD_TEXT },
+    { name: 'an answer without the card', cardId: '3', reason: "The server's answer could not be read. Please try again." },
+  ])('a failed card load keeps its reason: $name', async ({ cardId, reason }) => {
+    const c = new CardsController();
+    answer('post', Api.url('singleCardPage'), 200, '{"message":"none"}');
+    await c.getSingleCardDetails(cardId);
+    expect(c.cardLoad.reason).toBe(reason);
+  });
+
+  it('an answer that arrives after its screen closed shows nothing on the next card', async () => {
+    const c = new CardsController();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    backend.use(
+      http.post(Api.url('singleCardPage'), async () => {
+        await held;
+        return HttpResponse.text('{"resulteCard":{"id":3,"name":"Steam"}}');
+      }),
+    );
+    const first = c.getSingleCardDetails('3');
+    await tick();
+    c.clearSingleCard();
+    release();
+    await first;
+    await tick();
+    expect(c.resulteCard).toBeUndefined();
+    expect(c.cardLoad.failed).toBe(false);
+    // the shared flag still comes down
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a card screen that closes after the next one opened leaves the next one its card', async () => {
+    const c = new CardsController();
+    const [first, next] = [{}, {}];
+    answer('post', Api.url('singleCardPage'), 200, '{"resulteCard":{"id":4,"name":"Global Shop Card"}}');
+    const load = c.getSingleCardDetails('4', next);
+    c.clearSingleCard(first);
+    await load;
+    await tick();
+    expect(c.resulteCard?.name).toBe('Global Shop Card');
+    c.clearSingleCard(next);
+    expect(c.resulteCard).toBeUndefined();
   });
 
   it('clearing drops the card and redraws, without leaving the card shop loading', async () => {

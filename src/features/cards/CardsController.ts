@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
+import { failureText } from '@/core/api/request';
 import { asArray, integerRule, isJsonObject } from '@/core/json/wire';
+import { LoadTracker } from '@/core/LoadTracker';
 import { log } from '@/core/log';
 import { emit } from '@/core/signals';
 import { CardsRepository } from '@/features/cards/CardsRepository';
@@ -15,6 +17,9 @@ const WHERE = 'CardsController';
 
 /** The unnamed redraw signal: screen parts that listen without a name (`useSignal(controller, UNNAMED)`). */
 export const UNNAMED = '';
+
+/** Why a card's details cannot be shown when its id is no card id. */
+export const NO_SUCH_CARD_TEXT = 'This card is not available.';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -32,6 +37,16 @@ export class CardsController {
   filteredCards: AllFilterCard[] = [];
   /** The card shop's main card and grid load once per controller. */
   cardsFetched = false;
+
+  /** Each load's own state, so that a screen tells a failed load from one that found nothing. */
+  readonly mainCardLoad = new LoadTracker();
+  readonly gridLoad = new LoadTracker();
+  readonly cardLoad = new LoadTracker();
+  readonly myCardsLoad = new LoadTracker();
+  /** Counts card-details loads; an answer for an earlier one (or one cleared since) is dropped. */
+  private cardRequest = 0;
+  /** The screen whose card is loaded or shown; another screen's clearing leaves it alone. */
+  private cardOwner: object | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -81,46 +96,56 @@ export class CardsController {
 
   async getMyCards(): Promise<void> {
     this.setIsLoading(true);
+    this.myCardsLoad.begin();
     try {
-      const answer = await new CardsRepository().fetchMyCards();
-      if (answer && answer.my_cards.length > 0) {
-        // the orders carry delivered card numbers, which stay out of the log
-        this.setMyCards(answer.my_cards);
-        log(WHERE, 'Fetched ', answer.my_cards.length, ' cards.');
+      const result = await new CardsRepository().fetchMyCards();
+      this.myCardsLoad.settle(result);
+      if (result.ok && result.value.my_cards.length > 0) {
+        this.setMyCards(result.value.my_cards);
+        // the dump masks delivered card numbers, which are as good as money
+        log(WHERE, 'My cards: ', result.value.toJson());
       } else {
         log(WHERE, 'My cards answer was empty; keeping the list.');
       }
     } catch (e) {
       log(WHERE, 'Error fetching my cards: ', e);
+      this.myCardsLoad.settle({ ok: false, reason: failureText('unreadable') });
     } finally {
       this.setIsLoading(false);
     }
   }
 
+  /**
+   * The card shop's first load. A load that failed does not count as done, so the next visit (or
+   * "Try again") asks again instead of showing the failure for the controller's whole life.
+   */
   async fetchCardsOnce(): Promise<void> {
     if (this.cardsFetched) return;
     await this.getMainCard();
     await this.getFilteredCards({});
-    this.cardsFetched = true;
+    this.cardsFetched = !this.mainCardLoad.failed && !this.gridLoad.failed;
     emit(this, 'updateData');
   }
 
   async getMainCard(): Promise<boolean> {
     this.setIsLoading(true);
+    this.mainCardLoad.begin();
     try {
-      const card = await new CardsRepository().fetchMainCard();
-      if (!card) {
+      const result = await new CardsRepository().fetchMainCard();
+      this.mainCardLoad.settle(result);
+      if (!result.ok) {
         log(WHERE, 'No main card received.');
         this.setIsLoading(false);
         emit(this, UNNAMED);
         return false;
       }
-      this.setMainCard(card);
+      this.setMainCard(result.value);
       this.setIsLoading(false);
       emit(this, 'updateData');
       return true;
     } catch (e) {
       log(WHERE, 'Error fetching main card: ', e);
+      this.mainCardLoad.settle({ ok: false, reason: failureText('unreadable') });
       this.setIsLoading(false);
       emit(this, UNNAMED);
       return false;
@@ -129,9 +154,10 @@ export class CardsController {
 
   async getFilteredCards(filters: Record<string, string>): Promise<void> {
     this.setIsLoading(true);
+    this.gridLoad.begin();
     try {
-      const answer = await new CardsRepository().fetchAllCards(filters);
-      const list = answer?.resulteCard;
+      const result = await new CardsRepository().fetchAllCards(filters);
+      const list = result.ok ? result.value.resulteCard : undefined;
       if (list !== null && list !== undefined) {
         const cards = asArray(list, 'resulteCard').map((c) => AllFilterCard.fromJson(c));
         this.setFilteredCards(cards);
@@ -140,41 +166,71 @@ export class CardsController {
       } else {
         log(WHERE, 'No cards found.');
       }
+      this.gridLoad.settle(result);
     } catch (e) {
       log(WHERE, 'Error fetching cards: ', e);
+      this.gridLoad.settle({ ok: false, reason: failureText('unreadable') });
     } finally {
       this.setIsLoading(false);
     }
   }
 
-  async getSingleCardDetails(cardId: string): Promise<void> {
+  /** `owner`: the asking screen, so that the clearing of one closing later spares this card. */
+  async getSingleCardDetails(cardId: string, owner?: object): Promise<void> {
+    const mine = ++this.cardRequest;
+    this.cardOwner = owner;
     this.setIsLoading(true);
+    this.cardLoad.begin();
+    try {
+      await this.readSingleCard(cardId, () => mine === this.cardRequest);
+    } finally {
+      // after the redraw the details ask for, so they appear in place of the spinner; a dropped
+      // answer lowers it too, or the card shop below would stay loading
+      setTimeout(() => this.setIsLoading(false), 0);
+    }
+  }
+
+  private async readSingleCard(cardId: string, current: () => boolean): Promise<void> {
     const id = integerRule(cardId);
     if (id === 0) {
       log(WHERE, 'Error: Invalid card ID');
-    } else {
-      try {
-        const answer = await new CardsRepository().fetchSingleCard(id);
-        const card = answer?.resulteCard;
-        if (isJsonObject(card)) {
-          this.setResulteCard(SingleCardPage.fromJson(card));
-          setTimeout(() => emit(this, UNNAMED), 0);
-        } else {
-          log(WHERE, 'Error: Invalid API response.');
-        }
-      } catch (e) {
-        log(WHERE, 'Error reading card details: ', e);
-      }
+      this.cardLoad.settle({ ok: false, reason: NO_SUCH_CARD_TEXT });
+      return;
     }
-    // after the redraw above, so the details appear in place of the spinner
-    setTimeout(() => this.setIsLoading(false), 0);
+    try {
+      const result = await new CardsRepository().fetchSingleCard(id);
+      // the screen that asked has closed, or asked again: this answer is no longer the one to show
+      if (!current()) return;
+      if (!result.ok) {
+        this.cardLoad.settle(result);
+        return;
+      }
+      const card = result.value.resulteCard;
+      if (!isJsonObject(card)) {
+        log(WHERE, 'Error: Invalid API response.');
+        this.cardLoad.settle({ ok: false, reason: failureText('unreadable') });
+        return;
+      }
+      this.setResulteCard(SingleCardPage.fromJson(card));
+      this.cardLoad.settle(result);
+      setTimeout(() => emit(this, UNNAMED), 0);
+    } catch (e) {
+      log(WHERE, 'Error reading card details: ', e);
+      if (current()) this.cardLoad.settle({ ok: false, reason: failureText('unreadable') });
+    }
   }
 
   /**
    * Drops the shown card. The loading flag is left alone: raising it here would leave the card shop
    * below showing placeholder tiles until some other card load happened to end.
    */
-  clearSingleCard(): void {
+  clearSingleCard(owner?: object): void {
+    // a card screen that closes after the next one opened must not drop the next one's card
+    if (owner !== undefined && this.cardOwner !== undefined && owner !== this.cardOwner) return;
+    this.cardOwner = undefined;
+    this.cardRequest++;
+    // the next card shown starts from "loading", not from this one's failure
+    this.cardLoad.begin();
     this.setResulteCard(undefined);
     emit(this, UNNAMED);
   }

@@ -1,6 +1,7 @@
 import { Api } from '@/core/api/Api';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { CardsRepository } from '@/features/cards/CardsRepository';
+import { CONNECTION_TEXT } from '@/core/api/request';
+import { CardsRepository, SIGNED_OUT_TEXT } from '@/features/cards/CardsRepository';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
  
@@ -50,8 +51,8 @@ describe('what each card request sends', () => {
   });
 
   it.each([
-    { name: 'card details', url: Api.url('singleCardPage'), method: 'post', call: () => repo().fetchSingleCard(3), result: null },
-    { name: 'my cards', url: Api.url('MyCards'), method: 'get', call: () => repo().fetchMyCards(), result: null },
+    { name: 'card details', url: Api.url('singleCardPage'), method: 'post', call: () => repo().fetchSingleCard(3), result: { ok: false, reason: SIGNED_OUT_TEXT } },
+    { name: 'my cards', url: Api.url('MyCards'), method: 'get', call: () => repo().fetchMyCards(), result: { ok: false, reason: SIGNED_OUT_TEXT } },
     { name: 'card order', url: Api.url('CardPayment'), method: 'post', call: () => repo().createCardOrder(3, 50, 52), result: { error: true, message: 'No token found' } },
   ] as const)('without a token, $name sends nothing', async ({ url, method, call, result }) => {
     const seen = answer(method, url, 200, '{}');
@@ -73,7 +74,7 @@ describe('what each card request sends', () => {
 
   it('the other requests go out without a token, as "Bearer null"', async () => {
     const seen = answer('get', Api.url('mainCard'), 401, '{"message":"Unauthenticated."}');
-    await expect(repo().fetchMainCard()).resolves.toBeNull();
+    await expect(repo().fetchMainCard()).resolves.toEqual({ ok: false, reason: 'The server refused the request (error 401).' });
     expect(seen[0]!.headers.authorization).toBe('Bearer null');
   });
 });
@@ -82,26 +83,24 @@ describe('what the card answers give', () => {
   beforeEach(() => PreferenceStore.setToken(TOKEN));
 
   it.each([
-    { name: 'a main card', status: 200, body: '{"mainCard":[{"id":3,"image":"a.png"}]}', result: { id: 3, image: 'a.png', discount: 0 } },
-    { name: 'an empty mainCard list', status: 200, body: '{"mainCard":[]}', result: null },
-    { name: 'a refusal', status: 500, body: 'down', result: null },
-    { name: 'a body that is no JSON', status: 200, body: '<html>', result: null },
+    { name: 'a main card', status: 200, body: '{"mainCard":[{"id":3,"image":"a.png"}]}', result: { ok: true, value: { id: 3, image: 'a.png', discount: 0 } } },
+    { name: 'an empty mainCard list', status: 200, body: '{"mainCard":[]}', result: { ok: false, reason: "The server's answer could not be read. Please try again." } },
+    { name: 'a refusal', status: 500, body: 'down', result: { ok: false, reason: 'The server is having trouble (error 500). Please try again.' } },
+    { name: 'a body that is no JSON', status: 200, body: '<html>', result: { ok: false, reason: "The server's answer could not be read. Please try again." } },
   ])('main card: $name', async ({ status, body, result }) => {
     answer('get', Api.url('mainCard'), status, body);
-    const got = await repo().fetchMainCard();
-    if (result === null) expect(got).toBeNull();
-    else expect(got).toMatchObject(result);
+    await expect(repo().fetchMainCard()).resolves.toMatchObject(result);
   });
 
   it.each([
-    { name: 'an object', body: '{"resulteCard":{"id":3}}', result: { resulteCard: { id: expect.anything() } } },
-    { name: 'JSON null', body: 'null', result: null },
-    { name: 'a list', body: '[1]', result: null },
-  ])('card details: $name', async ({ body, result }) => {
+    { name: 'an object', body: '{"resulteCard":{"id":3}}', ok: true },
+    { name: 'JSON null', body: 'null', ok: false },
+    { name: 'a list', body: '[1]', ok: false },
+  ])('card details: $name', async ({ body, ok }) => {
     answer('post', Api.url('singleCardPage'), 200, body);
     const got = await repo().fetchSingleCard(3);
-    if (result === null) expect(got).toBeNull();
-    else expect(got).toMatchObject(result);
+    expect(got.ok).toBe(ok);
+    if (got.ok) expect(got.value).toMatchObject({ resulteCard: { id: expect.anything() } });
   });
 
   it.each([
@@ -116,8 +115,17 @@ describe('what the card answers give', () => {
     await expect(repo().createCardOrder(3, 50, 52.5)).resolves.toEqual(result);
   });
 
-  it('card order without a connection gives an exception text', async () => {
+  it('card order without a connection says so in plain words', async () => {
     failNetwork('post', Api.url('CardPayment'));
-    await expect(repo().createCardOrder(3, 50, 52.5)).resolves.toEqual({ error: true, message: expect.stringMatching(/^Exception: /) });
+    await expect(repo().createCardOrder(3, 50, 52.5)).resolves.toEqual({ error: true, message: CONNECTION_TEXT });
+  });
+
+  it('logs the order answer with every card number in it masked but its last four digits', async () => {
+    answer('post', Api.url('CardPayment'), 200, '{"message":"ok","order":{"card_number":"4929 1180 5527 3310","pin":"4111-2222-3333-4444"}}');
+    await repo().createCardOrder(3, 50, 52.5);
+    const text = logs.join('\n');
+    expect(text).toContain('**** **** **** 3310');
+    expect(text).toContain('****-****-****-4444');
+    expect(text).not.toMatch(/4929|1180|5527|4111|2222|3333/);
   });
 });

@@ -1,10 +1,10 @@
 import { Api } from '@/core/api/Api';
-import { readOperation, send, type RequestSpec } from '@/core/api/request';
+import { failureText, load, readOperation, request, type Loaded, type RequestSpec } from '@/core/api/request';
 import { asObject, decodeJson, decodeObject, encodeJson, jsonInt, jsonReal, stringOrNull, type JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { MainCard } from '@/features/cards/records/MainCard';
-import { MyCards } from '@/features/cards/records/MyCards';
+import { maskCardNumbers, MyCards } from '@/features/cards/records/MyCards';
 import { SpecialOffers } from '@/features/cards/records/CardOffers';
 import { TrandingAdds } from '@/features/cards/records/TrandingAdds';
 
@@ -13,43 +13,47 @@ const WHERE = 'CardsRepository';
 /** What placing a card order gives: success, or the reason to show. */
 export type CardOrderResult = { success: true } | { error: true; message: string };
 
+/** Why a load that needs the session did not go out. */
+export const SIGNED_OUT_TEXT = 'You are signed out. Please log in again.';
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The card requests. Nothing here throws: every failure ends in the operation's empty result. */
+/**
+ * The card requests. Nothing here throws: the card shop's loads give their value or the reason they
+ * failed; the order gives success or the text to show.
+ */
 export class CardsRepository {
-  fetchMainCard(): Promise<MainCard | null> {
-    return this.read({ method: 'GET', url: Api.url('mainCard'), headers: 'authOnly' }, (b) => MainCard.fromJson(decodeObject(b)));
+  fetchMainCard(): Promise<Loaded<MainCard>> {
+    return load(WHERE, { method: 'GET', url: Api.url('mainCard'), headers: 'authOnly' }, (b) => MainCard.fromJson(decodeObject(b)));
   }
 
   /** The filter map goes out as a query string; the "?" stands even when the map is empty. */
-  fetchAllCards(filters: Record<string, string>): Promise<JsonObject | null> {
+  fetchAllCards(filters: Record<string, string>): Promise<Loaded<JsonObject>> {
     const query = Object.entries(filters)
       .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
       .join('&');
-    return this.read({ method: 'GET', url: `${Api.url('cardfilter')}?${query}`, headers: 'authOnly' }, decodeObject);
+    return load(WHERE, { method: 'GET', url: `${Api.url('cardfilter')}?${query}`, headers: 'authOnly' }, decodeObject);
   }
 
-  async fetchSingleCard(id: number): Promise<JsonObject | null> {
+  /** JSON null counts as an unreadable answer. */
+  async fetchSingleCard(id: number): Promise<Loaded<JsonObject>> {
     const token = await PreferenceStore.getToken();
     if (token === null) {
       log(WHERE, 'No token found');
-      return null;
+      return { ok: false, reason: SIGNED_OUT_TEXT };
     }
-    return this.read({ method: 'POST', url: Api.url('singleCardPage'), json: { id: jsonInt(id) }, token }, (b) => {
-      const v = decodeJson(b);
-      return v === null ? null : asObject(v, 'answer');
-    });
+    return load(WHERE, { method: 'POST', url: Api.url('singleCardPage'), json: { id: jsonInt(id) }, token }, (b) => asObject(decodeJson(b), 'answer'));
   }
 
-  async fetchMyCards(): Promise<MyCards | null> {
+  async fetchMyCards(): Promise<Loaded<MyCards>> {
     const token = await PreferenceStore.getToken();
     if (token === null) {
       log(WHERE, 'No token found');
-      return null;
+      return { ok: false, reason: SIGNED_OUT_TEXT };
     }
-    return this.read({ method: 'GET', url: Api.url('MyCards'), headers: 'authOnly', token }, (b) => MyCards.fromJson(decodeObject(b)));
+    return load(WHERE, { method: 'GET', url: Api.url('MyCards'), headers: 'authOnly', token }, (b) => MyCards.fromJson(decodeObject(b)));
   }
 
   fetchTrandingCards(): Promise<SpecialOffers | null> {
@@ -63,12 +67,18 @@ export class CardsRepository {
   async createCardOrder(cardId: number, cardAmount: number, price: number): Promise<CardOrderResult> {
     const url = Api.url('CardPayment');
     const json = { card_id: jsonInt(cardId), price: jsonReal(price), card_amount: jsonInt(cardAmount) };
+    const token = await PreferenceStore.getToken();
+    if (token === null) return { error: true, message: 'No token found' };
+    log(WHERE, 'Card order to ', url, ': ', encodeJson(json));
+    const a = await request({ method: 'POST', url, json, token });
+    if (a.kind === 'failed') {
+      log(WHERE, 'Card order failed: ', a.detail);
+      // the words for a missing answer, never the transport's own text
+      return { error: true, message: failureText(a) };
+    }
+    // a delivered order may carry its number
+    log(WHERE, 'Card order answer: ', a.status, ' - ', maskCardNumbers(a.body));
     try {
-      const token = await PreferenceStore.getToken();
-      if (token === null) return { error: true, message: 'No token found' };
-      log(WHERE, 'Card order to ', url, ': ', encodeJson(json));
-      const a = await send({ method: 'POST', url, json, token });
-      log(WHERE, 'Card order answer: ', a.status, ' - ', a.body);
       // the body must be an object whatever the status; anything else takes the exception path
       const body = decodeObject(a.body);
       if (a.status === 200) return { success: true };

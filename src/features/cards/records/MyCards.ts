@@ -1,5 +1,27 @@
 import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
 
+/** A card number as the log may show it: every digit but the last four starred, separators kept. */
+export function maskCardNumber(number: string): string {
+  let keep = 4;
+  let out = '';
+  for (let i = number.length - 1; i >= 0; i--) {
+    const c = number[i]!;
+    if (c >= '0' && c <= '9') {
+      out = (keep > 0 ? c : '*') + out;
+      keep--;
+    } else out = c + out;
+  }
+  return out;
+}
+
+// 12 to 19 digits, single blanks or dashes between them: the shapes card numbers are written in
+const CARD_NUMBER = /\d(?:[ -]?\d){11,18}/g;
+
+/** Free text (an answer body) with every card number in it masked. */
+export function maskCardNumbers(text: string): string {
+  return text.replace(CARD_NUMBER, maskCardNumber);
+}
+
 /** One card order of the user. `status`: 1 processing, 2 delivered, 3 canceled, 4 not paid, 5 report. */
 export class MyCard {
   constructor(
@@ -28,6 +50,7 @@ export class MyCard {
     );
   }
 
+  /** For the debug log only, so the delivered number goes out masked. */
   toJson(): JsonObject {
     return {
       id: jsonInt(this.id),
@@ -36,7 +59,7 @@ export class MyCard {
       price: this.price,
       status: jsonInt(this.status),
       orderID: this.orderID,
-      card_number: this.card_number,
+      card_number: maskCardNumber(this.card_number),
     };
   }
 }

@@ -1,0 +1,135 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SiteAddress } from '@/core/api/Api';
+import { integerRule, realRule } from '@/core/json/wire';
+import { nav, useRouteParams } from '@/core/navigation/nav';
+import type { CardPaymentArgs } from '@/core/navigation/routes';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { useController } from '@/core/registry/useController';
+import { CardsController } from '@/features/cards/CardsController';
+import { CardImage } from '@/features/cards/components/CardImage';
+import { images } from '@/ui/assets';
+import { Button } from '@/ui/Button';
+import { TopMessage } from '@/ui/messages';
+import { Screen } from '@/ui/Screen';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
+
+export const LEAVE_AFTER_MS = 2000;
+
+/** Shows the banner after the current frame. */
+function showNotification(message: string, success: boolean): void {
+  setTimeout(() => TopMessage.show(message, success ? 'success' : 'error'), 0);
+}
+
+const ConfirmArea = observer(function ConfirmArea({ controller, onConfirm }: { controller: CardsController; onConfirm: () => void }) {
+  if (controller.isLoading) {
+    return (
+      <View style={styles.confirm}>
+        <Spinner />
+      </View>
+    );
+  }
+  return <Button label="Confirm Paying" color={colors.orange} onPress={onConfirm} style={styles.confirm} />;
+});
+
+/** Pays one option of a card product from the wallet balance. */
+export function CardpaymentScreen() {
+  const args = useRouteParams<'CardpaymentScreen'>() as Partial<CardPaymentArgs> | undefined;
+  const cardAmount = args?.cardAmount ?? '';
+  const cardId = args?.cardId ?? 0;
+  const name = args?.name ?? '';
+  const currencies = args?.currencies ?? '';
+  const image = args?.image ?? '';
+  const price = args?.price ?? '';
+
+  const controller = useController(() => new CardsController());
+  const navigation = useNavigation();
+  const stillOpen = useStillOpen();
+  const guard = useOneAtATime();
+  // once paid, the button stays inert until the screen moves on: a second tap would buy a second card
+  const paid = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  const confirm = () => {
+    if (paid.current) return;
+    guard.run(async () => {
+      const amount = integerRule(cardAmount);
+      const cost = realRule(price);
+      if (amount === 0 || cost === 0) {
+        showNotification('Invalid amount or price', false);
+        return;
+      }
+      controller.setIsLoading(true);
+      const answer = await controller.makeCardOrder(cardId, amount, cost);
+      if (answer === 'success') {
+        paid.current = true;
+        showNotification('Payment Successful!', true);
+        leaveTimer.current = setTimeout(() => {
+          leaveTimer.current = null;
+          // only from this screen, while it is the one shown
+          if (stillOpen() && navigation.isFocused()) nav.clearTo('MycardsScreen');
+        }, LEAVE_AFTER_MS);
+        return;
+      }
+      showNotification(answer, false);
+      controller.setIsLoading(false);
+    });
+  };
+
+  const picture = image === '' ? SiteAddress.cardImage('default.jpg') : image;
+
+  return (
+    <Screen title="Card Payment" bottomBar>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.summary}>
+          <CardImage uri={picture} failedText="Image unavailable" style={styles.picture} />
+          <View style={styles.lines}>
+            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.line}>{`Amount: ${cardAmount} ${currencies}`}</Text>
+            <Text style={styles.line}>{`Price: ${price} ${currencies}`}</Text>
+          </View>
+        </View>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Pay From Your Balance
+        </Text>
+        <View style={styles.method} accessibilityState={{ selected: true }}>
+          <Image source={images.logo1} style={styles.logo} contentFit="contain" accessibilityLabel="Vezo balance" />
+        </View>
+        <ConfirmArea controller={controller} onConfirm={confirm} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16, paddingBottom: 24 },
+  summary: { flexDirection: 'row', gap: 14, padding: 12, borderRadius: 14, borderWidth: 1.5, borderColor: colors.orange },
+  picture: { width: 120, height: 120, borderRadius: 10 },
+  lines: { flex: 1, justifyContent: 'center', gap: 6 },
+  name: { fontSize: 17, fontWeight: fonts.bold, color: colors.text },
+  line: { fontSize: 14, color: colors.text },
+  heading: { fontSize: 17, fontWeight: fonts.bold, color: colors.text, marginTop: 24, marginBottom: 12 },
+  method: {
+    height: 84,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  logo: { width: 120, height: 48 },
+  confirm: { marginTop: 28, minHeight: 55, alignItems: 'center', justifyContent: 'center' },
+});
