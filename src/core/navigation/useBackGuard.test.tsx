@@ -11,6 +11,9 @@ import { androidBackButton } from '@/testing/androidBack';
 import { useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
+// the login screen ends any real-time session it finds; no socket under jest
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
