@@ -14,19 +14,19 @@ function seededColor(name: string): RGB {
   return hex(palette[h[0] % palette.length]);
 }
 
+// Square, with everything in the middle band: the app crops card pictures to fill wide banners and
+// square tiles alike, and both crops keep that band.
 function cardArt(title: string, category: string, from: RGB, to: RGB): Buffer {
-  const c = new Canvas(600, 380).gradient(from, to);
-  c.circle(520, 60, 170, WHITE, 0.08).circle(80, 380, 140, WHITE, 0.06);
-  c.rect(0, 0, 600, 380, WHITE, 0); // keep corners opaque
-  c.rect(40, 120, 76, 56, hex('E9C46A'), 1, 8).rect(40, 140, 76, 3, hex('B8860B')).rect(76, 120, 3, 56, hex('B8860B'));
-  c.text('VEZO', 40, 40, 6, WHITE);
-  const words = title.toUpperCase().split(' ');
-  let y = 220;
-  for (const line of wrap(words, 16)) {
-    c.text(line, 40, y, 5, WHITE);
+  const c = new Canvas(600, 600).gradient(from, to);
+  c.circle(520, 120, 200, WHITE, 0.08).circle(80, 520, 170, WHITE, 0.06);
+  c.textCentered('VEZO', 300, 150, 7, WHITE);
+  c.rect(262, 225, 76, 56, hex('E9C46A'), 1, 8).rect(262, 245, 76, 3, hex('B8860B')).rect(298, 225, 3, 56, hex('B8860B'));
+  let y = 310;
+  for (const line of wrap(title.toUpperCase().split(' '), 14)) {
+    c.textCentered(line, 300, y, 5, WHITE);
     y += 44;
   }
-  c.text(category.toUpperCase(), 600 - 40 - textWidth(category, 3), 40, 3, WHITE, 0.8);
+  c.textCentered(category.toUpperCase(), 300, Math.max(y + 10, 410), 3, WHITE, 0.8);
   return c.png();
 }
 
@@ -44,9 +44,9 @@ function wrap(words: string[], width: number): string[] {
 }
 
 function defaultCard(): Buffer {
-  const c = new Canvas(600, 380).gradient(hex('5A3A26'), BROWN);
-  c.rect(40, 120, 76, 56, hex('E9C46A'), 1, 8);
-  c.text('VEZO', 40, 40, 6, WHITE).text('GIFT CARD', 40, 250, 6, ORANGE);
+  const c = new Canvas(600, 600).gradient(hex('5A3A26'), BROWN);
+  c.rect(262, 225, 76, 56, hex('E9C46A'), 1, 8);
+  c.textCentered('VEZO', 300, 150, 7, WHITE).textCentered('GIFT CARD', 300, 320, 6, ORANGE);
   return c.png();
 }
 
