@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { Canvas, hex, mix, textWidth, type RGB } from './png';
+import { Canvas, hex, mix, type RGB } from './png';
 import { CARDS, DEMO_PROFILE_NAMES, GATEWAY_ART, SEED_CHAT_FILES } from './names';
 
 // Every picture the seeded data refers to, drawn on first use and kept in memory.
