@@ -18,6 +18,8 @@ import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { MyTradesScreen } from '@/features/trades/screens/MyTradesScreen';
 import { StarttradeScreen } from '@/features/trades/screens/StarttradeScreen';
 import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen';
+import { TransactiondetailsScreen } from '@/features/transactions/screens/TransactiondetailsScreen';
+import { TransactionshistoryScreen } from '@/features/transactions/screens/TransactionshistoryScreen';
 import { Placeholder, ScannerScreen } from '@/ui/Placeholder';
 
 function soon(title: string, bottomBar = true): ComponentType {
@@ -60,8 +62,8 @@ export const screens: Record<RouteName, ComponentType> = {
   WithdrawScreen: soon('Take Profits'),
   WithdrawHistory: soon('Withdraw History'),
   SingleWithdrawDetailsScreen: soon('Withdraw Details'),
-  TransactionshistoryScreen: soon('Transactions History'),
-  TransactiondetailsScreen: soon('Transaction Details'),
+  TransactionshistoryScreen,
+  TransactiondetailsScreen,
   HelpcenterScreen: soon('Help Center'),
   AddticketScreen: soon('Open a Ticket', false),
   TicketScreen: soon('Ticket', false),

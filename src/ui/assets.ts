@@ -33,4 +33,5 @@ export const images = {
   group9: require('../../assets/Group 9.png'),
   facebookLike: require('../../assets/Facebook Like.png'),
   facebookDLike: require('../../assets/Facebook dLike.png'),
+  divider: require('../../assets/Divider.png'),
 };

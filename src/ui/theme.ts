@@ -21,6 +21,12 @@ export const colors = {
   red: '#F44336',
   standardGreen: '#4CAF50',
   translucentGrey: 'rgba(158,158,158,0.85)',
+  // the ledger's money-in badge, its row labels and its fee
+  ledgerGreen: '#4BB543',
+  rowLabel: '#979797',
+  amber: '#F8BB18',
+  // the half-transparent white layer over a page that is loading
+  veil: 'rgba(255,255,255,0.5)',
 } as const;
 
 export const fonts = {

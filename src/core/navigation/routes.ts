@@ -42,7 +42,8 @@ export type RouteParams = {
   WithdrawHistory: undefined;
   SingleWithdrawDetailsScreen: NavArgs | undefined;
   TransactionshistoryScreen: undefined;
-  TransactiondetailsScreen: NavArgs | undefined;
+  /** Shows the details the history screen asked for; no arguments. */
+  TransactiondetailsScreen: undefined;
   HelpcenterScreen: undefined;
   AddticketScreen: undefined;
   TicketScreen: NavArgs | undefined;
