@@ -14,6 +14,7 @@ import { realtimeRoutes } from './routes/realtime';
 import { adsRoutes } from './routes/ads';
 import { cardsRoutes } from './routes/cards';
 import { tradeRoutes } from './routes/trades';
+import { transactionRoutes } from './routes/transactions';
 import { siteRoutes } from './routes/site';
 import { testModeRoutes } from './routes/testMode';
 import { tooLarge } from './uploads';
@@ -129,6 +130,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   adsRoutes(app, ctx);
   cardsRoutes(app, ctx);
   tradeRoutes(app, ctx);
+  transactionRoutes(app, ctx);
   await siteRoutes(app, ctx, opts.webDir);
 
   app.addHook('onClose', async () => {
