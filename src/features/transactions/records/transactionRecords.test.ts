@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, json, property } from 'fast-check';
 
 import { decodeJson, DecodeError, encodeJson } from '@/core/json/wire';
 import { cutRowValue, getCustomTitle } from '@/features/transactions/getCustomTitle';
@@ -33,8 +33,8 @@ describe('Transactions', () => {
   });
 
   it('decodes any JSON or refuses it with a decode error', () => {
-    fc.assert(
-      fc.property(fc.json(), (text) => {
+    assert(
+      property(json(), (text) => {
         try {
           list(text);
           details(text);
