@@ -10,6 +10,7 @@ import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
 import { EntercodeScreen, LostpasswordScreen } from '@/features/auth/screens/RecoveryScreens';
 import { SignupScreen } from '@/features/auth/screens/SignupScreen';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
+import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import { MyinfodoneScreen2 } from '@/features/profile/screens/MyinfodoneScreen2';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
@@ -44,7 +45,7 @@ export const screens: Record<RouteName, ComponentType> = {
   MyinfodoneScreen,
   MyinfodoneScreen2,
   ProfileScreen,
-  NotificationsScreen: soon('Notifications'),
+  NotificationsScreen,
   ChangepasswordScreen: soon('Change Password'),
   FaScreen: soon('2FA'),
   SetapppasscodeScreen: soon('Set App Password'),
