@@ -14,6 +14,9 @@ import { NotificationsScreen } from '@/features/notifications/screens/Notificati
 import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import { MyinfodoneScreen2 } from '@/features/profile/screens/MyinfodoneScreen2';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
+import { ChangepasswordScreen } from '@/features/security/screens/ChangepasswordScreen';
+import { FaScreen } from '@/features/security/screens/FaScreen';
+import { SetapppasscodeScreen } from '@/features/security/screens/SetapppasscodeScreen';
 import { OnboardingoneScreen, OnboardingthreeScreen, OnboardingtwoScreen } from '@/features/shell/screens/OnboardingScreens';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { MyTradesScreen } from '@/features/trades/screens/MyTradesScreen';
@@ -46,9 +49,9 @@ export const screens: Record<RouteName, ComponentType> = {
   MyinfodoneScreen2,
   ProfileScreen,
   NotificationsScreen,
-  ChangepasswordScreen: soon('Change Password'),
-  FaScreen: soon('2FA'),
-  SetapppasscodeScreen: soon('Set App Password'),
+  ChangepasswordScreen,
+  FaScreen,
+  SetapppasscodeScreen,
   MaintradeScreen,
   FilterResults,
   CreatenewaddsScreen,
