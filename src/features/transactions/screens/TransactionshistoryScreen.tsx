@@ -38,6 +38,7 @@ export function TransactionRow({ row, onPress }: { row: Data; onPress: (trx: str
       accessibilityRole="button"
       disabled={trx === undefined}
       onPress={trx === undefined ? undefined : () => onPress(trx)}
+      testID="transaction-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <PlusBadge moneyIn={row.trx_type === '+'} />
