@@ -97,6 +97,8 @@ const Body = observer(function Body({ controller }: { controller: Transactioncon
       data={rows}
       keyExtractor={(row, i) => `${row.trx ?? ''}-${i}`}
       renderItem={({ item }) => <TransactionRow row={item} onPress={(trx) => openTransaction(controller, trx)} />}
+      // a reload that failed keeps the rows it had, and says they may be out of date
+      ListHeaderComponent={controller.list.failed ? <LoadFailed reason={controller.list.reason} onRetry={() => void controller.getTransaction()} /> : null}
       contentContainerStyle={styles.list}
     />
   );

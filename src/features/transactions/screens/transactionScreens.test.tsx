@@ -92,6 +92,17 @@ describe('TransactionshistoryScreen', () => {
     expect(await screen.findByText('Deposit')).toBeTruthy();
   });
 
+  it('a reload that fails keeps the rows and says why', async () => {
+    answer('get', Api.url('transaction'), 200, ROWS);
+    open();
+    await screen.findByText('Deposit');
+    act(() => nav.back());
+    answer('get', Api.url('transaction'), 500, 'down');
+    act(() => nav.push('TransactionshistoryScreen'));
+    expect(await screen.findByText('The server is having trouble (error 500). Please try again.')).toBeTruthy();
+    expect(screen.getByText('Deposit')).toBeTruthy();
+  });
+
   it('a row without a code opens nothing', async () => {
     answer('get', Api.url('transaction'), 200, ROWS);
     open();
