@@ -139,24 +139,25 @@ async function fullScroll(page: Page, selector: string): Promise<{ scrollMs: num
   return page.evaluate(async (sel) => {
     let el: HTMLElement | null = document.querySelector(sel);
     while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
-    const rows = () => document.querySelectorAll(sel).length;
-    if (!el) return { scrollMs: 0, steps: 0, rows: rows() };
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    // no named helpers in here: the page does not have the bundler's naming shim
+    if (!el) return { scrollMs: 0, steps: 0, rows: document.querySelectorAll(sel).length };
     const t0 = performance.now();
     let steps = 0;
-    // the list grows its estimate as it draws: stop once two frames leave it at the end
+    let reached = t0;
+    // the list grows its estimate as it draws: the end counts once two checks in a row find it there
     for (let still = 0; still < 2 && steps < 100_000; ) {
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      if (atEnd) still++;
-      else {
+      if (atEnd) {
+        if (still === 0) reached = performance.now();
+        still++;
+      } else {
         still = 0;
         el.scrollTop += el.clientHeight;
         steps++;
       }
-      await frame();
-      await frame();
+      for (let f = 0; f < 2; f++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
     }
-    return { scrollMs: performance.now() - t0, steps, rows: rows() };
+    return { scrollMs: reached - t0, steps, rows: document.querySelectorAll(sel).length };
   }, selector);
 }
 
