@@ -23,9 +23,13 @@ import { SingleDepositDetailsScreen } from '@/features/deposits/screens/SingleDe
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { MykycnotdoneScreen } from '@/features/kyc/screens/MykycnotdoneScreen';
 import { MykycstartverifyScreen } from '@/features/kyc/screens/MykycstartverifyScreen';
+import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import { MyinfodoneScreen2 } from '@/features/profile/screens/MyinfodoneScreen2';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
+import { ChangepasswordScreen } from '@/features/security/screens/ChangepasswordScreen';
+import { FaScreen } from '@/features/security/screens/FaScreen';
+import { SetapppasscodeScreen } from '@/features/security/screens/SetapppasscodeScreen';
 import { OnboardingoneScreen, OnboardingthreeScreen, OnboardingtwoScreen } from '@/features/shell/screens/OnboardingScreens';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { MyTradesScreen } from '@/features/trades/screens/MyTradesScreen';
@@ -34,6 +38,8 @@ import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen
 import { SingleWithdrawDetailsScreen } from '@/features/withdrawals/screens/SingleWithdrawDetailsScreen';
 import { WithdrawHistory } from '@/features/withdrawals/screens/WithdrawHistory';
 import { WithdrawScreen } from '@/features/withdrawals/screens/WithdrawScreen';
+import { TransactiondetailsScreen } from '@/features/transactions/screens/TransactiondetailsScreen';
+import { TransactionshistoryScreen } from '@/features/transactions/screens/TransactionshistoryScreen';
 import { Placeholder, ScannerScreen } from '@/ui/Placeholder';
 
 function soon(title: string, bottomBar = true): ComponentType {
@@ -58,10 +64,10 @@ export const screens: Record<RouteName, ComponentType> = {
   MyinfodoneScreen,
   MyinfodoneScreen2,
   ProfileScreen,
-  NotificationsScreen: soon('Notifications'),
-  ChangepasswordScreen: soon('Change Password'),
-  FaScreen: soon('2FA'),
-  SetapppasscodeScreen: soon('Set App Password'),
+  NotificationsScreen,
+  ChangepasswordScreen,
+  FaScreen,
+  SetapppasscodeScreen,
   MaintradeScreen,
   FilterResults,
   CreatenewaddsScreen,
@@ -76,8 +82,8 @@ export const screens: Record<RouteName, ComponentType> = {
   WithdrawScreen,
   WithdrawHistory,
   SingleWithdrawDetailsScreen,
-  TransactionshistoryScreen: soon('Transactions History'),
-  TransactiondetailsScreen: soon('Transaction Details'),
+  TransactionshistoryScreen,
+  TransactiondetailsScreen,
   HelpcenterScreen,
   AddticketScreen,
   TicketScreen,

@@ -15,6 +15,7 @@ import { adsRoutes } from './routes/ads';
 import { cardsRoutes } from './routes/cards';
 import { tradeRoutes } from './routes/trades';
 import { walletRoutes } from './routes/wallet';
+import { transactionRoutes } from './routes/transactions';
 import { siteRoutes } from './routes/site';
 import { testModeRoutes } from './routes/testMode';
 import { helpCenterRoutes } from './routes/helpcenter';
@@ -137,6 +138,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   helpCenterRoutes(app, ctx);
   kycRoutes(app, ctx);
   walletRoutes(app, ctx);
+  transactionRoutes(app, ctx);
   await siteRoutes(app, ctx, opts.webDir);
 
   app.addHook('onClose', async () => {

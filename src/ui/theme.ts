@@ -39,6 +39,11 @@ export const colors = {
   cardGrey: '#616161',
   grey: '#9E9E9E',
   numberBox: '#EEEEEE',
+  // the ledger's money-in badge, its row labels and its fee
+  ledgerGreen: '#4BB543',
+  rowLabel: '#979797',
+  // the half-transparent white layer over a list that is loading
+  halfVeil: 'rgba(255,255,255,0.5)',
 } as const;
 
 export const fonts = {

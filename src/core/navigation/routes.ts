@@ -43,7 +43,8 @@ export type RouteParams = {
   WithdrawHistory: undefined;
   SingleWithdrawDetailsScreen: undefined;
   TransactionshistoryScreen: undefined;
-  TransactiondetailsScreen: NavArgs | undefined;
+  /** Shows the details the history screen asked for; no arguments. */
+  TransactiondetailsScreen: undefined;
   HelpcenterScreen: undefined;
   AddticketScreen: undefined;
   /** `ticket`: its number; `status`: its status code ("3" closed). */

@@ -11,16 +11,23 @@ const NOTIFICATION_EVENTS = ['UserNotification', 'App\\Events\\UserNotification'
 /** Hands each notification pushed on the signed-in user's channel to the home screen. */
 export class NotificationPusherService {
   pusher: PusherChannelsClient | null = null;
+  private channel = '';
   private onNotification: (notification: JsonObject) => void = () => undefined;
 
-  async init(onNotification: (notification: JsonObject) => void): Promise<void> {
+  async init(
+    onNotification: (notification: JsonObject) => void,
+    onConnectionStateChange: (current: string, previous: string) => void = () => undefined,
+  ): Promise<void> {
     if (this.pusher) throw new Error('NotificationPusherService is already initialised');
     log(WHERE, '🔔 Initializing Notification Pusher...');
     this.onNotification = onNotification;
     this.pusher = PusherChannelsClient.getInstance();
     await this.pusher.init({
       onAuthorizer: (channelName, socketId, options) => this.onAuthorizer(channelName, socketId, options),
-      onConnectionStateChange: (current, previous) => log(WHERE, '🔄 Pusher State: ', previous, ' → ', current),
+      onConnectionStateChange: (current, previous) => {
+        log(WHERE, '🔄 Pusher State: ', previous, ' → ', current);
+        onConnectionStateChange(current, previous);
+      },
       onError: (message) => log(WHERE, '❌ Notification Pusher Error: ', message),
       onEvent: (event) => this.onEvent(event),
     });
@@ -28,6 +35,7 @@ export class NotificationPusherService {
     const userId = await PreferenceStore.getUserId();
     if (userId === null) throw new Error('No user ID');
     const channel = `${NOTIFICATION_CHANNEL_PREFIX}${userId}`;
+    this.channel = channel;
     // The connection outlives a sign-out: a notification channel joined for an earlier user must not
     // keep delivering that user's notifications to this one.
     for (const name of this.pusher.channelNames()) {
@@ -35,6 +43,12 @@ export class NotificationPusherService {
     }
     await this.pusher.subscribe(channel);
     log(WHERE, '✅ Subscribed to private-notifications.', userId);
+  }
+
+  /** Resolves once the user's channel is joined (again, after a reconnect). */
+  async subscribed(): Promise<void> {
+    if (!this.pusher || this.channel === '') throw new Error('NotificationPusherService is not initialised');
+    await this.pusher.subscribe(this.channel);
   }
 
   async onAuthorizer(_channelName: string, _socketId: string, _options: unknown): Promise<AuthoriserResult> {

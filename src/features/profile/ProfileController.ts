@@ -1,9 +1,11 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { log } from '@/core/log';
+import { LoadTracker } from '@/core/LoadTracker';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { emit } from '@/core/signals';
 import { ProfileRepository, type ProfileForm } from '@/features/profile/ProfileRepository';
+import type { UserNotification } from '@/features/notifications/records/UserNotification';
 import type { UserData } from '@/features/profile/records/UserData';
 
 const WHERE = 'ProfileController';
@@ -23,9 +25,42 @@ async function rememberUserId(id: number | undefined): Promise<void> {
 
 export class ProfileController {
   userData: UserData | null = null;
+  notifications: UserNotification[] = [];
+  /** The loading flag of the notification list. */
+  isLoading = false;
+  /** Whether the last notification load answered, so a failure is never shown as "no notifications". */
+  readonly notificationsLoad = new LoadTracker();
 
   constructor() {
-    makeObservable(this, { userData: observableRef, setUserData: action });
+    makeObservable(this, {
+      userData: observableRef,
+      notifications: observableShallow,
+      isLoading: observable,
+      setUserData: action,
+      setNotifications: action,
+      setLoading: action,
+    });
+  }
+
+  setNotifications(list: UserNotification[]): void {
+    this.notifications = list;
+  }
+  setLoading(v: boolean): void {
+    this.isLoading = v;
+  }
+
+  /** Reloads the stored notifications; a failed load keeps the previous list and says why. */
+  async getUserNotifications(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const list = await this.notificationsLoad.track(() => new ProfileRepository().fetchUserNotifications());
+      if (list) this.setNotifications(list);
+      emit(this, 'notifications');
+    } catch (e) {
+      log(WHERE, 'Failed to load notifications: ', e);
+    } finally {
+      this.setLoading(false);
+    }
   }
 
   setUserData(d: UserData): void {

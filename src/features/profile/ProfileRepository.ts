@@ -1,7 +1,8 @@
 import { Api } from '@/core/api/Api';
-import { readOperation, send } from '@/core/api/request';
-import { decodeObject } from '@/core/json/wire';
+import { load, readOperation, send, type Loaded } from '@/core/api/request';
+import { decodeJson, decodeObject } from '@/core/json/wire';
 import { log } from '@/core/log';
+import { UserNotification } from '@/features/notifications/records/UserNotification';
 import { UserData } from '@/features/profile/records/UserData';
 import { TopMessage } from '@/ui/messages';
 
@@ -29,6 +30,11 @@ export class ProfileRepository {
       },
       null,
     );
+  }
+
+  /** The stored notifications, in the answer's order; one unreadable item makes the whole answer unreadable. */
+  fetchUserNotifications(): Promise<Loaded<UserNotification[]>> {
+    return load(WHERE, { method: 'GET', url: Api.url('userNotifications') }, (body) => UserNotification.listFromAnswer(decodeJson(body)));
   }
 
   async updateProfileData(f: ProfileForm): Promise<boolean> {

@@ -43,6 +43,7 @@ type Backend = { profile: Seen[]; offers: Seen[]; trending: Seen[] };
 function backendWith({ profile = user(), offers = OFFERS, trending = TRENDING, status = 200 } = {}): Backend {
   answer('get', Api.url('MyCards'), 200, '{"my_cards":[]}');
   answer('post', SiteAddress.broadcastingAuth(), 200, '{"auth":"key:sig"}');
+  answer('get', Api.url('userNotifications'), 200, '{"myads":[]}');
   return {
     profile: answer('get', Api.url('CheckUserData'), status, profile),
     offers: answer('get', Api.url('cardspecialoffers'), status, offers),
@@ -246,6 +247,23 @@ describe('HomeScreen live notifications', () => {
       await advance(100);
     }
     expect(bar()).toBeUndefined();
+  });
+
+  it('after the connection comes back shows what was pushed while it was away, once', async () => {
+    backendWith();
+    await openHome();
+    await push('{"id":7,"title":"First"}');
+    answer('get', Api.url('userNotifications'), 200, JSON.stringify({ myads: [
+      { id: 8, title: 'Second', created_at: '2024-01-01 00:00:00' },
+      { id: 7, title: 'First', created_at: '2024-01-01 00:00:00' },
+    ] }));
+    const state = (previous: string, current: string) => act(async () => FakePusher.latest().connection.emit('state_change', { previous, current }));
+    await state('connected', 'connecting');
+    await state('connecting', 'connected');
+    await advance(50);
+    expect(texts()).toEqual(['Second', 'First', 'First']);
+    await push('{"id":8,"title":"Second"}');
+    expect(texts()).toEqual(['Second', 'First', 'First']);
   });
 
   it('drops a payload whose title is not text', async () => {

@@ -24,6 +24,7 @@ import { TelegramIcon } from '@/features/home/components/TelegramIcon';
 import { TrendingOfferItem } from '@/features/home/components/TrendingOfferItem';
 import { LiveNotification } from '@/features/home/records/LiveNotification';
 import { useNotificationBanners } from '@/features/home/useNotificationBanners';
+import { useNotificationCatchUp } from '@/features/home/useNotificationCatchUp';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
@@ -112,6 +113,11 @@ export const HomeScreen = observer(function HomeScreen() {
   const stillOpen = useStillOpen();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const showBanner = useNotificationBanners(NOTIFICATION_MESSAGE_MS);
+  const catchUp = useNotificationCatchUp((notification) => {
+    if (!stillOpen()) return;
+    setLiveNotifications((list) => [{ key: nextEntryKey++, notification }, ...list]);
+    showBanner(notification.shownTitle);
+  });
 
   useEffect(() => {
     void (async () => {
@@ -127,11 +133,13 @@ export const HomeScreen = observer(function HomeScreen() {
     const onNotification = (payload: JsonObject) => {
       // the channel outlives the screen: a closed screen is never changed
       if (!stillOpen()) return;
-      const notification = LiveNotification.fromJson(payload);
-      setLiveNotifications((list) => [{ key: nextEntryKey++, notification }, ...list]);
-      showBanner(notification.shownTitle);
+      catchUp.live(LiveNotification.fromJson(payload));
     };
-    new NotificationPusherService().init(onNotification).catch((e: unknown) => log(WHERE, 'Notification channel: ', e));
+    const channel = new NotificationPusherService();
+    channel
+      .init(onNotification, (current) => catchUp.onConnectionStateChange(current))
+      .then(() => catchUp.joined(() => channel.subscribed()))
+      .catch((e: unknown) => log(WHERE, 'Notification channel: ', e));
 
     return () => {
       if (refreshTimer.current) clearTimeout(refreshTimer.current);

@@ -1,0 +1,266 @@
+/**
+ * The transactions history with 5,000 ledger rows against the same screen with 20 rows and against a
+ * bare FlashList of the same 5,000 rows (a minimal Expo app of the same SDK), measured side by side in
+ * one Chromium, each served by a small stub backend. Prints, median of several runs:
+ *  - first paint: from the list answer's arrival to the first row on screen (decode and draw), and for
+ *    the app also from the tap on home's "Transactions History" to that row;
+ *  - a full scroll: one screenful per step, two frames each, from the top to the last row;
+ * and the ratios 5000 / 20 and app / bare FlashList.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, phone } from '../e2e/harness';
+import { exportApp, isBuildCurrent } from '../scripts/export';
+
+const PORT = Number(process.env.BENCH_LEDGER_PORT ?? 4126);
+const BARE_PORT = PORT + 1;
+const BASE = `http://127.0.0.1:${PORT}`;
+const BARE_BASE = `http://127.0.0.1:${BARE_PORT}`;
+const OUT = `dist-bench-${PORT}`;
+const BARE_OUT = resolve('.bench/web-flashlist');
+const SIZES = [20, 5000] as const;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+
+// ---- the two builds
+
+function ensureBuilds(): void {
+  if (!isBuildCurrent(OUT, BASE)) exportApp({ platform: 'web', site: BASE, outDir: OUT });
+  rmSync(BARE_OUT, { recursive: true, force: true });
+  const r = spawnSync(resolve('node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', BARE_OUT], {
+    cwd: resolve('bench/flashlist'),
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`export of the bare FlashList app failed:\n${r.stdout}\n${r.stderr}`);
+}
+
+// ---- the stub backend: a build, the ledger answer by size, the few answers home needs
+
+const REMARKS = ['deposit', 'trade_escrow', 'trade_completed', 'balance_subtract', 'withdraw', 'trade_canceled', 'withdraw_request', 'balance_add'];
+
+function ledgerAnswer(n: number): string {
+  const day = 86_400_000;
+  const start = Date.UTC(2025, 0, 1);
+  const data = Array.from({ length: n }, (_, i) => ({
+    trx: `TRX${String(100000000 + i)}`,
+    trx_type: i % 3 === 0 ? '+' : '-',
+    amount: ((i * 37) % 5000 + 1 + (i % 100) / 100).toFixed(2),
+    created_at: new Date(start - i * (day / 7)).toISOString().slice(0, 19).replace('T', ' '),
+    remark: REMARKS[i % REMARKS.length],
+  }));
+  return JSON.stringify({ message: 'Transactions fetched successfully', data });
+}
+
+const ANSWERS = new Map<number, string>(SIZES.map((n) => [n, ledgerAnswer(n)]));
+const USER = JSON.stringify({ message: 'ok', user: { id: 1, username: 'bench', balance: '1000.00', firstname: 'Bench', lastname: 'User', country_code: 'US' } });
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.css': 'text/css',
+  '.ico': 'image/x-icon',
+};
+
+function sizeFrom(req: IncomingMessage): number {
+  const m = /(?:^|;\s*)bench_rows=(\d+)/.exec(req.headers.cookie ?? '');
+  const n = m ? Number(m[1]) : SIZES[0];
+  return ANSWERS.has(n) ? n : SIZES[0];
+}
+
+function json(res: ServerResponse, status: number, body: string): void {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(body);
+}
+
+function handler(rootDir: string, base: string) {
+  const root = resolve(rootDir);
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', base).pathname);
+    if (path.startsWith('/api/')) {
+      switch (path) {
+        case '/api/appV':
+          return json(res, 200, JSON.stringify({ fileapk: `${base}/download`, version: '1.0.0' }));
+        case '/api/check-user-data':
+          return json(res, 200, USER);
+        case '/api/transaction':
+          return json(res, 200, ANSWERS.get(sizeFrom(req))!);
+        case '/api/notifications':
+          return json(res, 200, '{"myads":[]}');
+        default:
+          return json(res, 404, '{"message":"Not found"}');
+      }
+    }
+    let file = resolve(root, `.${path}`);
+    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  };
+}
+
+// ---- measurements
+
+type Sample = { answerToRow: number; tapToRow: number; scrollMs: number; steps: number; rows: number };
+
+/** Waits for the first row on screen; gives the times from the tap (if any) and from the answer's arrival. */
+async function firstRow(page: Page, selector: string): Promise<{ tapToRow: number; answerToRow: number }> {
+  const handle = await page.waitForFunction(
+    (sel) => {
+      for (const c of Array.from(document.querySelectorAll(sel))) {
+        const r = c.getBoundingClientRect();
+        if (r.height > 0 && r.top < innerHeight && c.checkVisibility()) {
+          const now = performance.now();
+          const tap = (window as unknown as { __tap?: number }).__tap ?? 0;
+          const answer = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.endsWith('/api/transaction'))
+            .pop() as PerformanceResourceTiming | undefined;
+          return { tapToRow: now - tap, answerToRow: answer ? now - answer.responseEnd : NaN };
+        }
+      }
+      return false;
+    },
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as { tapToRow: number; answerToRow: number };
+}
+
+/** Scrolls the list that holds the rows from top to bottom, a screenful per step, two frames each. */
+async function fullScroll(page: Page, selector: string): Promise<{ scrollMs: number; steps: number; rows: number }> {
+  return page.evaluate(async (sel) => {
+    let el: HTMLElement | null = document.querySelector(sel);
+    while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+    // no named helpers in here: the page does not have the bundler's naming shim
+    if (!el) return { scrollMs: 0, steps: 0, rows: document.querySelectorAll(sel).length };
+    const t0 = performance.now();
+    let steps = 0;
+    let reached = t0;
+    // the list grows its estimate as it draws: the end counts once two checks in a row find it there
+    for (let still = 0; still < 2 && steps < 100_000; ) {
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if (atEnd) {
+        if (still === 0) reached = performance.now();
+        still++;
+      } else {
+        still = 0;
+        el.scrollTop += el.clientHeight;
+        steps++;
+      }
+      for (let f = 0; f < 2; f++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    }
+    return { scrollMs: reached - t0, steps, rows: document.querySelectorAll(sel).length };
+  }, selector);
+}
+
+async function signedInContext(browser: Browser, url: string, n: number) {
+  const ctx = await phone(browser);
+  await ctx.addCookies([{ name: 'bench_rows', value: String(n), url }]);
+  await ctx.addInitScript(() => {
+    localStorage.setItem('token', 'bench-token');
+    localStorage.setItem('user_id', '1');
+  });
+  return ctx;
+}
+
+async function measureApp(browser: Browser, n: number): Promise<Sample> {
+  const ctx = await signedInContext(browser, BASE, n);
+  try {
+    const page = await ctx.newPage();
+    await page.goto(`${BASE}/`);
+    const open = page.getByRole('button', { name: 'Transactions History', exact: true }).filter({ visible: true });
+    await open.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    await page.evaluate(() => {
+      const w = window as unknown as { __tap?: number };
+      document.addEventListener('pointerdown', () => (w.__tap = performance.now()), { capture: true, once: true });
+    });
+    await open.click();
+    const paint = await firstRow(page, '[data-testid="transaction-row"]');
+    await page.waitForTimeout(500);
+    return { ...paint, ...(await fullScroll(page, '[data-testid="transaction-row"]')) };
+  } finally {
+    await ctx.close();
+  }
+}
+
+async function measureBare(browser: Browser, n: number): Promise<Sample> {
+  const ctx = await signedInContext(browser, BARE_BASE, n);
+  try {
+    const page = await ctx.newPage();
+    await page.goto(`${BARE_BASE}/`);
+    const paint = await firstRow(page, '[data-testid="bare-row"]');
+    await page.waitForTimeout(500);
+    return { ...paint, tapToRow: NaN, ...(await fullScroll(page, '[data-testid="bare-row"]')) };
+  } finally {
+    await ctx.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+
+async function main(): Promise<void> {
+  ensureBuilds();
+  const app = createServer(handler(OUT, BASE));
+  const bare = createServer(handler(BARE_OUT, BARE_BASE));
+  for (const s of [app, bare]) s.on('upgrade', (_req, socket) => socket.destroy());
+  await new Promise<void>((r) => app.listen(PORT, '127.0.0.1', r));
+  await new Promise<void>((r) => bare.listen(BARE_PORT, '127.0.0.1', r));
+  const browser = await launch();
+  try {
+    const kinds = [
+      { name: 'app, 20 rows', run: () => measureApp(browser, SIZES[0]) },
+      { name: 'app, 5000 rows', run: () => measureApp(browser, SIZES[1]) },
+      { name: 'bare FlashList, 5000 rows', run: () => measureBare(browser, SIZES[1]) },
+    ];
+    for (const k of kinds) await k.run(); // warm-up, not counted
+    const samples = kinds.map(() => [] as Sample[]);
+    for (let round = 0; round < ROUNDS; round++) for (const [i, k] of kinds.entries()) samples[i]!.push(await k.run());
+    const rows = samples.map((s) => ({
+      answerToRow: median(s.map((x) => x.answerToRow)),
+      tapToRow: median(s.map((x) => x.tapToRow)),
+      scrollMs: median(s.map((x) => x.scrollMs)),
+      steps: median(s.map((x) => x.steps)),
+      perStep: median(s.map((x) => (x.steps > 0 ? x.scrollMs / x.steps : NaN))),
+      rows: median(s.map((x) => x.rows)),
+    }));
+    console.log(`transactions history: first paint and a full scroll, median of ${ROUNDS} runs each`);
+    for (const [i, k] of kinds.entries()) {
+      const r = rows[i]!;
+      const tap = Number.isNaN(r.tapToRow) ? '' : `  (tap to first row ${r.tapToRow.toFixed(1)} ms)`;
+      console.log(
+        `  ${k.name.padEnd(26)} answer to first row ${r.answerToRow.toFixed(1).padStart(7)} ms${tap}` +
+          `   full scroll ${r.scrollMs.toFixed(0).padStart(6)} ms in ${r.steps} steps (${r.perStep.toFixed(1)} ms a step), rows mounted ${r.rows}`,
+      );
+    }
+    const [small, large, base] = rows as [(typeof rows)[number], (typeof rows)[number], (typeof rows)[number]];
+    console.log(
+      `  ratio 5000/20 rows:       first paint ${(large.answerToRow / small.answerToRow).toFixed(2)}x` +
+        `   tap to first row ${(large.tapToRow / small.tapToRow).toFixed(2)}x   scroll per step ${(large.perStep / small.perStep).toFixed(2)}x`,
+    );
+    console.log(
+      `  ratio app/bare FlashList: first paint ${(large.answerToRow / base.answerToRow).toFixed(2)}x` +
+        `   full scroll ${(large.scrollMs / base.scrollMs).toFixed(2)}x   scroll per step ${(large.perStep / base.perStep).toFixed(2)}x`,
+    );
+  } finally {
+    await browser.close();
+    app.close();
+    bare.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

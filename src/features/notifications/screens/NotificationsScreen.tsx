@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { nav } from '@/core/navigation/nav';
+import { useController } from '@/core/registry/useController';
+import type { UserNotification } from '@/features/notifications/records/UserNotification';
+import { ProfileController } from '@/features/profile/ProfileController';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { TitledMessage } from '@/ui/messages';
+import { Screen } from '@/ui/Screen';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
+
+/** Opens the screen a notification points to; one that points nowhere says so and stays. */
+export function openNotification(clickValue: string | undefined): void {
+  switch (clickValue) {
+    case '1':
+      nav.push('DeposithistoryScreen');
+      return;
+    case '2':
+      nav.push('WithdrawHistory');
+      return;
+    case '3':
+      nav.trackedPush('MyTradesScreen');
+      return;
+    default:
+      TitledMessage.show('Unknown Action', 'No screen linked');
+  }
+}
+
+function Entry({ n }: { n: UserNotification }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => openNotification(n.click_value)}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <View style={styles.dot} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{n.title}</Text>
+        <Text style={styles.line}>{n.remark ?? `Created at: ${n.created_at.slice(0, 10)}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const List = observer(function List({ profile }: { profile: ProfileController }) {
+  const load = profile.notificationsLoad;
+  if (load.failed) return <LoadFailed reason={load.reason} onRetry={() => void profile.getUserNotifications()} />;
+  if (profile.notifications.length === 0) {
+    // "nothing there" only once an answer said so
+    return load.phase === 'ready' && !profile.isLoading ? <Text style={styles.none}>No notifications found</Text> : null;
+  }
+  return (
+    <>
+      {profile.notifications.map((n, i) => (
+        <Entry key={`${n.id}-${i}`} n={n} />
+      ))}
+    </>
+  );
+});
+
+const Veil = observer(function Veil({ profile }: { profile: ProfileController }) {
+  if (!profile.isLoading) return null;
+  return (
+    <View style={styles.veil}>
+      <Spinner />
+    </View>
+  );
+});
+
+export function NotificationsScreen() {
+  const profile = useController(() => new ProfileController());
+  useEffect(() => {
+    void profile.getUserNotifications();
+  }, [profile]);
+
+  return (
+    <Screen title="Notifications" bottomBar>
+      <ScrollView contentContainerStyle={styles.page}>
+        <List profile={profile} />
+        <View style={styles.end} />
+      </ScrollView>
+      <Veil profile={profile} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 10 },
+  end: { height: 25 },
+  none: { textAlign: 'center', marginTop: 40, fontSize: 15, color: colors.muted },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  pressed: { opacity: 0.8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.blue, marginTop: 6 },
+  texts: { flex: 1, gap: 3 },
+  title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.orange },
+  line: { fontSize: 13, color: colors.muted },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.halfVeil, alignItems: 'center', justifyContent: 'center' },
+});

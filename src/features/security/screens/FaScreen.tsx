@@ -1,0 +1,35 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/config';
+import { Button } from '@/ui/Button';
+import { CodeEntry } from '@/ui/CodeEntry';
+import { Screen } from '@/ui/Screen';
+import { colors, fonts } from '@/ui/theme';
+
+/** The two-factor set-up form. The service does not check codes yet: entering one changes nothing. */
+export function FaScreen() {
+  return (
+    <Screen title="2FA" bottomBar>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.heading}>Set up 2 Factor Authentication</Text>
+        <Text style={styles.line}>Copy the “KEY CODE” to your authentication app</Text>
+        <View style={styles.keyBox}>
+          <Text style={styles.key} selectable>
+            {config.twoFactorExampleKey}
+          </Text>
+        </View>
+        <Text style={styles.line}>Please Enter The OTP Code</Text>
+        <CodeEntry length={6} />
+        <Button label="Enter" color={colors.orange} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20, gap: 18 },
+  heading: { textAlign: 'center', fontSize: 19, fontWeight: fonts.bold, color: colors.text },
+  line: { fontSize: 14, color: colors.text },
+  keyBox: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  key: { fontSize: 17, letterSpacing: 2, fontWeight: fonts.semiBold, color: colors.text },
+});

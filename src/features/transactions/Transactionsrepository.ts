@@ -1,0 +1,33 @@
+import { Api } from '@/core/api/Api';
+import { load, type Loaded } from '@/core/api/request';
+import { asArray, decodeObject } from '@/core/json/wire';
+import { log } from '@/core/log';
+import { TransactionDetails } from '@/features/transactions/records/TransactionDetails';
+import { Transactions } from '@/features/transactions/records/Transactions';
+
+const WHERE = 'Transactionsrepository';
+export const NO_DETAILS_TEXT = 'No details were found for this transaction.';
+
+/** The ledger's two reads. Nothing here throws: a failure comes back with its reason. */
+export class Transactionsrepository {
+  /** The wallet's movements (the name is the one the gateway readers share). */
+  fetchPaymentGetways(): Promise<Loaded<Transactions>> {
+    return load(WHERE, { method: 'GET', url: Api.url('transaction') }, (body) => Transactions.fromJson(decodeObject(body)));
+  }
+
+  async fetchSingleTransaction(trx: string): Promise<Loaded<TransactionDetails>> {
+    const r = await load(WHERE, { method: 'GET', url: Api.withId('singltransaction', trx) }, (body) => {
+      log(WHERE, 'API Response: ', body);
+      const data = decodeObject(body).data;
+      if (data === null || data === undefined) return null;
+      const rows = asArray(data, 'data');
+      return rows.length === 0 ? null : TransactionDetails.fromJson(rows[0]);
+    });
+    if (!r.ok) return r;
+    if (r.value === null) {
+      log(WHERE, 'No valid data in the response.');
+      return { ok: false, reason: NO_DETAILS_TEXT };
+    }
+    return { ok: true, value: r.value };
+  }
+}

@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { registry } from '@/core/registry/ControllerRegistry';
+import { cutRowValue, datePart, getCustomTitle, twoDecimals } from '@/features/transactions/getCustomTitle';
+import type { TransactionDetails } from '@/features/transactions/records/TransactionDetails';
+import { Transactioncontroller } from '@/features/transactions/Transactioncontroller';
+import { images } from '@/ui/assets';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { Screen } from '@/ui/Screen';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
+
+/** One labelled row of the card; a long value is cut (see `cutRowValue`). */
+export function buildRow(label: string, value: string, color: string = colors.black) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, { color }]}>{cutRowValue(value)}</Text>
+    </View>
+  );
+}
+
+export function transactionType(trxType: string): { text: string; color: string } {
+  if (trxType === '+') return { text: 'Add', color: colors.ledgerGreen };
+  if (trxType === '-') return { text: 'Subtract', color: colors.red };
+  return { text: 'N/A', color: colors.black };
+}
+
+/** The fee: "0.00" for none or nothing at all. */
+export function internetFee(charge: number | undefined): string {
+  return charge === undefined || charge === 0 ? '0.00' : twoDecimals(charge);
+}
+
+function Divider() {
+  return <Image source={images.divider} style={styles.divider} contentFit="fill" />;
+}
+
+function Details({ d }: { d: TransactionDetails }) {
+  const type = transactionType(d.trx_type);
+  return (
+    <>
+      {buildRow('Transaction Reason', getCustomTitle(d.remark))}
+      {buildRow('Transaction Type', type.text, type.color)}
+      {buildRow('Date', d.created_at === '' ? 'N/A' : datePart(d.created_at))}
+      {buildRow('Trx', `#${d.trx}`)}
+      <Divider />
+      {buildRow('Internet fee', internetFee(d.charge), colors.amber)}
+      <Divider />
+      <View style={styles.row}>
+        <Text style={styles.total}>TOTAL</Text>
+        <Text style={styles.total}>{`$${twoDecimals(d.amount)}`}</Text>
+      </View>
+    </>
+  );
+}
+
+const Card = observer(function Card({ controller }: { controller: Transactioncontroller }) {
+  const d = controller.transactionDetails;
+  const trx = controller.openedTrx;
+  if (d) return <Details d={d} />;
+  if (controller.details.failed && trx !== undefined) {
+    return <LoadFailed reason={controller.details.reason} onRetry={() => void controller.getSingleTransaction(trx)} />;
+  }
+  return <Spinner style={styles.spinner} />;
+});
+
+export function TransactiondetailsScreen() {
+  // the history screen registered it; opened any other way, the screen has one of its own
+  const [controller] = useState(() => registry.find(Transactioncontroller) ?? new Transactioncontroller());
+  useEffect(() => () => controller.clearDetails(), [controller]);
+
+  return (
+    <Screen title="Transaction Details" bottomBar>
+      <View style={styles.card}>
+        <Card controller={controller} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 16,
+    padding: 18,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    gap: 14,
+    minHeight: 120,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  label: { fontSize: 14, color: colors.rowLabel },
+  value: { fontSize: 14, fontWeight: fonts.semiBold, flexShrink: 1, textAlign: 'right' },
+  divider: { width: '100%', height: 2 },
+  total: { fontSize: 20, fontWeight: fonts.bold, color: colors.orange },
+  spinner: { alignSelf: 'center' },
+});
