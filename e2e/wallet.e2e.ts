@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALICE, BASE, browserSuite, button, field, openPage, returningUser, shown, testApi } from './harness';
+import { ALICE, BASE, browserSuite, button, field, heading, openPage, returningUser, shown, testApi } from './harness';
 
 const suite = browserSuite();
 
@@ -25,6 +25,15 @@ async function toDeposit(page: Page, amount: string, tile: number) {
   await button(page, `Payment method ${tile}`).waitFor();
   await field(page, 'Amount').fill(amount);
   await button(page, `Payment method ${tile}`).click();
+}
+
+/** From home: the title of the newest move in the transactions history. */
+async function newestLedgerTitle(page: Page): Promise<string> {
+  await button(page, 'Transactions History').click();
+  await heading(page, 'Transactions History').waitFor();
+  const title = page.getByText(/^(Deposit|Withdrawal Request|Escrow Transfer|Transfer Completed)$/).filter({ visible: true }).first();
+  await title.waitFor();
+  return (await title.textContent()) ?? '';
 }
 
 describe('wallet', () => {
@@ -54,6 +63,7 @@ describe('wallet', () => {
     await page.reload();
     await shown(page, `$${money(cents(before) + 9800)}`).waitFor();
     assert.equal(await balanceOf(ALICE.email), money(cents(before) + 9800));
+    assert.equal(await newestLedgerTitle(page), 'Deposit');
   });
 
   it('the online gateway opens its payment page, where the payment is completed', async () => {
@@ -90,5 +100,9 @@ describe('wallet', () => {
     await shown(page, 'Pending').waitFor();
     await shown(page, '$2.00').waitFor();
     await shown(page, '$98.00').waitFor();
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+    assert.equal(await newestLedgerTitle(page), 'Withdrawal Request');
   });
 });
