@@ -21,6 +21,7 @@ export const colors = {
   red: '#F44336',
   standardGreen: '#4CAF50',
   translucentGrey: 'rgba(158,158,158,0.85)',
+  offline: 'rgba(29,27,32,0.88)',
 } as const;
 
 export const fonts = {

@@ -1,6 +1,7 @@
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { encodeJson } from '@/core/json/wire';
 import { log } from '@/core/log';
+import { isUnauthenticated, session } from '@/core/session';
 
 /**
  * Which headers an operation sends. Most send the JSON content type and the bearer token;
@@ -156,7 +157,6 @@ export async function load<T>(
 }
 
 /** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
-/** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
 export async function send(spec: RequestSpec): Promise<Answer> {
   const token = spec.token !== undefined ? spec.token : await PreferenceStore.getToken();
   const kind = spec.headers ?? (spec.form ? 'authOnly' : 'standard');
@@ -175,6 +175,9 @@ export async function send(spec: RequestSpec): Promise<Answer> {
       signal: controller.signal,
     });
     const text = await res.text();
+    // every request that carries the token learns here that the backend no longer takes it;
+    // for login and registration a 401 means wrong credentials
+    if (kind !== 'contentTypeOnly' && token && isUnauthenticated(res.status, text)) void session.end(token);
     return { status: res.status, body: text };
   } catch (e) {
     if (controller.signal.aborted) throw new RequestFailed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, true);

@@ -95,6 +95,12 @@ export class PusherChannelsClient {
     this.socket = socket;
   }
 
+  /** Ends the socket and every channel; the next `init` connects afresh. */
+  disconnect(): void {
+    this.socket?.disconnect();
+    this.socket = null;
+  }
+
   async connect(): Promise<void> {
     this.requireSocket().connect();
   }

@@ -1,7 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { LoadTracker } from '@/core/LoadTracker';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { failureText } from '@/core/api/request';
 import { emit } from '@/core/signals';
 import { ProfileRepository, type ProfileForm } from '@/features/profile/ProfileRepository';
 import type { UserData } from '@/features/profile/records/UserData';
@@ -10,6 +12,8 @@ const WHERE = 'ProfileController';
 
 export class ProfileController {
   userData: UserData | null = null;
+  /** The profile load, so that home and the profile screen tell "failed" from "nothing yet". */
+  readonly userLoad = new LoadTracker().retryWith(() => this.getUserdata());
 
   constructor() {
     makeObservable(this, { userData: observableRef, setUserData: action });
@@ -21,12 +25,14 @@ export class ProfileController {
 
   async getUserdata(): Promise<boolean> {
     try {
-      const data = await new ProfileRepository().fetchUserProfile();
+      const data = await this.userLoad.track(() => new ProfileRepository().fetchUserProfile());
       if (!data) {
         log(WHERE, 'Failed to fetch user data: userdata is null');
         return false;
       }
       this.setUserData(data);
+      // an answer without the user record has nothing a screen could show
+      if (!data.user) this.userLoad.settle({ ok: false, reason: failureText('unreadable') });
       // the notification channel is named after the signed-in user's id
       const id = data.user?.id;
       if (id !== undefined) await PreferenceStore.setUserId(id);
@@ -35,8 +41,13 @@ export class ProfileController {
       return true;
     } catch (e) {
       log(WHERE, 'Exception occurred while fetching user data: ', e);
+      this.userLoad.settle({ ok: false, reason: failureText('unreadable') });
       return false;
     }
+  }
+
+  onClose(): void {
+    this.userLoad.forget();
   }
 
   async updateUserProfile(form: ProfileForm): Promise<boolean> {

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { JsonObject } from '@/core/json/wire';
+import { failureText } from '@/core/api/request';
+import { LoadTracker } from '@/core/LoadTracker';
 import { log } from '@/core/log';
 import { emit } from '@/core/signals';
 import type { MyTrades } from '@/features/trades/records/MyTrades';
@@ -24,6 +26,8 @@ export class TradesController {
   currentTrade: OpenTrade | undefined = undefined;
   /** The outcome text of the last open or look-up. */
   message = '';
+  /** The trade list's load: a failed one is shown as such, never as "No trades available". */
+  readonly tradesLoad = new LoadTracker().retryWith(() => this.getMyTrades());
   private initialised = false;
 
   constructor() {
@@ -45,6 +49,10 @@ export class TradesController {
     this.message = message;
   }
 
+  onClose(): void {
+    this.tradesLoad.forget();
+  }
+
   /** Runs once, when the controller is first registered. */
   onInit(): void {
     if (this.initialised) return;
@@ -55,7 +63,7 @@ export class TradesController {
   async getMyTrades(): Promise<void> {
     this.setIsLoading(true);
     try {
-      const trades = await new TradesRepository().fetchMyTrades();
+      const trades = await this.tradesLoad.track(() => new TradesRepository().fetchMyTrades());
       if (trades) {
         this.myTrades = trades;
         log(WHERE, 'My Trades Fetched: ', trades.trades.length, ' trades found');
@@ -66,6 +74,7 @@ export class TradesController {
       }
     } catch (e) {
       log(WHERE, 'Error fetching trades: ', e);
+      this.tradesLoad.settle({ ok: false, reason: failureText('unreadable') });
     } finally {
       this.setIsLoading(false);
     }

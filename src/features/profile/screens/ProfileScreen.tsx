@@ -11,6 +11,7 @@ import type { RouteName } from '@/core/navigation/routes';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { useController } from '@/core/registry/useController';
+import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { DottedGroup } from '@/features/profile/components/DottedGroup';
 import { BellIcon, ChartIcon, ForwardArrowIcon, GlobeIcon, HeadsetIcon, PersonIcon } from '@/features/profile/components/ProfileIcons';
 import { TwoPositionSwitch } from '@/features/profile/components/TwoPositionSwitch';
@@ -22,6 +23,7 @@ import { images } from '@/ui/assets';
 import { Backnavigator } from '@/ui/Backnavigator';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { colors, fonts } from '@/ui/theme';
 
 const WHERE = 'ProfileScreen';
@@ -41,6 +43,8 @@ export async function logOut(): Promise<void> {
     log(WHERE, 'Logout failed: ', e);
     return;
   }
+  // the socket and its channels belong to the session
+  PusherChannelsClient.getInstance().disconnect();
   registry.delete(ProfileController);
   nav.clearTo('LoginScreen');
 }
@@ -76,12 +80,19 @@ export const ProfileScreen = observer(function ProfileScreen() {
           accessibilityLabel="Profile picture"
           accessible
         />
-        {user?.firstname !== undefined && user.lastname !== undefined ? (
-          <Text style={styles.name} numberOfLines={2}>
-            {`${user.firstname} ${user.lastname}`}
-          </Text>
-        ) : null}
-        <VerificationBadges user={user} />
+        {profile.userLoad.failed ? (
+          // not the badges of an unverified user: we do not know
+          <LoadFailed reason={profile.userLoad.reason} onRetry={() => void profile.userLoad.retry()} />
+        ) : (
+          <>
+            {user?.firstname !== undefined && user.lastname !== undefined ? (
+              <Text style={styles.name} numberOfLines={2}>
+                {`${user.firstname} ${user.lastname}`}
+              </Text>
+            ) : null}
+            <VerificationBadges user={user} />
+          </>
+        )}
 
         <DottedGroup title="Personal">
           <Entry text="My info" icon={<PersonIcon />} onPress={open('MyinfodoneScreen2')} />
