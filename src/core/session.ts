@@ -9,6 +9,7 @@ export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.'
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
+const signOutListeners = new Set<Listener>();
 // the token whose session was ended: further refusals of the same token (requests that were
 // in flight together) end nothing more, and a later login starts a session of its own
 let endedToken: string | null = null;
@@ -24,11 +25,32 @@ export function isUnauthenticated(status: number, body: string): boolean {
   }
 }
 
+function tell(set: Set<Listener>): void {
+  for (const l of [...set]) {
+    try {
+      l();
+    } catch (e) {
+      log(WHERE, 'Sign-out step failed: ', e);
+    }
+  }
+}
+
 export const session = {
-  /** What ending a session does above the core (close the socket, leave for the login screen). */
+  /** What every sign-out does above the core, logout or ended session (the socket closes). */
+  onSignedOut(l: Listener): () => void {
+    signOutListeners.add(l);
+    return () => signOutListeners.delete(l);
+  },
+
+  /** What an ended session does besides (leave for the login screen, saying why). */
   onEnded(l: Listener): () => void {
     listeners.add(l);
     return () => listeners.delete(l);
+  },
+
+  /** The user logged out (the store is already empty). */
+  signedOut(): void {
+    tell(signOutListeners);
   },
 
   /**
@@ -45,18 +67,14 @@ export const session = {
     } catch (e) {
       log(WHERE, 'Clearing the store failed: ', e);
     }
-    for (const l of [...listeners]) {
-      try {
-        l();
-      } catch (e) {
-        log(WHERE, 'Session end step failed: ', e);
-      }
-    }
+    tell(signOutListeners);
+    tell(listeners);
   },
 
   /** Tests only. */
   reset(): void {
     endedToken = null;
     listeners.clear();
+    signOutListeners.clear();
   },
 };

@@ -120,7 +120,9 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
 /** The reason for a failed request or a refused status, in words a user can read (no transport text). */
 export function failureText(f: Failure | { status: number } | 'unreadable'): string {
   if (f === 'unreadable') return "The server's answer could not be read. Please try again.";
-  if ('kind' in f) return f.why === 'timeout' ? TIMEOUT_TEXT : CONNECTION_TEXT;
+  // an answered outcome has a status too: only a failed one is about the connection
+  if ('kind' in f && f.kind === 'failed') return f.why === 'timeout' ? TIMEOUT_TEXT : CONNECTION_TEXT;
+  if (!('status' in f)) return CONNECTION_TEXT;
   if (f.status >= 500) return `The server is having trouble (error ${f.status}). Please try again.`;
   return `The server refused the request (error ${f.status}).`;
 }

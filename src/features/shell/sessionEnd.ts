@@ -6,15 +6,19 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import { TopMessage } from '@/ui/messages';
 
 /**
- * What the app does when the backend stops accepting the session (the store is already empty):
- * the socket and its channels end, the signed-in user's controller goes, and the login screen is
- * all that is left, with the reason.
+ * What the app does when the user signs out (the socket and its channels end) and when the backend
+ * stops accepting the session (the store is already empty): also the signed-in user's controller
+ * goes, and the login screen is all that is left, with the reason.
  */
 export function followSessionEnd(): () => void {
-  return session.onEnded(() => {
-    PusherChannelsClient.getInstance().disconnect();
+  const a = session.onSignedOut(() => PusherChannelsClient.getInstance().disconnect());
+  const b = session.onEnded(() => {
     registry.delete(ProfileController);
     nav.clearTo('LoginScreen');
     TopMessage.show(SESSION_ENDED_TEXT, 'infoOnRed');
   });
+  return () => {
+    a();
+    b();
+  };
 }

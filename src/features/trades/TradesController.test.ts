@@ -142,7 +142,7 @@ describe('trade chat', () => {
   });
 
   it('sends a multipart form with the token only, the two fields and the file named after its path', async () => {
-    const send = jest.spyOn(request, 'send');
+    const send = jest.spyOn(request, 'request');
     const seen = answer('post', Api.url('tradeChat'), 200, '{"message":"Message sent successfully","file":"a.png"}');
     const r = await new TradesController().sendChat('TRD-1', 'paid, see receipt', 'file:///data/pics/receipt.png');
     expect(r).toEqual({ statusCode: 200, message: 'Message sent successfully' });

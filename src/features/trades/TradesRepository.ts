@@ -93,8 +93,8 @@ export class TradesRepository {
       return body === null ? null : OpenTrade.fromJson(body);
     } catch (e) {
       log(WHERE, 'Exception in openTrade: ', e);
-      // the backend's own refusal is shown as it said it; anything else in plain words
-      throw new TradeFailure(`Exception: ${e instanceof TradeFailure || e instanceof NoAnswer ? e.message : failureText('unreadable')}`);
+      // NoAnswer's text is already the reason in plain words
+      throw new TradeFailure(`Exception: ${errorText(e)}`);
     }
   }
 

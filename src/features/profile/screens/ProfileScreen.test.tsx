@@ -66,8 +66,8 @@ describe('ProfileScreen', () => {
       badges: { 'Phone not verified': 'red', 'Email verified': 'green', 'Identity pending': 'orange' },
     },
     {
-      name: 'no user data at all',
-      held: null,
+      name: 'a user record without verification states',
+      held: userJson('"id":3'),
       badges: { 'Phone pending': 'orange', 'Email pending': 'orange', 'Identity pending': 'orange' },
     },
   ] as const)('badges: $name', async ({ held, badges }) => {
@@ -93,12 +93,25 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText('New Name')).toBeTruthy();
   });
 
-  it('keeps what it had when the reload fails, saying nothing', async () => {
+  it('keeps what it had when the reload fails, and says the reload failed with "Try again"', async () => {
     await open(userJson('"firstname":"Old","lastname":"Name","email_verifcation":"1"'), 'down');
     await waitFor(() => expect(lines.some((l) => l.includes('Failed to fetch user data'))).toBe(true));
     expect(screen.getByText('Old Name')).toBeTruthy();
     expect(badgeColor('Email verified')).toBe(BADGE_COLORS.green);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('The server is having trouble (error 500). Please try again.')).toBeTruthy();
+    answer('get', Api.url('CheckUserData'), 200, userJson('"firstname":"New","lastname":"Name"'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('New Name');
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it.each([
+    { name: 'no answer', reload: 'down', reason: 'The server is having trouble (error 500). Please try again.' },
+    { name: 'an answer without the user', reload: '{"message":"ok"}', reason: "The server's answer could not be read. Please try again." },
+  ])('with nothing held, $name shows the failure instead of "pending" badges', async ({ reload, reason }) => {
+    await open(null, reload);
+    await screen.findByText(reason);
+    expect(screen.queryByLabelText('Email pending')).toBeNull();
   });
 
   it.each([

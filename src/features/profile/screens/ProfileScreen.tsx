@@ -10,8 +10,8 @@ import { nav } from '@/core/navigation/nav';
 import type { RouteName } from '@/core/navigation/routes';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
+import { session } from '@/core/session';
 import { useController } from '@/core/registry/useController';
-import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { DottedGroup } from '@/features/profile/components/DottedGroup';
 import { BellIcon, ChartIcon, ForwardArrowIcon, GlobeIcon, HeadsetIcon, PersonIcon } from '@/features/profile/components/ProfileIcons';
 import { TwoPositionSwitch } from '@/features/profile/components/TwoPositionSwitch';
@@ -44,7 +44,7 @@ export async function logOut(): Promise<void> {
     return;
   }
   // the socket and its channels belong to the session
-  PusherChannelsClient.getInstance().disconnect();
+  session.signedOut();
   registry.delete(ProfileController);
   nav.clearTo('LoginScreen');
 }
@@ -80,20 +80,14 @@ export const ProfileScreen = observer(function ProfileScreen() {
           accessibilityLabel="Profile picture"
           accessible
         />
-        {profile.userLoad.failed ? (
-          // not the badges of an unverified user: we do not know
-          <LoadFailed reason={profile.userLoad.reason} onRetry={() => void profile.userLoad.retry()} />
-        ) : (
-          <>
-            {user?.firstname !== undefined && user.lastname !== undefined ? (
-              <Text style={styles.name} numberOfLines={2}>
-                {`${user.firstname} ${user.lastname}`}
-              </Text>
-            ) : null}
-            <VerificationBadges user={user} />
-          </>
-        )}
-
+        {profile.userLoad.failed ? <LoadFailed reason={profile.userLoad.reason} onRetry={() => void profile.userLoad.retry()} /> : null}
+        {user?.firstname !== undefined && user.lastname !== undefined ? (
+          <Text style={styles.name} numberOfLines={2}>
+            {`${user.firstname} ${user.lastname}`}
+          </Text>
+        ) : null}
+        {/* without the user's record the badges would say "pending", which we do not know */}
+        {user || !profile.userLoad.failed ? <VerificationBadges user={user} /> : null}
         <DottedGroup title="Personal">
           <Entry text="My info" icon={<PersonIcon />} onPress={open('MyinfodoneScreen2')} />
           <Entry text="My Kyc" icon={<Asset source={images.idVerified} />} onPress={open('MykycnotdoneScreen')} />
