@@ -7,7 +7,7 @@ import { log } from '@/core/log';
 import { emit } from '@/core/signals';
 import type { MyTrades } from '@/features/trades/records/MyTrades';
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
-import { errorText, TradesRepository, type StatusMap } from '@/features/trades/TradesRepository';
+import { errorText, TradeFailure, TradesRepository, type StatusMap } from '@/features/trades/TradesRepository';
 
 export type { StatusMap };
 
@@ -28,6 +28,8 @@ export class TradesController {
   message = '';
   /** The trade list's load: a failed one is shown as such, never as "No trades available". */
   readonly tradesLoad = new LoadTracker().retryWith(() => this.getMyTrades());
+  /** The trade screen's last refresh, so that the screen can say when it no longer hears from the backend. */
+  readonly refreshLoad = new LoadTracker();
   private initialised = false;
 
   constructor() {
@@ -51,6 +53,7 @@ export class TradesController {
 
   onClose(): void {
     this.tradesLoad.forget();
+    this.refreshLoad.forget();
   }
 
   /** Runs once, when the controller is first registered. */
@@ -106,11 +109,17 @@ export class TradesController {
 
   /** The trade as a JSON map, for the trade screen's refresh. Changes no state. */
   async getSingleTrade(tradeUid: string): Promise<SingleTradeResult> {
+    this.refreshLoad.retryWith(() => this.getSingleTrade(tradeUid));
     try {
       const trade = await new TradesRepository().TradeDetails(tradeUid);
-      if (!trade) return { statusCode: 404, message: 'Trade not found' };
+      if (!trade) {
+        this.refreshLoad.settle({ ok: false, reason: 'Trade not found' });
+        return { statusCode: 404, message: 'Trade not found' };
+      }
+      this.refreshLoad.settle({ ok: true, value: trade });
       return { statusCode: 200, data: trade.toJson() };
     } catch (e) {
+      this.refreshLoad.settle({ ok: false, reason: e instanceof TradeFailure ? e.reason : failureText('unreadable') });
       return { statusCode: 500, message: errorText(e) };
     }
   }

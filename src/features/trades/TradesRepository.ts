@@ -16,7 +16,11 @@ export type StatusMap = { statusCode: number; message?: string };
  * it passed through; the controller strips those before showing it.
  */
 export class TradeFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** What a screen's failure state says: the backend's own message, or the reason in plain words. */
+    readonly reason: string = message,
+  ) {
     super(message);
     this.name = 'TradeFailure';
   }
@@ -88,13 +92,17 @@ export class TradesRepository {
       log(WHERE, 'Trade Open API Response Code: ', a.status);
       log(WHERE, 'Trade Open API Response Body: ', a.body);
       const body = decodeJson(a.body);
-      if (a.status !== 200) throw new TradeFailure(`Exception: ${messageOf(body) ?? 'Unknown error occurred'}`);
+      if (a.status !== 200) {
+        const said = messageOf(body);
+        throw new TradeFailure(`Exception: ${said ?? 'Unknown error occurred'}`, said ?? failureText({ status: a.status }));
+      }
       // a 200 carrying JSON null holds no trade
       return body === null ? null : OpenTrade.fromJson(body);
     } catch (e) {
       log(WHERE, 'Exception in openTrade: ', e);
       // NoAnswer's text is already the reason in plain words
-      throw new TradeFailure(`Exception: ${errorText(e)}`);
+      const reason = e instanceof TradeFailure ? e.reason : e instanceof NoAnswer ? e.message : failureText('unreadable');
+      throw new TradeFailure(`Exception: ${errorText(e)}`, reason);
     }
   }
 
