@@ -9,9 +9,10 @@ import { exportApp, isBuildCurrent } from '../scripts/export';
 
 export type Backend = { base: string; stop: () => void };
 
-async function waitFor(url: string, ms: number): Promise<void> {
+async function waitFor(url: string, ms: number, gaveUp: () => boolean = () => false): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
+    if (gaveUp()) return;
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -58,11 +59,19 @@ export async function startBackend(port: number, opts: { quiet?: boolean } = {})
     server.kill('SIGTERM');
     rmSync(data, { recursive: true, force: true });
   };
+  // a server that could not listen (another checkout took the port meanwhile) must not leave the
+  // suites talking to somebody else's backend on that port
+  let exited: number | null = null;
+  server.once('exit', (code) => (exited = code ?? -1));
   try {
-    await waitFor(`${base}/api/appV`, 30_000);
+    await waitFor(`${base}/api/appV`, 30_000, () => exited !== null);
   } catch (e) {
     stop();
     throw e;
+  }
+  if (exited !== null) {
+    stop();
+    throw new Error(`the backend on port ${port} stopped at start (exit ${exited}); is the port taken?`);
   }
   return { base, stop };
 }
