@@ -114,11 +114,19 @@ describe('session ended', () => {
     const endings = consoleLines.slice(mark).filter((l) => l.includes('no longer accepts the session'));
     assert.equal(endings.length, 1, 'the session ends once');
 
+    const again = consoleLines.length;
     await fillField(page, 'Email', ALICE.email);
     await fillField(page, 'Password', ALICE.password);
     await button(page, 'Login').click();
     await shown(page, '$1250.50').waitFor();
     assert.ok(await storedToken(page));
+    // the socket closed with the session; the new session opens its own and joins the channel again
+    const { id } = (await testApi(`/__test/user?email=${encodeURIComponent(ALICE.email)}`, undefined, 'GET')) as { id: number };
+    const joined = `✅ Subscribed to private-notifications.${id}`;
+    for (const end = Date.now() + 15_000; !consoleLines.slice(again).some((l) => l.includes(joined)); ) {
+      if (Date.now() > end) throw new Error(`never saw "${joined}"`);
+      await page.waitForTimeout(100);
+    }
     await ctx.close();
   });
 });

@@ -6,6 +6,7 @@ import { decodeObject } from '@/core/json/wire';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
+import { session } from '@/core/session';
 import { BADGE_COLORS, getEmailVerificationColor } from '@/features/profile/components/VerificationBadges';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
@@ -151,10 +152,12 @@ describe('ProfileScreen', () => {
     expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
   });
 
-  it('logs out: empties the store, then drops the profile controller, then clears to login', async () => {
+  it('logs out: empties the store, ends the socket, then drops the profile controller, then clears to login', async () => {
     await PreferenceStore.setToken('tok-profile-0123456789');
     await PreferenceStore.setUserId(7);
     const { controller } = await open(userJson('"id":7,"firstname":"Nour","lastname":"Haddad"'));
+    const socketEnded = jest.fn();
+    const stopListening = session.onSignedOut(socketEnded);
     const clear = jest.spyOn(PreferenceStore, 'clear');
     const drop = jest.spyOn(registry, 'delete');
     const clearTo = jest.spyOn(nav, 'clearTo');
@@ -164,6 +167,8 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
 
     expect(drop).toHaveBeenCalledWith(ProfileController);
+    expect(socketEnded).toHaveBeenCalledTimes(1);
+    stopListening();
     expect(clear.mock.invocationCallOrder[0]).toBeLessThan(drop.mock.invocationCallOrder[0]!);
     expect(drop.mock.invocationCallOrder[0]).toBeLessThan(clearTo.mock.invocationCallOrder[0]!);
     expect(await PreferenceStore.getToken()).toBeNull();
