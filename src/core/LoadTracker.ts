@@ -21,6 +21,8 @@ connectivity.onReturn(() => {
 export class LoadTracker {
   phase: LoadPhase = 'idle';
   reason = '';
+  /** When the last load ended (ms since the epoch), so that a screen can ignore one that ended before it opened. */
+  settledAt = 0;
   private last: (() => Promise<unknown>) | null = null;
 
   constructor(initial: LoadPhase = 'idle') {
@@ -46,6 +48,7 @@ export class LoadTracker {
   }
 
   settle<T>(result: Loaded<T>): result is { ok: true; value: T } {
+    this.settledAt = Date.now();
     if (result.ok) {
       this.phase = 'ready';
       this.reason = '';

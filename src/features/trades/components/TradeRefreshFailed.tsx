@@ -12,8 +12,10 @@ import { LoadFailed } from '@/ui/LoadFailed';
  */
 export const TradeRefreshFailed = observer(function TradeRefreshFailed() {
   const [controller] = useState(() => registry.find(TradesController));
+  // a refresh that failed for a trade shown before this one says nothing about this one
+  const [openedAt] = useState(() => Date.now());
   const load = controller?.refreshLoad;
-  if (!load?.failed) return null;
+  if (!load?.failed || load.settledAt < openedAt) return null;
   return <LoadFailed reason={load.reason} onRetry={() => void load.retry()} style={styles.box} />;
 });
 
