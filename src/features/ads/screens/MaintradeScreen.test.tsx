@@ -66,12 +66,21 @@ describe('MaintradeScreen', () => {
   });
 
   it('shows progress indicators while both lists are on their way', async () => {
-    backend.use(http.get(Api.url('DefaultAds'), () => new Promise<never>(() => undefined)));
-    backend.use(http.get(Api.url('FilterGatways'), () => new Promise<never>(() => undefined)));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const later = (body: string) => async () => {
+      await held;
+      return new HttpResponse(body, { status: 200 });
+    };
+    backend.use(http.get(Api.url('DefaultAds'), later('{"all_ads":{}}')));
+    backend.use(http.get(Api.url('FilterGatways'), later(GATEWAYS)));
     render(<TestNavigator screens={screens} initial="Start" />);
     act(() => nav.push('MaintradeScreen'));
     await waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'Choose Payment Method' })).toBeNull();
+    // answered at last, so that no request is left waiting after the test
+    release();
+    await screen.findByRole('button', { name: 'Choose Payment Method' });
   });
 
   it('an empty default list says so; an unreadable method list says why, and "Try again" brings the picker', async () => {

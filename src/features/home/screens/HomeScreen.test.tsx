@@ -163,11 +163,21 @@ describe('HomeScreen sections', () => {
 
   it('while the profile is on its way: placeholders, never "$" or 0', async () => {
     backendWith();
-    backend.use(http.get(Api.url('CheckUserData'), () => new Promise<never>(() => undefined)));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    backend.use(
+      http.get(Api.url('CheckUserData'), async () => {
+        await held;
+        return new HttpResponse(user(), { status: 200 });
+      }),
+    );
     await openHome();
     expect(screen.getByLabelText('Loading balance')).toBeTruthy();
     expect(screen.queryByText('$')).toBeNull();
     expect(screen.getAllByLabelText(/^My Trades, \w+$/)).toHaveLength(3);
+    release();
+    await advance(50);
+    expect(screen.getByText('$1250.50')).toBeTruthy();
   });
 
   it.each([
