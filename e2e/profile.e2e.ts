@@ -60,7 +60,7 @@ describe('profile', () => {
     await button(page, 'Skip').waitFor();
   });
 
-  it('"My info" keeps a country outside the table and saves a change', async () => {
+  it('"My info" opens with the user\'s own country and saves a change', async () => {
     const page = await openPage(suite.ctx());
     await login(page, BOB);
     await toProfile(page);
@@ -68,15 +68,16 @@ describe('profile', () => {
     await page.getByRole('heading', { name: 'My Info' }).filter({ visible: true }).waitFor();
     assert.equal(await field(page, 'Email').inputValue(), BOB.email);
     assert.equal(await button(page, 'Copy').count(), 0);
-    // NG is not in the table: the screen shows Iraq's code but the saved code stays NG
-    await shown(page, '+964').waitFor();
+    // bob lives in Egypt: its dialling code beside his number, no stand-in country
+    await shown(page, '+20').waitFor();
+    assert.equal(await field(page, 'PhoneNumber').inputValue(), '1005550198');
     await field(page, 'City').fill('Abuja');
     await button(page, 'Save').click();
     await shown(page, 'Profile updated successfully.').waitFor();
     await home(page).waitFor();
     const saved = await backendUser(BOB.email);
     assert.equal(saved.city, 'Abuja');
-    assert.equal(saved.country_code, 'NG');
+    assert.equal(saved.country_code, 'EG');
   });
 
   it('a new user sets up the profile with Egypt: "+20" is shown, "EG" is saved and home opens', async () => {

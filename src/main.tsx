@@ -2,15 +2,20 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLifecycle } from '@/core/appLifecycle';
+import { connectivity } from '@/core/connectivity';
 import { handleReady, handleStateChange, navigationRef } from '@/core/navigation/nav';
 import type { RouteName } from '@/core/navigation/routes';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
+import { followSessionEnd } from '@/features/shell/sessionEnd';
+import { watchConnection } from '@/platform/connectivity';
 import { screens } from '@/screens';
 import { MessageOverlay } from '@/ui/MessageOverlay';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { ResponsiveLayout } from '@/ui/ResponsiveLayout';
 import { colors } from '@/ui/theme';
 
@@ -51,6 +56,14 @@ function Ended() {
 }
 
 export const MyApp = observer(function MyApp() {
+  useEffect(() => {
+    const stopWatching = connectivity.follow(watchConnection);
+    const stopFollowing = followSessionEnd();
+    return () => {
+      stopWatching();
+      stopFollowing();
+    };
+  }, []);
   if (appLifecycle.ended) return <Ended />;
   return (
     <SafeAreaProvider>
@@ -58,6 +71,7 @@ export const MyApp = observer(function MyApp() {
       <ResponsiveLayout>
         <AppNavigator />
       </ResponsiveLayout>
+      <OfflineBanner />
       <MessageOverlay />
       <UpdateDialog />
     </SafeAreaProvider>

@@ -129,7 +129,8 @@ describe('profile', { timeout: 10_000 }, () => {
     const empty = await call(srv, 'POST', '/api/profile-data-save', {
       token, json: { user: { firstname: '', lastname: '', countryCode: 'IQ', mobile: '', address: { address: '', city: '', zip: '' } } },
     });
-    assert.equal(empty.status, 400);
+    assert.equal(empty.status, 422);
+    assert.equal(empty.body.errors.firstname[0], 'The first name field is required.');
     assert.equal((await save('+84912555011')).status, 200);
     const u = (await call(srv, 'GET', '/api/check-user-data', { token })).body.user;
     assert.equal(u.lastname, 'Nguyen');

@@ -5,14 +5,26 @@ import { colors, fonts } from '@/ui/theme';
 
 /**
  * What a screen shows when its load failed: the reason and a way to ask again. Never the empty
- * state, which would tell the user there is nothing when we simply do not know.
+ * state, which would tell the user there is nothing when we simply do not know. `tone` "dark"
+ * is for a dark card (home's balance).
  */
-export function LoadFailed({ reason, onRetry, style }: { reason: string; onRetry: () => void; style?: StyleProp<ViewStyle> }) {
+export function LoadFailed({
+  reason,
+  onRetry,
+  style,
+  tone = 'light',
+}: {
+  reason: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+  tone?: 'light' | 'dark';
+}) {
+  const dark = tone === 'dark';
   return (
     <View style={[styles.box, style]} accessibilityRole="alert">
-      <Text style={styles.title}>Could not load</Text>
-      <Text style={styles.reason}>{reason}</Text>
-      <Button label="Try again" width={160} height={44} onPress={onRetry} />
+      <Text style={[styles.title, dark && styles.onDark]}>Could not load</Text>
+      <Text style={[styles.reason, dark && styles.onDarkMuted]}>{reason}</Text>
+      <Button label="Try again" width={160} height={44} color={dark ? colors.orange : colors.brown} onPress={onRetry} />
     </View>
   );
 }
@@ -21,4 +33,6 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   title: { fontSize: 17, fontWeight: fonts.semiBold, color: colors.text },
   reason: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: 6 },
+  onDark: { color: colors.white },
+  onDarkMuted: { color: 'rgba(255,255,255,0.8)' },
 });

@@ -44,6 +44,7 @@ export const colors = {
   rowLabel: '#979797',
   // the half-transparent white layer over a list that is loading
   halfVeil: 'rgba(255,255,255,0.5)',
+  offline: 'rgba(29,27,32,0.88)',
 } as const;
 
 export const fonts = {

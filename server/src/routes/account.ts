@@ -145,9 +145,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       errors.mobile = ['The mobile has already been taken.'];
     const long = [firstname, lastname, field(a, 'address'), field(a, 'city'), field(a, 'zip')].some((v) => v.length > 120);
     if (long) errors.user = ['The values may not be longer than 120 characters.'];
-    // Only a taken mobile is a 422: the app tells the user "already taken" for every 422.
     const first = Object.values(errors)[0];
-    if (first) return reply.code(errors.mobile?.[0]?.includes('taken') ? 422 : 400).send({ message: first[0], errors });
+    if (first) return reply.code(422).send({ message: first[0], errors });
     db.prepare(`UPDATE users SET firstname = ?, lastname = ?, country_code = ?, mobile = ?, address = ?, city = ?, zip = ? WHERE id = ?`)
       .run(firstname, lastname, countryCode, mobile, field(a, 'address') || null, field(a, 'city') || null, field(a, 'zip') || null, user.id);
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;

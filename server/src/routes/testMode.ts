@@ -46,6 +46,14 @@ export function testModeRoutes(app: FastifyInstance, ctx: Ctx, resetWorld: () =>
     return { ok: true, id, user_id: user.id };
   });
 
+  // every session of the user ends: the next request with one of its tokens answers 401 "Unauthenticated."
+  app.post('/__test/revoke', async (req) => {
+    const b = bodyOf(req);
+    const user = findUser(ctx, optText(b.email), optInt(b.user_id));
+    const revoked = ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id).changes;
+    return { ok: true, user_id: user.id, revoked };
+  });
+
   app.post('/__test/ws-restart', async () => ({ ok: true, closed: ctx.hub.closeAll() }));
 
   app.get<{ Querystring: { email?: string; id?: string } }>('/__test/user', async (req) => {

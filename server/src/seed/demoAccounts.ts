@@ -21,17 +21,19 @@ export interface DemoAccount {
   shown?: boolean;
 }
 
+// Every country is one the app's profile form offers, the mobile a national number of it (the form
+// shows the dialling code beside it), and the local-currency ads are in the owner's currency.
 export const DEMO_ACCOUNTS: DemoAccount[] = [
   {
     username: 'alice', email: 'alice@vezo.test', password: 'alice-demo-pass', shown: true,
-    firstname: 'Alice', lastname: 'Martin', country_code: 'US', mobile: '+12025550143',
-    address: { address: '14 Harbor Lane', city: 'Boston', state: 'MA', zip: '02110', country: 'United States' },
+    firstname: 'Alice', lastname: 'Martin', country_code: 'AE', mobile: '502555143',
+    address: { address: '14 Marina Walk', city: 'Dubai', state: 'Dubai', zip: '00000', country: 'United Arab Emirates' },
     balance: '1250.50', profile_img: 'alice.png', email_verified: 1, phone_verified: 1, kyc_status: 1,
   },
   {
     username: 'bob', email: 'bob@vezo.test', password: 'bob-demo-pass', shown: true,
-    firstname: 'Bob', lastname: 'Okafor', country_code: 'NG', mobile: '+2348035550198',
-    address: { address: '7 Marina Road', city: 'Lagos', state: 'Lagos', zip: '101241', country: 'Nigeria' },
+    firstname: 'Bob', lastname: 'Okafor', country_code: 'EG', mobile: '1005550198',
+    address: { address: '7 Corniche Road', city: 'Alexandria', state: 'Alexandria', zip: '21500', country: 'Egypt' },
     balance: '980.00', profile_img: 'bob.png', email_verified: 1, phone_verified: 0, kyc_status: 2,
     chat_id: '583920174',
   },
@@ -42,26 +44,26 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   },
   {
     username: 'dmitri', email: 'dmitri@vezo.test', password: 'dmitri-demo-pass',
-    firstname: 'Dmitri', lastname: 'Volkov', country_code: 'DE', mobile: '+4915205550127',
-    address: { address: 'Lindenstrasse 21', city: 'Berlin', state: 'Berlin', zip: '10969', country: 'Germany' },
+    firstname: 'Dmitri', lastname: 'Volkov', country_code: 'JO', mobile: '791555127',
+    address: { address: '21 Rainbow Street', city: 'Amman', state: 'Amman', zip: '11181', country: 'Jordan' },
     balance: '5400.75', profile_img: 'dmitri.png', merchant: 1, email_verified: 1, phone_verified: 1, kyc_status: 1,
     chat_id: '771002345',
   },
   {
     username: 'emma', email: 'emma@vezo.test', password: 'emma-demo-pass',
-    firstname: 'Emma', lastname: 'Laurent', country_code: 'FR', mobile: '+33612555014',
-    address: { address: '3 Rue des Lilas', city: 'Lyon', state: 'Rhone', zip: '69003', country: 'France' },
+    firstname: 'Emma', lastname: 'Laurent', country_code: 'MA', mobile: '612555014',
+    address: { address: '3 Rue des Lilas', city: 'Casablanca', state: 'Casablanca-Settat', zip: '20250', country: 'Morocco' },
     balance: '72.10', profile_img: null, email_verified: 1, phone_verified: 1,
   },
   {
     username: 'farid', email: 'farid@vezo.test', password: 'farid-demo-pass',
-    firstname: 'Farid', lastname: 'Haddad', country_code: null, mobile: '+971505550166',
+    firstname: 'Farid', lastname: 'Haddad', country_code: null, mobile: '505550166',
     balance: '2210.00', profile_img: 'farid.png', email_verified: 1,
   },
   {
     username: 'grace', email: 'grace@vezo.test', password: 'grace-demo-pass',
-    firstname: 'Grace', lastname: 'Mwangi', country_code: 'KE', mobile: '+254712555019',
-    address: { address: '22 Moi Avenue', city: 'Nairobi', state: 'Nairobi', zip: '00100', country: 'Kenya' },
+    firstname: 'Grace', lastname: 'Mwangi', country_code: 'KW', mobile: '65550190',
+    address: { address: '22 Gulf Road', city: 'Kuwait City', state: 'Al Asimah', zip: '13001', country: 'Kuwait' },
     balance: '640.25', profile_img: 'grace.png', merchant: 1, email_verified: 1, phone_verified: 1, kyc_status: 1,
   },
 ];

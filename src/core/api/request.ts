@@ -1,6 +1,7 @@
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { encodeJson } from '@/core/json/wire';
 import { log } from '@/core/log';
+import { isUnauthenticated, session } from '@/core/session';
 
 /**
  * Which headers an operation sends. Most send the JSON content type and the bearer token;
@@ -120,7 +121,9 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
 /** The reason for a failed request or a refused status, in words a user can read (no transport text). */
 export function failureText(f: Failure | { status: number } | 'unreadable'): string {
   if (f === 'unreadable') return "The server's answer could not be read. Please try again.";
-  if ('kind' in f) return f.why === 'timeout' ? TIMEOUT_TEXT : CONNECTION_TEXT;
+  // an answered outcome has a status too: only a failed one is about the connection
+  if ('kind' in f && f.kind === 'failed') return f.why === 'timeout' ? TIMEOUT_TEXT : CONNECTION_TEXT;
+  if (!('status' in f)) return CONNECTION_TEXT;
   if (f.status >= 500) return `The server is having trouble (error ${f.status}). Please try again.`;
   return `The server refused the request (error ${f.status}).`;
 }
@@ -157,7 +160,6 @@ export async function load<T>(
 }
 
 /** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
-/** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
 export async function send(spec: RequestSpec): Promise<Answer> {
   const token = spec.token !== undefined ? spec.token : await PreferenceStore.getToken();
   const kind = spec.headers ?? (spec.form ? 'authOnly' : 'standard');
@@ -176,6 +178,9 @@ export async function send(spec: RequestSpec): Promise<Answer> {
       signal: controller.signal,
     });
     const text = await res.text();
+    // every request that carries the token learns here that the backend no longer takes it;
+    // for login and registration a 401 means wrong credentials
+    if (kind !== 'contentTypeOnly' && token && isUnauthenticated(res.status, text)) void session.end(token);
     return { status: res.status, body: text };
   } catch (e) {
     if (controller.signal.aborted) throw new RequestFailed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, true);

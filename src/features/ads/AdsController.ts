@@ -1,8 +1,10 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
+import { failureText } from '@/core/api/request';
 import { jsonInt, jsonReal } from '@/core/json/wire';
+import { LoadTracker } from '@/core/LoadTracker';
 import { log } from '@/core/log';
-import { AdsRepository, type AdsResult } from '@/features/ads/AdsRepository';
+import { AdsRepository, FilterAdsFailed, type AdsResult } from '@/features/ads/AdsRepository';
 import type { AdReview } from '@/features/ads/records/AdsReviews';
 import type { AllDefaultAds, DefaultAds } from '@/features/ads/records/DefaultAds';
 import type { FiatGatewaysResponse } from '@/features/ads/records/FiatGatewaysResponse';
@@ -26,6 +28,12 @@ export class AdsController {
   isLoading = false;
   fiatGateways: FiatGatewaysResponse | undefined = undefined;
   pageData: MyPageData | undefined = undefined;
+  /** Each load's state, so that a failed one shows its reason and "Try again" rather than a spinner or "none". */
+  readonly adsLoad = new LoadTracker().retryWith(() => this.fetchAllAds());
+  readonly methodsLoad = new LoadTracker().retryWith(() => this.fetchFiatGateways());
+  readonly myAdsLoad = new LoadTracker().retryWith(() => this.fetchMyAds());
+  /** The last filter request; "Try again" sends the same one. */
+  readonly filterLoad = new LoadTracker();
 
   constructor() {
     makeObservable(this, {
@@ -68,6 +76,10 @@ export class AdsController {
     this.pageData = v;
   }
 
+  onClose(): void {
+    for (const t of [this.adsLoad, this.methodsLoad, this.myAdsLoad, this.filterLoad]) t.forget();
+  }
+
   /** Runs when the controller is first registered: the four loads start together. */
   onInit(): void {
     void this.fetchAllAds();
@@ -78,19 +90,21 @@ export class AdsController {
 
   async fetchAllAds(): Promise<void> {
     try {
-      const ads = await new AdsRepository().fetchAllAds();
+      const ads = await this.adsLoad.track(() => new AdsRepository().fetchAllAds());
       if (ads) this.setDefaultAds(ads);
     } catch (e) {
       log(WHERE, 'Exception occurred while fetching ads: ', e);
+      this.adsLoad.settle({ ok: false, reason: failureText('unreadable') });
     }
   }
 
   async fetchFiatGateways(): Promise<void> {
     try {
-      const gateways = await new AdsRepository().fetchFiatGateways();
+      const gateways = await this.methodsLoad.track(() => new AdsRepository().fetchFiatGateways());
       if (gateways) this.setFiatGateways(gateways);
     } catch (e) {
       log(WHERE, 'Exception occurred while fetching fiat gateways: ', e);
+      this.methodsLoad.settle({ ok: false, reason: failureText('unreadable') });
     }
   }
 
@@ -106,7 +120,7 @@ export class AdsController {
   async fetchMyAds(): Promise<void> {
     this.setIsLoading(true);
     try {
-      const ads = await new AdsRepository().fetchMyAds();
+      const ads = await this.myAdsLoad.track(() => new AdsRepository().fetchMyAds());
       if (ads) {
         this.setMyAdsList(ads);
         log(WHERE, 'Fetched ', ads.length, ' ads.');
@@ -115,6 +129,7 @@ export class AdsController {
       }
     } catch (e) {
       log(WHERE, 'Error fetching ads: ', e);
+      this.myAdsLoad.settle({ ok: false, reason: failureText('unreadable') });
       TitledMessage.show('Error', 'Failed to load my ads.');
     } finally {
       this.setIsLoading(false);
@@ -124,10 +139,14 @@ export class AdsController {
   /** `type` is "2" for buy and "1" for sell; `fiatGateway` a payment method name. */
   async filterAds(type: string, fiatGateway: string): Promise<void> {
     this.setIsLoading(true);
+    this.filterLoad.retryWith(() => this.filterAds(type, fiatGateway)).begin();
     try {
-      this.setFilteredAds(await new AdsRepository().fetchFilteredAds(type, fiatGateway));
+      const found = await new AdsRepository().fetchFilteredAds(type, fiatGateway);
+      this.setFilteredAds(found);
+      this.filterLoad.settle({ ok: true, value: found });
     } catch (e) {
       log(WHERE, 'Error: ', errorText(e));
+      this.filterLoad.settle({ ok: false, reason: e instanceof FilterAdsFailed ? e.reason : failureText('unreadable') });
     } finally {
       this.setIsLoading(false);
     }

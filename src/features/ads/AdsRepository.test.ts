@@ -1,6 +1,7 @@
 import { Api } from '@/core/api/Api';
 import { decodeObject } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { SESSION_ENDED_TEXT } from '@/core/session';
 import { AdsRepository } from '@/features/ads/AdsRepository';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
@@ -46,7 +47,7 @@ describe('what each ads request sends', () => {
   });
 
   it.each([
-    { name: 'my ads', method: 'get', url: Api.url('MyAds'), call: () => repo().fetchMyAds(), result: null, line: '[AdsRepository] No token found. User might not be logged in.' },
+    { name: 'my ads', method: 'get', url: Api.url('MyAds'), call: () => repo().fetchMyAds(), result: { ok: false, reason: SESSION_ENDED_TEXT }, line: '[AdsRepository] No token found. User might not be logged in.' },
     { name: 'create page data', method: 'get', url: Api.url('MyPageData'), call: () => repo().fetchMyAdsPageData(), result: null, line: undefined },
     { name: 'reviews', method: 'post', url: Api.url('AdsReviews'), call: () => repo().fetchAdsReviews('7'), result: null, line: undefined },
     { name: 'create ad', method: 'post', url: Api.url('SubmitAds'), call: () => repo().CreatAds({}), result: { error: true, message: 'No token found' }, line: undefined },
@@ -91,7 +92,7 @@ describe('what the ads answers give', () => {
   ])('default ads: $name', async ({ status, body, ids, line }) => {
     answer('get', Api.url('DefaultAds'), status, body);
     const got = await repo().fetchAllAds();
-    expect(got === null ? null : got.all_ads?.map((a) => a.id)).toEqual(ids);
+    expect(got.ok ? got.value.all_ads?.map((a) => a.id) : null).toEqual(ids);
     if (line) expect(logs[0]).toContain(line);
   });
 
@@ -119,23 +120,31 @@ describe('what the ads answers give', () => {
   ])('my ads: $name', async ({ status, body, limits, line }) => {
     answer('get', Api.url('MyAds'), status, body);
     const got = await repo().fetchMyAds();
-    expect(got === null ? null : got.map((a) => a.limit)).toEqual(limits);
+    expect(got.ok ? got.value.map((a) => a.limit) : null).toEqual(limits);
     if (line) expect(logs[0]).toContain(line);
   });
 
   it.each([
-    { name: 'create page data', method: 'get', url: Api.url('MyPageData'), call: () => repo().fetchMyAdsPageData(), lines: [] },
-    { name: 'filter gateways', method: 'get', url: Api.url('FilterGatways'), call: () => repo().fetchFiatGateways(), lines: ['[AdsRepository] Error fetching fiat gateways: 503 - busy'] },
+    { name: 'create page data', method: 'get', url: Api.url('MyPageData'), call: () => repo().fetchMyAdsPageData(), result: null, lines: [] },
+    {
+      name: 'filter gateways',
+      method: 'get',
+      url: Api.url('FilterGatways'),
+      call: () => repo().fetchFiatGateways(),
+      result: { ok: false, reason: 'The server is having trouble (error 503). Please try again.' },
+      lines: ['[AdsRepository] Error fetching fiat gateways: 503 - busy'],
+    },
     {
       name: 'reviews',
       method: 'post',
       url: Api.url('AdsReviews'),
       call: () => repo().fetchAdsReviews('7'),
+      result: null,
       lines: ['[AdsRepository] Sending request for Ads Reviews with adsId: 7', '[AdsRepository] Response Status: 503', '[AdsRepository] Response Body: busy'],
     },
-  ] as const)('$name: a refusal gives nothing, with these log lines', async ({ method, url, call, lines }) => {
+  ] as const)('$name: a refusal gives nothing (or its reason), with these log lines', async ({ method, url, call, result, lines }) => {
     answer(method, url, 503, 'busy');
-    await expect(call()).resolves.toBeNull();
+    await expect(call()).resolves.toEqual(result);
     expect(logs).toEqual(lines);
   });
 

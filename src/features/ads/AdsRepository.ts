@@ -1,5 +1,6 @@
 import { Api } from '@/core/api/Api';
-import { send, type Answer, type RequestSpec } from '@/core/api/request';
+import { failureText, request as sendOnce, type Answer, type Loaded, type RequestSpec } from '@/core/api/request';
+import { SESSION_ENDED_TEXT } from '@/core/session';
 import { asArray, decodeObject, textOf, type JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
@@ -14,9 +15,12 @@ const WHERE = 'AdsRepository';
 /** What publishing an advertisement gives: success, or the reason to show. */
 export type AdsResult = { success: true } | { error: true; message: string };
 
-/** The marketplace filter's failure; its text is what the controller logs. */
+/** The marketplace filter's failure; its text is what the controller logs, `reason` what a user reads. */
 export class FilterAdsFailed extends Error {
-  constructor(inner: string) {
+  constructor(
+    inner: string,
+    readonly reason: string,
+  ) {
     super(`Error: ${inner}`);
     this.name = 'FilterAdsFailed';
   }
@@ -36,7 +40,7 @@ type ReadOptions = {
 
 /** The advertisement requests. Messages to the user are the screens' business; this only logs. */
 export class AdsRepository {
-  fetchAllAds(): Promise<DefaultAds | null> {
+  fetchAllAds(): Promise<Loaded<DefaultAds>> {
     return this.read({ method: 'GET', url: Api.url('DefaultAds') }, (b) => DefaultAds.fromJson(decodeObject(b)), {
       statusLine: 'Error fetching ads: ',
     });
@@ -44,30 +48,27 @@ export class AdsRepository {
 
   /** Fails (FilterAdsFailed) on a refused status or any other failure. */
   async fetchFilteredAds(type: string, fiatGateway: string): Promise<AllDefaultAds[]> {
-    let a: Answer;
-    try {
-      a = await send({ method: 'POST', url: Api.url('FiltertAds'), headers: 'withAccept', json: { type, fiat_gateway: fiatGateway } });
-    } catch (e) {
-      throw new FilterAdsFailed(errorText(e));
-    }
-    if (a.status !== 200) throw new FilterAdsFailed(`Failed to load ads: ${a.body}`);
+    const a = await sendOnce({ method: 'POST', url: Api.url('FiltertAds'), headers: 'withAccept', json: { type, fiat_gateway: fiatGateway } });
+    if (a.kind === 'failed') throw new FilterAdsFailed(a.detail, failureText(a));
+    if (a.status !== 200) throw new FilterAdsFailed(`Failed to load ads: ${a.body}`, failureText(a));
     try {
       return asArray(decodeObject(a.body).all_ads, 'all_ads').map((e) => AllDefaultAds.fromJson(e));
     } catch (e) {
-      throw new FilterAdsFailed(errorText(e));
+      throw new FilterAdsFailed(errorText(e), failureText('unreadable'));
     }
   }
 
-  async fetchMyAds(): Promise<MyAds[] | null> {
+  async fetchMyAds(): Promise<Loaded<MyAds[]>> {
     const token = await PreferenceStore.getToken();
     if (token === null) {
       log(WHERE, 'No token found. User might not be logged in.');
-      return null;
+      return { ok: false, reason: SESSION_ENDED_TEXT };
     }
     return this.read(
       { method: 'GET', url: Api.url('MyAds'), token },
       (b) => {
         const o = decodeObject(b);
+        // an answer without the list is unreadable, not an empty list
         if (!Object.prototype.hasOwnProperty.call(o, 'myads')) return null;
         return asArray(o.myads, 'myads').map((e) => MyAds.fromJson(e));
       },
@@ -78,13 +79,13 @@ export class AdsRepository {
   async fetchMyAdsPageData(): Promise<MyPageData | null> {
     const token = await PreferenceStore.getToken();
     if (token === null) return null;
-    return this.read({ method: 'GET', url: Api.url('MyPageData'), token }, (b) => MyPageData.fromJson(decodeObject(b)), {
+    return this.readOrNull({ method: 'GET', url: Api.url('MyPageData'), token }, (b) => MyPageData.fromJson(decodeObject(b)), {
       statusLine: null,
       exceptionLine: null,
     });
   }
 
-  fetchFiatGateways(): Promise<FiatGatewaysResponse | null> {
+  fetchFiatGateways(): Promise<Loaded<FiatGatewaysResponse>> {
     return this.read({ method: 'GET', url: Api.url('FilterGatways') }, (b) => FiatGatewaysResponse.fromJson(decodeObject(b)), {
       statusLine: 'Error fetching fiat gateways: ',
     });
@@ -95,7 +96,7 @@ export class AdsRepository {
     if (token === null) return null;
     const id = String(adsId);
     log(WHERE, 'Sending request for Ads Reviews with adsId: ', id);
-    return this.read(
+    return this.readOrNull(
       { method: 'POST', url: Api.url('AdsReviews'), json: { ads_id: id }, token },
       (b) => AdsReviews.fromJson(decodeObject(b)),
       {
@@ -114,7 +115,12 @@ export class AdsRepository {
     try {
       const token = await PreferenceStore.getToken();
       if (token === null) return { error: true, message: 'No token found' };
-      const a = await send({ method: 'POST', url: Api.url('SubmitAds'), json: request, token });
+      const a = await sendOnce({ method: 'POST', url: Api.url('SubmitAds'), json: request, token });
+      // no answer: the reason in plain words, not the transport's text
+      if (a.kind === 'failed') {
+        log(WHERE, 'Create ad failed: ', a.detail);
+        return { error: true, message: failureText(a) };
+      }
       log(WHERE, 'Create ad answer: ', a.status, ' - ', a.body);
       // the body must be an object whatever the status; anything else takes the exception path
       const body = decodeObject(a.body);
@@ -125,19 +131,31 @@ export class AdsRepository {
     }
   }
 
-  private async read<T>(spec: RequestSpec, decode: (body: string) => T | null, opts: ReadOptions): Promise<T | null> {
+  /** One read: the decoded value, or why there is none (a decoder's null counts as unreadable). */
+  private async read<T>(spec: RequestSpec, decode: (body: string) => T | null, opts: ReadOptions): Promise<Loaded<T>> {
     const { statusLine, exceptionLine = 'Exception occurred: ', onAnswer } = opts;
+    const o = await sendOnce(spec);
+    if (o.kind === 'failed') {
+      if (exceptionLine !== null) log(WHERE, exceptionLine, o.detail);
+      return { ok: false, reason: failureText(o) };
+    }
+    const a: Answer = { status: o.status, body: o.body };
+    onAnswer?.(a);
+    if (a.status !== 200) {
+      if (statusLine !== null) log(WHERE, statusLine, a.status, ' - ', a.body);
+      return { ok: false, reason: failureText(a) };
+    }
     try {
-      const a = await send(spec);
-      onAnswer?.(a);
-      if (a.status !== 200) {
-        if (statusLine !== null) log(WHERE, statusLine, a.status, ' - ', a.body);
-        return null;
-      }
-      return decode(a.body);
+      const value = decode(a.body);
+      return value === null ? { ok: false, reason: failureText('unreadable') } : { ok: true, value };
     } catch (e) {
       if (exceptionLine !== null) log(WHERE, exceptionLine, e);
-      return null;
+      return { ok: false, reason: failureText('unreadable') };
     }
+  }
+
+  private async readOrNull<T>(spec: RequestSpec, decode: (body: string) => T | null, opts: ReadOptions): Promise<T | null> {
+    const r = await this.read(spec, decode, opts);
+    return r.ok ? r.value : null;
   }
 }

@@ -1,4 +1,5 @@
 import { Api } from '@/core/api/Api';
+import { CONNECTION_TEXT } from '@/core/api/request';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { Authorization } from '@/features/auth/Authorization';
 import { AuthorizationController } from '@/features/auth/AuthorizationController';
@@ -46,9 +47,10 @@ describe('login', () => {
     expect(logs.some((l) => l.includes('[AuthorizationController] error '))).toBe(true);
   });
 
-  it('turns a lost connection into false', async () => {
+  it('turns a lost connection into false, saying there is no connection', async () => {
     failNetwork('post', Api.url('login'));
     expect(await new AuthorizationController().LoginUser('a@b.c', 'pw')).toBe(false);
+    expect(shown()).toEqual({ text: CONNECTION_TEXT, style: 'error' });
   });
 });
 
@@ -64,6 +66,31 @@ describe('registration', () => {
     expect(seen[0]!.body).toBe('{"username":"neo","email":"n@x.io","password":"pw"}');
     expect(logs.join('\n')).not.toContain(TOKEN);
     expect(logs.join('\n')).not.toContain(STRAY);
+  });
+
+  const TAKEN = 'This email is already taken. Please choose another one.';
+  it.each([
+    { name: 'a field message', body: '{"message":"x","errors":{"password":["The password must be at least 8 characters."]}}', text: 'The password must be at least 8 characters.' },
+    { name: 'the first field of several, its first message', body: '{"errors":{"email":["The email must be a valid email address.","other"],"password":["short"]}}', text: 'The email must be a valid email address.' },
+    { name: 'a message as a text, not a list', body: '{"errors":{"username":"The username must be 3 to 30 letters."}}', text: 'The username must be 3 to 30 letters.' },
+    { name: 'markup, shown as text', body: '{"errors":{"password":["<b>Too short</b>"]}}', text: '<b>Too short</b>' },
+    { name: 'no errors member', body: '{"message":"The given data was invalid."}', text: TAKEN },
+    { name: 'empty errors', body: '{"errors":{}}', text: TAKEN },
+    { name: 'errors that hold no text', body: '{"errors":{"password":[5]}}', text: TAKEN },
+    { name: 'a body that is no JSON', body: '<html>', text: TAKEN },
+    { name: 'a taken e-mail', body: '{"errors":{"email":["The email has already been taken."]}}', text: TAKEN },
+    { name: 'a taken user name', body: '{"errors":{"username":["The username has already been taken."]}}', text: TAKEN },
+  ])('a 422 with $name', async ({ body, text }) => {
+    answer('post', Api.url('Register'), 422, body);
+    expect(await new AuthorizationController().RegisterNewUSer('neo', 'n@x.io', 'pw')).toBe(false);
+    expect(shown()).toEqual({ text, style: 'info' });
+  });
+
+  it('without a connection says so, and stores nothing', async () => {
+    failNetwork('post', Api.url('Register'));
+    expect(await new AuthorizationController().RegisterNewUSer('neo', 'n@x.io', 'pw')).toBe(false);
+    expect(shown()).toEqual({ text: CONNECTION_TEXT, style: 'error' });
+    expect(await PreferenceStore.getToken()).toBeNull();
   });
 
   it('makes the new token visible to the very next read although nobody waited for the write', async () => {

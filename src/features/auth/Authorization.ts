@@ -1,5 +1,6 @@
 import { Api } from '@/core/api/Api';
-import { isSuccess, logStatus, send } from '@/core/api/request';
+import { fieldReason } from '@/core/api/fieldReason';
+import { failureText, isSuccess, logStatus, request, send, type Outcome } from '@/core/api/request';
 import { decodeJson, decodeObject, isJsonObject, requiredString, textOf } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
@@ -16,10 +17,22 @@ function logUnexpected(status: number): void {
   log(WHERE, 'Unexpected Error: ', status);
 }
 
+/**
+ * No answer at all: the user reads why in plain words (no connection, no answer in time) rather
+ * than nothing, and the caller's false follows.
+ */
+function answered(o: Outcome): o is Extract<Outcome, { kind: 'answered' }> {
+  if (o.kind === 'answered') return true;
+  log(WHERE, 'Exception occurred: ', o.detail);
+  TopMessage.show(failureText(o), 'error');
+  return false;
+}
+
 /** The three account operations. Login and registration answers carry the token and are never logged. */
 export class Authorization {
   async LoginUser(email: string, password: string): Promise<boolean> {
-    const a = await send({ method: 'POST', url: Api.url('login'), headers: 'contentTypeOnly', json: { email, password } });
+    const a = await request({ method: 'POST', url: Api.url('login'), headers: 'contentTypeOnly', json: { email, password } });
+    if (!answered(a)) return false;
     log(WHERE, 'Response Code: ', a.status);
     if (a.status === 200) {
       const json = decodeObject(a.body);
@@ -43,12 +56,13 @@ export class Authorization {
   }
 
   async registerNewUser(username: string, email: string, password: string): Promise<boolean> {
-    const a = await send({
+    const a = await request({
       method: 'POST',
       url: Api.url('Register'),
       headers: 'contentTypeOnly',
       json: { username, email, password },
     });
+    if (!answered(a)) return false;
     log(WHERE, 'Response Code: ', a.status);
     if (a.status === 201) {
       const token = tokenOf(decodeObject(a.body));
@@ -59,8 +73,11 @@ export class Authorization {
       return true;
     }
     if (a.status === 422) {
-      TopMessage.show('This email is already taken. Please choose another one.', 'info');
-      log(WHERE, 'Error: Email is already registered');
+      // the backend's own reason (a short password, a bad address) when it names one; a taken
+      // e-mail or user name, or no reason, keeps the usual words
+      const reason = fieldReason(a.body);
+      TopMessage.show(reason ?? 'This email is already taken. Please choose another one.', 'info');
+      log(WHERE, reason === undefined ? 'Error: Email is already registered' : 'Validation error: ' + reason);
       return false;
     }
     TopMessage.show('User registered Failed,please check your Connection', 'error');

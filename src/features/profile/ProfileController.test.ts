@@ -106,13 +106,16 @@ describe('ProfileController', () => {
     expect(c.userData?.user?.firstname).toBe('Old');
   });
 
+  const TAKEN = 'This email or mobile is already taken. Please choose another one.';
   it.each([
-    { status: 200, ok: true, text: 'Profile updated successfully.', style: 'success' },
-    { status: 422, ok: false, text: 'This email or mobile is already taken. Please choose another one.', style: 'info' },
-    { status: 500, ok: false, text: 'Failed to update profile. Please try again.', style: 'error' },
-  ])('saves the profile: $status', async ({ status, ok, text, style }) => {
+    { name: '200', status: 200, body: '{"message":"x"}', ok: true, text: 'Profile updated successfully.', style: 'success' },
+    { name: '422 without a reason', status: 422, body: '{"message":"x"}', ok: false, text: TAKEN, style: 'info' },
+    { name: '422 with a taken mobile', status: 422, body: '{"errors":{"mobile":["The mobile has already been taken."]}}', ok: false, text: TAKEN, style: 'info' },
+    { name: '422 with a field message', status: 422, body: '{"errors":{"lastname":["The last name field is required."]}}', ok: false, text: 'The last name field is required.', style: 'info' },
+    { name: '500', status: 500, body: '{"message":"x"}', ok: false, text: 'Failed to update profile. Please try again.', style: 'error' },
+  ])('saves the profile: $name', async ({ status, body, ok, text, style }) => {
     await PreferenceStore.setToken('tok-abcdefgh');
-    const seen = answer('post', Api.url('ProfileSave'), status, '{"message":"x"}');
+    const seen = answer('post', Api.url('ProfileSave'), status, body);
     const form = { firstname: 'A', lastname: 'B', countryCode: 'EG', mobile: '+201', address: 'St 1', city: 'Cairo', zip: '11511' };
     expect(await new ProfileController().updateUserProfile(form)).toBe(ok);
     expect(messageCenter.top).toMatchObject({ text, style });

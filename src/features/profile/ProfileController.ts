@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { log } from '@/core/log';
 import { LoadTracker } from '@/core/LoadTracker';
+import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { failureText } from '@/core/api/request';
 import { emit } from '@/core/signals';
 import { ProfileRepository, type ProfileForm } from '@/features/profile/ProfileRepository';
 import type { UserNotification } from '@/features/notifications/records/UserNotification';
@@ -30,6 +31,8 @@ export class ProfileController {
   isLoading = false;
   /** Whether the last notification load answered, so a failure is never shown as "no notifications". */
   readonly notificationsLoad = new LoadTracker();
+  /** The profile load, so that home and the profile screen tell "failed" from "nothing yet". */
+  readonly userLoad = new LoadTracker().retryWith(() => this.getUserdata());
 
   constructor() {
     makeObservable(this, {
@@ -69,20 +72,27 @@ export class ProfileController {
 
   async getUserdata(): Promise<boolean> {
     try {
-      const data = await new ProfileRepository().fetchUserProfile();
+      const data = await this.userLoad.track(() => new ProfileRepository().fetchUserProfile());
       if (!data) {
         log(WHERE, 'Failed to fetch user data: userdata is null');
         return false;
       }
       this.setUserData(data);
+      // an answer without the user record has nothing a screen could show
+      if (!data.user) this.userLoad.settle({ ok: false, reason: failureText('unreadable') });
       await rememberUserId(data.user?.id);
       log(WHERE, 'User data fetched successfully: ', data.message ?? 'null');
       emit(this, 'updateData');
       return true;
     } catch (e) {
       log(WHERE, 'Exception occurred while fetching user data: ', e);
+      this.userLoad.settle({ ok: false, reason: failureText('unreadable') });
       return false;
     }
+  }
+
+  onClose(): void {
+    this.userLoad.forget();
   }
 
   async updateUserProfile(form: ProfileForm): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { Api } from '@/core/api/Api';
-import { load, readOperation, send, type Loaded } from '@/core/api/request';
+import { fieldReason } from '@/core/api/fieldReason';
+import { failureText, load, request, type Loaded } from '@/core/api/request';
 import { decodeJson, decodeObject } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { UserNotification } from '@/features/notifications/records/UserNotification';
@@ -19,17 +20,12 @@ export type ProfileForm = {
 };
 
 export class ProfileRepository {
-  fetchUserProfile(): Promise<UserData | null> {
-    return readOperation(
-      WHERE,
-      { method: 'GET', url: Api.url('CheckUserData') },
-      (body) => {
-        const json = decodeObject(body);
-        log(WHERE, 'Fatched the User data successfully');
-        return UserData.fromJson(json);
-      },
-      null,
-    );
+  fetchUserProfile(): Promise<Loaded<UserData>> {
+    return load(WHERE, { method: 'GET', url: Api.url('CheckUserData') }, (body) => {
+      const json = decodeObject(body);
+      log(WHERE, 'Fatched the User data successfully');
+      return UserData.fromJson(json);
+    });
   }
 
   /** The stored notifications, in the answer's order; one unreadable item makes the whole answer unreadable. */
@@ -38,7 +34,7 @@ export class ProfileRepository {
   }
 
   async updateProfileData(f: ProfileForm): Promise<boolean> {
-    const a = await send({
+    const a = await request({
       method: 'POST',
       url: Api.url('ProfileSave'),
       json: {
@@ -51,6 +47,11 @@ export class ProfileRepository {
         },
       },
     });
+    if (a.kind === 'failed') {
+      TopMessage.show(failureText(a), 'error');
+      log(WHERE, 'Exception occurred: ', a.detail);
+      return false;
+    }
     log(WHERE, a.status, ' ', a.body);
     if (a.status === 200) {
       TopMessage.show('Profile updated successfully.', 'success');
@@ -58,7 +59,8 @@ export class ProfileRepository {
       return true;
     }
     if (a.status === 422) {
-      TopMessage.show('This email or mobile is already taken. Please choose another one.', 'info');
+      // the backend's own reason when it names one; a taken e-mail or mobile keeps the usual words
+      TopMessage.show(fieldReason(a.body) ?? 'This email or mobile is already taken. Please choose another one.', 'info');
       log(WHERE, 'Validation error: ', a.body);
       return false;
     }

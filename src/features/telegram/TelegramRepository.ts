@@ -1,5 +1,5 @@
 import { Api } from '@/core/api/Api';
-import { send } from '@/core/api/request';
+import { failureText, request } from '@/core/api/request';
 import { decodeObject, stringOrNull } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
@@ -17,8 +17,13 @@ export class TelegramRepository {
   async saveChatId(chatId: string): Promise<SaveResult> {
     const token = await PreferenceStore.getToken();
     if (token === null) return { message: 'No token found', status: 401 };
+    const a = await request({ method: 'POST', url: Api.url('telegramlChatId'), json: { chat_id: chatId }, token });
+    if (a.kind === 'failed') {
+      // the reason in plain words, not the transport's text
+      log(WHERE, 'Exception occurred: ', a.detail);
+      return { message: failureText(a), status: 400 };
+    }
     try {
-      const a = await send({ method: 'POST', url: Api.url('telegramlChatId'), json: { chat_id: chatId }, token });
       log(WHERE, 'Status: ', a.status, ' - ', a.body);
       const message = stringOrNull(decodeObject(a.body).message, 'message') ?? 'Unknown response';
       return { message, status: a.status };

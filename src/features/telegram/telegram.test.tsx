@@ -10,6 +10,7 @@ import { launchTelegramBot } from '@/features/telegram/launchTelegramBot';
 import { RETURN_HOME_AFTER_MS, TelegramController } from '@/features/telegram/TelegramController';
 import { TelegramRepository } from '@/features/telegram/TelegramRepository';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
+import { CONNECTION_TEXT } from '@/core/api/request';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 import { messageCenter } from '@/ui/messages';
 import { colors } from '@/ui/theme';
@@ -67,12 +68,11 @@ describe('TelegramRepository.saveChatId', () => {
     await expect(new TelegramRepository().saveChatId('123')).resolves.toEqual(result);
   });
 
-  it('no connection gives the error text with status 400', async () => {
+  it('no connection says so in plain words, with status 400', async () => {
     await PreferenceStore.setToken(TOKEN);
     failNetwork('post', URL);
     const r = await new TelegramRepository().saveChatId('123');
-    expect(r.status).toBe(400);
-    expect(r.message).toMatch(/^An error occurred: RequestFailed: /);
+    expect(r).toEqual({ status: 400, message: CONNECTION_TEXT });
   });
 });
 

@@ -43,12 +43,21 @@ describe('trade actions', () => {
     expect(await new TradesController().doUserRelease('TRD-1')).toEqual(result);
   });
 
-  it('maps no connection to 500 with the failure text and logs it', async () => {
+  it('maps no connection to 500 with the connection text in plain words, and logs it', async () => {
     failNetwork('post', Api.url('disputeurl'));
     const r = await new TradesController().doUserDispute('TRD-1');
-    expect(r.statusCode).toBe(500);
-    expect(r.message).toBeTruthy();
+    expect(r).toEqual({ statusCode: 500, message: request.CONNECTION_TEXT });
     expect(lines.some((l) => l.includes('Exception in Disputing trade: '))).toBe(true);
+  });
+
+  it.each([
+    { name: 'an action', run: (c: TradesController) => c.doUserpaid('TRD-1'), url: Api.url('paidurl') },
+    { name: 'a chat send', run: (c: TradesController) => c.sendChat('TRD-1', 'hello'), url: Api.url('tradeChat') },
+    { name: 'opening a trade', run: async (c: TradesController) => ({ statusCode: 0, message: (await c.openTradeRequest(10, 7), c.message) }), url: Api.url('opnTradUrl') },
+  ])('$name without a connection says so in plain words', async ({ run, url }) => {
+    failNetwork('post', url);
+    const r = await run(new TradesController());
+    expect(r.message).toBe(request.CONNECTION_TEXT);
   });
 });
 
@@ -131,6 +140,25 @@ describe('the trade list', () => {
   });
 });
 
+describe("the trade screen's refresh", () => {
+  it.each([
+    { name: 'a refusal with a message', fail: () => answer('post', Api.url('tradeDetails'), 500, '{"message":"Injected failure"}'), reason: 'Injected failure' },
+    { name: 'a refusal without one', fail: () => answer('post', Api.url('tradeDetails'), 502, '{}'), reason: 'The server is having trouble (error 502). Please try again.' },
+    { name: 'a wrong-shaped answer', fail: () => answer('post', Api.url('tradeDetails'), 200, '["unexpected"]'), reason: "The server's answer could not be read. Please try again." },
+    { name: 'an HTML page', fail: () => answer('post', Api.url('tradeDetails'), 500, HTML), reason: "The server's answer could not be read. Please try again." },
+    { name: 'no connection', fail: () => failNetwork('post', Api.url('tradeDetails')), reason: request.CONNECTION_TEXT },
+  ])('after $name is failed with a plain reason, and "Try again" refreshes the same trade', async ({ fail, reason }) => {
+    const c = new TradesController();
+    fail();
+    expect((await c.getSingleTrade('TRD-1')).statusCode).toBe(500);
+    expect(c.refreshLoad).toMatchObject({ phase: 'failed', reason });
+    const seen = answer('post', Api.url('tradeDetails'), 200, '{"trad_id":"TRD-1","status":0}');
+    await c.refreshLoad.retry();
+    expect(c.refreshLoad.phase).toBe('ready');
+    expect(seen[0]!.body).toBe('{"trade_uid":"TRD-1"}');
+  });
+});
+
 describe('trade chat', () => {
   it.each([
     { name: 'lower-case .pdf', path: 'file:///data/docs/receipt.pdf', type: 'application/pdf' },
@@ -142,7 +170,7 @@ describe('trade chat', () => {
   });
 
   it('sends a multipart form with the token only, the two fields and the file named after its path', async () => {
-    const send = jest.spyOn(request, 'send');
+    const send = jest.spyOn(request, 'request');
     const seen = answer('post', Api.url('tradeChat'), 200, '{"message":"Message sent successfully","file":"a.png"}');
     const r = await new TradesController().sendChat('TRD-1', 'paid, see receipt', 'file:///data/pics/receipt.png');
     expect(r).toEqual({ statusCode: 200, message: 'Message sent successfully' });

@@ -1,11 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { JsonObject } from '@/core/json/wire';
+import { failureText } from '@/core/api/request';
+import { LoadTracker } from '@/core/LoadTracker';
 import { log } from '@/core/log';
 import { emit } from '@/core/signals';
 import type { MyTrades } from '@/features/trades/records/MyTrades';
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
-import { errorText, TradesRepository, type StatusMap } from '@/features/trades/TradesRepository';
+import { errorText, TradeFailure, TradesRepository, type StatusMap } from '@/features/trades/TradesRepository';
 
 export type { StatusMap };
 
@@ -24,6 +26,10 @@ export class TradesController {
   currentTrade: OpenTrade | undefined = undefined;
   /** The outcome text of the last open or look-up. */
   message = '';
+  /** The trade list's load: a failed one is shown as such, never as "No trades available". */
+  readonly tradesLoad = new LoadTracker().retryWith(() => this.getMyTrades());
+  /** The trade screen's last refresh, so that the screen can say when it no longer hears from the backend. */
+  readonly refreshLoad = new LoadTracker();
   private initialised = false;
 
   constructor() {
@@ -45,6 +51,11 @@ export class TradesController {
     this.message = message;
   }
 
+  onClose(): void {
+    this.tradesLoad.forget();
+    this.refreshLoad.forget();
+  }
+
   /** Runs once, when the controller is first registered. */
   onInit(): void {
     if (this.initialised) return;
@@ -55,7 +66,7 @@ export class TradesController {
   async getMyTrades(): Promise<void> {
     this.setIsLoading(true);
     try {
-      const trades = await new TradesRepository().fetchMyTrades();
+      const trades = await this.tradesLoad.track(() => new TradesRepository().fetchMyTrades());
       if (trades) {
         this.myTrades = trades;
         log(WHERE, 'My Trades Fetched: ', trades.trades.length, ' trades found');
@@ -66,6 +77,7 @@ export class TradesController {
       }
     } catch (e) {
       log(WHERE, 'Error fetching trades: ', e);
+      this.tradesLoad.settle({ ok: false, reason: failureText('unreadable') });
     } finally {
       this.setIsLoading(false);
     }
@@ -97,11 +109,17 @@ export class TradesController {
 
   /** The trade as a JSON map, for the trade screen's refresh. Changes no state. */
   async getSingleTrade(tradeUid: string): Promise<SingleTradeResult> {
+    this.refreshLoad.retryWith(() => this.getSingleTrade(tradeUid));
     try {
       const trade = await new TradesRepository().TradeDetails(tradeUid);
-      if (!trade) return { statusCode: 404, message: 'Trade not found' };
+      if (!trade) {
+        this.refreshLoad.settle({ ok: false, reason: 'Trade not found' });
+        return { statusCode: 404, message: 'Trade not found' };
+      }
+      this.refreshLoad.settle({ ok: true, value: trade });
       return { statusCode: 200, data: trade.toJson() };
     } catch (e) {
+      this.refreshLoad.settle({ ok: false, reason: e instanceof TradeFailure ? e.reason : failureText('unreadable') });
       return { statusCode: 500, message: errorText(e) };
     }
   }

@@ -1,5 +1,5 @@
 import { Api, type ApiName } from '@/core/api/Api';
-import { readOperation, send } from '@/core/api/request';
+import { failureText, load, request, type Loaded, type Outcome } from '@/core/api/request';
 import { decodeJson, decodeObject, encodeJson, isJsonObject, textOf, type JsonValue } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { MyTrades } from '@/features/trades/records/MyTrades';
@@ -16,7 +16,11 @@ export type StatusMap = { statusCode: number; message?: string };
  * it passed through; the controller strips those before showing it.
  */
 export class TradeFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** What a screen's failure state says: the backend's own message, or the reason in plain words. */
+    readonly reason: string = message,
+  ) {
     super(message);
     this.name = 'TradeFailure';
   }
@@ -24,6 +28,21 @@ export class TradeFailure extends Error {
 
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** A request without an answer, carrying the plain-words reason a screen may show. */
+class NoAnswer extends Error {
+  constructor(readonly outcome: Extract<Outcome, { kind: 'failed' }>) {
+    super(failureText(outcome));
+    this.name = 'NoAnswer';
+  }
+}
+
+/** The answer, or a NoAnswer failure whose text is the reason in plain words (never the transport's). */
+async function answerOf(spec: Parameters<typeof request>[0]): Promise<{ status: number; body: string }> {
+  const o = await request(spec);
+  if (o.kind === 'failed') throw new NoAnswer(o);
+  return o;
 }
 
 function messageOf(body: JsonValue): string | undefined {
@@ -46,19 +65,14 @@ const ACTIONS = {
 
 /** The trade requests. Holds no state; every call reads the token and sends one request. */
 export class TradesRepository {
-  fetchMyTrades(): Promise<MyTrades | null> {
-    return readOperation(
-      WHERE,
-      { method: 'GET', url: Api.url('MyTrades') },
-      (body) => {
-        const json = decodeObject(body);
-        const trades = MyTrades.fromJson(json);
-        log(WHERE, encodeJson(json));
-        log(WHERE, 'Fatched My Trades data successfully');
-        return trades;
-      },
-      null,
-    );
+  fetchMyTrades(): Promise<Loaded<MyTrades>> {
+    return load(WHERE, { method: 'GET', url: Api.url('MyTrades') }, (body) => {
+      const json = decodeObject(body);
+      const trades = MyTrades.fromJson(json);
+      log(WHERE, encodeJson(json));
+      log(WHERE, 'Fatched My Trades data successfully');
+      return trades;
+    });
   }
 
   /** The trade with this public id, as the viewer sees it. Throws TradeFailure when there is none. */
@@ -74,16 +88,21 @@ export class TradesRepository {
 
   private async tradeRequest(url: string, json: unknown): Promise<OpenTrade | null> {
     try {
-      const a = await send({ method: 'POST', url, json });
+      const a = await answerOf({ method: 'POST', url, json });
       log(WHERE, 'Trade Open API Response Code: ', a.status);
       log(WHERE, 'Trade Open API Response Body: ', a.body);
       const body = decodeJson(a.body);
-      if (a.status !== 200) throw new TradeFailure(`Exception: ${messageOf(body) ?? 'Unknown error occurred'}`);
+      if (a.status !== 200) {
+        const said = messageOf(body);
+        throw new TradeFailure(`Exception: ${said ?? 'Unknown error occurred'}`, said ?? failureText({ status: a.status }));
+      }
       // a 200 carrying JSON null holds no trade
       return body === null ? null : OpenTrade.fromJson(body);
     } catch (e) {
       log(WHERE, 'Exception in openTrade: ', e);
-      throw new TradeFailure(`Exception: ${errorText(e)}`);
+      // NoAnswer's text is already the reason in plain words
+      const reason = e instanceof TradeFailure ? e.reason : e instanceof NoAnswer ? e.message : failureText('unreadable');
+      throw new TradeFailure(`Exception: ${errorText(e)}`, reason);
     }
   }
 
@@ -105,7 +124,7 @@ export class TradesRepository {
 
   private async action(a: Action, tradeId: string): Promise<StatusMap> {
     try {
-      const answer = await send({ method: 'POST', url: Api.url(a.api), json: { trade_id: tradeId } });
+      const answer = await answerOf({ method: 'POST', url: Api.url(a.api), json: { trade_id: tradeId } });
       const body = decodeJson(answer.body);
       if (answer.status === 200) return { statusCode: 200, message: a.done };
       return { statusCode: answer.status, message: messageOf(body) ?? 'Unknown error occurred' };
@@ -118,7 +137,7 @@ export class TradesRepository {
   /** Posts one chat message, with an optional file read from its path on the device. */
   async sendChatMessage(file: string | undefined, message: string, tradeUid: string): Promise<StatusMap> {
     try {
-      const answer = await send({
+      const answer = await answerOf({
         method: 'POST',
         url: Api.url('tradeChat'),
         headers: 'authOnly',

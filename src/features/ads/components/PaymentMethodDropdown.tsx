@@ -4,12 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdsController } from '@/features/ads/AdsController';
 import { filterMethodNames } from '@/features/ads/components/adChoices';
 import { Dropdown } from '@/features/ads/components/Dropdown';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 const LABEL = 'Choose Payment Method';
 
-/** The marketplace's method choice; a progress indicator until the method list has arrived. */
+/** The marketplace's method choice; a progress indicator until the method list has arrived, its reason if it failed. */
 export const PaymentMethodDropdown = observer(function PaymentMethodDropdown({
   ads,
   value,
@@ -20,6 +21,15 @@ export const PaymentMethodDropdown = observer(function PaymentMethodDropdown({
   onChange: (name: string) => void;
 }) {
   const answer = ads.fiatGateways;
+  const load = ads.methodsLoad;
+  if (!answer && load.failed) {
+    return (
+      <View>
+        <Text style={styles.label}>{LABEL}</Text>
+        <LoadFailed reason={load.reason} onRetry={() => void load.retry()} style={styles.failed} />
+      </View>
+    );
+  }
   if (!answer) {
     return (
       <View>
@@ -34,4 +44,5 @@ export const PaymentMethodDropdown = observer(function PaymentMethodDropdown({
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
   wait: { height: 50 },
+  failed: { padding: 8 },
 });

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
+import { CONNECTION_TEXT } from '@/core/api/request';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { CreatenewaddsScreen } from '@/features/ads/screens/CreatenewaddsScreen';
@@ -134,14 +135,15 @@ describe('CreatenewaddsScreen', () => {
     expect(await screen.findByText('Create Ad')).toBeTruthy();
   });
 
-  it('a lost connection shows "Exception: " and the failure', async () => {
+  it('a lost connection says so in plain words', async () => {
     await backendWithToken();
     failNetwork('post', Api.url('SubmitAds'));
     await openForm();
     await waitFor(() => expect(items('Choose Payment Method')).toHaveLength(2));
     for (const s of [METHOD('Wise'), CURRENCY('USD'), WINDOW('30 minutes')]) choose(...s);
     create();
-    expect(await screen.findByText(/^Exception: ./)).toBeTruthy();
+    expect(await screen.findByText(CONNECTION_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/Failed to fetch|RequestFailed|Network request failed/)).toBeNull();
   });
 
   it('says "No token found" when the token is gone by the time of sending, and sends nothing', async () => {

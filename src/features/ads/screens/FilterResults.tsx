@@ -1,16 +1,21 @@
 import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navArg } from '@/core/navigation/nav';
 import { InfoIcon } from '@/features/ads/components/AdsIcons';
+import type { AdsController } from '@/features/ads/AdsController';
 import { FilterResultsAdCard } from '@/features/ads/components/AdvertisementCard';
+import { useRegisteredAdsController } from '@/features/ads/components/useAdsController';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { Backnavigator } from '@/ui/Backnavigator';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 const renderAd = ({ item }: { item: AllDefaultAds }) => <FilterResultsAdCard ad={item} />;
@@ -27,19 +32,45 @@ function NoAds() {
 }
 
 /**
+ * Where the filter request failed: its reason and "Try again", which sends the same request and,
+ * once it is answered, shows what it found.
+ */
+const FilterFailed = observer(function FilterFailed({ ads, onFound }: { ads: AdsController; onFound: (list: AllDefaultAds[]) => void }) {
+  const load = ads.filterLoad;
+  const answered = load.phase === 'ready';
+  // by "Try again" or by the connection's return
+  useEffect(() => {
+    if (answered) onFound(ads.filteredAds);
+  }, [answered, ads, onFound]);
+  if (!load.failed) return <Spinner style={styles.waiting} />;
+  return <LoadFailed reason={load.reason} onRetry={() => void load.retry()} />;
+});
+
+/**
  * The advertisements a filter request found. The list handed over is the ads controller's own
- * `filteredAds`; the screen shows it as it was on opening and empties it when it closes.
+ * `filteredAds`; the screen shows it as it was on opening and empties it when it closes. When the
+ * request failed it says so instead of "No ads available".
  */
 export function FilterResults() {
   const route = useRoute();
+  const ads = useRegisteredAdsController();
   const [adsList] = useState<AllDefaultAds[]>(() => navArg<AllDefaultAds[]>(route.params, 'adsList') ?? []);
-  const [shown] = useState(() => adsList.slice());
+  const [shown, setShown] = useState(() => adsList.slice());
+  const [failed, setFailed] = useState(() => ads.filterLoad.failed);
   useEffect(
     () => () => {
-      runInAction(() => adsList.splice(0, adsList.length));
+      runInAction(() => {
+        adsList.splice(0, adsList.length);
+        // a successful "Try again" put a list of its own there
+        if (ads.filteredAds !== adsList) ads.setFilteredAds([]);
+      });
     },
-    [adsList],
+    [adsList, ads],
   );
+  const found = useCallback((list: AllDefaultAds[]) => {
+    setShown(list.slice());
+    setFailed(false);
+  }, []);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.header}>
@@ -50,13 +81,17 @@ export function FilterResults() {
         <View style={styles.balance} />
       </View>
       <View style={styles.flex}>
-        <FlashList
-          data={shown}
-          renderItem={renderAd}
-          keyExtractor={keyOf}
-          ListEmptyComponent={NoAds}
-          ListHeaderComponent={<View style={styles.gap} />}
-        />
+        {failed ? (
+          <FilterFailed ads={ads} onFound={found} />
+        ) : (
+          <FlashList
+            data={shown}
+            renderItem={renderAd}
+            keyExtractor={keyOf}
+            ListEmptyComponent={NoAds}
+            ListHeaderComponent={<View style={styles.gap} />}
+          />
+        )}
       </View>
       <BottomAppBAr />
     </SafeAreaView>
@@ -71,6 +106,7 @@ const styles = StyleSheet.create({
   // as wide as the back arrow, so that the title sits in the middle
   balance: { width: 40 },
   gap: { height: 12 },
+  waiting: { marginTop: 40 },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 12 },
   emptyText: { fontSize: 16, color: colors.muted },
 });

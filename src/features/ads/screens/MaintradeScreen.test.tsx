@@ -65,10 +65,43 @@ describe('MaintradeScreen', () => {
     expect(navArg(topParams(), 'adsId')).toBe(3);
   });
 
-  it('keeps the progress indicators while the lists are absent or empty', async () => {
-    await open({ defaults: '{"message":"none","all_ads":{}}', gateways: '{"message":"down"' });
+  it('shows progress indicators while both lists are on their way', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const later = (body: string) => async () => {
+      await held;
+      return new HttpResponse(body, { status: 200 });
+    };
+    backend.use(http.get(Api.url('DefaultAds'), later('{"all_ads":{}}')));
+    backend.use(http.get(Api.url('FilterGatways'), later(GATEWAYS)));
+    render(<TestNavigator screens={screens} initial="Start" />);
+    act(() => nav.push('MaintradeScreen'));
     await waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'Choose Payment Method' })).toBeNull();
+    // answered at last, so that no request is left waiting after the test
+    release();
+    await screen.findByRole('button', { name: 'Choose Payment Method' });
+  });
+
+  it('an empty default list says so; an unreadable method list says why, and "Try again" brings the picker', async () => {
+    await open({ defaults: '{"message":"none","all_ads":{}}', gateways: '{"message":"down"' });
+    expect(await screen.findByText('No ads available at the moment.')).toBeTruthy();
+    expect(await screen.findByText("The server's answer could not be read. Please try again.")).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    answer('get', Api.url('FilterGatways'), 200, GATEWAYS);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await chooseMethod('Wise');
+  });
+
+  it('a failed default list says why and "Try again" lists the ads', async () => {
+    await open({ defaults: 'down' });
+    answer('get', Api.url('DefaultAds'), 500, 'down');
+    const ads = registry.find(AdsController)!;
+    await act(() => ads.fetchAllAds());
+    expect(await screen.findByText('The server is having trouble (error 500). Please try again.')).toBeTruthy();
+    answer('get', Api.url('DefaultAds'), 200, `{"message":"ok","all_ads":{"0":${ad(9)}}}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('owner9')).toBeTruthy();
   });
 
   it('offers the methods in answer order, an absent name as "Unknown"', async () => {
@@ -180,14 +213,22 @@ describe('FilterResults after a filter', () => {
     expect(screen.queryByText('owner21')).toBeNull();
   });
 
-  it('opens after a refused filter request too, saying there is nothing', async () => {
+  it('opens after a refused filter request too, saying why; "Try again" sends the same request and shows what it found', async () => {
     answer('post', Api.url('FiltertAds'), 500, '{"message":"down"}');
     const ads = await open();
     await chooseMethod('Wise');
     lookForAnOffer();
-    expect(await screen.findByText('No ads available at the moment.')).toBeTruthy();
+    expect(await screen.findByText('The server is having trouble (error 500). Please try again.')).toBeTruthy();
+    expect(screen.queryByText('No ads available at the moment.')).toBeNull();
     expect(stackNames()).toEqual(['Start', 'MaintradeScreen', 'FilterResults']);
     expect(ads.isLoading).toBe(false);
+    const again = answer('post', Api.url('FiltertAds'), 200, `{"all_ads":[${ad(21)}]}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('owner21')).toBeTruthy();
+    expect(again[0]!.body).toBe('{"type":"2","fiat_gateway":"Wise"}');
+    act(() => nav.back());
+    await waitFor(() => expect(stackNames()).toEqual(['Start', 'MaintradeScreen']));
+    expect(ads.filteredAds).toHaveLength(0);
   });
 
   it('opened without a list it shows the empty message', async () => {

@@ -12,6 +12,7 @@ import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { TextValue } from '@/core/TextValue';
 import { MaintradeAdCard } from '@/features/ads/components/AdvertisementCard';
 import { PaymentMethodDropdown } from '@/features/ads/components/PaymentMethodDropdown';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
@@ -108,9 +109,13 @@ function FilterCard({ ads }: { ads: AdsController }) {
 const renderAd = ({ item }: { item: AllDefaultAds }) => <MaintradeAdCard ad={item} />;
 const keyOf = (ad: AllDefaultAds, i: number) => (ad.id === undefined ? `i${i}` : `${ad.id}:${i}`);
 
-function Waiting() {
+/** Under the card while there are no default ads to list: still coming, failed, or none there. */
+const NoDefaultAds = observer(function NoDefaultAds({ ads }: { ads: AdsController }) {
+  const load = ads.adsLoad;
+  if (load.failed) return <LoadFailed reason={load.reason} onRetry={() => void load.retry()} />;
+  if (load.phase === 'ready') return <Text style={styles.none}>No ads available at the moment.</Text>;
   return <Spinner style={styles.waiting} />;
-}
+});
 
 /** The marketplace: the list of default advertisements is the page, the filter card its header. */
 export const MaintradeScreen = observer(function MaintradeScreen() {
@@ -129,7 +134,7 @@ export const MaintradeScreen = observer(function MaintradeScreen() {
               <FilterCard ads={ads} />
             </View>
           }
-          ListEmptyComponent={Waiting}
+          ListEmptyComponent={<NoDefaultAds ads={ads} />}
           ListFooterComponent={<View style={styles.footer} />}
         />
       </View>
@@ -173,5 +178,6 @@ const styles = StyleSheet.create({
   amountIcon: { width: 28, height: 28 },
   lookText: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
   waiting: { marginTop: 30 },
+  none: { marginTop: 30, textAlign: 'center', fontSize: 16, color: colors.muted },
   footer: { height: 12 },
 });

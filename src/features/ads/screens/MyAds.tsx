@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AdsController } from '@/features/ads/AdsController';
 import { MyAdCard } from '@/features/ads/components/MyAdCard';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
 import { useRegisteredAdsController } from '@/features/ads/components/useAdsController';
 import type { MyAds as MyAd } from '@/features/ads/records/MyAds';
@@ -17,6 +18,10 @@ const keyOf = (ad: MyAd, i: number) => `${ad.id}:${i}`;
 
 const Body = observer(function Body({ ads }: { ads: AdsController }) {
   if (ads.isLoading) return <Spinner style={styles.centre} />;
+  // "No ads found" only for an answer that said so; a failed load never passes for the list
+  if (ads.myAdsLoad.failed) {
+    return <LoadFailed reason={ads.myAdsLoad.reason} onRetry={() => void ads.myAdsLoad.retry()} style={styles.centre} />;
+  }
   if (ads.myAdsList.length === 0) {
     return (
       <View style={styles.centre}>

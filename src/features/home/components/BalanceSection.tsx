@@ -3,19 +3,37 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSignal } from '@/core/signals';
 import type { ProfileController } from '@/features/profile/ProfileController';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { colors, fonts } from '@/ui/theme';
 
-/** The wallet balance; also redrawn by the profile controller's "updateData". */
+/**
+ * The wallet balance; also redrawn by the profile controller's "updateData". Until the profile
+ * has arrived it shows a placeholder, and when its load failed the reason and "Try again": never
+ * an empty amount that reads as a balance.
+ */
 export const BalanceSection = observer(function BalanceSection({ profile }: { profile: ProfileController }) {
   useSignal(profile, 'updateData');
-  const balance = profile.userData?.user?.balance ?? '';
+  const load = profile.userLoad;
+  const user = profile.userData?.user;
+  if (load.failed) {
+    return (
+      <View style={styles.card}>
+        <Text style={styles.caption}>Total Balance</Text>
+        <LoadFailed reason={load.reason} onRetry={() => void load.retry()} tone="dark" />
+      </View>
+    );
+  }
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>Total Balance</Text>
       <View style={styles.row}>
-        <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-          ${balance}
-        </Text>
+        {user ? (
+          <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+            ${user.balance ?? ''}
+          </Text>
+        ) : (
+          <View style={styles.placeholder} accessibilityLabel="Loading balance" accessible />
+        )}
         <Text style={styles.unit}>R.I.P</Text>
       </View>
     </View>
@@ -27,5 +45,6 @@ const styles = StyleSheet.create({
   caption: { color: 'rgba(255,255,255,0.75)', fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 6 },
   amount: { color: colors.white, fontSize: 34, fontWeight: fonts.bold, flexShrink: 1 },
+  placeholder: { width: 150, height: 34, marginVertical: 4, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.18)' },
   unit: { color: colors.orange, fontSize: 14, fontWeight: fonts.semiBold, marginLeft: 8, marginBottom: 7 },
 });

@@ -1,16 +1,23 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '@/features/home/formatAmount';
 import { colors, fonts } from '@/ui/theme';
 
-/** One "My orders" tile: the count in large type, its label under it. */
-export function FeatureBox({ label, value, onPress }: { label: string; value: string | undefined; onPress: () => void }) {
+/**
+ * One "My orders" tile: the count in large type, its label under it. `known` false (the profile
+ * has not arrived, or its load failed) draws a placeholder in place of the count, never a 0.
+ */
+export function FeatureBox({ label, value, onPress, known = true }: { label: string; value: string | undefined; onPress: () => void; known?: boolean }) {
   const shown = formatAmount(value);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`My Trades, ${label} ${shown}`} onPress={onPress} style={styles.box}>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-        {shown}
-      </Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={known ? `My Trades, ${label} ${shown}` : `My Trades, ${label}`} onPress={onPress} style={styles.box}>
+      {known ? (
+        <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+          {shown}
+        </Text>
+      ) : (
+        <View style={styles.placeholder} />
+      )}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -30,5 +37,6 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   value: { fontSize: 28, fontWeight: fonts.bold, color: colors.brown },
+  placeholder: { width: 36, height: 28, marginVertical: 3, borderRadius: 6, backgroundColor: colors.divider },
   label: { marginTop: 4, fontSize: 13, color: colors.muted },
 });

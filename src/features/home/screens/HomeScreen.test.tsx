@@ -138,14 +138,47 @@ describe('HomeScreen sections', () => {
     expect(registry.find(TelegramController)).toBeDefined();
   });
 
-  it('when every request fails: "$" alone, zero counts, no dots, the Telegram icon, and the bottom bar', async () => {
-    backendWith({ status: 500, profile: 'boom', offers: 'boom', trending: 'boom' });
+  it.each([
+    { name: 'a refusal', status: 500, profile: 'boom', reason: 'The server is having trouble (error 500). Please try again.' },
+    { name: 'an unreadable answer', status: 200, profile: '[1]', reason: "The server's answer could not be read. Please try again." },
+    { name: 'an answer without the user', status: 200, profile: '{"message":"no user"}', reason: "The server's answer could not be read. Please try again." },
+  ])('after $name: the reason and "Try again" in place of the balance, no counts, yet the rest of home', async ({ status, profile, reason }) => {
+    backendWith({ status: 500, offers: 'boom', trending: 'boom' });
+    answer('get', Api.url('CheckUserData'), status, profile);
     await openHome();
-    expect(screen.getByText('$')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^My Trades, \w+ 0$/)).toHaveLength(3);
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('$')).toBeNull();
+    expect(screen.queryAllByLabelText(/^My Trades, \w+ \d/)).toHaveLength(0);
+    expect(screen.getAllByLabelText(/^My Trades, \w+$/)).toHaveLength(3);
     expect(dots()).toBeUndefined();
     expect(screen.getByLabelText('Telegram')).toBeTruthy();
     expect(screen.getByText('HOME')).toBeTruthy();
+
+    answer('get', Api.url('CheckUserData'), 200, user());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(50);
+    expect(screen.getByText('$1250.50')).toBeTruthy();
+    expect(screen.getByLabelText('My Trades, Progress 2')).toBeTruthy();
+    expect(screen.queryByText(reason)).toBeNull();
+  });
+
+  it('while the profile is on its way: placeholders, never "$" or 0', async () => {
+    backendWith();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    backend.use(
+      http.get(Api.url('CheckUserData'), async () => {
+        await held;
+        return new HttpResponse(user(), { status: 200 });
+      }),
+    );
+    await openHome();
+    expect(screen.getByLabelText('Loading balance')).toBeTruthy();
+    expect(screen.queryByText('$')).toBeNull();
+    expect(screen.getAllByLabelText(/^My Trades, \w+$/)).toHaveLength(3);
+    release();
+    await advance(50);
+    expect(screen.getByText('$1250.50')).toBeTruthy();
   });
 
   it.each([

@@ -87,11 +87,13 @@ const TelegramSlot = observer(function TelegramSlot({ profile, offset, onPress }
 const MyOrders = observer(function MyOrders({ profile }: { profile: ProfileController }) {
   const user = profile.userData?.user;
   const open = () => nav.trackedPush('MyTradesScreen');
+  // no zeros until the counts are known; the balance card carries the failure and "Try again"
+  const known = user !== undefined && !profile.userLoad.failed;
   return (
     <View style={styles.boxes}>
-      <FeatureBox label="Progress" value={user?.progress} onPress={open} />
-      <FeatureBox label="Cancelled" value={user?.cancelled} onPress={open} />
-      <FeatureBox label="Completed" value={user?.completed} onPress={open} />
+      <FeatureBox label="Progress" value={user?.progress} onPress={open} known={known} />
+      <FeatureBox label="Cancelled" value={user?.cancelled} onPress={open} known={known} />
+      <FeatureBox label="Completed" value={user?.completed} onPress={open} known={known} />
     </View>
   );
 });

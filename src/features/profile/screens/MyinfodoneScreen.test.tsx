@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
+import { CONNECTION_TEXT } from '@/core/api/request';
 import { decodeObject } from '@/core/json/wire';
 import { nav, navigationRef } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
@@ -139,12 +140,12 @@ describe('personal information forms', () => {
     if (status !== 200) expect(field('City').props.value).toBe('Najaf');
   });
 
-  it('a transport failure stays silently and lets the user try again', async () => {
+  it('a transport failure says there is no connection and lets the user try again', async () => {
     failNetwork('post', Api.url('ProfileSave'));
     await open('MyinfodoneScreen2');
     save();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(screen.getByText(CONNECTION_TEXT)).toBeTruthy());
+    expect(stackNames()).toEqual(['Start', 'ProfileScreen', 'MyinfodoneScreen2']);
     const seen = answer('post', Api.url('ProfileSave'), 200, '{"message":"ok"}');
     save();
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'ProfileScreen', 'HomeScreen']));

@@ -10,6 +10,7 @@ import { FakePusher } from '@/features/notifications/fakePusher';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { PusherService } from '@/features/notifications/PusherService';
+import { session } from '@/core/session';
 import { BADGE_COLORS, getEmailVerificationColor } from '@/features/profile/components/VerificationBadges';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
@@ -71,8 +72,8 @@ describe('ProfileScreen', () => {
       badges: { 'Phone not verified': 'red', 'Email verified': 'green', 'Identity pending': 'orange' },
     },
     {
-      name: 'no user data at all',
-      held: null,
+      name: 'a user record without verification states',
+      held: userJson('"id":3'),
       badges: { 'Phone pending': 'orange', 'Email pending': 'orange', 'Identity pending': 'orange' },
     },
   ] as const)('badges: $name', async ({ held, badges }) => {
@@ -98,12 +99,25 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText('New Name')).toBeTruthy();
   });
 
-  it('keeps what it had when the reload fails, saying nothing', async () => {
+  it('keeps what it had when the reload fails, and says the reload failed with "Try again"', async () => {
     await open(userJson('"firstname":"Old","lastname":"Name","email_verifcation":"1"'), 'down');
     await waitFor(() => expect(lines.some((l) => l.includes('Failed to fetch user data'))).toBe(true));
     expect(screen.getByText('Old Name')).toBeTruthy();
     expect(badgeColor('Email verified')).toBe(BADGE_COLORS.green);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('The server is having trouble (error 500). Please try again.')).toBeTruthy();
+    answer('get', Api.url('CheckUserData'), 200, userJson('"firstname":"New","lastname":"Name"'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('New Name');
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it.each([
+    { name: 'no answer', reload: 'down', reason: 'The server is having trouble (error 500). Please try again.' },
+    { name: 'an answer without the user', reload: '{"message":"ok"}', reason: "The server's answer could not be read. Please try again." },
+  ])('with nothing held, $name shows the failure instead of "pending" badges', async ({ reload, reason }) => {
+    await open(null, reload);
+    await screen.findByText(reason);
+    expect(screen.queryByLabelText('Email pending')).toBeNull();
   });
 
   it.each([
@@ -143,10 +157,12 @@ describe('ProfileScreen', () => {
     expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
   });
 
-  it('logs out: empties the store, then drops the profile controller, then clears to login', async () => {
+  it('logs out: empties the store, ends the socket, then drops the profile controller, then clears to login', async () => {
     await PreferenceStore.setToken('tok-profile-0123456789');
     await PreferenceStore.setUserId(7);
     const { controller } = await open(userJson('"id":7,"firstname":"Nour","lastname":"Haddad"'));
+    const socketEnded = jest.fn();
+    const stopListening = session.onSignedOut(socketEnded);
     const clear = jest.spyOn(PreferenceStore, 'clear');
     const drop = jest.spyOn(registry, 'delete');
     const clearTo = jest.spyOn(nav, 'clearTo');
@@ -156,6 +172,8 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
 
     expect(drop).toHaveBeenCalledWith(ProfileController);
+    expect(socketEnded).toHaveBeenCalledTimes(1);
+    stopListening();
     expect(clear.mock.invocationCallOrder[0]).toBeLessThan(drop.mock.invocationCallOrder[0]!);
     expect(drop.mock.invocationCallOrder[0]).toBeLessThan(clearTo.mock.invocationCallOrder[0]!);
     expect(await PreferenceStore.getToken()).toBeNull();

@@ -10,6 +10,7 @@ import { nav } from '@/core/navigation/nav';
 import type { RouteName } from '@/core/navigation/routes';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
+import { session } from '@/core/session';
 import { useController } from '@/core/registry/useController';
 import { DottedGroup } from '@/features/profile/components/DottedGroup';
 import { BellIcon, ChartIcon, ForwardArrowIcon, GlobeIcon, HeadsetIcon, PersonIcon } from '@/features/profile/components/ProfileIcons';
@@ -23,6 +24,7 @@ import { images } from '@/ui/assets';
 import { Backnavigator } from '@/ui/Backnavigator';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { colors, fonts } from '@/ui/theme';
 
 const WHERE = 'ProfileScreen';
@@ -42,6 +44,8 @@ export async function logOut(): Promise<void> {
     log(WHERE, 'Logout failed: ', e);
     return;
   }
+  // the socket and its channels belong to the session
+  session.signedOut();
   registry.delete(ProfileController);
   // the next user of this phone must not receive this user's trade and notification events
   PusherChannelsClient.endSession();
@@ -79,13 +83,14 @@ export const ProfileScreen = observer(function ProfileScreen() {
           accessibilityLabel="Profile picture"
           accessible
         />
+        {profile.userLoad.failed ? <LoadFailed reason={profile.userLoad.reason} onRetry={() => void profile.userLoad.retry()} /> : null}
         {user?.firstname !== undefined && user.lastname !== undefined ? (
           <Text style={styles.name} numberOfLines={2}>
             {`${user.firstname} ${user.lastname}`}
           </Text>
         ) : null}
-        <VerificationBadges user={user} />
-
+        {/* without the user's record the badges would say "pending", which we do not know */}
+        {user || !profile.userLoad.failed ? <VerificationBadges user={user} /> : null}
         <DottedGroup title="Personal">
           <Entry text="My info" icon={<PersonIcon />} onPress={open('MyinfodoneScreen2')} />
           <Entry text="My Kyc" icon={<Asset source={images.idVerified} />} onPress={open('MykycnotdoneScreen')} />

@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
+import { CONNECTION_TEXT } from '@/core/api/request';
 import { nav, navArg } from '@/core/navigation/nav';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { MyTradesScreen, sideSquare, statusColor } from '@/features/trades/screens/MyTradesScreen';
 import { messageCenter } from '@/ui/messages';
 import { colors } from '@/ui/theme';
-import { answer, answerOnRelease, useBackend } from '@/testing/msw';
+import { answer, answerOnRelease, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 useBackend();
@@ -66,12 +67,26 @@ describe('MyTradesScreen', () => {
   });
 
   it.each([
-    { name: 'an answer without trades', status: 200, body: '{"message":"none"}' },
-    { name: 'a refusal', status: 500, body: 'down' },
-  ])('shows "No trades available" after $name', async ({ status, body }) => {
-    answer('get', Api.url('MyTrades'), status, body);
+    { name: 'an answer without trades', body: '{"message":"none"}' },
+    { name: 'an empty list', body: '{"message":"ok","trades":[]}' },
+  ])('shows "No trades available" after $name', async ({ body }) => {
+    answer('get', Api.url('MyTrades'), 200, body);
     open();
     expect(await screen.findByText('No trades available')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a refusal', fail: () => answer('get', Api.url('MyTrades'), 500, 'down'), reason: 'The server is having trouble (error 500). Please try again.' },
+    { name: 'a wrong-shaped answer', fail: () => answer('get', Api.url('MyTrades'), 200, '[{"uid":1}]'), reason: "The server's answer could not be read. Please try again." },
+    { name: 'no connection', fail: () => failNetwork('get', Api.url('MyTrades')), reason: CONNECTION_TEXT },
+  ])('after $name says why, never "No trades available", and "Try again" shows the list', async ({ fail, reason }) => {
+    fail();
+    open();
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(screen.queryByText('No trades available')).toBeNull();
+    answer('get', Api.url('MyTrades'), 200, ROWS);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Trade ID: TRD-1')).toBeTruthy();
   });
 
   it('looks the trade up before opening it', async () => {

@@ -11,6 +11,7 @@ import type { Trade } from '@/features/trades/records/MyTrades';
 import { dateOf } from '@/features/trades/tradeRules';
 import { TradesController } from '@/features/trades/TradesController';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { TopMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fonts } from '@/ui/theme';
@@ -77,6 +78,10 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
         <ActivityIndicator color={colors.orange} accessibilityLabel="Loading trades" />
       </View>
     );
+  }
+  // "No trades available" only for an answer that said so
+  if (controller.tradesLoad.failed) {
+    return <LoadFailed reason={controller.tradesLoad.reason} onRetry={() => void controller.tradesLoad.retry()} style={styles.centre} />;
   }
   // read when the flag changes: the list itself is not observable
   const rows = controller.myTrades?.trades ?? [];

@@ -18,6 +18,7 @@ import { ConfirmDialog } from '@/features/trades/components/ConfirmDialog';
 import { CountdownBadge } from '@/features/trades/components/CountdownBadge';
 import { PictureViewer } from '@/features/trades/components/PictureViewer';
 import { TradeDetailsCard } from '@/features/trades/components/TradeDetailsCard';
+import { TradeRefreshFailed } from '@/features/trades/components/TradeRefreshFailed';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { calculateRemainingTime, chatOpen, hasDeadline, mergeRefresh } from '@/features/trades/tradeRules';
 import { TradesController, type StatusMap } from '@/features/trades/TradesController';
@@ -208,6 +209,7 @@ export function TradedetailsScreen() {
       <ScreenHeader title={trade?.trad_id ?? ''} right={<CountdownBadge remaining={ended ? 0 : remaining} end={countdownEnd} onEnd={onCountdownEnd} />} />
       {trade ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <TradeRefreshFailed />
           <ChatBox messages={trade.chat_messages} viewer={trade.user} onOpenPicture={openPicture} />
           {chatOpen(trade.status) ? (
             <ChatInput input={input} attached={attachedFile} isSending={chatting.busy} onAttach={() => void attach()} onSend={() => chatting.run(send)} />

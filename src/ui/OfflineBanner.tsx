@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { connectivity } from '@/core/connectivity';
+import { colors, fonts } from '@/ui/theme';
+
+export const OFFLINE_TEXT = 'No internet connection';
+
+/** Across the top of the app frame while the device is offline; taps go through to the screen. */
+export const OfflineBanner = observer(function OfflineBanner() {
+  const insets = useSafeAreaInsets();
+  if (connectivity.online) return null;
+  return (
+    <View pointerEvents="none" style={[styles.bar, { paddingTop: insets.top + 4 }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, paddingBottom: 5, alignItems: 'center', backgroundColor: colors.offline },
+  text: { color: colors.white, fontSize: 13, fontWeight: fonts.semiBold },
+});
