@@ -105,12 +105,18 @@ async function main(): Promise<void> {
 
     // the wallet and the card shop, where they are built already
     const wallet = await h.openPage(bob.ctx);
-    await h.button(wallet, 'Profile').waitFor();
-    if (await built(wallet, 'Deposit', 'Deposit')) await take(wallet, '6-wallet-deposit.png', 'Wallet: deposit');
-    await h.button(wallet, 'Profile').waitFor();
-    if (await built(wallet, 'Transactions History', 'Transactions History')) await take(wallet, '7-wallet-transactions.png', 'Wallet: transactions');
-    await h.button(wallet, 'Profile').waitFor();
-    if (await built(wallet, 'Cards', 'Cards')) await take(wallet, '8-card-shop.png', 'Card shop');
+    const shots2: [string, string, string][] = [
+      ['Deposit', '6-wallet-deposit.png', 'Wallet: deposit'],
+      ['Transactions History', '7-wallet-transactions.png', 'Wallet: transactions'],
+      ['Cards', '8-card-shop.png', 'Card shop'],
+    ];
+    for (const [screen, file, caption] of shots2) {
+      await h.button(wallet, 'Profile').waitFor();
+      if (!(await built(wallet, screen, screen))) continue;
+      await take(wallet, file, caption);
+      // the card shop's back leads to a new home; the others pop back to it
+      await h.button(wallet, 'Back').first().click();
+    }
     await bob.ctx.close();
     await alice.ctx.close();
   } finally {
