@@ -96,3 +96,22 @@ export async function startBackend(port: number, opts: { quiet?: boolean } = {})
   }
   return { base, stop };
 }
+
+/**
+ * A backend on the first free port from `preferred`. The port is free when picked but the server
+ * binds it a moment later; another checkout's run may take it meanwhile, so that start is retried
+ * on the next free one.
+ */
+export async function startOnFreePort(preferred: number, opts: { quiet?: boolean } = {}): Promise<Backend> {
+  let from = preferred;
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort(from);
+    try {
+      return await startBackend(port, opts);
+    } catch (e) {
+      if (attempt >= 5 || !String(e).includes('did not start on port')) throw e;
+      console.log(`port ${port} was taken meanwhile; trying the next free one`);
+      from = port + 1;
+    }
+  }
+}

@@ -6,11 +6,10 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { freePort, startBackend } from './backend';
-
+import { startBackend, startOnFreePort } from './backend';
 
 async function main(): Promise<number> {
-  const backend = await startBackend(process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort(4100));
+  const backend = process.env.E2E_PORT ? await startBackend(Number(process.env.E2E_PORT)) : await startOnFreePort(4100);
   try {
     const files = process.argv.slice(2).length
       ? process.argv.slice(2)
