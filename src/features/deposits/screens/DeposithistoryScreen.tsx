@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 
-import { nav } from '@/core/navigation/nav';
-import { useStillOpen } from '@/core/navigation/useStillOpen';
-import { useOneAtATime } from '@/core/oneAtATime';
+import { useOpenAfterLoad } from '@/core/navigation/useOpenAfterLoad';
 import { useController } from '@/core/registry/useController';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import { MoneyHistoryList } from '@/ui/MoneyHistoryList';
@@ -13,21 +11,11 @@ import { colors } from '@/ui/theme';
 /** The user's past deposits; a row opens its details once they have loaded. */
 export function DeposithistoryScreen() {
   const deposits = useController(() => new Depositcontroller());
-  const stillOpen = useStillOpen();
-  // one details screen per tap burst: a second tap while a row loads is ignored
-  const opening = useOneAtATime();
+  const open = useOpenAfterLoad((trx) => deposits.getSingleDeposit(trx), 'SingleDepositDetailsScreen');
 
   useEffect(() => {
     void deposits.getDepositHistory();
   }, [deposits]);
-
-  const open = (trx: string | undefined) => {
-    if (trx === undefined) return;
-    opening.run(async () => {
-      await deposits.getSingleDeposit(trx);
-      if (stillOpen()) nav.trackedPush('SingleDepositDetailsScreen');
-    });
-  };
 
   return (
     <Screen title="Deposit History" bottomBar>

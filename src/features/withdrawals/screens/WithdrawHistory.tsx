@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 
-import { nav } from '@/core/navigation/nav';
-import { useStillOpen } from '@/core/navigation/useStillOpen';
-import { useOneAtATime } from '@/core/oneAtATime';
+import { useOpenAfterLoad } from '@/core/navigation/useOpenAfterLoad';
 import { useController } from '@/core/registry/useController';
 import { Withdrawcontroller } from '@/features/withdrawals/Withdrawcontroller';
 import { MoneyHistoryList } from '@/ui/MoneyHistoryList';
@@ -13,21 +11,11 @@ import { colors } from '@/ui/theme';
 /** The user's past withdrawals; a row opens its details once they have loaded. */
 export function WithdrawHistory() {
   const withdrawals = useController(() => new Withdrawcontroller());
-  const stillOpen = useStillOpen();
-  // one details screen per tap burst: a second tap while a row loads is ignored
-  const opening = useOneAtATime();
+  const open = useOpenAfterLoad((trx) => withdrawals.getSingleWithdraw(trx), 'SingleWithdrawDetailsScreen');
 
   useEffect(() => {
     void withdrawals.getWithdrawHistory();
   }, [withdrawals]);
-
-  const open = (trx: string | undefined) => {
-    if (trx === undefined) return;
-    opening.run(async () => {
-      await withdrawals.getSingleWithdraw(trx);
-      if (stillOpen()) nav.trackedPush('SingleWithdrawDetailsScreen');
-    });
-  };
 
   return (
     <Screen title="Withdraw History" bottomBar>
