@@ -4,15 +4,15 @@
  * the tap on the bottom bar's "Trades" to the first advertisement card on screen, the page's DOM
  * node count once the list has settled, the cards actually mounted, and the ratios 2000 / 20.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { freePort } from '../e2e/backend';
-import { launch, phone } from '../e2e/harness';
+import { launch } from '../e2e/harness';
 import { exportApp, isBuildCurrent } from '../scripts/export';
+import { json, markNextTap, median, serveBuild, signedInContext, sizeFromCookie } from './common/stubServer';
 
 const PREFERRED_PORT = Number(process.env.BENCH_MARKET_PORT ?? 4124);
 // set by main() once a free port is found; the build is per port, since the address is compiled in
@@ -55,31 +55,9 @@ function adsAnswer(n: number): string {
 
 const ANSWERS = new Map(SIZES.map((n) => [n, adsAnswer(n)]));
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-  '.ico': 'image/x-icon',
-};
-
-let ROOT = resolve(OUT);
 const PICTURE = readFileSync('assets/user.png');
 
-function sizeFrom(req: IncomingMessage): number {
-  const m = /(?:^|;\s*)bench_ads=(\d+)/.exec(req.headers.cookie ?? '');
-  const n = m ? Number(m[1]) : SIZES[0];
-  return ANSWERS.has(n as (typeof SIZES)[number]) ? n : SIZES[0];
-}
-
-function json(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(body);
-}
+const sizeFrom = (req: IncomingMessage) => sizeFromCookie(req.headers.cookie, 'bench_ads', SIZES);
 
 function handle(req: IncomingMessage, res: ServerResponse): void {
   const path = decodeURIComponent(new URL(req.url ?? '/', BASE).pathname);
@@ -103,11 +81,7 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
     res.writeHead(200, { 'Content-Type': 'image/png' });
     return void res.end(PICTURE);
   }
-  // the build's own files; anything else is the app's page
-  let file = resolve(ROOT, `.${path}`);
-  if (!file.startsWith(ROOT + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(ROOT, 'index.html');
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
+  serveBuild(OUT, path, res);
 }
 
 // ---- one measurement: a fresh signed-in page, a tap on "Trades", the first card
@@ -116,23 +90,13 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
 type Sample = { ms: number; answerMs: number; nodes: number; cards: number };
 
 async function measure(browser: Browser, n: number): Promise<Sample> {
-  const ctx = await phone(browser);
+  const ctx = await signedInContext(browser, BASE, 'bench_ads', n);
   try {
-    await ctx.addCookies([{ name: 'bench_ads', value: String(n), url: BASE }]);
-    await ctx.addInitScript(() => {
-      localStorage.setItem('token', 'bench-token');
-      localStorage.setItem('user_id', '1');
-    });
     const page = await ctx.newPage();
     await page.goto(`${BASE}/`);
     const trades = page.getByRole('button', { name: 'Trades', exact: true }).filter({ visible: true }).last();
     await trades.waitFor({ timeout: 30_000 });
-    // let the home screen finish its own loads first
-    await page.waitForTimeout(800);
-    await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number };
-      document.addEventListener('pointerdown', () => (w.__tap = performance.now()), { capture: true, once: true });
-    });
+    await markNextTap(page);
     await trades.click();
     const { card, answer } = (await (
       await page.waitForFunction(
@@ -169,16 +133,10 @@ async function measure(browser: Browser, n: number): Promise<Sample> {
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
-
 async function main(): Promise<void> {
   PORT = await freePort(PREFERRED_PORT);
   BASE = `http://127.0.0.1:${PORT}`;
   OUT = `dist-bench-${PORT}`;
-  ROOT = resolve(OUT);
   ensureBuild();
   const server = createServer(handle);
   server.on('upgrade', (_req, socket) => socket.destroy());

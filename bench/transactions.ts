@@ -8,14 +8,15 @@
  * and the ratios 5000 / 20 and app / bare FlashList.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phone } from '../e2e/harness';
+import { launch } from '../e2e/harness';
 import { exportApp, isBuildCurrent } from '../scripts/export';
+import { json, markNextTap, median, serveBuild, signedInContext, sizeFromCookie } from './common/stubServer';
 
 const PORT = Number(process.env.BENCH_LEDGER_PORT ?? 4126);
 const BARE_PORT = PORT + 1;
@@ -59,30 +60,9 @@ function ledgerAnswer(n: number): string {
 const ANSWERS = new Map<number, string>(SIZES.map((n) => [n, ledgerAnswer(n)]));
 const USER = JSON.stringify({ message: 'ok', user: { id: 1, username: 'bench', balance: '1000.00', firstname: 'Bench', lastname: 'User', country_code: 'US' } });
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-  '.ico': 'image/x-icon',
-};
-
-function sizeFrom(req: IncomingMessage): number {
-  const m = /(?:^|;\s*)bench_rows=(\d+)/.exec(req.headers.cookie ?? '');
-  const n = m ? Number(m[1]) : SIZES[0];
-  return ANSWERS.has(n) ? n : SIZES[0];
-}
-
-function json(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(body);
-}
+const sizeFrom = (req: IncomingMessage) => sizeFromCookie(req.headers.cookie, 'bench_rows', SIZES);
 
 function handler(rootDir: string, base: string) {
-  const root = resolve(rootDir);
   return (req: IncomingMessage, res: ServerResponse): void => {
     const path = decodeURIComponent(new URL(req.url ?? '/', base).pathname);
     if (path.startsWith('/api/')) {
@@ -99,10 +79,7 @@ function handler(rootDir: string, base: string) {
           return json(res, 404, '{"message":"Not found"}');
       }
     }
-    let file = resolve(root, `.${path}`);
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    serveBuild(rootDir, path, res);
   };
 }
 
@@ -161,28 +138,14 @@ async function fullScroll(page: Page, selector: string): Promise<{ scrollMs: num
   }, selector);
 }
 
-async function signedInContext(browser: Browser, url: string, n: number) {
-  const ctx = await phone(browser);
-  await ctx.addCookies([{ name: 'bench_rows', value: String(n), url }]);
-  await ctx.addInitScript(() => {
-    localStorage.setItem('token', 'bench-token');
-    localStorage.setItem('user_id', '1');
-  });
-  return ctx;
-}
-
 async function measureApp(browser: Browser, n: number): Promise<Sample> {
-  const ctx = await signedInContext(browser, BASE, n);
+  const ctx = await signedInContext(browser, BASE, 'bench_rows', n);
   try {
     const page = await ctx.newPage();
     await page.goto(`${BASE}/`);
     const open = page.getByRole('button', { name: 'Transactions History', exact: true }).filter({ visible: true });
     await open.waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
-    await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number };
-      document.addEventListener('pointerdown', () => (w.__tap = performance.now()), { capture: true, once: true });
-    });
+    await markNextTap(page);
     await open.click();
     const paint = await firstRow(page, '[data-testid="transaction-row"]');
     await page.waitForTimeout(500);
@@ -193,7 +156,7 @@ async function measureApp(browser: Browser, n: number): Promise<Sample> {
 }
 
 async function measureBare(browser: Browser, n: number): Promise<Sample> {
-  const ctx = await signedInContext(browser, BARE_BASE, n);
+  const ctx = await signedInContext(browser, BARE_BASE, 'bench_rows', n);
   try {
     const page = await ctx.newPage();
     await page.goto(`${BARE_BASE}/`);
@@ -204,11 +167,6 @@ async function measureBare(browser: Browser, n: number): Promise<Sample> {
     await ctx.close();
   }
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
 
 async function main(): Promise<void> {
   ensureBuilds();

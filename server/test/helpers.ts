@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import WebSocket from 'ws';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
@@ -59,6 +60,19 @@ export async function login(srv: TestServer, name: string): Promise<{ token: str
   const r = await call(srv, 'POST', '/api/login', { json: { email: a.email, password: a.password } });
   if (r.status !== 200) throw new Error(`login ${name}: ${r.status} ${r.text}`);
   return { token: r.body.token, id: r.body.user.id };
+}
+
+export type Session = { token: string; id: number };
+
+/** A fresh server for one file's tests with alice and bob signed in, handed to `use` before the first test. */
+export function withAliceAndBob(use: (srv: TestServer, alice: Session, bob: Session) => void): void {
+  let srv: TestServer | undefined;
+  before(async () => {
+    srv = await startServer();
+    const alice = await login(srv, 'alice');
+    use(srv, alice, await login(srv, 'bob'));
+  });
+  after(async () => { await srv?.close(); });
 }
 
 /** A raw Pusher-protocol client that records every frame it receives. */

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { adId, call, login, startServer, type TestServer } from './helpers';
+import { describe, it } from 'node:test';
+import { adId, call, withAliceAndBob, type Session, type TestServer } from './helpers';
 
 let srv: TestServer;
-let alice: { token: string; id: number };
-let bob: { token: string; id: number };
-before(async () => {
-  srv = await startServer();
-  alice = await login(srv, 'alice');
-  bob = await login(srv, 'bob');
-});
-after(async () => { await srv.close(); });
+let alice: Session;
+let bob: Session;
+withAliceAndBob((s, a, b) => { srv = s; alice = a; bob = b; });
 
 describe('the wallet ledger', { timeout: 10_000 }, () => {
   it('lists only the caller\'s moves, newest first, every member a text', async () => {

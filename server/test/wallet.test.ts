@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { balanceOf, call, ledgerSum, login, startServer, WsClient, subscribe, type TestServer } from './helpers';
+import { describe, it } from 'node:test';
+import { balanceOf, call, ledgerSum, WsClient, subscribe, withAliceAndBob, type Session, type TestServer } from './helpers';
 
 let srv: TestServer;
-let alice: { token: string; id: number };
-let bob: { token: string; id: number };
-before(async () => {
-  srv = await startServer();
-  alice = await login(srv, 'alice');
-  bob = await login(srv, 'bob');
-});
-after(async () => { await srv.close(); });
+let alice: Session;
+let bob: Session;
+withAliceAndBob((s, a, b) => { srv = s; alice = a; bob = b; });
 
 const proof = (hash: string) => JSON.stringify({ h3: 'Enter the TXN HASH of the payment transaction', p: hash });
 const notificationsOf = (userId: number) =>

@@ -29,6 +29,11 @@ const WALLET_MAX = 120;
 const percentOf = (cents: number, percent: string) => Math.round((cents * Number(percent)) / 100);
 
 /** What a deposit credits: charges off the paid amount first, then the bonus on what remains. */
+/** A history row as both histories answer it; `cents` is what the list shows as paid. */
+const historyRow = (r: { trx: string; method: string; status: string; created_at: string }, cents: number) => ({
+  trx: r.trx, payment_method: r.method, payed_amount: money(cents), status: r.status, created_at: r.created_at,
+});
+
 export function depositSplit(g: GatewayRow, paidCents: number): { credited: number; charge: number; bonus: number } {
   const net = paidCents - percentOf(paidCents, g.commission_percent) - g.fixed_commission_cents;
   const bonus = percentOf(net, g.bonus_percent) + g.fixed_bonus_cents;
@@ -185,7 +190,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       WHERE d.user_id = ? AND d.status != 'initiated' ORDER BY d.created_at DESC, d.id DESC`).all(user.id) as (DepositRow & { method: string })[];
     return {
       message: 'Deposit history fetched successfully',
-      deposits: rows.map((d) => ({ trx: d.trx, payment_method: d.method, payed_amount: money(d.payable_cents), status: d.status, created_at: d.created_at })),
+      deposits: rows.map((d) => historyRow(d, d.payable_cents)),
     };
   });
 
@@ -194,7 +199,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const d = db.prepare(`SELECT d.*, g.name AS method FROM deposits d JOIN gateways g ON g.id = d.gateway_id
       WHERE d.trx = ? AND d.user_id = ? AND d.status != 'initiated'`).get(trxOf(req), user.id) as (DepositRow & { method: string }) | undefined;
     if (!d) throw notFound('Deposit not found');
-    return { trx: d.trx, payment_method: d.method, payed_amount: money(d.payable_cents), status: d.status, created_at: d.created_at, admin_note: d.admin_note };
+    return { ...historyRow(d, d.payable_cents), admin_note: d.admin_note };
   });
 
   const depositForPage = (trx: string, sig: unknown) => {
@@ -278,7 +283,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       WHERE w.user_id = ? ORDER BY w.created_at DESC, w.id DESC`).all(user.id) as (WithdrawalRow & { method: string })[];
     return {
       message: 'Withdraw history fetched successfully',
-      withdrawals: rows.map((w) => ({ trx: w.trx, payment_method: w.method, payed_amount: money(w.amount_cents), status: w.status, created_at: w.created_at })),
+      withdrawals: rows.map((w) => historyRow(w, w.amount_cents)),
     };
   });
 

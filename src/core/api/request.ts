@@ -131,30 +131,41 @@ export function failureText(f: Failure | { status: number } | 'unreadable'): str
 /** A load's result: the decoded value, or the reason it failed, so a failure never reads as empty. */
 export type Loaded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
+export type LoadOptions<T> = {
+  ok?: readonly number[];
+  /** A status that means "there is no such thing": a successful load of `value`, its answer logged when `logged`. */
+  missing?: { status: number; value: T; logged?: boolean };
+  /** Log every answer's status and body before judging it. */
+  logAnswer?: boolean;
+  /** Where an operation's own log lines begin otherwise than the usual ones. */
+  exceptionPrefix?: string;
+  statusPrefix?: string;
+};
+
 /**
  * The common reading operation: send, accept the success statuses, decode. A refused status, an
  * unreadable answer or no answer logs one line and gives the reason.
  */
-export async function load<T>(
-  where: string,
-  spec: RequestSpec,
-  decode: (body: string) => T,
-  opts: { ok?: readonly number[] } = {},
-): Promise<Loaded<T>> {
+export async function load<T>(where: string, spec: RequestSpec, decode: (body: string) => T, opts: LoadOptions<T> = {}): Promise<Loaded<T>> {
   const o = await request(spec);
   if (o.kind === 'failed') {
-    logException(where, o.detail);
+    logException(where, o.detail, opts.exceptionPrefix);
     return { ok: false, reason: failureText(o) };
   }
   const a: Answer = { status: o.status, body: o.body };
+  if (opts.logAnswer) logAnswer(where, a);
+  if (opts.missing && a.status === opts.missing.status) {
+    if (opts.missing.logged) logStatus(where, a, opts.statusPrefix);
+    return { ok: true, value: opts.missing.value };
+  }
   if (!isSuccess(a.status, opts.ok)) {
-    logStatus(where, a);
+    logStatus(where, a, opts.statusPrefix);
     return { ok: false, reason: failureText(a) };
   }
   try {
     return { ok: true, value: decode(a.body) };
   } catch (e) {
-    logException(where, e);
+    logException(where, e, opts.exceptionPrefix);
     return { ok: false, reason: failureText('unreadable') };
   }
 }
@@ -197,6 +208,12 @@ export function isSuccess(status: number, ok: readonly number[] = [200]): boolea
 /** The usual line for a refused request: "Error: 500 - body". */
 export function logStatus(where: string, a: Answer, prefix = 'Error: '): void {
   log(where, prefix, a.status, ' - ', a.body);
+}
+
+/** The two lines an action logs for every answer: its status, then its body. */
+export function logAnswer(where: string, a: Answer): void {
+  log(where, 'Response Code: ', a.status);
+  log(where, 'Response Body: ', a.body);
 }
 
 export function logException(where: string, e: unknown, prefix = 'Exception occurred: '): void {

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 
 import { LoadTracker } from '@/core/LoadTracker';
+import { loadGateways, loadLatestDetails } from '@/core/loadGateways';
 import { log } from '@/core/log';
-import { emit } from '@/core/signals';
 import { Depositrespository } from '@/features/deposits/Depositrespository';
 import { ONLINE_GATEWAY_ID } from '@/features/deposits/depositRules';
 import type { depositModel } from '@/features/deposits/records/depositModel';
@@ -52,17 +52,8 @@ export class Depositcontroller {
     this.singleDeposit = v;
   }
 
-  async getUserdata(): Promise<boolean> {
-    const answer = await this.gatewaysLoad.track(() => new Depositrespository().fetchPaymentGetways());
-    if (!answer) {
-      log(WHERE, 'Failed to fetch user data: userdata is null');
-      emit(this, 'updateData');
-      return false;
-    }
-    this.gateways = answer;
-    log(WHERE, 'User data fetched successfully: ', answer.message ?? '');
-    emit(this, 'updateData');
-    return true;
+  getUserdata(): Promise<boolean> {
+    return loadGateways(this, WHERE, this.gatewaysLoad, () => new Depositrespository().fetchPaymentGetways(), (g) => (this.gateways = g));
   }
 
   async getDepositHistory(): Promise<void> {
@@ -70,13 +61,8 @@ export class Depositcontroller {
     this.setDepositHistory(rows ?? []);
   }
 
-  async getSingleDeposit(trx: string): Promise<void> {
-    this.singleTrx = trx;
-    this.setSingleDeposit(undefined);
-    const found = await this.singleLoad.track(() => new Depositrespository().fetchSingleDeposit(trx));
-    // an answer for a deposit asked for before the last one is not this one's
-    if (this.singleTrx !== trx) return;
-    this.setSingleDeposit(found ?? undefined);
+  getSingleDeposit(trx: string): Promise<void> {
+    return loadLatestDetails(this, trx, this.singleLoad, () => new Depositrespository().fetchSingleDeposit(trx), (d) => this.setSingleDeposit(d));
   }
 
   /** Opens a payment; keeps the answer the gateway asks for. */

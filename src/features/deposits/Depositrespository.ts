@@ -1,8 +1,9 @@
 import { Api } from '@/core/api/Api';
-import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
+import { load, logException, logStatus, request, type Loaded } from '@/core/api/request';
 import { asArray, decodeObject } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { isWebAddress } from '@/platform/links';
+import { actionAnswer } from '@/ui/actionAnswer';
 import { TopMessage } from '@/ui/messages';
 import { depositModel } from '@/features/deposits/records/depositModel';
 import { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
@@ -28,26 +29,13 @@ export class Depositrespository {
   }
 
   /** The details of one of the user's deposits; `null` when the backend knows no such deposit. */
-  async fetchSingleDeposit(trx: string): Promise<Loaded<SingleDepositHistory | null>> {
-    const o = await request({ method: 'POST', url: Api.url('singledeposithistory'), json: { trx } });
-    if (o.kind === 'failed') {
-      logException(WHERE, o.detail, '❌ Exception occurred: ');
-      return { ok: false, reason: failureText(o) };
-    }
-    if (o.status === 404) {
-      logStatus(WHERE, o, '❌ Error: ');
-      return { ok: true, value: null };
-    }
-    if (o.status !== 200) {
-      logStatus(WHERE, o, '❌ Error: ');
-      return { ok: false, reason: failureText(o) };
-    }
-    try {
-      return { ok: true, value: SingleDepositHistory.fromJson(decodeObject(o.body)) };
-    } catch (e) {
-      logException(WHERE, e, '❌ Exception occurred: ');
-      return { ok: false, reason: failureText('unreadable') };
-    }
+  fetchSingleDeposit(trx: string): Promise<Loaded<SingleDepositHistory | null>> {
+    return load<SingleDepositHistory | null>(
+      WHERE,
+      { method: 'POST', url: Api.url('singledeposithistory'), json: { trx } },
+      (b) => SingleDepositHistory.fromJson(decodeObject(b)),
+      { missing: { status: 404, value: null, logged: true }, exceptionPrefix: '❌ Exception occurred: ', statusPrefix: '❌ Error: ' },
+    );
   }
 
   /**
@@ -56,14 +44,8 @@ export class Depositrespository {
    * success that leads nowhere. `null` when no payment was opened.
    */
   async CreatePayment(id: string, amount: string): Promise<PaymentUrlResponse | PaymentResponse | null> {
-    const o = await request({ method: 'GET', url: Api.url('Creatpayment'), query: { id, amount } });
-    if (o.kind === 'failed') {
-      logException(WHERE, o.detail);
-      TopMessage.show(failureText(o), 'error');
-      return null;
-    }
-    log(WHERE, 'Response Code: ', o.status);
-    log(WHERE, 'Response Body: ', o.body);
+    const o = actionAnswer(WHERE, await request({ method: 'GET', url: Api.url('Creatpayment'), query: { id, amount } }));
+    if (o === null) return null;
     if (o.status === 422) {
       TopMessage.show('Please Sent the amount you Selected! and also chose the payment mathod.', 'info');
       return null;
@@ -98,14 +80,8 @@ export class Depositrespository {
   /** Reports a manual payment with its transaction hash. */
   async DespositMenaully(id: string, amount: string, proof: string): Promise<boolean> {
     const json = { id, amount, transaction_proof: transactionProofText(proof) };
-    const o = await request({ method: 'POST', url: Api.url('paymanualdeposit'), json });
-    if (o.kind === 'failed') {
-      logException(WHERE, o.detail);
-      TopMessage.show(failureText(o), 'error');
-      return false;
-    }
-    log(WHERE, 'Response Code: ', o.status);
-    log(WHERE, 'Response Body: ', o.body);
+    const o = actionAnswer(WHERE, await request({ method: 'POST', url: Api.url('paymanualdeposit'), json }));
+    if (o === null) return false;
     if (o.status === 200) {
       TopMessage.show('Payment deposit successfully', 'success');
       return true;

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 
 import { LoadTracker } from '@/core/LoadTracker';
+import { loadGateways, loadLatestDetails } from '@/core/loadGateways';
 import { log } from '@/core/log';
-import { emit } from '@/core/signals';
 import type { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
 import type { withdrawGetways } from '@/features/withdrawals/records/withdrawGetways';
 import { Withdrawrespository } from '@/features/withdrawals/Withdrawrespository';
@@ -48,17 +48,8 @@ export class Withdrawcontroller {
     this.singleWithdraw = v;
   }
 
-  async getUserdata(): Promise<boolean> {
-    const answer = await this.gatewaysLoad.track(() => new Withdrawrespository().fetchPaymentGetways());
-    if (!answer) {
-      log(WHERE, 'Failed to fetch user data: userdata is null');
-      emit(this, 'updateData');
-      return false;
-    }
-    this.gateways = answer;
-    log(WHERE, 'User data fetched successfully: ', answer.message ?? '');
-    emit(this, 'updateData');
-    return true;
+  getUserdata(): Promise<boolean> {
+    return loadGateways(this, WHERE, this.gatewaysLoad, () => new Withdrawrespository().fetchPaymentGetways(), (g) => (this.gateways = g));
   }
 
   async getWithdrawHistory(): Promise<void> {
@@ -66,12 +57,8 @@ export class Withdrawcontroller {
     this.setWithdrawHistory(rows ?? []);
   }
 
-  async getSingleWithdraw(trx: string): Promise<void> {
-    this.singleTrx = trx;
-    this.setSingleWithdraw(undefined);
-    const found = await this.singleLoad.track(() => new Withdrawrespository().fetchSingleWithdraw(trx));
-    if (this.singleTrx !== trx) return;
-    this.setSingleWithdraw(found ?? undefined);
+  getSingleWithdraw(trx: string): Promise<void> {
+    return loadLatestDetails(this, trx, this.singleLoad, () => new Withdrawrespository().fetchSingleWithdraw(trx), (w) => this.setSingleWithdraw(w));
   }
 
   async WithdrawMenually(id: string, amount: string, wallet: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { Api, SiteAddress } from '@/core/api/Api';
-import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
+import { load, logStatus, request, type Loaded } from '@/core/api/request';
 import { asArray, decodeObject, isJsonObject, stringOrNull, decodeJson } from '@/core/json/wire';
-import { log } from '@/core/log';
+import { actionAnswer } from '@/ui/actionAnswer';
 import { TopMessage } from '@/ui/messages';
 import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
 import { withdrawGetways } from '@/features/withdrawals/records/withdrawGetways';
@@ -34,37 +34,19 @@ export class Withdrawrespository {
   }
 
   /** The details of one of the user's withdrawals; `null` when the backend knows no such withdrawal. */
-  async fetchSingleWithdraw(trx: string): Promise<Loaded<SingleWithdrawHistory | null>> {
-    const o = await request({ method: 'POST', url: SiteAddress.singleWithdrawHistory(), json: { trx } });
-    if (o.kind === 'failed') {
-      logException(WHERE, o.detail, '❌ Exception: ');
-      return { ok: false, reason: failureText(o) };
-    }
-    log(WHERE, 'Response Code: ', o.status);
-    log(WHERE, 'Response Body: ', o.body);
-    if (o.status === 404) return { ok: true, value: null };
-    if (o.status !== 200) {
-      logStatus(WHERE, o, '❌ Error: ');
-      return { ok: false, reason: failureText(o) };
-    }
-    try {
-      return { ok: true, value: SingleWithdrawHistory.fromJson(decodeObject(o.body)) };
-    } catch (e) {
-      logException(WHERE, e, '❌ Exception: ');
-      return { ok: false, reason: failureText('unreadable') };
-    }
+  fetchSingleWithdraw(trx: string): Promise<Loaded<SingleWithdrawHistory | null>> {
+    return load<SingleWithdrawHistory | null>(
+      WHERE,
+      { method: 'POST', url: SiteAddress.singleWithdrawHistory(), json: { trx } },
+      (b) => SingleWithdrawHistory.fromJson(decodeObject(b)),
+      { missing: { status: 404, value: null }, logAnswer: true, exceptionPrefix: '❌ Exception: ', statusPrefix: '❌ Error: ' },
+    );
   }
 
   /** Asks for a payout; the backend judges the gateway, the amount and the receiving id. */
   async WithdrawPayment(id: string, amount: string, wallet: string): Promise<boolean> {
-    const o = await request({ method: 'POST', url: Api.url('makewithdraw'), json: { id, amount, wallet } });
-    if (o.kind === 'failed') {
-      logException(WHERE, o.detail);
-      TopMessage.show(failureText(o), 'error');
-      return false;
-    }
-    log(WHERE, 'Response Code: ', o.status);
-    log(WHERE, 'Response Body: ', o.body);
+    const o = actionAnswer(WHERE, await request({ method: 'POST', url: Api.url('makewithdraw'), json: { id, amount, wallet } }));
+    if (o === null) return false;
     if (o.status === 200) {
       TopMessage.show(messageOf(o.body) ?? 'Withdraw request sent successfully', 'success');
       return true;

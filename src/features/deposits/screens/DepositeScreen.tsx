@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
@@ -11,14 +10,11 @@ import { useSignal } from '@/core/signals';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import { calculateYouGet, chargeOf, decimalText, digitsOnly, nextAmount, ONLINE_GATEWAY_ID } from '@/features/deposits/depositRules';
 import { openOutside } from '@/platform/links';
-import { images } from '@/ui/assets';
-import { GatewayGrid } from '@/ui/GatewayGrid';
-import { LoadFailed } from '@/ui/LoadFailed';
 import { TopMessage } from '@/ui/messages';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
-import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+import { FormField, formStyles, GatewayChoice, HistoryButton } from '@/ui/WalletForm';
 
 export const PAGE_NOT_OPENED_TEXT = 'The payment page could not be opened. Please try again.';
 
@@ -90,19 +86,13 @@ export function DepositeScreen() {
     <Screen
       title="Deposit"
       bottomBar={!pay.busy}
-      headerRight={
-        <Pressable accessibilityRole="button" accessibilityLabel="Deposit History" hitSlop={8} onPress={() => nav.push('DeposithistoryScreen')}>
-          <Image source={images.list} style={styles.listIcon} contentFit="contain" />
-        </Pressable>
-      }
+      headerRight={<HistoryButton label="Deposit History" onPress={() => nav.push('DeposithistoryScreen')} />}
     >
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>Choose Your Amount:</Text>
-        <TextInput
-          style={[styles.field, { borderColor: active ? colors.orange : colors.border }]}
-          placeholder="Amount"
-          placeholderTextColor={colors.hint}
-          accessibilityLabel="Amount"
+      <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.label}>Choose Your Amount:</Text>
+        <FormField
+          label="Amount"
+          style={[formStyles.field, styles.amountField, { borderColor: active ? colors.orange : colors.border }]}
           keyboardType="number-pad"
           inputMode="numeric"
           value={text}
@@ -110,9 +100,9 @@ export function DepositeScreen() {
           onFocus={onFocus}
           onBlur={() => setFocused(false)}
         />
-        <Text style={styles.label}>Choose Your Payment Method:</Text>
+        <Text style={formStyles.label}>Choose Your Payment Method:</Text>
         <Gateways controller={deposits} selectedIndex={selectedIndex} onPick={onPick} />
-        <Text style={styles.youGet}>{`You Get: ${youGet.toFixed(2)} R.I.P`}</Text>
+        <Text style={formStyles.youGet}>{`You Get: ${youGet.toFixed(2)} R.I.P`}</Text>
         <ProgressButton label="Pay" busy={pay.busy} onPress={onPay} />
       </ScrollView>
     </Screen>
@@ -129,26 +119,17 @@ const Gateways = observer(function Gateways({
   onPick: (index: number) => void;
 }) {
   useSignal(controller, 'updateData');
-  const load = controller.gatewaysLoad;
-  const list = controller.gateways?.data;
-  if (!list && load.failed) return <LoadFailed reason={load.reason} onRetry={() => void controller.getUserdata()} />;
-  if (!list && load.phase !== 'ready') return <Spinner style={styles.spinner} />;
-  return <GatewayGrid images={(list ?? []).map((g) => g.image)} selectedIndex={selectedIndex} onPick={onPick} />;
+  return (
+    <GatewayChoice
+      load={controller.gatewaysLoad}
+      logos={controller.gateways?.data?.map((g) => g.image)}
+      selectedIndex={selectedIndex}
+      onPick={onPick}
+      onRetry={() => void controller.getUserdata()}
+    />
+  );
 });
 
 const styles = StyleSheet.create({
-  page: { padding: 18, gap: 12 },
-  listIcon: { width: 28, height: 28 },
-  label: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginTop: 6 },
-  field: {
-    borderWidth: 1.5,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
-  spinner: { marginVertical: 24 },
-  youGet: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginVertical: 8 },
+  amountField: { borderWidth: 1.5 },
 });

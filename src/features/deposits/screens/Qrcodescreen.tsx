@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { nav, useRouteParams } from '@/core/navigation/nav';
@@ -14,6 +14,7 @@ import { CopyIcon } from '@/ui/MoneyIcons';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
+import { FormField } from '@/ui/WalletForm';
 
 /**
  * The payment details of a manual gateway and the field for the transaction hash. A failed report
@@ -66,11 +67,9 @@ export function Qrcodescreen() {
           </View>
         ) : null}
         <Text style={styles.prompt}>Enter the TXN Proof f the payment transaction</Text>
-        <TextInput
+        <FormField
+          label="transaction Id"
           style={styles.field}
-          placeholder="transaction Id"
-          placeholderTextColor={colors.hint}
-          accessibilityLabel="transaction Id"
           autoCapitalize="none"
           autoCorrect={false}
           value={proof}

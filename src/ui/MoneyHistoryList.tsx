@@ -1,0 +1,111 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LoadTracker } from '@/core/LoadTracker';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { Spinner } from '@/ui/Spinner';
+import { colors, fonts } from '@/ui/theme';
+
+/** The members a deposit or withdrawal history row shows; each feature keeps its own record. */
+export type MoneyHistoryRow = {
+  readonly trx: string | undefined;
+  readonly payment_method: string | undefined;
+  readonly payed_amount: string | undefined;
+  readonly created_at: string | undefined;
+};
+
+export const firstTen = (text: string) => text.slice(0, 10);
+
+/**
+ * A history of money moves (deposits, withdrawals): the failure state, the empty text once the
+ * answer had nothing, or the rows, with a veil while a load runs.
+ */
+export const MoneyHistoryList = observer(function MoneyHistoryList({
+  load,
+  rows,
+  emptyText,
+  onRetry,
+  onOpen,
+  icon,
+  tint,
+}: {
+  load: LoadTracker;
+  /** Read here, inside the observer, so a new answer redraws the list. */
+  rows: () => readonly MoneyHistoryRow[];
+  emptyText: string;
+  onRetry: () => void;
+  onOpen: (trx: string | undefined) => void;
+  icon: ReactNode;
+  tint: string;
+}) {
+  const list = rows();
+  let content;
+  if (load.failed) content = <LoadFailed reason={load.reason} onRetry={onRetry} style={styles.fill} />;
+  else if (list.length === 0)
+    content = <View style={styles.fill}>{load.phase === 'ready' ? <Text style={styles.none}>{emptyText}</Text> : null}</View>;
+  else
+    content = (
+      <FlashList
+        data={list}
+        keyExtractor={(r, i) => `${r.trx ?? ''}-${i}`}
+        renderItem={({ item }) => <HistoryRow row={item} icon={icon} tint={tint} onPress={() => onOpen(item.trx)} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+  return (
+    <View style={styles.fill}>
+      {content}
+      {load.loading ? (
+        <View style={styles.veil}>
+          <Spinner />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function HistoryRow({ row, icon, tint, onPress }: { row: MoneyHistoryRow; icon: ReactNode; tint: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <View style={[styles.badge, { backgroundColor: tint }]}>{icon}</View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1}>
+          {row.payment_method ?? 'Unknown Method'}
+        </Text>
+        <Text style={styles.date}>{row.created_at !== undefined ? firstTen(row.created_at) : 'N/A'}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.amount, { color: tint }]}>{`$${row.payed_amount ?? '0.00'}`}</Text>
+        <Text style={styles.trx}>{`#${firstTen(row.trx ?? '')}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  none: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  list: { padding: 14 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.veil, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.85 },
+  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: 3 },
+  title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.text },
+  date: { fontSize: 13, color: colors.muted },
+  right: { alignItems: 'flex-end', gap: 3 },
+  amount: { fontSize: 15, fontWeight: fonts.semiBold },
+  trx: { fontSize: 12, color: colors.detailLabel },
+});
