@@ -40,13 +40,8 @@ import { WithdrawHistory } from '@/features/withdrawals/screens/WithdrawHistory'
 import { WithdrawScreen } from '@/features/withdrawals/screens/WithdrawScreen';
 import { TransactiondetailsScreen } from '@/features/transactions/screens/TransactiondetailsScreen';
 import { TransactionshistoryScreen } from '@/features/transactions/screens/TransactionshistoryScreen';
-import { Placeholder, ScannerScreen } from '@/ui/Placeholder';
+import { ScannerScreen } from '@/ui/Placeholder';
 
-function soon(title: string, bottomBar = true): ComponentType {
-  const Screen = () => <Placeholder title={title} bottomBar={bottomBar} />;
-  Screen.displayName = title.replace(/\W/g, '');
-  return Screen;
-}
 
 /** Every route of the stack and the component that draws it. */
 export const screens: Record<RouteName, ComponentType> = {
