@@ -3,9 +3,10 @@ import { SiteAddress } from '@/core/api/Api';
 import { REQUEST_TIMEOUT_MS, RequestFailed, type Answer } from '@/core/api/request';
 import { decodeObject, encodeJson, requiredString, stringOrNull } from '@/core/json/wire';
 import {
-  Pusher,
+  loadPusher,
   type ChannelAuthorizationCallback,
   type ChannelAuthorizationHandler,
+  type Pusher,
   type PusherOptions,
 } from '@/platform/pusher';
 
@@ -80,9 +81,19 @@ export class PusherChannelsClient {
   private socket: Pusher | null = null;
   private callbacks: PusherCallbacks | null = null;
 
+  private starting: Promise<void> | null = null;
+
   async init(callbacks: PusherCallbacks): Promise<void> {
     this.callbacks = callbacks;
-    if (this.socket) return;
+    if (!this.socket) await (this.starting ??= this.start());
+  }
+
+  private async start(): Promise<void> {
+    // pusher-js comes with the first channel, not with the app's first load
+    const Pusher = await loadPusher().catch((e: unknown) => {
+      this.starting = null;
+      throw e;
+    });
     const socket = new Pusher(
       config.pusherKey,
       pusherOptions((params, done) => this.authorise(params.channelName, params.socketId, params, done)),
