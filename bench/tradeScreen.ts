@@ -5,6 +5,8 @@
  * anything but the countdown), and trade look-ups per minute while open and after leaving it.
  * BENCH_TRADE_MINUTES shortens the run (default 5).
  */
+import type { CDPSession } from 'playwright-core';
+
 import { freePort, startBackend } from '../e2e/backend';
 import { aliceZelleAd, BOB, button, heading, launch, returningUser, shown, userApi } from '../e2e/harness';
 import { atMost, exactly, NAME_HELPER, runAlone, type Bench, type GoalRow } from './goals';
@@ -13,6 +15,8 @@ const PORT = 4111;
 const MINUTES = Math.max(2, Number(process.env.BENCH_TRADE_MINUTES ?? 5));
 const SLOPE_GOAL_KIB = 20;
 const GROWTH_GOAL = 1.03;
+/** A kind of object or closure growing by more than this a minute is a leak in the making. */
+const KIND_GOAL = 10;
 
 /**
  * Installed before the app loads: React reports every commit to the devtools hook. A commit counts
@@ -68,6 +72,29 @@ function commitCounter(): void {
   };
 }
 
+type Snapshot = { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
+
+/** How many objects and closures of each kind (constructor or function name) the heap holds. */
+async function heapCensus(cdp: CDPSession): Promise<Map<string, number>> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, nameAt] = [fields.indexOf('type'), fields.indexOf('name')];
+  const counts = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]!];
+    if (type !== 'object' && type !== 'closure') continue;
+    const key = `${type} ${snap.strings[snap.nodes[i + nameAt]!]}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return counts;
+}
+
 /** Least-squares slope of y over x. */
 function slope(xs: number[], ys: number[]): number {
   const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
@@ -115,6 +142,7 @@ async function run(): Promise<GoalRow[]> {
     const samples: { min: number; bytes: number }[] = [];
     let redraws = 0;
     let commits = 0;
+    let census1 = new Map<string, number>();
     for (let half = 1; half <= MINUTES * 2; half++) {
       await page.waitForTimeout(Math.max(0, opened + half * 30_000 - Date.now()));
       if (half === 2) await page.evaluate(() => ((window as unknown as { __counting: boolean }).__counting = true));
@@ -128,7 +156,9 @@ async function run(): Promise<GoalRow[]> {
         commits = c.commits;
       }
       samples.push({ min: half / 2, bytes: await heap() });
+      if (half === 2) census1 = await heapCensus(cdp);
     }
+    const censusEnd = await heapCensus(cdp);
     const perMinuteOpen = lookups.filter((t) => t >= opened && t < opened + 60_000).length;
 
     await button(page, 'Back').click();
@@ -145,12 +175,21 @@ async function run(): Promise<GoalRow[]> {
     console.log('trade details screen:');
     console.log(`  JS heap every 30 s: ${samples.map((s) => mb(s.bytes)).join(', ')}`);
     console.log(`  slope from minute 1: ${kibPerMin.toFixed(1)} KiB a minute; after ${MINUTES} min against after 1 min: ${(heapEnd / heap1).toFixed(3)}x`);
+    const grown = [...censusEnd]
+      .map(([k, n]) => [k, n - (census1.get(k) ?? 0)] as const)
+      .sort((a, b) => b[1] - a[1]);
+    const perMinute = Math.max(0, grown[0]?.[1] ?? 0) / (MINUTES - 1);
+    const closures = (c: Map<string, number>) => [...c].filter(([k]) => k.startsWith('closure ')).reduce((a, [, n]) => a + n, 0);
+    const objects = (c: Map<string, number>) => [...c].filter(([k]) => k.startsWith('object ')).reduce((a, [, n]) => a + n, 0);
+    console.log(`  heap snapshots, minute 1 to ${MINUTES}: objects ${objects(census1)} -> ${objects(censusEnd)}, closures ${closures(census1)} -> ${closures(censusEnd)}`);
+    console.log(`  most grown kinds: ${grown.slice(0, 6).map(([k, n]) => `${k} +${n}`).join(', ')}`);
     console.log(`  second minute: ${commits} commits, ${redraws} of them rendered more than the countdown`);
     console.log(`  trade look-ups per minute: ${perMinuteOpen} while open, ${perMinuteAfter} after leaving`);
     await ctx.close();
     return [
       atMost('trade screen: heap slope, KiB a minute, against 20', `${kibPerMin.toFixed(1)} KiB/min`, Math.max(0, kibPerMin) / SLOPE_GOAL_KIB, 1),
       atMost(`trade screen: heap after ${MINUTES} min / after 1 min`, `${mb(heapEnd)} / ${mb(heap1)}`, heapEnd / heap1, GROWTH_GOAL),
+      atMost('trade screen: most-grown kind of object, a minute, against 10', `${grown[0]?.[0] ?? '-'} +${perMinute.toFixed(0)}/min`, perMinute / KIND_GOAL, 1),
       exactly('trade screen: redraws in a steady minute, besides the countdown', redraws, 0),
       exactly('trade screen: look-ups a minute after leaving it', perMinuteAfter, 0),
     ];
