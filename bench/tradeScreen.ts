@@ -3,7 +3,8 @@
  * its JS heap every 30 s after a forced collection (slope of the fitted line, and heap at the end
  * against heap after one minute), the redraws of a steady minute (React commits that rendered
  * anything but the countdown), and trade look-ups per minute while open and after leaving it.
- * BENCH_TRADE_MINUTES shortens the run (default 5).
+ * BENCH_TRADE_MINUTES shortens the run (default 5); BENCH_DISCARD_CONSOLE=1 drops the console's stored
+ * messages before each sample, to tell their share of the heap from the app's.
  */
 import type { CDPSession } from 'playwright-core';
 
@@ -84,10 +85,12 @@ async function heapCensus(cdp: CDPSession): Promise<Map<string, number>> {
   const snap = JSON.parse(chunks.join('')) as Snapshot;
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
-  const [typeAt, nameAt] = [fields.indexOf('type'), fields.indexOf('name')];
+  const [typeAt, nameAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
   const counts = new Map<string, number>();
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = types[snap.nodes[i + typeAt]!];
+    const type = types[snap.nodes[i + typeAt]!]!;
+    // bytes by node type, for telling a growing heap of objects from one of strings or code
+    counts.set(`bytes ${type}`, (counts.get(`bytes ${type}`) ?? 0) + snap.nodes[i + sizeAt]!);
     if (type !== 'object' && type !== 'closure') continue;
     const key = `${type} ${snap.strings[snap.nodes[i + nameAt]!]}`;
     counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -125,6 +128,8 @@ async function run(): Promise<GoalRow[]> {
     });
     const cdp = await ctx.newCDPSession(page);
     const heap = async () => {
+      // BENCH_DISCARD_CONSOLE=1: without the log lines the browser's console keeps (up to 1000 of them)
+      if (process.env.BENCH_DISCARD_CONSOLE) await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
@@ -175,13 +180,19 @@ async function run(): Promise<GoalRow[]> {
     console.log('trade details screen:');
     console.log(`  JS heap every 30 s: ${samples.map((s) => mb(s.bytes)).join(', ')}`);
     console.log(`  slope from minute 1: ${kibPerMin.toFixed(1)} KiB a minute; after ${MINUTES} min against after 1 min: ${(heapEnd / heap1).toFixed(3)}x`);
+    const bytesGrown = [...censusEnd]
+      .filter(([k]) => k.startsWith('bytes '))
+      .map(([k, n]) => [k.slice(6), n - (census1.get(k) ?? 0)] as const)
+      .sort((a, b) => b[1] - a[1]);
     const grown = [...censusEnd]
+      .filter(([k]) => !k.startsWith('bytes '))
       .map(([k, n]) => [k, n - (census1.get(k) ?? 0)] as const)
       .sort((a, b) => b[1] - a[1]);
     const perMinute = Math.max(0, grown[0]?.[1] ?? 0) / (MINUTES - 1);
     const closures = (c: Map<string, number>) => [...c].filter(([k]) => k.startsWith('closure ')).reduce((a, [, n]) => a + n, 0);
     const objects = (c: Map<string, number>) => [...c].filter(([k]) => k.startsWith('object ')).reduce((a, [, n]) => a + n, 0);
     console.log(`  heap snapshots, minute 1 to ${MINUTES}: objects ${objects(census1)} -> ${objects(censusEnd)}, closures ${closures(census1)} -> ${closures(censusEnd)}`);
+    console.log(`  bytes grown by node type: ${bytesGrown.slice(0, 5).map(([k, n]) => `${k} ${(n / 1024).toFixed(1)} KiB`).join(', ')}`);
     console.log(`  most grown kinds: ${grown.slice(0, 6).map(([k, n]) => `${k} +${n}`).join(', ')}`);
     console.log(`  second minute: ${commits} commits, ${redraws} of them rendered more than the countdown`);
     console.log(`  trade look-ups per minute: ${perMinuteOpen} while open, ${perMinuteAfter} after leaving`);
