@@ -10,4 +10,22 @@ if (!config.resolver.assetExts.includes('svg')) config.resolver.assetExts.push('
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const root = escape(__dirname + path.sep);
 config.resolver.blockList = [new RegExp(`^${root}(server|e2e|bench|\\.bench|dist(-[^/\\\\]*)?)[/\\\\].*`)];
+
+// FlashList asks for "react-native" with a CommonJS require (rewritten to react-native-web's barrel
+// for the web build), which keeps the whole barrel in the web bundle; it gets the few parts it uses.
+const flashListParts = path.join(__dirname, 'src', 'platform', 'flashListParts.web.js');
+const inFlashList = /[/\\]node_modules[/\\]@shopify[/\\]flash-list[/\\]/;
+const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// The app's expo-image pictures are drawn by react-native-web's Image on the web build (src/platform/image.web.tsx).
+const webImage = path.join(__dirname, 'src', 'platform', 'image.web.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) => {
+  if (platform === 'web' && REACT_NATIVE.has(name) && inFlashList.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: flashListParts };
+  }
+  if (platform === 'web' && name === 'expo-image' && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
+    return { type: 'sourceFile', filePath: webImage };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+};
 module.exports = config;

@@ -1,14 +1,18 @@
 /**
  * What the home screen asks the backend for when it opens: every /api request from the moment
- * the splash hands over, for a signed-in user, against the demo backend.
+ * the splash hands over, for a signed-in user, against the demo backend. The design makes it load
+ * three things (user data, trending cards, trending ads), the cards controller's my-cards, and
+ * authorise one channel; every other request is waste.
  */
-import { freePort, startBackend } from '../e2e/backend';
+import { startOnFreePort } from '../e2e/backend';
 import { ALICE, launch, returningUser } from '../e2e/harness';
+import { exactly, runAlone, type Bench, type GoalRow } from './goals';
 
 const PORT = 4110;
+const LOADS = 4;
 
-async function main(): Promise<void> {
-  const backend = await startBackend(await freePort(PORT), { quiet: true });
+async function run(): Promise<GoalRow[]> {
+  const backend = await startOnFreePort(PORT, { quiet: true });
   const browser = await launch();
   try {
     const { ctx } = await returningUser(browser, backend.base, ALICE);
@@ -30,13 +34,17 @@ async function main(): Promise<void> {
     const auth = seen.filter((s) => s.endsWith('/api/broadcasting/auth')).length;
     console.log(`  total ${seen.length} requests: ${seen.length - auth} loads + ${auth} channel authorisation(s)`);
     await ctx.close();
+    return [
+      exactly('home: loads on opening (3 + my-cards)', seen.length - auth, LOADS),
+      exactly('home: my-cards loads on opening', seen.filter((s) => s.endsWith('/api/my-cards')).length, 1),
+      exactly('home: channel authorisations on opening', auth, 1),
+    ];
   } finally {
     await browser.close();
     backend.stop();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+export const homeRequestsBench: Bench = { name: 'homeRequests', run };
+
+if (require.main === module) runAlone(homeRequestsBench);

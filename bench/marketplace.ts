@@ -1,65 +1,80 @@
 /**
  * The marketplace with 2000 advertisements against the same screen with 20: the web build served by
- * a small stub backend, measured side by side in one Chromium. Prints, for each size, the time from
- * the tap on the bottom bar's "Trades" to the first advertisement card on screen, the page's DOM
- * node count once the list has settled, the cards actually mounted, and the ratios 2000 / 20.
+ * a small stub backend, measured side by side in one Chromium. For each size: the main thread's busy
+ * time from the tap on the bottom bar's "Trades" to the first advertisement card on screen (from a
+ * Chrome trace: wall time is swamped by this machine's noise), the wall time beside it, the DOM node
+ * count once the list has settled and the cards mounted. Then scrolling the 2000 ads at 4x CPU
+ * throttle against a bare FlashList of the same rows (bench/bare-list): p95 frame time.
  */
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { freePort } from '../e2e/backend';
-import { launch } from '../e2e/harness';
+import { launch, phone } from '../e2e/harness';
 import { exportApp, isBuildCurrent } from '../scripts/export';
-import { json, markNextTap, median, serveBuild, signedInContext, sizeFromCookie } from './common/stubServer';
+import { adsAnswer, METHODS } from './adsAnswer';
+import { atMost, median, NAME_HELPER, percentile, runAlone, type Bench, type GoalRow } from './goals';
+import { busyMsBetween, mark, traced } from './trace';
 
-const PREFERRED_PORT = Number(process.env.BENCH_MARKET_PORT ?? 4124);
-// set by main() once a free port is found; the build is per port, since the address is compiled in
-let PORT = PREFERRED_PORT;
-let BASE = `http://127.0.0.1:${PORT}`;
-let OUT = `dist-bench-${PORT}`;
+const PORT = Number(process.env.BENCH_MARKET_PORT ?? 4124);
+const BASE = `http://127.0.0.1:${PORT}`;
+const OUT = `dist-bench-${PORT}`;
+const BARE_OUT = resolve('.bench/web-bare-list');
 const SIZES = [20, 2000] as const;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const SCROLL_ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS ?? 3);
+const FIRST_CARD_GOAL = 1.1;
+const SCROLL_GOAL = 1.3;
 
-// ---- the web build, remade whenever a source file is newer than it
+// ---- the web builds: the app's, remade whenever a source file is newer than it, and the bare list's
 
 function ensureBuild(): void {
   if (!isBuildCurrent(OUT, BASE)) exportApp({ platform: 'web', site: BASE, outDir: OUT });
 }
 
-// ---- the stub backend: the web build, the few answers the marketplace needs, 404 for the rest
-
-const METHODS = ['Bank Transfer', 'PayPal', 'Wise', 'Revolut', 'Zelle', 'SEPA Instant', 'M-Pesa', 'Pix'];
-const OWNERS = ['alice', 'bob', 'dmitri', 'emma', 'farid', 'grace'];
-
-function adsAnswer(n: number): string {
-  const all: Record<string, unknown> = {};
-  for (let i = 0; i < n; i++) {
-    all[String(i)] = {
-      id: i + 1,
-      offer_owner_name: OWNERS[i % OWNERS.length],
-      offer_owner_img: i % 3 === 0 ? null : `u${i % 5}.png`,
-      ad_type: String((i % 2) + 1),
-      payment_gateway: METHODS[i % METHODS.length],
-      exchange_rate: (1 + (i % 90) / 100).toFixed(2),
-      limit: `${10 + (i % 50)}.00`,
-      max_limit: '1000.00',
-      trades_number: i % 40,
-      ad_currencie: ['USD', 'EUR', 'GBP'][i % 3],
-      payment_window: 30,
-    };
-  }
-  return JSON.stringify({ message: 'Ads fetched successfully', all_ads: all });
+function exportBareList(): void {
+  rmSync(BARE_OUT, { recursive: true, force: true });
+  const r = spawnSync(resolve('node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', BARE_OUT, '--clear'], {
+    cwd: resolve('bench/bare-list'),
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', BENCH_SITE_URL: BASE },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`export of bench/bare-list failed:\n${r.stdout}\n${r.stderr}`);
 }
+
+// ---- the stub backend: a web build, the few answers the marketplace needs, 404 for the rest
 
 const ANSWERS = new Map(SIZES.map((n) => [n, adsAnswer(n)]));
 
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.css': 'text/css',
+  '.ico': 'image/x-icon',
+};
+
 const PICTURE = readFileSync('assets/user.png');
 
-const sizeFrom = (req: IncomingMessage) => sizeFromCookie(req.headers.cookie, 'bench_ads', SIZES);
+function sizeFrom(req: IncomingMessage): number {
+  const m = /(?:^|;\s*)bench_ads=(\d+)/.exec(req.headers.cookie ?? '');
+  const n = m ? Number(m[1]) : SIZES[0];
+  return ANSWERS.has(n as (typeof SIZES)[number]) ? n : SIZES[0];
+}
 
-function handle(req: IncomingMessage, res: ServerResponse): void {
+function json(res: ServerResponse, status: number, body: string): void {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(body);
+}
+
+function handle(root: string, req: IncomingMessage, res: ServerResponse): void {
   const path = decodeURIComponent(new URL(req.url ?? '/', BASE).pathname);
   if (path.startsWith('/api/')) {
     switch (path) {
@@ -81,24 +96,53 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
     res.writeHead(200, { 'Content-Type': 'image/png' });
     return void res.end(PICTURE);
   }
-  serveBuild(OUT, path, res);
+  // the build's own files; anything else is the app's page
+  let file = resolve(root, `.${path}`);
+  if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  res.end(readFileSync(file));
 }
 
 // ---- one measurement: a fresh signed-in page, a tap on "Trades", the first card
 
-/** `answerMs`: when the default advertisements' answer had arrived; the rest up to `ms` is decoding and drawing. */
-type Sample = { ms: number; answerMs: number; nodes: number; cards: number };
+/** `busyMs`: main-thread time from the tap to the first card; `answerMs`: when the answer had arrived (wall time, like `ms`). */
+type Sample = { busyMs: number; ms: number; answerMs: number; nodes: number; cards: number };
+
+async function signedIn(browser: Browser, n: number) {
+  const ctx = await phone(browser);
+  await ctx.addCookies([{ name: 'bench_ads', value: String(n), url: BASE }]);
+  await ctx.addInitScript(NAME_HELPER);
+  await ctx.addInitScript(() => {
+    localStorage.setItem('token', 'bench-token');
+    localStorage.setItem('user_id', '1');
+  });
+  return ctx;
+}
 
 async function measure(browser: Browser, n: number): Promise<Sample> {
-  const ctx = await signedInContext(browser, BASE, 'bench_ads', n);
+  const ctx = await signedIn(browser, n);
   try {
     const page = await ctx.newPage();
     await page.goto(`${BASE}/`);
     const trades = page.getByRole('button', { name: 'Trades', exact: true }).filter({ visible: true }).last();
     await trades.waitFor({ timeout: 30_000 });
-    await markNextTap(page);
+    // let the home screen finish its own loads first
+    await page.waitForTimeout(800);
+    await page.evaluate(() => {
+      const w = window as unknown as { __tap?: number };
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          w.__tap = performance.now();
+          performance.mark('bench:tap');
+        },
+        { capture: true, once: true },
+      );
+    });
+    let wall = { card: NaN, answer: NaN };
+    const events = await traced(browser, page, async () => {
     await trades.click();
-    const { card, answer } = (await (
+    wall = (await (
       await page.waitForFunction(
         () => {
           const tap = (window as unknown as { __tap?: number }).__tap;
@@ -109,6 +153,7 @@ async function measure(browser: Browser, n: number): Promise<Sample> {
             const r = c.getBoundingClientRect();
             if (r.height > 0 && r.top < innerHeight && c.checkVisibility()) {
               const now = performance.now();
+              performance.mark('bench:card');
               const answer = performance
                 .getEntriesByType('resource')
                 .find((e) => e.name.endsWith('/api/default-ads') && e.startTime >= tap) as PerformanceResourceTiming | undefined;
@@ -121,24 +166,69 @@ async function measure(browser: Browser, n: number): Promise<Sample> {
         { polling: 'raf', timeout: 30_000 },
       )
     ).jsonValue()) as { card: number; answer: number };
+    });
+    const busyMs = busyMsBetween(events, mark(events, 'bench:tap'), mark(events, 'bench:card'));
     // let the list finish its layout passes before counting
     await page.waitForTimeout(600);
     const counts = await page.evaluate(() => ({
       nodes: document.getElementsByTagName('*').length,
       cards: document.querySelectorAll('[data-testid="ad-card"]').length,
     }));
-    return { ms: card, answerMs: answer, ...counts };
+    return { busyMs, ms: wall.card, answerMs: wall.answer, ...counts };
   } finally {
     await ctx.close();
   }
 }
 
-async function main(): Promise<void> {
-  PORT = await freePort(PREFERRED_PORT);
-  BASE = `http://127.0.0.1:${PORT}`;
-  OUT = `dist-bench-${PORT}`;
+// ---- scrolling: the page's list scrolled by a fixed step every frame, frame times from requestAnimationFrame
+
+async function scrollFrames(page: Page): Promise<number[]> {
+  await page.locator('[data-testid="ad-card"]').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((done, fail) => {
+        const card = document.querySelector('[data-testid="ad-card"]');
+        let box: Element | null = card;
+        while (box && !(box.scrollHeight > box.clientHeight + 100 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+        if (!box) return fail(new Error('no scrolling list around the cards'));
+        const list = box;
+        const frames: number[] = [];
+        let last = 0;
+        let n = 0;
+        const step = (t: number) => {
+          if (last) frames.push(t - last);
+          last = t;
+          list.scrollTop += 60;
+          if (++n < 240) requestAnimationFrame(step);
+          else done(frames);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** `bare`: the stub serves the bare list's build in place of the app's. */
+async function scrolled(browser: Browser, bare: boolean, open: (page: Page) => Promise<void>): Promise<number[]> {
+  const ctx = await signedIn(browser, 2000);
+  try {
+    if (bare) await ctx.addCookies([{ name: 'bench_bare', value: '1', url: BASE }]);
+    const page = await ctx.newPage();
+    await page.goto(`${BASE}/`);
+    await open(page);
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await scrollFrames(page);
+  } finally {
+    await ctx.close();
+  }
+}
+
+async function run(): Promise<GoalRow[]> {
   ensureBuild();
-  const server = createServer(handle);
+  exportBareList();
+  const appRoot = resolve(OUT);
+  const server = createServer((req, res) => handle(/(?:^|;\s*)bench_bare=1/.test(req.headers.cookie ?? '') ? BARE_OUT : appRoot, req, res));
   server.on('upgrade', (_req, socket) => socket.destroy());
   await new Promise<void>((r) => server.listen(PORT, '127.0.0.1', r));
   const browser = await launch();
@@ -150,31 +240,50 @@ async function main(): Promise<void> {
     const row = (n: number) => {
       const s = samples.get(n)!;
       return {
+        busy: median(s.map((x) => x.busyMs)),
         ms: median(s.map((x) => x.ms)),
         answer: median(s.map((x) => x.answerMs)),
-        after: median(s.map((x) => x.ms - x.answerMs)),
-        nodes: median(s.map((x) => x.nodes)), cards: median(s.map((x) => x.cards)) };
+        nodes: median(s.map((x) => x.nodes)),
+        cards: median(s.map((x) => x.cards)),
+      };
     };
     const [small, large] = SIZES.map(row) as [ReturnType<typeof row>, ReturnType<typeof row>];
     console.log(`marketplace: tap on "Trades" to the first advertisement card, median of ${ROUNDS} runs each`);
     for (const n of SIZES) {
       const r = row(n);
       console.log(
-        `  ${String(n).padStart(4)} ads: first card ${r.ms.toFixed(1).padStart(7)} ms  (answer in ${r.answer.toFixed(1)} ms, then ${r.after.toFixed(1)} ms to decode and draw)` +
+        `  ${String(n).padStart(4)} ads: main thread ${r.busy.toFixed(1).padStart(6)} ms   wall ${r.ms.toFixed(1).padStart(6)} ms (answer in ${r.answer.toFixed(1)} ms)` +
           `   DOM nodes ${String(r.nodes).padStart(5)}   cards mounted ${r.cards}`,
       );
     }
-    console.log(
-      `  ratio ${SIZES[1]}/${SIZES[0]}: first card ${(large.ms / small.ms).toFixed(2)}x   decode and draw ${(large.after / small.after).toFixed(2)}x` +
-        `   DOM nodes ${(large.nodes / small.nodes).toFixed(2)}x`,
-    );
+    console.log(`  ratio ${SIZES[1]}/${SIZES[0]}: main thread ${(large.busy / small.busy).toFixed(2)}x   wall ${(large.ms / small.ms).toFixed(2)}x   DOM nodes ${(large.nodes / small.nodes).toFixed(2)}x`);
+
+    // scrolling, alternating the marketplace and the bare list
+    const openMarket = async (page: Page) => {
+      const trades = page.getByRole('button', { name: 'Trades', exact: true }).filter({ visible: true }).last();
+      await trades.waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(800);
+      await trades.click();
+    };
+    const market: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < SCROLL_ROUNDS; i++) {
+      market.push(...(await scrolled(browser, false, openMarket)));
+      bare.push(...(await scrolled(browser, true, async () => undefined)));
+    }
+    const p95m = percentile(market, 95);
+    const p95b = percentile(bare, 95);
+    console.log(`scrolling 2000 ads at 4x CPU throttle, ${SCROLL_ROUNDS} rounds of 240 frames: p95 frame ${p95m.toFixed(1)} ms (median ${median(market).toFixed(1)}), bare FlashList ${p95b.toFixed(1)} ms (median ${median(bare).toFixed(1)}), ratio ${(p95m / p95b).toFixed(2)}x`);
+    return [
+      atMost('marketplace: first card main thread, 2000 / 20 ads', `${large.busy.toFixed(1)} / ${small.busy.toFixed(1)} ms`, large.busy / small.busy, FIRST_CARD_GOAL),
+      atMost('marketplace: scrolling p95 frame, against bare list', `${p95m.toFixed(1)} / ${p95b.toFixed(1)} ms`, p95m / p95b, SCROLL_GOAL),
+    ];
   } finally {
     await browser.close();
     server.close();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+export const marketplaceBench: Bench = { name: 'marketplace', run };
+
+if (require.main === module) runAlone(marketplaceBench);

@@ -1,15 +1,38 @@
-/** `npm run bench`: every benchmark in bench/, one after another; each prints its own ratios. */
-import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+/**
+ * `npm run bench [name...]`: every bench below (or the named ones), one after another, then one table
+ * of all their goals; exits non-zero when a goal is missed. A new bench is one more entry in BENCHES.
+ */
+import { bundleBench } from './bundle';
+import { firstPaintBench } from './firstPaint';
+import { failedRow, printTable, type Bench, type GoalRow } from './goals';
+import { homeRequestsBench } from './homeRequests';
+import { jsonReaderBench } from './jsonReader';
+import { marketplaceBench } from './marketplace';
+import { tradeLatencyBench } from './tradeLatency';
+import { tradeScreenBench } from './tradeScreen';
+import { transactionsBench } from './transactions';
 
-const files = readdirSync('bench')
-  .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.includes('.test.'))
-  .sort();
-let failed = 0;
-for (const f of files) {
-  console.log(`\n--- ${f} ---`);
-  const r = spawnSync(join('node_modules', '.bin', 'tsx'), [join('bench', f)], { stdio: 'inherit' });
-  if (r.status !== 0) failed++;
+const BENCHES: Bench[] = [bundleBench, firstPaintBench, jsonReaderBench, marketplaceBench, homeRequestsBench, tradeScreenBench, tradeLatencyBench, transactionsBench];
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const chosen = wanted.length ? BENCHES.filter((b) => wanted.includes(b.name)) : BENCHES;
+  if (chosen.length === 0) throw new Error(`no bench named ${wanted.join(', ')}; there are ${BENCHES.map((b) => b.name).join(', ')}`);
+  const rows: GoalRow[] = [];
+  for (const b of chosen) {
+    console.log(`\n--- ${b.name} ---`);
+    try {
+      rows.push(...(await b.run()));
+    } catch (e) {
+      console.error(e);
+      rows.push(failedRow(b.name, e));
+    }
+  }
+  console.log('\n=== goals ===');
+  process.exit(printTable(rows) ? 0 : 1);
 }
-process.exit(failed ? 1 : 0);
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -5,8 +5,9 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { freePort, startBackend } from '../e2e/backend';
+import { startOnFreePort } from '../e2e/backend';
 import { ALICE, aliceZelleAd, BOB, button, heading, launch, returningUser, shown, userApi } from '../e2e/harness';
+import { atMost, median, runAlone, type Bench, type GoalRow } from './goals';
 
 const PORT = 4112;
 const ROUNDS = Number(process.env.BENCH_LATENCY_ROUNDS ?? 4);
@@ -19,10 +20,8 @@ async function post(base: string, path: string, token: string, body: unknown): P
   return json;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-async function main(): Promise<void> {
-  const backend = await startBackend(await freePort(PORT), { quiet: true });
+async function run(): Promise<GoalRow[]> {
+  const backend = await startOnFreePort(PORT, { quiet: true });
   const browser = await launch();
   const contexts: BrowserContext[] = [];
   try {
@@ -66,6 +65,10 @@ async function main(): Promise<void> {
     console.log(line('over the channel', live));
     console.log(line('refresh alone', refreshOnly));
     console.log(`  channel against refresh alone: ${(median(live) / median(refreshOnly)).toFixed(2)}x`);
+    return [
+      atMost('paid -> "Release" over the channel, against 2 s', `${median(live)} ms`, median(live) / GOAL_MS, 1),
+      atMost('paid -> "Release" on the refresh alone, against 2 s', `${median(refreshOnly)} ms`, median(refreshOnly) / GOAL_MS, 1),
+    ];
   } finally {
     for (const c of contexts) await c.close().catch(() => undefined);
     await browser.close();
@@ -73,7 +76,6 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+export const tradeLatencyBench: Bench = { name: 'tradeLatency', run };
+
+if (require.main === module) runAlone(tradeLatencyBench);

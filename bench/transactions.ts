@@ -17,6 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/harness';
 import { exportApp, isBuildCurrent } from '../scripts/export';
 import { json, markNextTap, median, serveBuild, signedInContext, sizeFromCookie } from './common/stubServer';
+import { atMost, runAlone, type Bench, type GoalRow } from './goals';
 
 const PORT = Number(process.env.BENCH_LEDGER_PORT ?? 4126);
 const BARE_PORT = PORT + 1;
@@ -168,7 +169,7 @@ async function measureBare(browser: Browser, n: number): Promise<Sample> {
   }
 }
 
-async function main(): Promise<void> {
+async function run(): Promise<GoalRow[]> {
   ensureBuilds();
   const app = createServer(handler(OUT, BASE));
   const bare = createServer(handler(BARE_OUT, BARE_BASE));
@@ -211,6 +212,12 @@ async function main(): Promise<void> {
       `  ratio app/bare FlashList: first paint ${(large.answerToRow / base.answerToRow).toFixed(2)}x` +
         `   full scroll ${(large.scrollMs / base.scrollMs).toFixed(2)}x   scroll per step ${(large.perStep / base.perStep).toFixed(2)}x`,
     );
+    const ms = (a: number, b: number) => `${a.toFixed(1)} / ${b.toFixed(1)} ms`;
+    return [
+      atMost('transactions: first row, 5000 / 20 rows', ms(large.answerToRow, small.answerToRow), large.answerToRow / small.answerToRow, 1.5),
+      atMost('transactions: first row, app / bare list', ms(large.answerToRow, base.answerToRow), large.answerToRow / base.answerToRow, 1.5),
+      atMost('transactions: full scroll, app / bare list', ms(large.scrollMs, base.scrollMs), large.scrollMs / base.scrollMs, 1.3),
+    ];
   } finally {
     await browser.close();
     app.close();
@@ -218,7 +225,6 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+export const transactionsBench: Bench = { name: 'transactions', run };
+
+if (require.main === module) runAlone(transactionsBench);

@@ -109,7 +109,7 @@ export function isBuildCurrent(out: string, site: string): boolean {
   const stamp = join(out, '.vezo-build.json');
   if (!existsSync(stamp)) return false;
   const b = JSON.parse(readFileSync(stamp, 'utf8')) as { site: string | null; at: number };
-  const sources = Math.max(newest('src'), newest('assets'), ...['app.config.ts', 'index.ts', 'metro.config.js', 'package-lock.json'].map((f) => statSync(f).mtimeMs));
+  const sources = Math.max(newest('src'), newest('assets'), newest('public'), ...['app.config.ts', 'index.ts', 'metro.config.js', 'package-lock.json'].map((f) => statSync(f).mtimeMs));
   return b.site === new URL(site).origin && b.at > sources;
 }
 

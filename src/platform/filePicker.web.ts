@@ -1,5 +1,3 @@
-import * as DocumentPicker from 'expo-document-picker';
-
 import { registerWebFile } from '@/core/api/request';
 
 export type PickedFile = { path: string; name: string };
@@ -11,17 +9,35 @@ export function hasExtension(name: string, extensions: readonly string[]): boole
 
 let picked = 0;
 
+/** The browser's own file input; resolves with its files, or none when the dialog is cancelled. */
+function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 // A browser file has no path. It gets an address that ends in its own name, as a device path does,
 // so that uploads name it and judge its type from that; the request helper reads the blob behind it.
 async function pick(extensions: readonly string[], multiple: boolean): Promise<PickedFile[]> {
-  const r = await DocumentPicker.getDocumentAsync({ type: extensions.map((e) => `.${e}`), multiple, base64: false });
-  if (r.canceled) return [];
+  const files = await chooseFiles(extensions.map((e) => `.${e}`).join(','), multiple);
   const out: PickedFile[] = [];
-  for (const a of r.assets) {
-    if (!a.file || !hasExtension(a.name, extensions)) continue;
-    const path = `webfile://${++picked}/${a.name.replace(/\//g, '_')}`;
-    registerWebFile(path, a.file);
-    out.push({ path, name: a.name });
+  for (const file of files) {
+    if (!hasExtension(file.name, extensions)) continue;
+    const path = `webfile://${++picked}/${file.name.replace(/\//g, '_')}`;
+    registerWebFile(path, file);
+    out.push({ path, name: file.name });
   }
   return out;
 }

@@ -72,6 +72,27 @@ describe('wire readers', () => {
     expect(Object.keys(o).sort()).toEqual(['1', '12', '3', 'x']);
   });
 
+  it.each([
+    { name: 'index-like names after others', json: '{"b": 1, "a": 2, "10": 3, "2": 4}', keys: ['b', 'a', '10', '2'] },
+    { name: 'a repeated name keeps its first place and its last value', json: '{"7": "x", "a": 1, "7": "y"}', keys: ['7', 'a'] },
+    { name: 'plain names in written order', json: '{"z": 1, "y": 2, "x": 3}', keys: ['z', 'y', 'x'] },
+    { name: 'names that look numeric but are not indices', json: '{"1.5": 1, "-1": 2, "01": 3, "0": 4}', keys: ['1.5', '-1', '01', '0'] },
+  ])('member order: $name', ({ json, keys }) => {
+    const o = decodeObject(json);
+    expect(keysInOrder(o)).toEqual(keys);
+    expect(Object.fromEntries(keysInOrder(o).map((k) => [k, textOf(o[k])]))).toEqual(
+      Object.fromEntries(Object.entries(JSON.parse(json) as Record<string, unknown>).map(([k, v]) => [k, String(v)])),
+    );
+  });
+
+  it.each(['0', '-0', '12', '-7.250', '1e3', '1E+2', '0.5e-3', '100.00', '123456789012345678901234567890'])('keeps the number %s as written', (n) => {
+    expect(encodeJson(decodeJson(`[${n}]`))).toBe(`[${n}]`);
+  });
+
+  it.each(['-', '1.', '.5', '+1', '1e', '1e+', '-a', '0x1', '1.e3', '--1'])('refuses the number %j', (n) => {
+    expect(() => decodeJson(`[${n}]`)).toThrow(DecodeError);
+  });
+
   it('keeps "__proto__" a plain member', () => {
     const o = decodeObject('{"__proto__": {"polluted": true}}');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();

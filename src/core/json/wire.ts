@@ -56,23 +56,24 @@ class Parser {
   }
 
   value(): JsonValue {
-    const c = this.s[this.i];
-    switch (c) {
-      case '{':
+    switch (this.s.charCodeAt(this.i)) {
+      case 0x7b: // {
         return this.object();
-      case '[':
+      case 0x5b: // [
         return this.array();
-      case '"':
+      case 0x22: // "
         return this.string();
-      case 't':
+      case 0x74: // t
         return this.literal('true', true);
-      case 'f':
+      case 0x66: // f
         return this.literal('false', false);
-      case 'n':
+      case 0x6e: // n
         return this.literal('null', null);
-      default:
+      default: {
+        const c = this.s[this.i];
         if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.number();
         return this.fail(c === undefined ? 'unexpected end' : `unexpected character ${JSON.stringify(c)}`);
+      }
     }
   }
 
@@ -85,10 +86,38 @@ class Parser {
   }
 
   number(): LosslessNumber {
-    const m = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(this.s.slice(this.i, this.i + 400));
-    if (!m) this.fail('bad number');
-    this.i += m[0].length;
-    return new LosslessNumber(m[0]);
+    const s = this.s;
+    const start = this.i;
+    let i = start;
+    if (s.charCodeAt(i) === 0x2d) i++;
+    const first = s.charCodeAt(i);
+    if (first === 0x30) i++;
+    else if (first >= 0x31 && first <= 0x39) i = this.digits(i);
+    else this.fail('bad number');
+    if (s.charCodeAt(i) === 0x2e) {
+      const after = this.digits(i + 1);
+      if (after === i + 1) this.fail('bad number');
+      i = after;
+    }
+    const e = s.charCodeAt(i);
+    if (e === 0x65 || e === 0x45) {
+      i++;
+      const sign = s.charCodeAt(i);
+      if (sign === 0x2b || sign === 0x2d) i++;
+      const after = this.digits(i);
+      if (after === i) this.fail('bad number');
+      i = after;
+    }
+    this.i = i;
+    return new LosslessNumber(s.slice(start, i));
+  }
+
+  /** The position after the run of decimal digits starting at `i`. */
+  private digits(i: number): number {
+    const s = this.s;
+    let c = s.charCodeAt(i);
+    while (c >= 0x30 && c <= 0x39) c = s.charCodeAt(++i);
+    return i;
   }
 
   string(): string {
@@ -162,34 +191,46 @@ class Parser {
     this.enter();
     this.i++;
     const out: JsonObject = {};
-    const order: string[] = [];
-    Object.defineProperty(out, ORDER, { value: order, enumerable: false });
     this.ws();
     if (this.s[this.i] === '}') {
       this.i++;
       this.depth--;
       return out;
     }
+    // Object.keys already gives member order unless a name looks like an array index (JS puts those
+    // first), so the order is only kept aside for objects that have such a name
+    const order: string[] = [];
+    let indexLike = false;
     while (true) {
       this.ws();
-      if (this.s[this.i] !== '"') this.fail('expected a member name');
+      if (this.s.charCodeAt(this.i) !== 0x22) this.fail('expected a member name');
       const key = this.string();
       this.ws();
-      if (this.s[this.i++] !== ':') this.fail('expected :');
+      if (this.s.charCodeAt(this.i++) !== 0x3a) this.fail('expected :');
       this.ws();
       const v = this.value();
-      if (!Object.prototype.hasOwnProperty.call(out, key)) order.push(key);
-      // defineProperty: a member called "__proto__" must stay a member, not change the prototype
-      Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+      const c0 = key.charCodeAt(0);
+      if (c0 >= 0x30 && c0 <= 0x39) indexLike = true;
+      // a member called "__proto__" must stay a member, not change the prototype
+      if (key === '__proto__') Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+      else out[key] = v;
+      order.push(key);
       this.ws();
-      const c = this.s[this.i++];
-      if (c === '}') {
+      const c = this.s.charCodeAt(this.i++);
+      if (c === 0x7d) {
         this.depth--;
+        if (indexLike) Object.defineProperty(out, ORDER, { value: dedupe(order), enumerable: false });
         return out;
       }
-      if (c !== ',') this.fail('expected , or }');
+      if (c !== 0x2c) this.fail('expected , or }');
     }
   }
+}
+
+/** Member names in first-seen order (a repeated name keeps its first place, as in a JS object). */
+function dedupe(names: string[]): string[] {
+  const seen = new Set<string>();
+  return names.filter((n) => (seen.has(n) ? false : (seen.add(n), true)));
 }
 
 /** An object's member names in the order the answer wrote them. */

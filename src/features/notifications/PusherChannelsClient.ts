@@ -4,9 +4,10 @@ import { REQUEST_TIMEOUT_MS, RequestFailed, type Answer } from '@/core/api/reque
 import { decodeObject, encodeJson, requiredString, stringOrNull, textOf } from '@/core/json/wire';
 import { log } from '@/core/log';
 import {
-  Pusher,
+  loadPusher,
   type ChannelAuthorizationCallback,
   type ChannelAuthorizationHandler,
+  type Pusher,
   type PusherOptions,
 } from '@/platform/pusher';
 
@@ -46,10 +47,10 @@ export function pusherOptions(authorise: ChannelAuthorizationHandler): PusherOpt
 let frameSeen: string | undefined;
 let framesTapped = false;
 
-function tapFrames(): void {
+function tapFrames(P: Awaited<ReturnType<typeof loadPusher>>): void {
   if (framesTapped) return;
   framesTapped = true;
-  const runtime = Pusher.Runtime;
+  const runtime = P.Runtime;
   const make = runtime.createWebSocket.bind(runtime);
   runtime.createWebSocket = (url: string) => {
     const socket = make(url) as ReturnType<typeof make> & { addEventListener?: (type: 'message', f: (e: { data?: unknown }) => void) => void };
@@ -116,10 +117,23 @@ export class PusherChannelsClient {
   private socket: Pusher | null = null;
   private callbacks: PusherCallbacks | null = null;
 
+  private starting: Promise<void> | null = null;
+  // counts ended sessions, so that a start still loading the library for an ended one is dropped
+  private epoch = 0;
+
   async init(callbacks: PusherCallbacks): Promise<void> {
     this.callbacks = callbacks;
-    if (this.socket) return;
-    tapFrames();
+    if (!this.socket) await (this.starting ??= this.start());
+  }
+
+  private async start(): Promise<void> {
+    const epoch = this.epoch;
+    try {
+      // pusher-js comes with the first channel, not with the app's first load
+      const Pusher = await loadPusher();
+      // a session that ended while the library loaded keeps no socket
+      if (epoch !== this.epoch) return;
+      tapFrames(Pusher);
     const socket = new Pusher(
       config.pusherKey,
       pusherOptions((params, done) => this.authorise(params.channelName, params.socketId, params, done)),
@@ -130,6 +144,9 @@ export class PusherChannelsClient {
     socket.connection.bind('error', (e: unknown) => this.reportError(e));
     socket.connection.bind('message', (m: WireMessage) => this.deliver(m));
     this.socket = socket;
+    } finally {
+      this.starting = null;
+    }
   }
 
   async connect(): Promise<void> {
@@ -168,6 +185,7 @@ export class PusherChannelsClient {
    * event of the earlier session reaches the next user. The next `init` connects afresh.
    */
   endSession(): void {
+    this.epoch++;
     const socket = this.socket;
     this.socket = null;
     this.callbacks = null;

@@ -1,4 +1,5 @@
-import { compare, valid } from 'semver';
+import compare from 'semver/functions/compare';
+import valid from 'semver/functions/valid';
 
 import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
 import { updateDialog } from '@/features/shell/updateDialog';

@@ -8,6 +8,7 @@ import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
 import { UpdateChecker } from '@/features/shell/UpdateChecker';
+import { hideBootSplash } from '@/platform/bootSplash';
 import { images } from '@/ui/assets';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { colors } from '@/ui/theme';
@@ -36,13 +37,22 @@ export function SplashScreen() {
     return () => {
       alive = false;
       cancelAnimationFrame(frame);
+      hideBootSplash();
     };
   }, []);
 
   return (
     <View style={styles.page}>
       <ScreenStatusBar style="light" />
-      <Image source={images.splash} style={styles.logo} contentFit="contain" accessibilityLabel="Vezo" />
+      <Image
+        source={images.splash}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Vezo"
+        // the page's own splash stays over this one until the same picture is drawn here
+        onLoad={hideBootSplash}
+        onError={hideBootSplash}
+      />
       <Text style={[styles.version, { bottom: insets.bottom + 28 }]}>{label}</Text>
     </View>
   );

@@ -132,8 +132,12 @@ export function TradedetailsScreen() {
           const r = await registeredController().getSingleTrade(shown.trad_id);
           if (!stillOpen()) return;
           if (r.statusCode === 200 && r.data) {
-            const fresh = OpenTrade.fromJson(r.data);
-            setTrade((prev) => mergeRefresh(prev, fresh));
+            const next = mergeRefresh(current.current, OpenTrade.fromJson(r.data));
+            // an unchanged trade must not even be offered to React: a bailed-out update stays queued
+            if (next !== current.current) {
+              current.current = next;
+              setTrade(next);
+            }
           } else {
             log(WHERE, '🔁 Error refreshing trade: ', r.statusCode, ' ', r.message ?? '');
           }

@@ -1,0 +1,2 @@
+// Phones: the app at once (Expo's native splash covers the start).
+import '@/start';

@@ -1,0 +1,25 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { colors } from '@/ui/theme';
+
+const root = join(__dirname, '..', '..');
+const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+
+// The web page draws the splash by itself before the app loads; the app's splash screen then takes over
+// with no visible change, so both must show the same picture on the same background.
+describe("the web page's own splash", () => {
+  it('shows the splash screen picture, byte for byte', () => {
+    expect(page).toMatch(/<div id="boot-splash"><img src="\/splash\.png"/);
+    expect(readFileSync(join(root, 'public', 'splash.png')).equals(readFileSync(join(root, 'assets', 'splash.png')))).toBe(true);
+  });
+
+  it("on the splash screen's background", () => {
+    expect(page.toLowerCase()).toContain(`background: ${colors.brown.toLowerCase()};`);
+  });
+
+  it('keeps the slots Expo fills in, and the root the app draws into', () => {
+    expect(page).toContain('%WEB_TITLE%');
+    expect(page).toContain('<div id="root"></div>');
+  });
+});

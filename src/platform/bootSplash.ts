@@ -1,0 +1,2 @@
+/** Phones: Expo's native splash hides by itself once the app draws. */
+export function hideBootSplash(): void {}
