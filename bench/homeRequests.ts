@@ -2,14 +2,15 @@
  * What the home screen asks the backend for when it opens: every /api request from the moment
  * the splash hands over, for a signed-in user, against the demo backend. The design makes it load
  * three things (user data, trending cards, trending ads), the cards controller's my-cards, and
- * authorise one channel; every other request is waste.
+ * authorise one channel; the missed-notification catch-up reads the stored list once, as the mark
+ * that a reconnect compares against. Every other request is waste.
  */
 import { startOnFreePort } from '../e2e/backend';
 import { ALICE, launch, returningUser } from '../e2e/harness';
 import { exactly, runAlone, type Bench, type GoalRow } from './goals';
 
 const PORT = 4110;
-const LOADS = 4;
+const LOADS = 5;
 
 async function run(): Promise<GoalRow[]> {
   const backend = await startOnFreePort(PORT, { quiet: true });
@@ -35,7 +36,8 @@ async function run(): Promise<GoalRow[]> {
     console.log(`  total ${seen.length} requests: ${seen.length - auth} loads + ${auth} channel authorisation(s)`);
     await ctx.close();
     return [
-      exactly('home: loads on opening (3 + my-cards)', seen.length - auth, LOADS),
+      exactly('home: loads on opening (3 + my-cards + the catch-up mark)', seen.length - auth, LOADS),
+      exactly('home: stored-notification reads on opening', seen.filter((s) => s.endsWith('/api/notifications')).length, 1),
       exactly('home: my-cards loads on opening', seen.filter((s) => s.endsWith('/api/my-cards')).length, 1),
       exactly('home: channel authorisations on opening', auth, 1),
     ];
