@@ -96,8 +96,15 @@ describe('offline', () => {
 describe('session ended', () => {
   it("revoking alice's tokens on home leads her next loads to the login screen once, and logging in again works", async () => {
     const { ctx } = await returningUser(suite.browser(), BASE, ALICE);
+    const opened = consoleLines.length;
     const page = await openPage(ctx);
     await shown(page, '$1250.50').waitFor();
+    // home is settled once its channel is joined and the catch-up has read its mark
+    for (const end = Date.now() + 15_000; !consoleLines.slice(opened).some((l) => l.includes('✅ Subscribed to private-notifications')); ) {
+      if (Date.now() > end) throw new Error('home never joined its channel');
+      await page.waitForTimeout(100);
+    }
+    await page.waitForLoadState('networkidle');
     const mark = consoleLines.length;
     const revoked = (await testApi('/__test/revoke', { email: ALICE.email })) as { revoked: number };
     assert.ok(revoked.revoked >= 1);
