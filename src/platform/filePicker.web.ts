@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { registerWebFile } from '@/core/api/request';
+import { registerWebFile } from '@/platform/webFiles';
 
 export type PickedFile = { path: string; name: string };
 

@@ -2,12 +2,12 @@ import { Api } from '@/core/api/Api';
 import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
 import { asArray, decodeObject } from '@/core/json/wire';
 import { log } from '@/core/log';
-import { isWebAddress } from '@/platform/links';
-import { TopMessage } from '@/ui/messages';
-import { depositModel } from '@/features/deposits/records/depositModel';
-import { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
-import { PaymentResponse, PaymentUrlResponse } from '@/features/deposits/records/PaymentResponse';
+import { TopMessage } from '@/core/messages';
 import { ONLINE_GATEWAY_ID, transactionProofText } from '@/features/deposits/depositRules';
+import { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
+import { depositModel } from '@/features/deposits/records/depositModel';
+import { PaymentResponse, PaymentUrlResponse } from '@/features/deposits/records/PaymentResponse';
+import { isWebAddress } from '@/platform/links';
 
 const WHERE = 'Depositrespository';
 

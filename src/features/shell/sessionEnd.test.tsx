@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/Api';
 import { connectivity } from '@/core/connectivity';
+import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { useController } from '@/core/registry/useController';
@@ -16,7 +17,6 @@ import { followSessionEnd } from '@/features/shell/sessionEnd';
 import { TradesController } from '@/features/trades/TradesController';
 import { answer, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { messageCenter } from '@/ui/messages';
 import { OFFLINE_TEXT, OfflineBanner } from '@/ui/OfflineBanner';
 
 jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));

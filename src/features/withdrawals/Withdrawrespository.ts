@@ -2,9 +2,9 @@ import { Api, SiteAddress } from '@/core/api/Api';
 import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
 import { asArray, decodeObject, isJsonObject, stringOrNull, decodeJson } from '@/core/json/wire';
 import { log } from '@/core/log';
-import { TopMessage } from '@/ui/messages';
-import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
+import { TopMessage } from '@/core/messages';
 import { withdrawGetways } from '@/features/withdrawals/records/withdrawGetways';
+import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
 
 const WHERE = 'Withdrawrespository';
 

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { integerRule, realRule } from '@/core/json/wire';
+import { TopMessage } from '@/core/messages';
 import { nav, useRouteParams } from '@/core/navigation/nav';
 import type { CardPaymentArgs } from '@/core/navigation/routes';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
@@ -15,7 +16,6 @@ import { CardsController } from '@/features/cards/CardsController';
 import { CardImage } from '@/features/cards/components/CardImage';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
-import { TopMessage } from '@/ui/messages';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';

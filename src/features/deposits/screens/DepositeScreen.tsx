@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
+import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
@@ -14,7 +15,6 @@ import { openOutside } from '@/platform/links';
 import { images } from '@/ui/assets';
 import { GatewayGrid } from '@/ui/GatewayGrid';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { TopMessage } from '@/ui/messages';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';

@@ -5,16 +5,16 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { config } from '@/config';
 import { Api, SiteAddress } from '@/core/api/Api';
+import { messageCenter } from '@/core/messages';
 import { nav, navigationRef } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
+import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { FakePusher } from '@/features/notifications/fakePusher';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
-import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { TelegramController } from '@/features/telegram/TelegramController';
 import { answer, backend, useBackend, type Seen } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { messageCenter } from '@/ui/messages';
 
 jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));

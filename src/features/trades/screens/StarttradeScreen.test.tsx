@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
+import { messageCenter } from '@/core/messages';
 import { nav, navArg } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { AdsController } from '@/features/ads/AdsController';
@@ -11,7 +12,6 @@ import { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { calculateAmount, StarttradeScreen } from '@/features/trades/screens/StarttradeScreen';
 import { TradesController } from '@/features/trades/TradesController';
-import { messageCenter } from '@/ui/messages';
 import { answer, answerOnRelease, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 

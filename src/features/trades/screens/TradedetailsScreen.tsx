@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { encodeJson, type JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
+import { BottomMessage } from '@/core/messages';
 import { nav, navArg } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
@@ -24,7 +25,6 @@ import { calculateRemainingTime, chatOpen, hasDeadline, mergeRefresh } from '@/f
 import { TradesController, type StatusMap } from '@/features/trades/TradesController';
 import { pickFile } from '@/platform/filePicker';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
-import { BottomMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 
