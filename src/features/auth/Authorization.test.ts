@@ -7,7 +7,7 @@ import { AuthorizationController } from '@/features/auth/AuthorizationController
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 // a sign-in ends the real-time session; no socket library under jest
-jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 
 useBackend();
 const logs = captureLog();

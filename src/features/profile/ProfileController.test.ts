@@ -3,9 +3,9 @@ import { decodeObject, encodeJson } from '@/core/json/wire';
 import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { subscribe } from '@/core/signals';
-import { checkAnyAnswer } from '@/features/ads/records/anyAnswer.testkit';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
+import { checkAnyAnswer } from '@/testing/anyAnswer';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();

@@ -10,16 +10,16 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { useController } from '@/core/registry/useController';
 import { session, SESSION_ENDED_TEXT } from '@/core/session';
-import { FakePusher } from '@/features/notifications/fakePusher';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { followSessionEnd } from '@/features/shell/sessionEnd';
 import { TradesController } from '@/features/trades/TradesController';
+import { FakePusher } from '@/testing/fakePusher';
 import { answer, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 import { OFFLINE_TEXT, OfflineBanner } from '@/ui/OfflineBanner';
 
-jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 
 useBackend();
 beforeEach(() => {

@@ -10,13 +10,13 @@ import { nav, navigationRef } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
-import { FakePusher } from '@/features/notifications/fakePusher';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { TelegramController } from '@/features/telegram/TelegramController';
+import { FakePusher } from '@/testing/fakePusher';
 import { answer, backend, useBackend, type Seen } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
-jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 useBackend();
