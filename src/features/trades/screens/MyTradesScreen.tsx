@@ -49,7 +49,7 @@ async function openTrade(controller: TradesController, uid: string, stillOpen: (
   const ok = await controller.TradeDetails(uid);
   if (ok && controller.currentTrade) {
     // left while it was looked up: the screen on top now is someone else's
-    if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: controller.currentTrade });
+    if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: controller.currentTrade?.fields() });
     return;
   }
   TopMessage.show(controller.message !== '' ? controller.message : 'Failed to fetch trade details. Please try again.', 'errorOnRed');
