@@ -1,12 +1,22 @@
-/** Calls only go downwards: screen -> controller -> repository -> record, all above core/ and platform/. */
+/**
+ * Calls only go downwards: screen -> controller -> repository -> record, all above core/, which is above
+ * platform/. The route table (src/navigation/) and src/screens.tsx sit above the features.
+ */
 module.exports = {
   forbidden: [
     {
       name: 'core-is-the-floor',
-      comment: 'core/ and platform/ know no feature and no widget',
+      comment: 'core/ knows no feature, no widget and not the route table, not even for a type',
       severity: 'error',
-      from: { path: '^src/(core|platform)/' },
-      to: { path: '^src/(features|ui|screens|main)', dependencyTypesNot: ['type-only'] },
+      from: { path: '^src/core/' },
+      to: { path: '^src/(features|ui|navigation|screens|main)' },
+    },
+    {
+      name: 'platform-is-below-core',
+      comment: 'platform/ wraps device facilities and imports nothing of the app above it',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(core|features|ui|navigation|screens|main|config)' },
     },
     {
       name: 'records-know-nothing-above',
@@ -19,6 +29,20 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/features/[^/]+/[^/]*(Repository|respository|Authorization)\\.ts$' },
       to: { path: '(Controller|controller)\\.ts$|/screens/|/components/' },
+    },
+    {
+      name: 'repositories-know-no-widget',
+      comment: 'messages go through core/messages; drawing is for screens and components',
+      severity: 'error',
+      from: { path: '^src/features/[^/]+/[^/]*(Repository|respository|Authorization)\\.ts$' },
+      to: { path: '^src/ui/' },
+    },
+    {
+      name: 'components-never-call-repositories',
+      comment: "a feature's components draw what a controller holds",
+      severity: 'error',
+      from: { path: '^src/features/[^/]+/components/' },
+      to: { path: '(Repository|respository|/Authorization)\\.ts$' },
     },
     {
       name: 'controllers-know-no-screen',

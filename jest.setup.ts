@@ -1,10 +1,10 @@
 import { configure } from '@testing-library/react-native';
 
 import { appLifecycle } from '@/core/appLifecycle';
+import { messageCenter } from '@/core/messages';
 import { resetNavigationTracking } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { updateDialog } from '@/features/shell/updateDialog';
-import { messageCenter } from '@/ui/messages';
 
 // CI machines are shared: a screen that answers within a second here may need several there.
 configure({ asyncUtilTimeout: 5000 });

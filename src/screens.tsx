@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '@/core/navigation/routes';
+import type { RouteName } from '@/navigation/routes';
 import { CreatenewaddsScreen } from '@/features/ads/screens/CreatenewaddsScreen';
 import { FilterResults } from '@/features/ads/screens/FilterResults';
 import { MaintradeScreen } from '@/features/ads/screens/MaintradeScreen';

@@ -1,4 +1,4 @@
-import { registerWebFile } from '@/core/api/request';
+import { registerWebFile } from '@/platform/webFiles';
 
 export type Photo = { path: string; name: string; preview: string };
 

@@ -3,14 +3,23 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { messageCenter, type BottomEntry, type TitledEntry, type TopEntry, type TopStyle } from '@/core/messages';
 import { ErrorOutlineIcon, NeutralIcon, SmileIcon } from '@/ui/icons';
-import { messageCenter, TOP_STYLES, type BottomEntry, type TitledEntry, type TopEntry } from '@/ui/messages';
 import { colors, fonts } from '@/ui/theme';
 
 export const TOP_IN_MS = 1200;
 export const TOP_SHOWN_MS = 3000;
 export const TOP_OUT_MS = 550;
 export const TOP_RELEASE_DELAY_MS = 200;
+
+export const TOP_STYLES: Record<TopStyle, { icon: 'smile' | 'neutral' | 'error'; background: string }> = {
+  success: { icon: 'smile', background: colors.green },
+  info: { icon: 'neutral', background: colors.blueInfo },
+  error: { icon: 'error', background: colors.lightRed },
+  errorOnRed: { icon: 'error', background: colors.red },
+  infoOnRed: { icon: 'neutral', background: colors.red },
+  successOnGreen: { icon: 'smile', background: colors.standardGreen },
+};
 
 const ICONS = { smile: SmileIcon, neutral: NeutralIcon, error: ErrorOutlineIcon };
 const useNative = false; // the web build has no native driver; one path keeps timings identical
@@ -81,6 +90,8 @@ function TopBanner({ entry }: { entry: TopEntry }) {
 }
 
 function TitledBanner({ entry }: { entry: TitledEntry }) {
+  const background = entry.background ?? colors.translucentGrey;
+  const color = entry.color ?? colors.black;
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -99,10 +110,10 @@ function TitledBanner({ entry }: { entry: TitledEntry }) {
     <Animated.View
       accessibilityRole="alert"
       testID="titled-message"
-      style={[styles.titled, place, { backgroundColor: entry.background, opacity, transform: [{ translateY: slide }] }]}
+      style={[styles.titled, place, { backgroundColor: background, opacity, transform: [{ translateY: slide }] }]}
     >
-      <Text style={[styles.titledTitle, { color: entry.color }]}>{entry.title}</Text>
-      <Text style={[styles.titledText, { color: entry.color }]}>{entry.message}</Text>
+      <Text style={[styles.titledTitle, { color }]}>{entry.title}</Text>
+      <Text style={[styles.titledText, { color }]}>{entry.message}</Text>
     </Animated.View>
   );
 }

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar as NativeStatusBar, Text, View } from 'react-native';
 
+import { BottomMessage, messageCenter, TitledMessage, TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { TextValue } from '@/core/TextValue';
+import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
-import { BottomMessage, messageCenter, TitledMessage, TopMessage } from '@/ui/messages';
 import { TOP_IN_MS, TOP_OUT_MS, TOP_SHOWN_MS } from '@/ui/MessageOverlay';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { TextFields_Passwords } from '@/ui/TextFields';
-import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 const Home = () => (
   <View>

@@ -1,7 +1,8 @@
 import { Api, SiteAddress } from '@/core/api/Api';
-import { buildHeaders, CONNECTION_TEXT, load, readOperation, registerWebFile, REQUEST_TIMEOUT_MS, send } from '@/core/api/request';
+import { buildHeaders, CONNECTION_TEXT, load, readOperation, REQUEST_TIMEOUT_MS, send } from '@/core/api/request';
 import { decodeObject, textOf } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { registerWebFile } from '@/platform/webFiles';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();

@@ -1,7 +1,8 @@
-import { PreferenceStore } from '@/core/PreferenceStore';
 import { encodeJson } from '@/core/json/wire';
 import { log } from '@/core/log';
+import { PreferenceStore } from '@/core/PreferenceStore';
 import { isUnauthenticated, session } from '@/core/session';
+import { webFileAt } from '@/platform/webFiles';
 
 /**
  * Which headers an operation sends. Most send the JSON content type and the bearer token;
@@ -79,7 +80,7 @@ function formBody(form: NonNullable<RequestSpec['form']>): FormData {
 }
 
 function appendFile(fd: FormData, f: FilePart): void {
-  const blob = blobFor(f.uri);
+  const blob = webFileAt(f.uri);
   if (blob) {
     // the part carries the type the caller chose, as a phone's form does, not the file's own
     fd.append(f.field, blob.type === f.type ? blob : new Blob([blob], { type: f.type }), f.name);
@@ -87,15 +88,6 @@ function appendFile(fd: FormData, f: FilePart): void {
   }
   // React Native's FormData reads the file from its uri.
   fd.append(f.field, { uri: f.uri, name: f.name, type: f.type } as unknown as Blob);
-}
-
-// The web file picker hands back File objects registered under object URLs.
-const webFiles = new Map<string, Blob>();
-export function registerWebFile(uri: string, blob: Blob): void {
-  webFiles.set(uri, blob);
-}
-function blobFor(uri: string): Blob | undefined {
-  return webFiles.get(uri);
 }
 
 /** What became of a request: the backend answered (any status), or no answer came. */

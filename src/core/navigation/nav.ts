@@ -7,9 +7,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RouteName, RouteParams } from '@/core/navigation/routes';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { followStack } from '@/platform/backButton';
+
+/** Every route and its parameters: the table in src/navigation/routes.ts, registered as React Navigation's root list. */
+export type RouteParams = ReactNavigation.RootParamList;
+export type RouteName = keyof RouteParams;
 
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 
@@ -94,11 +97,6 @@ export const nav = {
 /** A screen's own navigation arguments, typed by its route. */
 export function useRouteParams<N extends RouteName>(): RouteParams[N] {
   return useRoute().params as RouteParams[N];
-}
-
-/** Reads a navigation argument (tradeData, offer, cardId...) from a screen's params. */
-export function navArg<T>(params: unknown, name: string): T | undefined {
-  return (params as Record<string, unknown> | undefined)?.[name] as T | undefined;
 }
 
 /** Tests start every case with an empty stack record. */

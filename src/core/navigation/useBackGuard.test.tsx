@@ -4,15 +4,15 @@ import { Text } from 'react-native';
 import { nav } from '@/core/navigation/nav';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
 import { updateDialog } from '@/features/shell/updateDialog';
-import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import { androidBackButton } from '@/testing/androidBack';
 import { useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 // the login screen ends any real-time session it finds; no socket under jest
-jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

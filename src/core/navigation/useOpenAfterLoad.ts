@@ -1,5 +1,4 @@
-import { nav } from '@/core/navigation/nav';
-import type { RouteName, RouteParams } from '@/core/navigation/routes';
+import { nav, type RouteName, type RouteParams } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 

@@ -1,10 +1,10 @@
 import { when } from 'mobx';
 
 import { Api } from '@/core/api/Api';
+import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { AdsController } from '@/features/ads/AdsController';
 import { answer, captureLog, useBackend } from '@/testing/msw';
-import { messageCenter } from '@/ui/messages';
 
  
 useBackend();

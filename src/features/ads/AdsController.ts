@@ -4,13 +4,13 @@ import { failureText } from '@/core/api/request';
 import { jsonInt, jsonReal } from '@/core/json/wire';
 import { LoadTracker } from '@/core/LoadTracker';
 import { log } from '@/core/log';
+import { TitledMessage } from '@/core/messages';
 import { AdsRepository, FilterAdsFailed, type AdsResult } from '@/features/ads/AdsRepository';
 import type { AdReview } from '@/features/ads/records/AdsReviews';
 import type { AllDefaultAds, DefaultAds } from '@/features/ads/records/DefaultAds';
 import type { FiatGatewaysResponse } from '@/features/ads/records/FiatGatewaysResponse';
 import type { MyAds } from '@/features/ads/records/MyAds';
 import type { MyPageData } from '@/features/ads/records/MyPageData';
-import { TitledMessage } from '@/ui/messages';
 
 const WHERE = 'AdsController';
 

@@ -1,13 +1,13 @@
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
+import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { Authorization } from '@/features/auth/Authorization';
 import { AuthorizationController } from '@/features/auth/AuthorizationController';
-import { messageCenter } from '@/ui/messages';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 // a sign-in ends the real-time session; no socket library under jest
-jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 
 useBackend();
 const logs = captureLog();

@@ -3,8 +3,8 @@ import { fieldReason } from '@/core/api/fieldReason';
 import { failureText, isSuccess, logStatus, request, send, type Outcome } from '@/core/api/request';
 import { decodeJson, decodeObject, isJsonObject, requiredString, textOf } from '@/core/json/wire';
 import { log } from '@/core/log';
+import { TopMessage } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { TopMessage } from '@/ui/messages';
 
 const WHERE = 'Authorization';
 

@@ -1,10 +1,10 @@
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
+import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import { Depositrespository } from '@/features/deposits/Depositrespository';
 import { PaymentResponse, PaymentUrlResponse } from '@/features/deposits/records/PaymentResponse';
-import { messageCenter } from '@/ui/messages';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();

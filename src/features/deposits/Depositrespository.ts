@@ -3,8 +3,8 @@ import { load, logException, logStatus, request, type Loaded } from '@/core/api/
 import { asArray, decodeObject } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { isWebAddress } from '@/platform/links';
-import { actionAnswer } from '@/ui/actionAnswer';
-import { TopMessage } from '@/ui/messages';
+import { actionAnswer } from '@/core/api/actionAnswer';
+import { TopMessage } from '@/core/messages';
 import { depositModel } from '@/features/deposits/records/depositModel';
 import { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
 import { PaymentResponse, PaymentUrlResponse } from '@/features/deposits/records/PaymentResponse';

@@ -1,11 +1,12 @@
 import { http, HttpResponse } from 'msw';
 
 import { Api } from '@/core/api/Api';
-import { CONNECTION_TEXT, registerWebFile } from '@/core/api/request';
+import { CONNECTION_TEXT } from '@/core/api/request';
+import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { HelpCenterController } from '@/features/helpcenter/HelpCenterController';
 import { HelpCenterRepository } from '@/features/helpcenter/HelpCenterRepository';
-import { messageCenter } from '@/ui/messages';
+import { registerWebFile } from '@/platform/webFiles';
 import { answer, backend, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();

@@ -2,9 +2,9 @@ import { Api } from '@/core/api/Api';
 import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
 import { decodeJson, decodeObject, encodeJson, isJsonObject, keysInOrder, textOf, type JsonValue } from '@/core/json/wire';
 import { log } from '@/core/log';
+import { TopMessage } from '@/core/messages';
 import { ticketmessages } from '@/features/helpcenter/records/Messages';
 import { ticketss } from '@/features/helpcenter/records/Tickets';
-import { TopMessage } from '@/ui/messages';
 
 const WHERE = 'HelpCenterRepository';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { BottomMessage } from '@/ui/messages';
+import { BottomMessage } from '@/core/messages';
 
 class BannerQueue {
   private readonly waiting: string[] = [];

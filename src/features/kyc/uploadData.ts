@@ -1,8 +1,8 @@
 import { failureText } from '@/core/api/request';
 import { decodeJson, isJsonObject, textOf } from '@/core/json/wire';
 import { log } from '@/core/log';
+import { BottomMessage } from '@/core/messages';
 import { KycRepository } from '@/features/kyc/KycRepository';
-import { BottomMessage } from '@/ui/messages';
 
 const WHERE = 'MykycstartverifyScreen';
 

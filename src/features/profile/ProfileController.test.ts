@@ -1,11 +1,11 @@
 import { Api } from '@/core/api/Api';
+import { decodeObject, encodeJson } from '@/core/json/wire';
+import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { subscribe } from '@/core/signals';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
-import { decodeObject, encodeJson } from '@/core/json/wire';
-import { checkAnyAnswer } from '@/features/ads/records/anyAnswer.testkit';
-import { messageCenter } from '@/ui/messages';
+import { checkAnyAnswer } from '@/testing/anyAnswer';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();

@@ -3,9 +3,9 @@ import { fieldReason } from '@/core/api/fieldReason';
 import { failureText, load, request, type Loaded } from '@/core/api/request';
 import { decodeJson, decodeObject } from '@/core/json/wire';
 import { log } from '@/core/log';
+import { TopMessage } from '@/core/messages';
 import { UserNotification } from '@/features/notifications/records/UserNotification';
 import { UserData } from '@/features/profile/records/UserData';
-import { TopMessage } from '@/ui/messages';
 
 const WHERE = 'ProfileRepository';
 

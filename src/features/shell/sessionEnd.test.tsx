@@ -5,21 +5,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/Api';
 import { connectivity } from '@/core/connectivity';
+import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { useController } from '@/core/registry/useController';
 import { session, SESSION_ENDED_TEXT } from '@/core/session';
-import { FakePusher } from '@/features/notifications/fakePusher';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { followSessionEnd } from '@/features/shell/sessionEnd';
 import { TradesController } from '@/features/trades/TradesController';
+import { FakePusher } from '@/testing/fakePusher';
 import { answer, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { messageCenter } from '@/ui/messages';
 import { OFFLINE_TEXT, OfflineBanner } from '@/ui/OfflineBanner';
 
-jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 
 useBackend();
 beforeEach(() => {

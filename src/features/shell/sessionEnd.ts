@@ -1,9 +1,9 @@
+import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { session, SESSION_ENDED_TEXT } from '@/core/session';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { ProfileController } from '@/features/profile/ProfileController';
-import { TopMessage } from '@/ui/messages';
 
 /**
  * What the app does when the user signs out (the socket and its channels end) and when the backend

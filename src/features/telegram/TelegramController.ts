@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { TitledMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { OneAtATime } from '@/core/oneAtATime';
 import { TelegramRepository } from '@/features/telegram/TelegramRepository';
-import { TitledMessage } from '@/ui/messages';
 import { colors } from '@/ui/theme';
 
 /** After a successful save the home screen is rebuilt, so that it reads the linked chat. */

@@ -5,14 +5,14 @@ import * as Linking from 'expo-linking';
 
 import { config } from '@/config';
 import { Api } from '@/core/api/Api';
+import { CONNECTION_TEXT } from '@/core/api/request';
+import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { launchTelegramBot } from '@/features/telegram/launchTelegramBot';
 import { RETURN_HOME_AFTER_MS, TelegramController } from '@/features/telegram/TelegramController';
 import { TelegramRepository } from '@/features/telegram/TelegramRepository';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
-import { CONNECTION_TEXT } from '@/core/api/request';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { messageCenter } from '@/ui/messages';
 import { colors } from '@/ui/theme';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));

@@ -5,7 +5,7 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { subscribe } from '@/core/signals';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { TradesController } from '@/features/trades/TradesController';
-import { chatContentType, TradesRepository } from '@/features/trades/TradesRepository';
+import { registerWebFile } from '@/platform/webFiles';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();
@@ -17,22 +17,6 @@ const TRADE = '{"message":"Trade opened successfully","trad_id":"TRD-1","status"
 const HTML = '<html><body>Forbidden</body></html>';
 
 describe('trade actions', () => {
-  const ACTIONS = [
-    { name: 'Userpaid', api: 'paidurl', call: (r: TradesRepository) => r.Userpaid('TRD-1'), done: 'Payment successful' },
-    { name: 'UserCancel', api: 'cancelurl', call: (r: TradesRepository) => r.UserCancel('TRD-1'), done: 'Payment Canceled' },
-    { name: 'UserRelease', api: 'releaseurl', call: (r: TradesRepository) => r.UserRelease('TRD-1'), done: 'Payment Realesed' },
-    { name: 'UserDispute', api: 'disputeurl', call: (r: TradesRepository) => r.UserDispute('TRD-1'), done: 'Payment Disputed' },
-  ] as const;
-
-  it.each(ACTIONS)('$name posts the trade id with the JSON headers and names its success', async ({ api, call, done }) => {
-    const seen = answer('post', Api.url(api), 200, '{"message":"whatever the backend says","status":2}');
-    expect(await call(new TradesRepository())).toEqual({ statusCode: 200, message: done });
-    expect(seen).toHaveLength(1);
-    expect(seen[0]!.method).toBe('POST');
-    expect(seen[0]!.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' });
-    expect(seen[0]!.body).toBe('{"trade_id":"TRD-1"}');
-  });
-
   it.each([
     { name: '403 with a message', status: 403, body: '{"message":"Only the seller can release this trade."}', result: { statusCode: 403, message: 'Only the seller can release this trade.' } },
     { name: '422 without a message', status: 422, body: '{"errors":{}}', result: { statusCode: 422, message: 'Unknown error occurred' } },
@@ -160,15 +144,6 @@ describe("the trade screen's refresh", () => {
 });
 
 describe('trade chat', () => {
-  it.each([
-    { name: 'lower-case .pdf', path: 'file:///data/docs/receipt.pdf', type: 'application/pdf' },
-    { name: 'capital .PDF', path: 'file:///data/docs/RECEIPT.PDF', type: 'image/jpeg' },
-    { name: 'a PNG picture', path: 'file:///data/pics/receipt.png', type: 'image/jpeg' },
-    { name: 'a JPEG picture', path: 'file:///data/pics/r.jpeg', type: 'image/jpeg' },
-  ])('uploads $name as $type', ({ path, type }) => {
-    expect(chatContentType(path)).toBe(type);
-  });
-
   it('sends a multipart form with the token only, the two fields and the file named after its path', async () => {
     const send = jest.spyOn(request, 'request');
     const seen = answer('post', Api.url('tradeChat'), 200, '{"message":"Message sent successfully","file":"a.png"}');
@@ -189,7 +164,7 @@ describe('trade chat', () => {
   });
 
   it('sends a web file registered under its picker address, with its own name', async () => {
-    request.registerWebFile('webfile://3/receipt.pdf', new Blob(['%PDF-1.4']));
+    registerWebFile('webfile://3/receipt.pdf', new Blob(['%PDF-1.4']));
     const seen = answer('post', Api.url('tradeChat'), 200, '{"message":"ok"}');
     await new TradesController().sendChat('TRD-1', 'doc', 'webfile://3/receipt.pdf');
     expect(seen[0]!.body).toContain('name="file"; filename="receipt.pdf"');

@@ -1,9 +1,9 @@
 import { Api, SiteAddress } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
+import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { Withdrawcontroller } from '@/features/withdrawals/Withdrawcontroller';
 import { Withdrawrespository } from '@/features/withdrawals/Withdrawrespository';
-import { messageCenter } from '@/ui/messages';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();

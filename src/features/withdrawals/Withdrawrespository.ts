@@ -1,8 +1,8 @@
 import { Api, SiteAddress } from '@/core/api/Api';
 import { load, logStatus, request, type Loaded } from '@/core/api/request';
 import { asArray, decodeObject, isJsonObject, stringOrNull, decodeJson } from '@/core/json/wire';
-import { actionAnswer } from '@/ui/actionAnswer';
-import { TopMessage } from '@/ui/messages';
+import { actionAnswer } from '@/core/api/actionAnswer';
+import { TopMessage } from '@/core/messages';
 import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
 import { withdrawGetways } from '@/features/withdrawals/records/withdrawGetways';
 

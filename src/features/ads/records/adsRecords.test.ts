@@ -1,11 +1,11 @@
 import { decodeJson, DecodeError, encodeJson } from '@/core/json/wire';
 import { AdReview, AdsReviews } from '@/features/ads/records/AdsReviews';
-import { checkAnyAnswer } from '@/features/ads/records/anyAnswer.testkit';
 import { AllDefaultAds, DefaultAds } from '@/features/ads/records/DefaultAds';
 import { FiatGatewaysResponse } from '@/features/ads/records/FiatGatewaysResponse';
 import { MyAds } from '@/features/ads/records/MyAds';
 import { MyPageData } from '@/features/ads/records/MyPageData';
 import { TrandingAds } from '@/features/cards/records/TrandingAdds';
+import { checkAnyAnswer } from '@/testing/anyAnswer';
 
 const ADVERT =
   '{"id": "12", "offer_owner_name": "bob", "offer_owner_img": "bob.png", "ad_type": 1, " payment_gateway": "Wise", "payment_gateway ": 5, "exchange_rate": 1.5, "limit": "100.00", "trades_number": 3, "ad_currencie": "USD"}';

@@ -4,23 +4,23 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AdsController } from '@/features/ads/AdsController';
-import { useController } from '@/core/registry/useController';
 import { integerRule, realRule } from '@/core/json/wire';
+import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
+import { useController } from '@/core/registry/useController';
 import { TextValue } from '@/core/TextValue';
+import { AdsController } from '@/features/ads/AdsController';
 import { currenciesOf, formMethodNames, paymentWindowItems } from '@/features/ads/components/adChoices';
 import { Dropdown } from '@/features/ads/components/Dropdown';
 import { LabelledField } from '@/features/ads/components/LabelledField';
-import { Spinner } from '@/ui/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
 import { images } from '@/ui/assets';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
-import { TopMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 /** The form's outcome banner: success style when it worked, error style otherwise. */

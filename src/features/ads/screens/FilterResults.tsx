@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -6,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navArg } from '@/core/navigation/nav';
+import { useRouteParams } from '@/core/navigation/nav';
 import { InfoIcon } from '@/features/ads/components/AdsIcons';
 import type { AdsController } from '@/features/ads/AdsController';
 import { FilterResultsAdCard } from '@/features/ads/components/AdvertisementCard';
@@ -52,9 +51,9 @@ const FilterFailed = observer(function FilterFailed({ ads, onFound }: { ads: Ads
  * request failed it says so instead of "No ads available".
  */
 export function FilterResults() {
-  const route = useRoute();
+  const params = useRouteParams<'FilterResults'>();
   const ads = useRegisteredAdsController();
-  const [adsList] = useState<AllDefaultAds[]>(() => navArg<AllDefaultAds[]>(route.params, 'adsList') ?? []);
+  const [adsList] = useState<AllDefaultAds[]>(() => params?.adsList ?? []);
   const [shown, setShown] = useState(() => adsList.slice());
   const [failed, setFailed] = useState(() => ads.filterLoad.failed);
   useEffect(

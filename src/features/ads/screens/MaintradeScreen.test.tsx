@@ -3,10 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
-import { nav, navArg, navigationRef } from '@/core/navigation/nav';
+import { nav, navigationRef, type RouteParams } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { AdsController } from '@/features/ads/AdsController';
-import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { FilterResults } from '@/features/ads/screens/FilterResults';
 import { MaintradeScreen } from '@/features/ads/screens/MaintradeScreen';
 import { answer, backend, useBackend } from '@/testing/msw';
@@ -51,7 +50,7 @@ async function chooseMethod(name: string) {
 }
 
 const lookForAnOffer = () => fireEvent.press(screen.getByRole('button', { name: 'Look For an Offer' }));
-const topParams = () => navigationRef.getCurrentRoute()?.params;
+const topParams = () => navigationRef.getCurrentRoute()?.params as RouteParams['StarttradeScreen'];
 
 describe('MaintradeScreen', () => {
   it('lists the default advertisements in answer order, each opening the start trade screen with itself', async () => {
@@ -61,8 +60,8 @@ describe('MaintradeScreen', () => {
     expect(screen.getAllByText('Exchange Rate : 50.00 USD ')).toHaveLength(2);
     fireEvent.press(screen.getByText('owner3'));
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'MaintradeScreen', 'StarttradeScreen']));
-    expect(navArg<AllDefaultAds>(topParams(), 'offer')?.offerOwnerName).toBe('owner3');
-    expect(navArg(topParams(), 'adsId')).toBe(3);
+    expect(topParams()?.offer?.offerOwnerName).toBe('owner3');
+    expect(topParams()?.adsId).toBe(3);
   });
 
   it('shows progress indicators while both lists are on their way', async () => {

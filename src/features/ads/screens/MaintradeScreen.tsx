@@ -5,22 +5,22 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AdsController } from '@/features/ads/AdsController';
-import { useController } from '@/core/registry/useController';
+import { BottomMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useController } from '@/core/registry/useController';
 import { TextValue } from '@/core/TextValue';
+import { AdsController } from '@/features/ads/AdsController';
 import { MaintradeAdCard } from '@/features/ads/components/AdvertisementCard';
 import { PaymentMethodDropdown } from '@/features/ads/components/PaymentMethodDropdown';
-import { LoadFailed } from '@/ui/LoadFailed';
-import { Spinner } from '@/ui/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
 import { BackArrowIcon } from '@/ui/icons';
-import { BottomMessage } from '@/ui/messages';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 function HeaderBand() {

@@ -5,13 +5,13 @@ import { Api, SiteAddress } from '@/core/api/Api';
 import { nav, navigationRef } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
-import { FakePusher } from '@/features/notifications/fakePusher';
-import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { SignupScreen } from '@/features/auth/screens/SignupScreen';
+import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
+import { FakePusher } from '@/testing/fakePusher';
 import { answer, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
-jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
 import { useController } from '@/core/registry/useController';
@@ -8,7 +9,6 @@ import { AuthLayout, FieldLabel, Link, Spinner } from '@/features/auth/screens/A
 import { ProfileController } from '@/features/profile/ProfileController';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
-import { TopMessage } from '@/ui/messages';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
 import { colors } from '@/ui/theme';
 

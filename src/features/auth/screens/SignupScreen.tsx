@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useController } from '@/core/registry/useController';
 import { AuthorizationController } from '@/features/auth/AuthorizationController';
@@ -7,7 +8,6 @@ import { AuthLayout, FieldLabel, Link, Spinner } from '@/features/auth/screens/A
 import { ProfileController } from '@/features/profile/ProfileController';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
-import { TopMessage } from '@/ui/messages';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
 import { colors } from '@/ui/theme';
 

@@ -1,11 +1,11 @@
 import { decodeJson, DecodeError, encodeJson } from '@/core/json/wire';
-import { checkAnyAnswer } from '@/features/ads/records/anyAnswer.testkit';
 import { AllFilterCard } from '@/features/cards/records/AllFilterCard';
+import { SpecialOffers } from '@/features/cards/records/CardOffers';
 import { MainCard } from '@/features/cards/records/MainCard';
 import { MyCards } from '@/features/cards/records/MyCards';
 import { SingleCardPage } from '@/features/cards/records/SingleCardPage';
-import { SpecialOffers } from '@/features/cards/records/CardOffers';
 import { TrandingAdds } from '@/features/cards/records/TrandingAdds';
+import { checkAnyAnswer } from '@/testing/anyAnswer';
 
 const read = <T>(record: { fromJson(json: unknown): T }, text: string): T => record.fromJson(decodeJson(text));
 

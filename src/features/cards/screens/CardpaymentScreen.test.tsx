@@ -3,13 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { Api, SiteAddress } from '@/core/api/Api';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
-import type { CardPaymentArgs } from '@/core/navigation/routes';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import type { CardPaymentArgs } from '@/features/cards/records/CardPaymentArgs';
 import { CardpaymentScreen, LEAVE_AFTER_MS } from '@/features/cards/screens/CardpaymentScreen';
 import { answer, backend, useBackend, type Seen } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { messageCenter } from '@/ui/messages';
 
 useBackend();
 beforeEach(async () => {

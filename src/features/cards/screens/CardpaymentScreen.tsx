@@ -6,16 +6,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { integerRule, realRule } from '@/core/json/wire';
+import { TopMessage } from '@/core/messages';
 import { nav, useRouteParams } from '@/core/navigation/nav';
-import type { CardPaymentArgs } from '@/core/navigation/routes';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { CardsController } from '@/features/cards/CardsController';
 import { CardImage } from '@/features/cards/components/CardImage';
+import type { CardPaymentArgs } from '@/features/cards/records/CardPaymentArgs';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
-import { TopMessage } from '@/ui/messages';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';

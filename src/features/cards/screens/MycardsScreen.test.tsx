@@ -3,6 +3,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { MycardsScreen, statusBadge } from '@/features/cards/screens/MycardsScreen';
@@ -10,7 +11,6 @@ import { copyText } from '@/platform/clipboard';
 import { guardScreen } from '@/platform/screenCapture';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { messageCenter } from '@/ui/messages';
 import { colors } from '@/ui/theme';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));

@@ -6,6 +6,7 @@ import { AppState, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 
 import { SiteAddress } from '@/core/api/Api';
 import { log } from '@/core/log';
+import { TitledMessage, TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useController } from '@/core/registry/useController';
 import { CardsController } from '@/features/cards/CardsController';
@@ -15,7 +16,6 @@ import { copyText } from '@/platform/clipboard';
 import { guardScreen } from '@/platform/screenCapture';
 import { CopyIcon, EyeIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { TitledMessage, TopMessage } from '@/ui/messages';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';

@@ -1,10 +1,10 @@
 import { decodeJson, DecodeError, encodeJson } from '@/core/json/wire';
-import { checkAnyAnswer } from '@/features/ads/records/anyAnswer.testkit';
-import { depositModel } from '@/features/deposits/records/depositModel';
 import { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
+import { depositModel } from '@/features/deposits/records/depositModel';
 import { PaymentResponse, PaymentUrlResponse } from '@/features/deposits/records/PaymentResponse';
-import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
 import { withdrawGetways } from '@/features/withdrawals/records/withdrawGetways';
+import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
+import { checkAnyAnswer } from '@/testing/anyAnswer';
 
 type Reader = { fromJson(json: unknown): { toJson(): unknown } };
 const read = (record: Reader, text: string) => record.fromJson(decodeJson(text));

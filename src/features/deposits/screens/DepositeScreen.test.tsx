@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { DepositeScreen } from '@/features/deposits/screens/DepositeScreen';
 import { Qrcodescreen } from '@/features/deposits/screens/Qrcodescreen';
 import { copyText } from '@/platform/clipboard';
 import { openOutside } from '@/platform/links';
-import { messageCenter } from '@/ui/messages';
 import { http, HttpResponse } from 'msw';
 
 import { answer, backend, failNetwork, useBackend } from '@/testing/msw';

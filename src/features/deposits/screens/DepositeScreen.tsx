@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
@@ -10,7 +11,6 @@ import { useSignal } from '@/core/signals';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import { calculateYouGet, chargeOf, decimalText, digitsOnly, nextAmount, ONLINE_GATEWAY_ID } from '@/features/deposits/depositRules';
 import { openOutside } from '@/platform/links';
-import { TopMessage } from '@/ui/messages';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
+import { TopMessage } from '@/core/messages';
 import { nav, useRouteParams } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import { copyText as toClipboard } from '@/platform/clipboard';
-import { TopMessage } from '@/ui/messages';
 import { CopyIcon } from '@/ui/MoneyIcons';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';

@@ -1,7 +1,7 @@
 import { decodeJson, DecodeError, encodeJson } from '@/core/json/wire';
-import { checkAnyAnswer } from '@/features/ads/records/anyAnswer.testkit';
 import { ticketmessages } from '@/features/helpcenter/records/Messages';
 import { ticketss } from '@/features/helpcenter/records/Tickets';
+import { checkAnyAnswer } from '@/testing/anyAnswer';
 
 const read = <T>(record: { fromJson(json: unknown): T }, text: string): T => record.fromJson(decodeJson(text));
 

@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { AddticketScreen } from '@/features/helpcenter/screens/AddticketScreen';
 import { HelpcenterScreen } from '@/features/helpcenter/screens/HelpcenterScreen';
 import { getperorityColor, getTicketstatus, getTicketstatusColor } from '@/features/helpcenter/ticketLabels';
-import { messageCenter } from '@/ui/messages';
-import { colors } from '@/ui/theme';
 import { answer, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import { colors } from '@/ui/theme';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
-import { CONNECTION_TEXT, registerWebFile } from '@/core/api/request';
+import { CONNECTION_TEXT } from '@/core/api/request';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { HelpCenterController } from '@/features/helpcenter/HelpCenterController';
 import { TicketScreen } from '@/features/helpcenter/screens/TicketScreen';
 import { pickFiles } from '@/platform/filePicker';
-import { messageCenter } from '@/ui/messages';
+import { registerWebFile } from '@/platform/webFiles';
 import { answer, failNetwork, useBackend, type Seen } from '@/testing/msw';
 import { TestNavigator } from '@/testing/TestNavigator';
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TopMessage } from '@/core/messages';
 import { useRouteParams } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
@@ -14,7 +15,6 @@ import { CLOSED_STATUS } from '@/features/helpcenter/ticketLabels';
 import { pickFiles } from '@/platform/filePicker';
 import { images } from '@/ui/assets';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { TopMessage } from '@/ui/messages';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';

@@ -5,18 +5,18 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { config } from '@/config';
 import { Api, SiteAddress } from '@/core/api/Api';
+import { messageCenter } from '@/core/messages';
 import { nav, navigationRef } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
-import { FakePusher } from '@/features/notifications/fakePusher';
-import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
+import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { TelegramController } from '@/features/telegram/TelegramController';
+import { FakePusher } from '@/testing/fakePusher';
 import { answer, backend, useBackend, type Seen } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { messageCenter } from '@/ui/messages';
 
-jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 useBackend();

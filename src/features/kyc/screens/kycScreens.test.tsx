@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
-import { CONNECTION_TEXT, registerWebFile } from '@/core/api/request';
+import { CONNECTION_TEXT } from '@/core/api/request';
 import { decodeObject } from '@/core/json/wire';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
@@ -12,7 +13,7 @@ import { MykycstartverifyScreen } from '@/features/kyc/screens/MykycstartverifyS
 import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
 import { takePhoto } from '@/platform/camera';
-import { messageCenter } from '@/ui/messages';
+import { registerWebFile } from '@/platform/webFiles';
 import { answer, captureLog, failNetwork, useBackend, type Seen } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 

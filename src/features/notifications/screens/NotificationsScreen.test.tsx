@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
 import { decodeJson, DecodeError } from '@/core/json/wire';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { UserNotification } from '@/features/notifications/records/UserNotification';
 import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
-import { messageCenter } from '@/ui/messages';
 import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 

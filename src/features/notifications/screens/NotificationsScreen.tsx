@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TitledMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useController } from '@/core/registry/useController';
 import type { UserNotification } from '@/features/notifications/records/UserNotification';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { TitledMessage } from '@/ui/messages';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';
+import { BottomMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
@@ -17,7 +18,6 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import type { User } from '@/features/profile/records/UserData';
 import { copyText } from '@/platform/clipboard';
 import { Button } from '@/ui/Button';
-import { BottomMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';

@@ -6,20 +6,20 @@ import { decodeObject } from '@/core/json/wire';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
-import { FakePusher } from '@/features/notifications/fakePusher';
+import { session } from '@/core/session';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { PusherService } from '@/features/notifications/PusherService';
-import { session } from '@/core/session';
 import { BADGE_COLORS, getEmailVerificationColor } from '@/features/profile/components/VerificationBadges';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 import { openOutside } from '@/platform/links';
+import { FakePusher } from '@/testing/fakePusher';
 import { answer, captureLog, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
-jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 jest.mock('@/platform/links', () => ({ openOutside: jest.fn(async () => true), isWebAddress: () => true }));
 
 useBackend();

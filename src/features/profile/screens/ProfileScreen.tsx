@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SiteAddress } from '@/core/api/Api';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation/nav';
-import type { RouteName } from '@/core/navigation/routes';
+import type { RouteName } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { session } from '@/core/session';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TopMessage } from '@/core/messages';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { Authorization } from '@/features/auth/Authorization';
 import { Button } from '@/ui/Button';
-import { TopMessage } from '@/ui/messages';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';

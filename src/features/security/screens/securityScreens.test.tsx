@@ -3,12 +3,12 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { ChangepasswordScreen } from '@/features/security/screens/ChangepasswordScreen';
 import { FaScreen } from '@/features/security/screens/FaScreen';
 import { SetapppasscodeScreen } from '@/features/security/screens/SetapppasscodeScreen';
-import { messageCenter } from '@/ui/messages';
 import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '@/core/navigation/nav';
-import type { RouteName } from '@/core/navigation/routes';
+import type { RouteName } from '@/core/navigation/nav';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { colors, fonts } from '@/ui/theme';

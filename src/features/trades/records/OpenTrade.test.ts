@@ -120,3 +120,24 @@ describe('any answer', () => {
     assert(property(oneof(answer, anyMember), (text) => check(MyTrades.fromJson, text)), { numRuns: 300 });
   });
 });
+
+describe('a trade handed to another screen', () => {
+  it('crosses as plain data and comes back equal, chat included', () => {
+    const t = trade(FULL);
+    const fields = t.fields();
+    expect(Object.getPrototypeOf(fields)).toBe(Object.prototype);
+    expect(fields.chat_messages.map((m) => Object.getPrototypeOf(m))).toEqual([Object.prototype, Object.prototype]);
+    const back = OpenTrade.fromFields(fields);
+    expect(back).toBeInstanceOf(OpenTrade);
+    expect(back!.chat_messages[1]).toBeInstanceOf(ChatMessage);
+    expect(encodeJson(back!.toJson())).toBe(encodeJson(t.toJson()));
+  });
+
+  it.each([
+    { name: 'nothing', fields: undefined },
+    { name: 'a few members only', fields: { trad_id: 'X' } },
+    { name: 'a member of the wrong kind', fields: { ...trade(FULL).fields(), status: '0' } },
+  ])('gives no trade for $name', ({ fields }) => {
+    expect(OpenTrade.fromFields(fields as never)).toBeUndefined();
+  });
+});

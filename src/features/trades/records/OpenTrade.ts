@@ -84,6 +84,18 @@ export type OpenTradeFields = {
   chat_messages: ChatMessage[];
 };
 
+/** A chat message's members as plain data. */
+export type ChatMessageFields = {
+  id: number;
+  sender_id: number | undefined;
+  message: string;
+  created_at: string;
+  file: string | undefined;
+};
+
+/** A trade's members as plain data, as navigation carries it (no class instance crosses a screen). */
+export type TradeFields = Omit<OpenTradeFields, 'chat_messages'> & { chat_messages: ChatMessageFields[] };
+
 const EMPTY: OpenTradeFields = {
   message: '',
   trad_id: '',
@@ -169,6 +181,25 @@ export class OpenTrade implements OpenTradeFields {
       payment_details: textRule(o.payment_details),
       payment_rules: textRule(o.payment_rules),
       chat_messages: chat.map((m) => ChatMessage.fromJson(m)),
+    });
+  }
+
+  /** Its members as plain data, to hand to another screen. */
+  fields(): TradeFields {
+    return { ...this, chat_messages: this.chat_messages.map((m) => ({ ...m })) };
+  }
+
+  /** The trade another screen handed over as plain data; undefined when it is not a whole trade. */
+  static fromFields(fields: TradeFields | undefined): OpenTrade | undefined {
+    if (typeof fields !== 'object' || fields === null) return undefined;
+    const f = fields as unknown as Record<string, unknown>;
+    const whole = (Object.keys(EMPTY) as (keyof OpenTradeFields)[]).every((k) =>
+      k === 'chat_messages' ? Array.isArray(f[k]) : typeof f[k] === typeof EMPTY[k],
+    );
+    if (!whole) return undefined;
+    return new OpenTrade({
+      ...fields,
+      chat_messages: fields.chat_messages.map((m) => new ChatMessage(m.id, m.sender_id, m.message, m.created_at, m.file)),
     });
   }
 

@@ -1,16 +1,15 @@
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
-import { nav, navArg } from '@/core/navigation/nav';
+import { messageCenter } from '@/core/messages';
+import { nav, useRouteParams } from '@/core/navigation/nav';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { MyTradesScreen, sideSquare, statusColor } from '@/features/trades/screens/MyTradesScreen';
-import { messageCenter } from '@/ui/messages';
-import { colors } from '@/ui/theme';
 import { answer, answerOnRelease, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import { colors } from '@/ui/theme';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -43,8 +42,8 @@ const ROWS = `{"message":"ok","trades":[
   {"uid":"","ad_type":"Sell","ad_owner":"carol","user":"alice","amountCurrency":"USD","amount":"5","exchange_rate":"1","status":"Completed","date":"2024-04-01"}]}`;
 
 const Detail = () => {
-  const t = navArg<OpenTrade>(useRoute().params, 'tradeData');
-  return <Text>{`details of ${t instanceof OpenTrade ? t.trad_id : 'nothing'}`}</Text>;
+  const t = OpenTrade.fromFields(useRouteParams<'TradedetailsScreen'>()?.tradeData);
+  return <Text>{`details of ${t ? t.trad_id : 'nothing'}`}</Text>;
 };
 
 function open() {

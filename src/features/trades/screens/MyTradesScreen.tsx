@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '@/core/registry/useController';
+import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useController } from '@/core/registry/useController';
 import type { Trade } from '@/features/trades/records/MyTrades';
 import { dateOf } from '@/features/trades/tradeRules';
 import { TradesController } from '@/features/trades/TradesController';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { TopMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fonts } from '@/ui/theme';
 
@@ -49,7 +49,7 @@ async function openTrade(controller: TradesController, uid: string, stillOpen: (
   const ok = await controller.TradeDetails(uid);
   if (ok && controller.currentTrade) {
     // left while it was looked up: the screen on top now is someone else's
-    if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: controller.currentTrade });
+    if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: controller.currentTrade?.fields() });
     return;
   }
   TopMessage.show(controller.message !== '' ? controller.message : 'Failed to fetch trade details. Please try again.', 'errorOnRed');

@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
-import { nav, navArg } from '@/core/navigation/nav';
+import { messageCenter } from '@/core/messages';
+import { nav, useRouteParams } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { AdsController } from '@/features/ads/AdsController';
 import { AdReview } from '@/features/ads/records/AdsReviews';
@@ -11,7 +11,6 @@ import { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { calculateAmount, StarttradeScreen } from '@/features/trades/screens/StarttradeScreen';
 import { TradesController } from '@/features/trades/TradesController';
-import { messageCenter } from '@/ui/messages';
 import { answer, answerOnRelease, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
@@ -39,8 +38,8 @@ describe('calculateAmount', () => {
 const OFFER = new AllDefaultAds({ id: 7, offerOwnerName: 'bob', adType: '2', exchangeRate: '250', limit: '100', currencyCode: 'EGP', paymentGateway: 'Vodafone Cash', tradesNumber: '12' });
 const TRADE = '{"message":"Trade opened successfully","trad_id":"TRD-9","status":0,"user":2,"buyer":2,"seller":4,"trader_id":2}';
 const Detail = () => {
-  const t = navArg<OpenTrade>(useRoute().params, 'tradeData');
-  return <Text>{`details of ${t instanceof OpenTrade ? t.trad_id : 'nothing'}`}</Text>;
+  const t = OpenTrade.fromFields(useRouteParams<'TradedetailsScreen'>()?.tradeData);
+  return <Text>{`details of ${t ? t.trad_id : 'nothing'}`}</Text>;
 };
 const screens = { Start: () => <Text>Marketplace</Text>, StarttradeScreen, TradedetailsScreen: Detail };
 

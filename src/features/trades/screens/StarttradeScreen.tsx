@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -6,13 +5,14 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '@/core/registry/useController';
 import { SiteAddress } from '@/core/api/Api';
 import { integerRule, realRule, textOf } from '@/core/json/wire';
-import { nav, navArg } from '@/core/navigation/nav';
+import { TopMessage } from '@/core/messages';
+import { nav, useRouteParams } from '@/core/navigation/nav';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
+import { useController } from '@/core/registry/useController';
 import { TextValue } from '@/core/TextValue';
 import { AdsController } from '@/features/ads/AdsController';
 import type { AdReview } from '@/features/ads/records/AdsReviews';
@@ -21,7 +21,6 @@ import { TradesController } from '@/features/trades/TradesController';
 import { images } from '@/ui/assets';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
-import { TopMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
@@ -47,9 +46,9 @@ export function wholeAmount(text: string): number {
 const part = (v: string | undefined) => (v === undefined ? 'null' : v);
 
 export const StarttradeScreen = observer(function StarttradeScreen() {
-  const route = useRoute();
-  const offer = navArg<AdvertFields>(route.params, 'offer') ?? {};
-  const [adsId] = useState(() => textOf(navArg<unknown>(route.params, 'adsId')) ?? '');
+  const params = useRouteParams<'StarttradeScreen'>();
+  const offer: AdvertFields = params?.offer ?? {};
+  const [adsId] = useState(() => textOf(params?.adsId) ?? '');
   const ads = useController(() => new AdsController());
   const trades = useController(() => new TradesController());
   const [amount] = useState(() => new TextValue());
@@ -83,7 +82,7 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
     if (ok && trades.currentTrade) {
       TopMessage.show(trades.message, 'successOnGreen');
       // left while it was opened: the trade exists and My Trades lists it, but the top screen is another's
-      if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: trades.currentTrade });
+      if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: trades.currentTrade?.fields() });
     } else {
       TopMessage.show(trades.message !== '' ? trades.message : 'Failed to create trade. Please try again.', 'errorOnRed');
     }

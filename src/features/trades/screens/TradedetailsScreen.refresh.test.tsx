@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { REQUEST_TIMEOUT_MS } from '@/core/api/request';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
@@ -12,7 +13,6 @@ import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen
 import { TradesController } from '@/features/trades/TradesController';
 import { backend, useBackend } from '@/testing/msw';
 import { TestNavigator } from '@/testing/TestNavigator';
-import { messageCenter } from '@/ui/messages';
 
 jest.mock('@/features/notifications/PusherService', () => ({
   PusherService: jest.fn().mockImplementation(() => ({ init: jest.fn(async () => undefined) })),

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { decodeJson, type JsonObject } from '@/core/json/wire';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { ChatMessage, OpenTrade, type OpenTradeFields } from '@/features/trades/records/OpenTrade';
 import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen';
 import { TradesController, type SingleTradeResult, type StatusMap } from '@/features/trades/TradesController';
 import { pickFile } from '@/platform/filePicker';
-import { messageCenter } from '@/ui/messages';
-import { colors } from '@/ui/theme';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import { colors } from '@/ui/theme';
 
 // the channel: each screen's update handler, by trade id
 const channel = { handlers: [] as { tradeId: string; onUpdate: (o: JsonObject) => void }[] };

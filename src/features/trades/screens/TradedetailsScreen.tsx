@@ -1,11 +1,12 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { encodeJson, type JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
-import { nav, navArg } from '@/core/navigation/nav';
+import { BottomMessage } from '@/core/messages';
+import { nav, useRouteParams } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { registry } from '@/core/registry/ControllerRegistry';
@@ -24,7 +25,6 @@ import { calculateRemainingTime, chatOpen, hasDeadline, mergeRefresh } from '@/f
 import { TradesController, type StatusMap } from '@/features/trades/TradesController';
 import { pickFile } from '@/platform/filePicker';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
-import { BottomMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 
@@ -52,12 +52,9 @@ function registeredController(): TradesController {
 
 /** One trade, kept current by its channel and a once-a-second refresh, with its chat and actions. */
 export function TradedetailsScreen() {
-  const route = useRoute();
+  const tradeData = useRouteParams<'TradedetailsScreen'>()?.tradeData;
   const navigation = useNavigation();
-  const [trade, setTrade] = useState<OpenTrade | undefined>(() => {
-    const arg = navArg<unknown>(route.params, 'tradeData');
-    return arg instanceof OpenTrade ? arg : undefined;
-  });
+  const [trade, setTrade] = useState<OpenTrade | undefined>(() => OpenTrade.fromFields(tradeData));
   const [remaining, setRemaining] = useState<number | undefined>(undefined);
   const [countdownEnd, setCountdownEnd] = useState<number | undefined>(undefined);
   const [confirming, setConfirming] = useState<TradeAction | undefined>(undefined);

@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '@/core/json/wire';
-import { checkAnyAnswer } from '@/features/ads/records/anyAnswer.testkit';
-import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
 import { withdrawGetways } from '@/features/withdrawals/records/withdrawGetways';
+import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
+import { checkAnyAnswer } from '@/testing/anyAnswer';
 
 type Reader = { fromJson(json: unknown): { toJson(): unknown } };
 const written = (record: Reader, text: string) => encodeJson(record.fromJson(decodeJson(text)).toJson());

@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 
 import { Api, SiteAddress } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
+import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { SingleWithdrawDetailsScreen, withdrawStatusColor } from '@/features/withdrawals/screens/SingleWithdrawDetailsScreen';
 import { WithdrawHistory } from '@/features/withdrawals/screens/WithdrawHistory';
 import { WithdrawScreen } from '@/features/withdrawals/screens/WithdrawScreen';
-import { messageCenter } from '@/ui/messages';
-import { colors } from '@/ui/theme';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import { colors } from '@/ui/theme';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

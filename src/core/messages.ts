@@ -1,25 +1,17 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { colors } from '@/ui/theme';
-
+/** How a top message looks; the overlay in src/ui/ turns it into an icon and a colour. */
 export type TopStyle = 'success' | 'info' | 'error' | 'errorOnRed' | 'infoOnRed' | 'successOnGreen';
-
-export const TOP_STYLES: Record<TopStyle, { icon: 'smile' | 'neutral' | 'error'; background: string }> = {
-  success: { icon: 'smile', background: colors.green },
-  info: { icon: 'neutral', background: colors.blueInfo },
-  error: { icon: 'error', background: colors.lightRed },
-  errorOnRed: { icon: 'error', background: colors.red },
-  infoOnRed: { icon: 'neutral', background: colors.red },
-  successOnGreen: { icon: 'smile', background: colors.standardGreen },
-};
 
 export type TopEntry = { id: number; text: string; style: TopStyle };
 export type TitledEntry = {
   id: number;
   title: string;
   message: string;
-  background: string;
-  color: string;
+  /** The overlay's translucent grey when not given. */
+  background?: string;
+  /** Black when not given. */
+  color?: string;
   position: 'top' | 'center' | 'bottom';
   durationMs: number;
 };
@@ -91,8 +83,8 @@ export const TitledMessage = {
     messageCenter.showTitled({
       title,
       message,
-      background: opts.background ?? colors.translucentGrey,
-      color: opts.color ?? colors.black,
+      background: opts.background,
+      color: opts.color,
       position: opts.position ?? 'top',
       durationMs: opts.durationMs ?? 3000,
     });

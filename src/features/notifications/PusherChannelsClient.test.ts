@@ -2,14 +2,14 @@ import { config } from '@/config';
 import { SiteAddress } from '@/core/api/Api';
 import { decodeJson, encodeJson, textOf, type JsonObject } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { FakePusher } from '@/features/notifications/fakePusher';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { PusherChannelsClient, pusherOptions } from '@/features/notifications/PusherChannelsClient';
 import { NO_TOKEN_STORED, PusherService } from '@/features/notifications/PusherService';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
+import { FakePusher } from '@/testing/fakePusher';
 import { answer, captureLog, useBackend } from '@/testing/msw';
 
-jest.mock('pusher-js/react-native', () => jest.requireActual('@/features/notifications/fakePusher'));
+jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 
 useBackend();
 const logs = captureLog();

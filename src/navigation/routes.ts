@@ -1,5 +1,6 @@
 import type { AdvertFields, AllDefaultAds } from '@/features/ads/records/DefaultAds';
-import type { OpenTrade } from '@/features/trades/records/OpenTrade';
+import type { CardPaymentArgs } from '@/features/cards/records/CardPaymentArgs';
+import type { TradeFields } from '@/features/trades/records/OpenTrade';
 
 /**
  * Every screen of the app and the navigation arguments it reads. Screens without arguments take
@@ -31,8 +32,8 @@ export type RouteParams = {
   MyAds: undefined;
   /** `offer`: the advertisement (marketplace or trending record); `adsId`: its id. */
   StarttradeScreen: { offer?: AdvertFields; adsId?: number | string } | undefined;
-  /** `tradeData`: the trade to follow. */
-  TradedetailsScreen: { tradeData?: OpenTrade } | undefined;
+  /** `tradeData`: the trade to follow, as plain fields (the screen builds its own record from them). */
+  TradedetailsScreen: { tradeData?: TradeFields } | undefined;
   MyTradesScreen: undefined;
   DepositeScreen: undefined;
   /** The manual payment in force: amount to pay (decimal text), gateway id and the gateway's display fields. */
@@ -58,20 +59,13 @@ export type RouteParams = {
   MykycnotdoneScreen: undefined;
 };
 
-/** The chosen option of a card product, as the payment screen shows and pays it. */
-export type CardPaymentArgs = {
-  /** The option's face amount, as text. */
-  cardAmount: string;
-  cardId: number;
-  name: string;
-  currencies: string;
-  /** The card's picture address (its folder's address when the card has no picture). */
-  image: string;
-  /** The option's price, as text. */
-  price: string;
-};
-
-/** Named navigation arguments (tradeData, offer, adsId, cardId, ...). */
-export type NavArgs = Record<string, unknown>;
-
 export type RouteName = keyof RouteParams;
+
+// The navigation facade in core/ reads the table through React Navigation's own root list, so the
+// floor imports nothing from the features.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RouteParams {}
+  }
+}

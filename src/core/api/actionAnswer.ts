@@ -1,5 +1,5 @@
 import { failureText, logAnswer, logException, type Answer, type Outcome } from '@/core/api/request';
-import { TopMessage } from '@/ui/messages';
+import { TopMessage } from '@/core/messages';
 
 /**
  * An action's answer, logged as every action logs it. No answer at all is told to the user in plain
