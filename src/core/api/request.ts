@@ -1,7 +1,7 @@
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { encodeJson } from '@/core/json/wire';
 import { log } from '@/core/log';
-import { isUnauthenticated, session } from '@/core/session';
+import { isUnauthenticated, session, SESSION_ENDED_TEXT } from '@/core/session';
 
 /**
  * Which headers an operation sends. Most send the JSON content type and the bearer token;
@@ -26,9 +26,14 @@ export type RequestSpec = {
   form?: { fields?: Record<string, string>; files?: FilePart[] };
   /** Query parameters, appended to the address. */
   query?: Record<string, string>;
-  /** A token already read for this call; otherwise it is read from the store. */
+  /** Only with a stored token: when none is stored nothing is sent and the outcome is failed, `signedOut`. */
+  signedIn?: boolean;
+  /** Tests only: the token the request was sent with before the store changed; otherwise it is read from the store. */
   token?: string | null;
 };
+
+/** What an action (publish an ad, order a card) gives: success, or the reason to show. */
+export type ActionResult = { success: true } | { error: true; message: string };
 
 export type Answer = { status: number; body: string };
 
@@ -100,17 +105,37 @@ function blobFor(uri: string): Blob | undefined {
 
 /** What became of a request: the backend answered (any status), or no answer came. */
 export type Outcome = { kind: 'answered'; status: number; body: string } | Failure;
-/** `unreachable`: no connection or the server could not be reached; `timeout`: no answer in time. */
-export type Failure = { kind: 'failed'; why: 'unreachable' | 'timeout'; detail: string };
+/**
+ * `unreachable`: no connection or the server could not be reached; `timeout`: no answer in time;
+ * `signedOut`: the request needs a stored token and there is none, so it was not sent.
+ */
+export type Failure = { kind: 'failed'; why: 'unreachable' | 'timeout' | 'signedOut'; detail: string };
+
+/** A failed outcome as the error a thrown failure would have been, for the callers that log or throw it so. */
+export function failureError(f: Failure): RequestFailed {
+  return new RequestFailed(f.detail, f.why === 'timeout');
+}
 
 export const CONNECTION_TEXT = 'No internet connection. Check your connection and try again.';
 // an action may still have gone through, so this invites no blind retry
 export const TIMEOUT_TEXT = 'The server did not answer in time.';
 
-/** Sends one request. Never throws: a missing answer is a `failed` outcome. */
-export async function request(spec: RequestSpec): Promise<Outcome> {
+/**
+ * Sends one request; the token is read here, once. A missing answer is a `failed` outcome, never a
+ * throw; only a `signedIn` request whose token store cannot be read fails by throwing, as its caller
+ * cannot tell whether anyone is signed in.
+ */
+export async function request(spec: RequestSpec, onSend?: () => void): Promise<Outcome> {
+  let token: string | null | undefined;
+  if (spec.signedIn) {
+    token = await tokenFor(spec);
+    // an empty stored token is still a token: only a missing one keeps the request at home
+    if (token === null) return { kind: 'failed', why: 'signedOut', detail: 'No token found' };
+  }
   try {
-    const a = await send(spec);
+    token ??= await tokenFor(spec);
+    onSend?.();
+    const a = await transmit(spec, token);
     return { kind: 'answered', status: a.status, body: a.body };
   } catch (e) {
     const timedOut = e instanceof RequestFailed && e.timedOut;
@@ -122,7 +147,10 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
 export function failureText(f: Failure | { status: number } | 'unreadable'): string {
   if (f === 'unreadable') return "The server's answer could not be read. Please try again.";
   // an answered outcome has a status too: only a failed one is about the connection
-  if ('kind' in f && f.kind === 'failed') return f.why === 'timeout' ? TIMEOUT_TEXT : CONNECTION_TEXT;
+  if ('kind' in f && f.kind === 'failed') {
+    if (f.why === 'signedOut') return SESSION_ENDED_TEXT;
+    return f.why === 'timeout' ? TIMEOUT_TEXT : CONNECTION_TEXT;
+  }
   if (!('status' in f)) return CONNECTION_TEXT;
   if (f.status >= 500) return `The server is having trouble (error ${f.status}). Please try again.`;
   return `The server refused the request (error ${f.status}).`;
@@ -131,37 +159,68 @@ export function failureText(f: Failure | { status: number } | 'unreadable'): str
 /** A load's result: the decoded value, or the reason it failed, so a failure never reads as empty. */
 export type Loaded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
+export type LoadOptions = {
+  /** The success statuses; 200 unless told. */
+  ok?: readonly number[];
+  /** Start of the line for a refused status ("Error: " unless told); null: say nothing. */
+  statusLine?: string | null;
+  /** Start of the line for no answer or an unreadable one ("Exception occurred: " unless told); null: say nothing. */
+  exceptionLine?: string | null;
+  /** Log a missing answer as the error it was ("RequestFailed: ..."), not only its text. */
+  namedFailure?: boolean;
+  /** Runs just before the request goes out (not when it stays at home for want of a token). */
+  onSend?: () => void;
+  /** Sees every answer before it is judged. */
+  onAnswer?: (a: Answer) => void;
+  /** With `signedIn`: what no stored token gives, the line logged (none unless told) and the reason. */
+  signedOut?: { line?: string; reason?: string };
+};
+
 /**
  * The common reading operation: send, accept the success statuses, decode. A refused status, an
  * unreadable answer or no answer logs one line and gives the reason.
  */
-export async function load<T>(
-  where: string,
-  spec: RequestSpec,
-  decode: (body: string) => T,
-  opts: { ok?: readonly number[] } = {},
-): Promise<Loaded<T>> {
-  const o = await request(spec);
+export async function load<T>(where: string, spec: RequestSpec, decode: (body: string) => T, opts: LoadOptions = {}): Promise<Loaded<T>> {
+  const { statusLine = 'Error: ', exceptionLine = 'Exception occurred: ' } = opts;
+  const o = await request(spec, opts.onSend);
   if (o.kind === 'failed') {
-    logException(where, o.detail);
+    if (o.why === 'signedOut') {
+      if (opts.signedOut?.line !== undefined) log(where, opts.signedOut.line);
+      return { ok: false, reason: opts.signedOut?.reason ?? failureText(o) };
+    }
+    if (exceptionLine !== null) logException(where, opts.namedFailure ? failureError(o) : o.detail, exceptionLine);
     return { ok: false, reason: failureText(o) };
   }
   const a: Answer = { status: o.status, body: o.body };
+  opts.onAnswer?.(a);
   if (!isSuccess(a.status, opts.ok)) {
-    logStatus(where, a);
+    if (statusLine !== null) logStatus(where, a, statusLine);
     return { ok: false, reason: failureText(a) };
   }
   try {
     return { ok: true, value: decode(a.body) };
   } catch (e) {
-    logException(where, e);
+    if (exceptionLine !== null) logException(where, e, exceptionLine);
     return { ok: false, reason: failureText('unreadable') };
   }
 }
 
+/** `load` for a caller that only tells a value from none: any failure is null (logged as `load` does). */
+export async function loadOrNull<T>(where: string, spec: RequestSpec, decode: (body: string) => T, opts: LoadOptions = {}): Promise<T | null> {
+  const r = await load(where, spec, decode, opts);
+  return r.ok ? r.value : null;
+}
+
+async function tokenFor(spec: RequestSpec): Promise<string | null> {
+  return spec.token !== undefined ? spec.token : PreferenceStore.getToken();
+}
+
 /** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
 export async function send(spec: RequestSpec): Promise<Answer> {
-  const token = spec.token !== undefined ? spec.token : await PreferenceStore.getToken();
+  return transmit(spec, await tokenFor(spec));
+}
+
+async function transmit(spec: RequestSpec, token: string | null): Promise<Answer> {
   const kind = spec.headers ?? (spec.form ? 'authOnly' : 'standard');
   const headers = buildHeaders(kind, token);
   let body: string | FormData | undefined;
