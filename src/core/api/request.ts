@@ -166,7 +166,7 @@ export type LoadOptions = {
   statusLine?: string | null;
   /** Start of the line for no answer or an unreadable one ("Exception occurred: " unless told); null: say nothing. */
   exceptionLine?: string | null;
-  /** Log a missing answer as the error it was ("RequestFailed: ..."), not only its text. */
+  /** Log a missing answer as the error it was ("RequestFailed: ..."), not only its text (`loadOr` does unless told). */
   namedFailure?: boolean;
   /** Runs just before the request goes out (not when it stays at home for want of a token). */
   onSend?: () => void;
@@ -205,10 +205,13 @@ export async function load<T>(where: string, spec: RequestSpec, decode: (body: s
   }
 }
 
-/** `load` for a caller that only tells a value from none: any failure is null (logged as `load` does). */
-export async function loadOrNull<T>(where: string, spec: RequestSpec, decode: (body: string) => T, opts: LoadOptions = {}): Promise<T | null> {
-  const r = await load(where, spec, decode, opts);
-  return r.ok ? r.value : null;
+/**
+ * `load` for a caller that only tells a value from none: any failure gives `empty`, logged as `load`
+ * does, a missing answer as the error it was unless told otherwise.
+ */
+export async function loadOr<T, E>(where: string, spec: RequestSpec, decode: (body: string) => T, empty: E, opts: LoadOptions = {}): Promise<T | E> {
+  const r = await load(where, spec, decode, { namedFailure: true, ...opts });
+  return r.ok ? r.value : empty;
 }
 
 async function tokenFor(spec: RequestSpec): Promise<string | null> {
@@ -216,10 +219,6 @@ async function tokenFor(spec: RequestSpec): Promise<string | null> {
 }
 
 /** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
-export async function send(spec: RequestSpec): Promise<Answer> {
-  return transmit(spec, await tokenFor(spec));
-}
-
 async function transmit(spec: RequestSpec, token: string | null): Promise<Answer> {
   const kind = spec.headers ?? (spec.form ? 'authOnly' : 'standard');
   const headers = buildHeaders(kind, token);
@@ -260,30 +259,4 @@ export function logStatus(where: string, a: Answer, prefix = 'Error: '): void {
 
 export function logException(where: string, e: unknown, prefix = 'Exception occurred: '): void {
   log(where, prefix, e);
-}
-
-/**
- * The common reading operation: send, accept the success statuses, decode into a result;
- * a refused status or any failure logs one line and yields the empty result.
- */
-export async function readOperation<T>(
-  where: string,
-  spec: RequestSpec,
-  decode: (body: string) => T,
-  empty: T,
-  opts: { ok?: readonly number[]; onSuccess?: (result: T, a: Answer) => void } = {},
-): Promise<T> {
-  try {
-    const a = await send(spec);
-    if (!isSuccess(a.status, opts.ok)) {
-      logStatus(where, a);
-      return empty;
-    }
-    const result = decode(a.body);
-    opts.onSuccess?.(result, a);
-    return result;
-  } catch (e) {
-    logException(where, e);
-    return empty;
-  }
 }

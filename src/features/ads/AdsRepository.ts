@@ -1,5 +1,5 @@
 import { Api } from '@/core/api/Api';
-import { failureText, load, loadOrNull, request, type ActionResult, type Loaded } from '@/core/api/request';
+import { failureText, load, loadOr, request, type ActionResult, type Loaded } from '@/core/api/request';
 import { errorText } from '@/core/errorText';
 import { SESSION_ENDED_TEXT } from '@/core/session';
 import { asArray, decodeObject, textOf, type JsonObject } from '@/core/json/wire';
@@ -60,7 +60,7 @@ export class AdsRepository {
   }
 
   fetchMyAdsPageData(): Promise<MyPageData | null> {
-    return loadOrNull(WHERE, { method: 'GET', url: Api.url('MyPageData'), signedIn: true }, (b) => MyPageData.fromJson(decodeObject(b)), {
+    return loadOr(WHERE, { method: 'GET', url: Api.url('MyPageData'), signedIn: true }, (b) => MyPageData.fromJson(decodeObject(b)), null, {
       statusLine: null,
       exceptionLine: null,
     });
@@ -74,11 +74,13 @@ export class AdsRepository {
 
   fetchAdsReviews(adsId: string | number): Promise<AdsReviews | null> {
     const id = String(adsId);
-    return loadOrNull(
+    return loadOr(
       WHERE,
       { method: 'POST', url: Api.url('AdsReviews'), json: { ads_id: id }, signedIn: true },
       (b) => AdsReviews.fromJson(decodeObject(b)),
+      null,
       {
+        namedFailure: false,
         onSend: () => log(WHERE, 'Sending request for Ads Reviews with adsId: ', id),
         statusLine: null,
         exceptionLine: 'Error: ',

@@ -1,5 +1,5 @@
 import { Api } from '@/core/api/Api';
-import { failureText, load, loadOrNull, request, type ActionResult, type Loaded } from '@/core/api/request';
+import { failureText, load, loadOr, request, type ActionResult, type Loaded } from '@/core/api/request';
 import { errorText } from '@/core/errorText';
 import { asObject, decodeJson, decodeObject, encodeJson, jsonInt, jsonReal, stringOrNull, type JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
@@ -45,11 +45,11 @@ export class CardsRepository {
   }
 
   fetchTrandingCards(): Promise<SpecialOffers | null> {
-    return loadOrNull(WHERE, { method: 'GET', url: Api.url('cardspecialoffers') }, (b) => SpecialOffers.fromJson(decodeObject(b)), { namedFailure: true });
+    return loadOr(WHERE, { method: 'GET', url: Api.url('cardspecialoffers') }, (b) => SpecialOffers.fromJson(decodeObject(b)), null);
   }
 
   fetchAddsTrandingOffers(): Promise<TrandingAdds | null> {
-    return loadOrNull(WHERE, { method: 'GET', url: Api.url('adstrandingoffers') }, (b) => TrandingAdds.fromJson(decodeObject(b)), { namedFailure: true });
+    return loadOr(WHERE, { method: 'GET', url: Api.url('adstrandingoffers') }, (b) => TrandingAdds.fromJson(decodeObject(b)), null);
   }
 
   async createCardOrder(cardId: number, cardAmount: number, price: number): Promise<ActionResult> {

@@ -1,5 +1,5 @@
 import { Api } from '@/core/api/Api';
-import { loadOrNull } from '@/core/api/request';
+import { loadOr } from '@/core/api/request';
 import { decodeObject, textOf } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { AppVersion } from '@/features/shell/records/AppVersion';
@@ -8,7 +8,7 @@ const WHERE = 'AppVersionRepository';
 
 export class AppVersionRepository {
   getAppVersion(): Promise<AppVersion | null> {
-    return loadOrNull(
+    return loadOr(
       WHERE,
       { method: 'GET', url: Api.url('AppVersion') },
       (body) => {
@@ -17,7 +17,7 @@ export class AppVersionRepository {
         log(WHERE, 'API Responded');
         return AppVersion.fromJson(json);
       },
-      { namedFailure: true },
+      null,
     );
   }
 }
