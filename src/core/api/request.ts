@@ -1,5 +1,6 @@
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { encodeJson } from '@/core/json/wire';
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { isUnauthenticated, session, SESSION_ENDED_TEXT } from '@/core/session';
 
@@ -139,7 +140,7 @@ export async function request(spec: RequestSpec, onSend?: () => void): Promise<O
     return { kind: 'answered', status: a.status, body: a.body };
   } catch (e) {
     const timedOut = e instanceof RequestFailed && e.timedOut;
-    return { kind: 'failed', why: timedOut ? 'timeout' : 'unreachable', detail: e instanceof Error ? e.message : String(e) };
+    return { kind: 'failed', why: timedOut ? 'timeout' : 'unreachable', detail: errorText(e) };
   }
 }
 
@@ -242,7 +243,7 @@ async function transmit(spec: RequestSpec, token: string | null): Promise<Answer
     return { status: res.status, body: text };
   } catch (e) {
     if (controller.signal.aborted) throw new RequestFailed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, true);
-    throw new RequestFailed(e instanceof Error ? e.message : String(e));
+    throw new RequestFailed(errorText(e));
   } finally {
     clearTimeout(timer);
   }
