@@ -1,5 +1,5 @@
 import { Api } from '@/core/api/Api';
-import { request, send, type HeaderKind } from '@/core/api/request';
+import { request, type HeaderKind } from '@/core/api/request';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { isUnauthenticated, session } from '@/core/session';
 import { answer, useBackend } from '@/testing/msw';
@@ -55,12 +55,12 @@ describe('the backend no longer accepting the token', () => {
     await PreferenceStore.setToken(TOKEN);
     const heard = listen();
     for (const name of ['CheckUserData', 'MyTrades', 'DefaultAds', 'FilterGatways'] as const) answer('get', Api.url(name), 401, REFUSED);
-    await Promise.all((['CheckUserData', 'MyTrades', 'DefaultAds', 'FilterGatways'] as const).map((n) => send({ method: 'GET', url: Api.url(n) })));
+    await Promise.all((['CheckUserData', 'MyTrades', 'DefaultAds', 'FilterGatways'] as const).map((n) => request({ method: 'GET', url: Api.url(n) })));
     await new Promise((r) => setTimeout(r, 10));
     expect(heard).toEqual(['signed out', 'ended']);
 
     await PreferenceStore.setToken('tok_session_second_login');
-    await send({ method: 'GET', url: Api.url('MyTrades') });
+    await request({ method: 'GET', url: Api.url('MyTrades') });
     await new Promise((r) => setTimeout(r, 10));
     expect(heard).toEqual(['signed out', 'ended', 'signed out', 'ended']);
   });
@@ -70,7 +70,7 @@ describe('the backend no longer accepting the token', () => {
     const heard = listen();
     answer('get', Api.url('MyTrades'), 401, REFUSED);
     // sent with the old token, answered after the user logged in again
-    const late = send({ method: 'GET', url: Api.url('MyTrades'), token: TOKEN });
+    const late = request({ method: 'GET', url: Api.url('MyTrades'), token: TOKEN });
     await PreferenceStore.setToken('tok_session_new');
     await late;
     await new Promise((r) => setTimeout(r, 10));
@@ -81,7 +81,7 @@ describe('the backend no longer accepting the token', () => {
   it('without a stored token nothing ends', async () => {
     const heard = listen();
     answer('get', Api.url('CheckUserData'), 401, REFUSED);
-    await send({ method: 'GET', url: Api.url('CheckUserData') });
+    await request({ method: 'GET', url: Api.url('CheckUserData') });
     await new Promise((r) => setTimeout(r, 10));
     expect(heard).toEqual([]);
   });

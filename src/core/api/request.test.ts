@@ -1,8 +1,8 @@
 import { Api, SiteAddress } from '@/core/api/Api';
-import { buildHeaders, CONNECTION_TEXT, load, readOperation, REQUEST_TIMEOUT_MS, send } from '@/core/api/request';
+import { buildHeaders, CONNECTION_TEXT, load, loadOr, request, REQUEST_TIMEOUT_MS } from '@/core/api/request';
+import { registerWebFile } from '@/platform/webFiles';
 import { decodeObject, textOf } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { registerWebFile } from '@/platform/webFiles';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();
@@ -34,7 +34,7 @@ describe('request helper', () => {
 
   it('sends "Bearer null" when no token is stored', async () => {
     const seen = answer('get', Api.url('CheckUserData'), 401, '{"message":"Unauthenticated."}');
-    await send({ method: 'GET', url: Api.url('CheckUserData') });
+    await request({ method: 'GET', url: Api.url('CheckUserData') });
     expect(seen[0]!.headers.authorization).toBe('Bearer null');
   });
 
@@ -42,7 +42,7 @@ describe('request helper', () => {
     await PreferenceStore.setToken(TOKEN);
     const seen = answer('post', Api.url('FiltertAds'), 200, '[]');
     const body = decodeObject('{"amount": 100.00, "type": 2}');
-    await send({ method: 'POST', url: Api.url('FiltertAds'), headers: 'withAccept', json: body });
+    await request({ method: 'POST', url: Api.url('FiltertAds'), headers: 'withAccept', json: body });
     expect(seen[0]!.body).toBe('{"amount":100.00,"type":2}');
     expect(seen[0]!.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, accept: 'application/json', 'content-type': 'application/json' });
   });
@@ -52,7 +52,7 @@ describe('request helper', () => {
     { name: '200 with a non-JSON body', status: 200, body: '<html>', line: '[T] Exception occurred: DecodeError' },
   ])('a $name yields the empty result with one log line', async ({ status, body, line }) => {
     answer('get', Api.url('MyAds'), status, body);
-    const r = await readOperation('T', { method: 'GET', url: Api.url('MyAds') }, (b) => textOf(decodeObject(b)), 'EMPTY');
+    const r = await loadOr('T', { method: 'GET', url: Api.url('MyAds') }, (b) => textOf(decodeObject(b)), 'EMPTY');
     expect(r).toBe('EMPTY');
     expect(logs).toHaveLength(1);
     expect(logs[0]).toContain(line);
@@ -60,7 +60,7 @@ describe('request helper', () => {
 
   it('takes the failure path without a connection', async () => {
     failNetwork('get', Api.url('MyAds'));
-    const r = await readOperation('T', { method: 'GET', url: Api.url('MyAds') }, () => 'x', 'EMPTY');
+    const r = await loadOr('T', { method: 'GET', url: Api.url('MyAds') }, () => 'x', 'EMPTY');
     expect(r).toBe('EMPTY');
     expect(logs[0]).toMatch(/^\[T\] Exception occurred: RequestFailed/);
   });
@@ -73,7 +73,7 @@ describe('request helper', () => {
         new Promise<Response>((_res, rej) => init?.signal?.addEventListener('abort', () => rej(new Error('aborted')))),
     ) as typeof fetch;
     try {
-      const r = readOperation('T', { method: 'GET', url: Api.url('MyAds'), token: null }, () => 'x', 'EMPTY');
+      const r = loadOr('T', { method: 'GET', url: Api.url('MyAds'), token: null }, () => 'x', 'EMPTY');
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
       await expect(r).resolves.toBe('EMPTY');
       expect(logs[0]).toContain('no answer within 30 s');
@@ -86,7 +86,7 @@ describe('request helper', () => {
   it('sends a picked web file under the type the caller gave, with its name', async () => {
     const seen = answer('post', Api.url('tradeChat'), 200, '{}');
     registerWebFile('blob:pick-1', new Blob(['png-bytes'], { type: 'image/png' }));
-    await send({
+    await request({
       method: 'POST',
       url: Api.url('tradeChat'),
       form: { fields: { trad_id: 'T1', message: 'hi' }, files: [{ field: 'file', uri: 'blob:pick-1', name: 'r.png', type: 'image/jpeg' }] },
@@ -101,7 +101,7 @@ describe('request helper', () => {
   it('never prints a stored token, even when a caller hands it to the log', async () => {
     await PreferenceStore.setToken(TOKEN);
     answer('get', Api.url('MyAds'), 500, `echo ${TOKEN}`);
-    await readOperation('T', { method: 'GET', url: Api.url('MyAds') }, () => 'x', 'EMPTY');
+    await loadOr('T', { method: 'GET', url: Api.url('MyAds') }, () => 'x', 'EMPTY');
     expect(logs.join('\n')).not.toContain(TOKEN);
     expect(logs[0]).toContain('echo ***');
   });

@@ -1,7 +1,8 @@
 import { encodeJson } from '@/core/json/wire';
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { isUnauthenticated, session } from '@/core/session';
+import { isUnauthenticated, session, SESSION_ENDED_TEXT } from '@/core/session';
 import { webFileAt } from '@/platform/webFiles';
 
 /**
@@ -27,9 +28,14 @@ export type RequestSpec = {
   form?: { fields?: Record<string, string>; files?: FilePart[] };
   /** Query parameters, appended to the address. */
   query?: Record<string, string>;
-  /** A token already read for this call; otherwise it is read from the store. */
+  /** Only with a stored token: when none is stored nothing is sent and the outcome is failed, `signedOut`. */
+  signedIn?: boolean;
+  /** Tests only: the token the request was sent with before the store changed; otherwise it is read from the store. */
   token?: string | null;
 };
+
+/** What an action (publish an ad, order a card) gives: success, or the reason to show. */
+export type ActionResult = { success: true } | { error: true; message: string };
 
 export type Answer = { status: number; body: string };
 
@@ -92,21 +98,41 @@ function appendFile(fd: FormData, f: FilePart): void {
 
 /** What became of a request: the backend answered (any status), or no answer came. */
 export type Outcome = { kind: 'answered'; status: number; body: string } | Failure;
-/** `unreachable`: no connection or the server could not be reached; `timeout`: no answer in time. */
-export type Failure = { kind: 'failed'; why: 'unreachable' | 'timeout'; detail: string };
+/**
+ * `unreachable`: no connection or the server could not be reached; `timeout`: no answer in time;
+ * `signedOut`: the request needs a stored token and there is none, so it was not sent.
+ */
+export type Failure = { kind: 'failed'; why: 'unreachable' | 'timeout' | 'signedOut'; detail: string };
+
+/** A failed outcome as the error a thrown failure would have been, for the callers that log or throw it so. */
+export function failureError(f: Failure): RequestFailed {
+  return new RequestFailed(f.detail, f.why === 'timeout');
+}
 
 export const CONNECTION_TEXT = 'No internet connection. Check your connection and try again.';
 // an action may still have gone through, so this invites no blind retry
 export const TIMEOUT_TEXT = 'The server did not answer in time.';
 
-/** Sends one request. Never throws: a missing answer is a `failed` outcome. */
-export async function request(spec: RequestSpec): Promise<Outcome> {
+/**
+ * Sends one request; the token is read here, once. A missing answer is a `failed` outcome, never a
+ * throw; only a `signedIn` request whose token store cannot be read fails by throwing, as its caller
+ * cannot tell whether anyone is signed in.
+ */
+export async function request(spec: RequestSpec, onSend?: () => void): Promise<Outcome> {
+  let token: string | null | undefined;
+  if (spec.signedIn) {
+    token = await tokenFor(spec);
+    // an empty stored token is still a token: only a missing one keeps the request at home
+    if (token === null) return { kind: 'failed', why: 'signedOut', detail: 'No token found' };
+  }
   try {
-    const a = await send(spec);
+    token ??= await tokenFor(spec);
+    onSend?.();
+    const a = await transmit(spec, token);
     return { kind: 'answered', status: a.status, body: a.body };
   } catch (e) {
     const timedOut = e instanceof RequestFailed && e.timedOut;
-    return { kind: 'failed', why: timedOut ? 'timeout' : 'unreachable', detail: e instanceof Error ? e.message : String(e) };
+    return { kind: 'failed', why: timedOut ? 'timeout' : 'unreachable', detail: errorText(e) };
   }
 }
 
@@ -114,7 +140,10 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
 export function failureText(f: Failure | { status: number } | 'unreadable'): string {
   if (f === 'unreadable') return "The server's answer could not be read. Please try again.";
   // an answered outcome has a status too: only a failed one is about the connection
-  if ('kind' in f && f.kind === 'failed') return f.why === 'timeout' ? TIMEOUT_TEXT : CONNECTION_TEXT;
+  if ('kind' in f && f.kind === 'failed') {
+    if (f.why === 'signedOut') return SESSION_ENDED_TEXT;
+    return f.why === 'timeout' ? TIMEOUT_TEXT : CONNECTION_TEXT;
+  }
   if (!('status' in f)) return CONNECTION_TEXT;
   if (f.status >= 500) return `The server is having trouble (error ${f.status}). Please try again.`;
   return `The server refused the request (error ${f.status}).`;
@@ -124,14 +153,22 @@ export function failureText(f: Failure | { status: number } | 'unreadable'): str
 export type Loaded<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 export type LoadOptions<T> = {
+  /** The success statuses; 200 unless told. */
   ok?: readonly number[];
+  /** Start of the line for a refused status ("Error: " unless told); null: say nothing. */
+  statusLine?: string | null;
+  /** Start of the line for no answer or an unreadable one ("Exception occurred: " unless told); null: say nothing. */
+  exceptionLine?: string | null;
+  /** Log a missing answer as the error it was ("RequestFailed: ..."), not only its text (`loadOr` does unless told). */
+  namedFailure?: boolean;
+  /** Runs just before the request goes out (not when it stays at home for want of a token). */
+  onSend?: () => void;
+  /** Sees every answer before it is judged. */
+  onAnswer?: (a: Answer) => void;
+  /** With `signedIn`: what no stored token gives, the line logged (none unless told) and the reason. */
+  signedOut?: { line?: string; reason?: string };
   /** A status that means "there is no such thing": a successful load of `value`, its answer logged when `logged`. */
   missing?: { status: number; value: T; logged?: boolean };
-  /** Log every answer's status and body before judging it. */
-  logAnswer?: boolean;
-  /** Where an operation's own log lines begin otherwise than the usual ones. */
-  exceptionPrefix?: string;
-  statusPrefix?: string;
 };
 
 /**
@@ -139,32 +176,49 @@ export type LoadOptions<T> = {
  * unreadable answer or no answer logs one line and gives the reason.
  */
 export async function load<T>(where: string, spec: RequestSpec, decode: (body: string) => T, opts: LoadOptions<T> = {}): Promise<Loaded<T>> {
-  const o = await request(spec);
+  const { statusLine = 'Error: ', exceptionLine = 'Exception occurred: ' } = opts;
+  const o = await request(spec, opts.onSend);
   if (o.kind === 'failed') {
-    logException(where, o.detail, opts.exceptionPrefix);
+    if (o.why === 'signedOut') {
+      if (opts.signedOut?.line !== undefined) log(where, opts.signedOut.line);
+      return { ok: false, reason: opts.signedOut?.reason ?? failureText(o) };
+    }
+    if (exceptionLine !== null) logException(where, opts.namedFailure ? failureError(o) : o.detail, exceptionLine);
     return { ok: false, reason: failureText(o) };
   }
   const a: Answer = { status: o.status, body: o.body };
-  if (opts.logAnswer) logAnswer(where, a);
+  opts.onAnswer?.(a);
   if (opts.missing && a.status === opts.missing.status) {
-    if (opts.missing.logged) logStatus(where, a, opts.statusPrefix);
+    if (opts.missing.logged && statusLine !== null) logStatus(where, a, statusLine);
     return { ok: true, value: opts.missing.value };
   }
   if (!isSuccess(a.status, opts.ok)) {
-    logStatus(where, a, opts.statusPrefix);
+    if (statusLine !== null) logStatus(where, a, statusLine);
     return { ok: false, reason: failureText(a) };
   }
   try {
     return { ok: true, value: decode(a.body) };
   } catch (e) {
-    logException(where, e, opts.exceptionPrefix);
+    if (exceptionLine !== null) logException(where, e, exceptionLine);
     return { ok: false, reason: failureText('unreadable') };
   }
 }
 
+/**
+ * `load` for a caller that only tells a value from none: any failure gives `empty`, logged as `load`
+ * does, a missing answer as the error it was unless told otherwise.
+ */
+export async function loadOr<T, E>(where: string, spec: RequestSpec, decode: (body: string) => T, empty: E, opts: LoadOptions<T> = {}): Promise<T | E> {
+  const r = await load(where, spec, decode, { namedFailure: true, ...opts });
+  return r.ok ? r.value : empty;
+}
+
+async function tokenFor(spec: RequestSpec): Promise<string | null> {
+  return spec.token !== undefined ? spec.token : PreferenceStore.getToken();
+}
+
 /** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
-export async function send(spec: RequestSpec): Promise<Answer> {
-  const token = spec.token !== undefined ? spec.token : await PreferenceStore.getToken();
+async function transmit(spec: RequestSpec, token: string | null): Promise<Answer> {
   const kind = spec.headers ?? (spec.form ? 'authOnly' : 'standard');
   const headers = buildHeaders(kind, token);
   let body: string | FormData | undefined;
@@ -187,7 +241,7 @@ export async function send(spec: RequestSpec): Promise<Answer> {
     return { status: res.status, body: text };
   } catch (e) {
     if (controller.signal.aborted) throw new RequestFailed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`, true);
-    throw new RequestFailed(e instanceof Error ? e.message : String(e));
+    throw new RequestFailed(errorText(e));
   } finally {
     clearTimeout(timer);
   }
@@ -210,30 +264,4 @@ export function logAnswer(where: string, a: Answer): void {
 
 export function logException(where: string, e: unknown, prefix = 'Exception occurred: '): void {
   log(where, prefix, e);
-}
-
-/**
- * The common reading operation: send, accept the success statuses, decode into a result;
- * a refused status or any failure logs one line and yields the empty result.
- */
-export async function readOperation<T>(
-  where: string,
-  spec: RequestSpec,
-  decode: (body: string) => T,
-  empty: T,
-  opts: { ok?: readonly number[]; onSuccess?: (result: T, a: Answer) => void } = {},
-): Promise<T> {
-  try {
-    const a = await send(spec);
-    if (!isSuccess(a.status, opts.ok)) {
-      logStatus(where, a);
-      return empty;
-    }
-    const result = decode(a.body);
-    opts.onSuccess?.(result, a);
-    return result;
-  } catch (e) {
-    logException(where, e);
-    return empty;
-  }
 }

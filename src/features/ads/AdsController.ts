@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { failureText } from '@/core/api/request';
+import { failureText, type ActionResult } from '@/core/api/request';
+import { errorText } from '@/core/errorText';
 import { jsonInt, jsonReal } from '@/core/json/wire';
 import { LoadTracker } from '@/core/LoadTracker';
 import { log } from '@/core/log';
 import { TitledMessage } from '@/core/messages';
-import { AdsRepository, FilterAdsFailed, type AdsResult } from '@/features/ads/AdsRepository';
+import { AdsRepository, FilterAdsFailed } from '@/features/ads/AdsRepository';
 import type { AdReview } from '@/features/ads/records/AdsReviews';
 import type { AllDefaultAds, DefaultAds } from '@/features/ads/records/DefaultAds';
 import type { FiatGatewaysResponse } from '@/features/ads/records/FiatGatewaysResponse';
@@ -13,10 +14,6 @@ import type { MyAds } from '@/features/ads/records/MyAds';
 import type { MyPageData } from '@/features/ads/records/MyPageData';
 
 const WHERE = 'AdsController';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The advertisement state of the marketplace, create ad, my ads and start trade screens. */
 export class AdsController {
@@ -182,7 +179,7 @@ export class AdsController {
     maxAmount: number,
     minAmount: number,
     type: number,
-  ): Promise<AdsResult> {
+  ): Promise<ActionResult> {
     this.setIsLoading(true);
     try {
       const result = await new AdsRepository().CreatAds({

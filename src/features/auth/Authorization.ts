@@ -1,6 +1,6 @@
 import { Api } from '@/core/api/Api';
 import { fieldReason } from '@/core/api/fieldReason';
-import { failureText, isSuccess, logStatus, request, send, type Outcome } from '@/core/api/request';
+import { failureError, failureText, isSuccess, logStatus, request, type Outcome } from '@/core/api/request';
 import { decodeJson, decodeObject, isJsonObject, requiredString, textOf } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
@@ -90,12 +90,16 @@ export class Authorization {
       TopMessage.show('Password Change  Failed,please check your Connection', 'error');
       return false;
     };
+    const a = await request({
+      method: 'POST',
+      url: Api.url('changepassword'),
+      json: { current_password, new_password, new_password_confirmation },
+    });
+    if (a.kind === 'failed') {
+      log(WHERE, 'Exception occurred: ', failureError(a));
+      return failed();
+    }
     try {
-      const a = await send({
-        method: 'POST',
-        url: Api.url('changepassword'),
-        json: { current_password, new_password, new_password_confirmation },
-      });
       log(WHERE, 'Response Code: ', a.status);
       log(WHERE, 'Response Body: ', a.body);
       if (isSuccess(a.status)) {

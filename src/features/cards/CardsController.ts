@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { failureText } from '@/core/api/request';
 import { asArray, integerRule, isJsonObject } from '@/core/json/wire';
 import { LoadTracker } from '@/core/LoadTracker';
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { emit } from '@/core/signals';
 import { CardsRepository } from '@/features/cards/CardsRepository';
@@ -20,10 +21,6 @@ export const UNNAMED = '';
 
 /** Why a card's details cannot be shown when its id is no card id. */
 export const NO_SUCH_CARD_TEXT = 'This card is not available.';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The card state shared by the home screen, the card shop, the single card, payment and my cards screens. */
 export class CardsController {

@@ -1,8 +1,8 @@
 import { Api } from '@/core/api/Api';
-import { failureText, load, readOperation, request, type Loaded, type RequestSpec } from '@/core/api/request';
+import { failureText, load, loadOr, request, type ActionResult, type Loaded } from '@/core/api/request';
+import { errorText } from '@/core/errorText';
 import { asObject, decodeJson, decodeObject, encodeJson, jsonInt, jsonReal, stringOrNull, type JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
-import { PreferenceStore } from '@/core/PreferenceStore';
 import { MainCard } from '@/features/cards/records/MainCard';
 import { maskCardNumbers, MyCards } from '@/features/cards/records/MyCards';
 import { SpecialOffers } from '@/features/cards/records/CardOffers';
@@ -10,15 +10,9 @@ import { TrandingAdds } from '@/features/cards/records/TrandingAdds';
 
 const WHERE = 'CardsRepository';
 
-/** What placing a card order gives: success, or the reason to show. */
-export type CardOrderResult = { success: true } | { error: true; message: string };
-
 /** Why a load that needs the session did not go out. */
 export const SIGNED_OUT_TEXT = 'You are signed out. Please log in again.';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+const SIGNED_OUT = { line: 'No token found', reason: SIGNED_OUT_TEXT };
 
 /**
  * The card requests. Nothing here throws: the card shop's loads give their value or the reason they
@@ -38,39 +32,31 @@ export class CardsRepository {
   }
 
   /** JSON null counts as an unreadable answer. */
-  async fetchSingleCard(id: number): Promise<Loaded<JsonObject>> {
-    const token = await PreferenceStore.getToken();
-    if (token === null) {
-      log(WHERE, 'No token found');
-      return { ok: false, reason: SIGNED_OUT_TEXT };
-    }
-    return load(WHERE, { method: 'POST', url: Api.url('singleCardPage'), json: { id: jsonInt(id) }, token }, (b) => asObject(decodeJson(b), 'answer'));
+  fetchSingleCard(id: number): Promise<Loaded<JsonObject>> {
+    return load(WHERE, { method: 'POST', url: Api.url('singleCardPage'), json: { id: jsonInt(id) }, signedIn: true }, (b) => asObject(decodeJson(b), 'answer'), {
+      signedOut: SIGNED_OUT,
+    });
   }
 
-  async fetchMyCards(): Promise<Loaded<MyCards>> {
-    const token = await PreferenceStore.getToken();
-    if (token === null) {
-      log(WHERE, 'No token found');
-      return { ok: false, reason: SIGNED_OUT_TEXT };
-    }
-    return load(WHERE, { method: 'GET', url: Api.url('MyCards'), headers: 'authOnly', token }, (b) => MyCards.fromJson(decodeObject(b)));
+  fetchMyCards(): Promise<Loaded<MyCards>> {
+    return load(WHERE, { method: 'GET', url: Api.url('MyCards'), headers: 'authOnly', signedIn: true }, (b) => MyCards.fromJson(decodeObject(b)), {
+      signedOut: SIGNED_OUT,
+    });
   }
 
   fetchTrandingCards(): Promise<SpecialOffers | null> {
-    return this.read({ method: 'GET', url: Api.url('cardspecialoffers') }, (b) => SpecialOffers.fromJson(decodeObject(b)));
+    return loadOr(WHERE, { method: 'GET', url: Api.url('cardspecialoffers') }, (b) => SpecialOffers.fromJson(decodeObject(b)), null);
   }
 
   fetchAddsTrandingOffers(): Promise<TrandingAdds | null> {
-    return this.read({ method: 'GET', url: Api.url('adstrandingoffers') }, (b) => TrandingAdds.fromJson(decodeObject(b)));
+    return loadOr(WHERE, { method: 'GET', url: Api.url('adstrandingoffers') }, (b) => TrandingAdds.fromJson(decodeObject(b)), null);
   }
 
-  async createCardOrder(cardId: number, cardAmount: number, price: number): Promise<CardOrderResult> {
+  async createCardOrder(cardId: number, cardAmount: number, price: number): Promise<ActionResult> {
     const url = Api.url('CardPayment');
     const json = { card_id: jsonInt(cardId), price: jsonReal(price), card_amount: jsonInt(cardAmount) };
-    const token = await PreferenceStore.getToken();
-    if (token === null) return { error: true, message: 'No token found' };
-    log(WHERE, 'Card order to ', url, ': ', encodeJson(json));
-    const a = await request({ method: 'POST', url, json, token });
+    const a = await request({ method: 'POST', url, json, signedIn: true }, () => log(WHERE, 'Card order to ', url, ': ', encodeJson(json)));
+    if (a.kind === 'failed' && a.why === 'signedOut') return { error: true, message: 'No token found' };
     if (a.kind === 'failed') {
       log(WHERE, 'Card order failed: ', a.detail);
       // the words for a missing answer, never the transport's own text
@@ -86,9 +72,5 @@ export class CardsRepository {
     } catch (e) {
       return { error: true, message: `Exception: ${errorText(e)}` };
     }
-  }
-
-  private read<T>(spec: RequestSpec, decode: (body: string) => T | null): Promise<T | null> {
-    return readOperation<T | null>(WHERE, spec, decode, null);
   }
 }

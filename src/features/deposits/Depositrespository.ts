@@ -34,7 +34,7 @@ export class Depositrespository {
       WHERE,
       { method: 'POST', url: Api.url('singledeposithistory'), json: { trx } },
       (b) => SingleDepositHistory.fromJson(decodeObject(b)),
-      { missing: { status: 404, value: null, logged: true }, exceptionPrefix: '❌ Exception occurred: ', statusPrefix: '❌ Error: ' },
+      { missing: { status: 404, value: null, logged: true }, exceptionLine: '❌ Exception occurred: ', statusLine: '❌ Error: ' },
     );
   }
 

@@ -7,7 +7,7 @@ import { PusherChannelsClient, pusherOptions } from '@/features/notifications/Pu
 import { NO_TOKEN_STORED, PusherService } from '@/features/notifications/PusherService';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { FakePusher } from '@/testing/fakePusher';
-import { answer, captureLog, useBackend } from '@/testing/msw';
+import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 
@@ -124,6 +124,22 @@ describe('channel authorisation', () => {
     expect(seen).toHaveLength(requests);
     expect(FakePusher.latest().channel('private-notifications.7')?.subscribed).toBe(false);
     expect(logged('✅ Subscribed')).toBe(false);
+  });
+
+  it('a token the backend no longer accepts ends the session, like any other request that carries it', async () => {
+    await signedIn(7);
+    answer('post', SiteAddress.broadcastingAuth(), 401, '{"message":"Unauthenticated."}');
+    await expect(new NotificationPusherService().init(() => undefined)).rejects.toThrow('refused: 401');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await PreferenceStore.getToken()).toBeNull();
+  });
+
+  it('no connection: the channel is not joined and the reason is the transport failure', async () => {
+    await signedIn(7);
+    failNetwork('post', SiteAddress.broadcastingAuth());
+    await expect(new NotificationPusherService().init(() => undefined)).rejects.toThrow();
+    expect(FakePusher.latest().channel('private-notifications.7')?.subscribed).toBe(false);
+    expect(await PreferenceStore.getToken()).toBe(TOKEN);
   });
 
   it('without a user id the notification service connects but never subscribes', async () => {

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { SiteAddress } from '@/core/api/Api';
-import { REQUEST_TIMEOUT_MS, RequestFailed, type Answer } from '@/core/api/request';
+import { failureError, request } from '@/core/api/request';
 import { decodeObject, encodeJson, requiredString, stringOrNull, textOf } from '@/core/json/wire';
 import { log } from '@/core/log';
 import {
@@ -18,6 +18,7 @@ export type AuthoriserResult = { headers: Record<string, string> };
 export type PusherEvent = { channelName: string; eventName: string; data?: string; userId?: string };
 
 export type PusherCallbacks = {
+  /** Fails when the channel may not be authorised (no token); the request goes out with the helper's headers. */
   onAuthorizer(channelName: string, socketId: string, options: unknown): Promise<AuthoriserResult>;
   /** State names in capitals: CONNECTING, CONNECTED, UNAVAILABLE, ... */
   onConnectionStateChange(current: string, previous: string): void;
@@ -79,20 +80,6 @@ function dataText(m: WireMessage, frame: string | undefined): { text: string | u
     return { text: typeof o.data === 'string' ? o.data : encodeJson(o.data) };
   } catch {
     return 'refused';
-  }
-}
-
-async function postJson(url: string, headers: Record<string, string>, body: unknown): Promise<Answer> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
-  try {
-    const res = await fetch(url, { method: 'POST', headers, body: encodeJson(body), signal: abort.signal });
-    return { status: res.status, body: await res.text() };
-  } catch (e) {
-    if (abort.signal.aborted) throw new RequestFailed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
-    throw new RequestFailed(e instanceof Error ? e.message : String(e));
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -214,12 +201,19 @@ export class PusherChannelsClient {
     );
   }
 
-  /** Asks the backend to sign the subscription, with the headers the current authoriser gives. */
+  /** Asks the backend to sign the subscription, once the current authoriser lets it go out. */
   private async channelAuth(channelName: string, socketId: string, options: unknown): Promise<AuthData> {
     const callbacks = this.callbacks;
     if (!callbacks) throw new Error('Pusher is not initialised');
-    const { headers } = await callbacks.onAuthorizer(channelName, socketId, options);
-    const a = await postJson(SiteAddress.broadcastingAuth(), headers, { socket_id: socketId, channel_name: channelName });
+    await callbacks.onAuthorizer(channelName, socketId, options);
+    // the authoriser's headers are the request helper's own, so the helper sends them with the token it reads
+    const a = await request({
+      method: 'POST',
+      url: SiteAddress.broadcastingAuth(),
+      headers: 'withAccept',
+      json: { socket_id: socketId, channel_name: channelName },
+    });
+    if (a.kind === 'failed') throw failureError(a);
     if (a.status !== 200) throw new Error(`Channel authorisation refused: ${a.status} - ${a.body}`);
     const o = decodeObject(a.body);
     const auth = requiredString(o.auth, 'auth');

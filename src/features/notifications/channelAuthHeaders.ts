@@ -1,12 +1,7 @@
+import { buildHeaders } from '@/core/api/request';
 import type { AuthoriserResult } from '@/features/notifications/PusherChannelsClient';
 
-/** The headers of a channel authorisation request, for both real-time services. */
+/** The headers of a channel authorisation request, for both real-time services: the request helper's own. */
 export function channelAuthHeaders(token: string): AuthoriserResult {
-  return {
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    },
-  };
+  return { headers: buildHeaders('withAccept', token) };
 }

@@ -1,5 +1,5 @@
 import { Api } from '@/core/api/Api';
-import { readOperation } from '@/core/api/request';
+import { loadOr } from '@/core/api/request';
 import { decodeObject, textOf } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { AppVersion } from '@/features/shell/records/AppVersion';
@@ -8,7 +8,7 @@ const WHERE = 'AppVersionRepository';
 
 export class AppVersionRepository {
   getAppVersion(): Promise<AppVersion | null> {
-    return readOperation(
+    return loadOr(
       WHERE,
       { method: 'GET', url: Api.url('AppVersion') },
       (body) => {

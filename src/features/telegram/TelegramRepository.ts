@@ -1,23 +1,18 @@
 import { Api } from '@/core/api/Api';
 import { failureText, request } from '@/core/api/request';
+import { errorText } from '@/core/errorText';
 import { decodeObject, stringOrNull } from '@/core/json/wire';
 import { log } from '@/core/log';
-import { PreferenceStore } from '@/core/PreferenceStore';
 
 const WHERE = 'TelegramRepository';
 
 export type SaveResult = { message: string; status: number };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
 /** Links a Telegram chat to the account. Never fails: every outcome is a message and a status. */
 export class TelegramRepository {
   async saveChatId(chatId: string): Promise<SaveResult> {
-    const token = await PreferenceStore.getToken();
-    if (token === null) return { message: 'No token found', status: 401 };
-    const a = await request({ method: 'POST', url: Api.url('telegramlChatId'), json: { chat_id: chatId }, token });
+    const a = await request({ method: 'POST', url: Api.url('telegramlChatId'), json: { chat_id: chatId }, signedIn: true });
+    if (a.kind === 'failed' && a.why === 'signedOut') return { message: 'No token found', status: 401 };
     if (a.kind === 'failed') {
       // the reason in plain words, not the transport's text
       log(WHERE, 'Exception occurred: ', a.detail);
@@ -29,7 +24,7 @@ export class TelegramRepository {
       return { message, status: a.status };
     } catch (e) {
       log(WHERE, 'Exception occurred: ', e);
-      return { message: `An error occurred: ${errorText(e)}`, status: 400 };
+      return { message: `An error occurred: ${errorText(e, { named: true })}`, status: 400 };
     }
   }
 }

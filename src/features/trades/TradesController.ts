@@ -3,11 +3,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonObject } from '@/core/json/wire';
 import { failureText } from '@/core/api/request';
 import { LoadTracker } from '@/core/LoadTracker';
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { emit } from '@/core/signals';
 import type { MyTrades } from '@/features/trades/records/MyTrades';
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
-import { errorText, TradeFailure, TradesRepository, type StatusMap } from '@/features/trades/TradesRepository';
+import { TradeFailure, TradesRepository, type StatusMap } from '@/features/trades/TradesRepository';
 
 export type { StatusMap };
 

@@ -1,6 +1,7 @@
 import { Api, type ApiName } from '@/core/api/Api';
 import { failureText, load, request, type Loaded, type Outcome } from '@/core/api/request';
 import { decodeJson, decodeObject, encodeJson, isJsonObject, textOf, type JsonValue } from '@/core/json/wire';
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { MyTrades } from '@/features/trades/records/MyTrades';
 import { OpenTrade } from '@/features/trades/records/OpenTrade';
@@ -24,10 +25,6 @@ export class TradeFailure extends Error {
     super(message);
     this.name = 'TradeFailure';
   }
-}
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** A request without an answer, carrying the plain-words reason a screen may show. */

@@ -1,5 +1,5 @@
 import { Api, SiteAddress } from '@/core/api/Api';
-import { load, logStatus, request, type Loaded } from '@/core/api/request';
+import { load, logAnswer, logStatus, request, type Loaded } from '@/core/api/request';
 import { asArray, decodeObject, isJsonObject, stringOrNull, decodeJson } from '@/core/json/wire';
 import { actionAnswer } from '@/core/api/actionAnswer';
 import { TopMessage } from '@/core/messages';
@@ -39,7 +39,7 @@ export class Withdrawrespository {
       WHERE,
       { method: 'POST', url: SiteAddress.singleWithdrawHistory(), json: { trx } },
       (b) => SingleWithdrawHistory.fromJson(decodeObject(b)),
-      { missing: { status: 404, value: null }, logAnswer: true, exceptionPrefix: '❌ Exception: ', statusPrefix: '❌ Error: ' },
+      { missing: { status: 404, value: null }, onAnswer: (a) => logAnswer(WHERE, a), exceptionLine: '❌ Exception: ', statusLine: '❌ Error: ' },
     );
   }
 
