@@ -1,8 +1,9 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { colors } from '@/ui/theme';
 
 type P = { size?: number; color?: string };
 
-export function CopyIcon({ size = 20, color = '#616161' }: P) {
+export function CopyIcon({ size = 20, color = colors.cardGrey }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Rect x={8} y={8} width={12} height={13} rx={2} />
@@ -11,7 +12,7 @@ export function CopyIcon({ size = 20, color = '#616161' }: P) {
   );
 }
 
-export function WalletIcon({ size = 22, color = '#fff' }: P) {
+export function WalletIcon({ size = 22, color = colors.white }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Path d="M4 7h15a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7z" strokeLinejoin="round" />
@@ -23,7 +24,7 @@ export function WalletIcon({ size = 22, color = '#fff' }: P) {
 }
 
 /** A banknote struck through: money leaving the wallet. */
-export function MoneyOffIcon({ size = 22, color = '#fff' }: P) {
+export function MoneyOffIcon({ size = 22, color = colors.white }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Rect x={3} y={6.5} width={18} height={11} rx={1.5} />

@@ -1,8 +1,9 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { colors } from '@/ui/theme';
 
 type P = { size?: number; color?: string };
 
-export function SmileIcon({ size = 24, color = '#fff' }: P) {
+export function SmileIcon({ size = 24, color = colors.white }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Circle cx={12} cy={12} r={10} />
@@ -13,7 +14,7 @@ export function SmileIcon({ size = 24, color = '#fff' }: P) {
   );
 }
 
-export function NeutralIcon({ size = 24, color = '#fff' }: P) {
+export function NeutralIcon({ size = 24, color = colors.white }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Circle cx={12} cy={12} r={10} />
@@ -24,7 +25,7 @@ export function NeutralIcon({ size = 24, color = '#fff' }: P) {
   );
 }
 
-export function ErrorOutlineIcon({ size = 24, color = '#fff' }: P) {
+export function ErrorOutlineIcon({ size = 24, color = colors.white }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Circle cx={12} cy={12} r={10} />
@@ -34,7 +35,7 @@ export function ErrorOutlineIcon({ size = 24, color = '#fff' }: P) {
   );
 }
 
-export function EyeIcon({ size = 22, color = '#616161', crossed = false }: P & { crossed?: boolean }) {
+export function EyeIcon({ size = 22, color = colors.cardGrey, crossed = false }: P & { crossed?: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" strokeLinejoin="round" />
@@ -44,7 +45,7 @@ export function EyeIcon({ size = 22, color = '#616161', crossed = false }: P & {
   );
 }
 
-export function BackArrowIcon({ size = 24, color = '#000' }: P) {
+export function BackArrowIcon({ size = 24, color = colors.black }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
       <Path d="M15 5l-7 7 7 7" strokeLinecap="round" strokeLinejoin="round" />
@@ -52,7 +53,7 @@ export function BackArrowIcon({ size = 24, color = '#000' }: P) {
   );
 }
 
-export function HeartOutlineIcon({ size = 24, color = '#000' }: P) {
+export function HeartOutlineIcon({ size = 24, color = colors.black }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Path d="M12 20s-7.5-4.6-9.2-9.1C1.6 7.6 3.7 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.3 0 5.4 3.1 4.2 6.4C19.5 15.4 12 20 12 20z" strokeLinejoin="round" />
@@ -60,7 +61,7 @@ export function HeartOutlineIcon({ size = 24, color = '#000' }: P) {
   );
 }
 
-export function CopyIcon({ size = 22, color = '#616161' }: P) {
+export function CopyIcon({ size = 22, color = colors.cardGrey }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Rect x={8} y={8} width={12} height={13} rx={2} />

@@ -99,7 +99,7 @@ export function FilterResults() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.placeholderHighlight },
   flex: { flex: 1 },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 4 },
   title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: fonts.semiBold, color: colors.text },

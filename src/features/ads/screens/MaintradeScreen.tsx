@@ -144,7 +144,7 @@ export const MaintradeScreen = observer(function MaintradeScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.placeholderHighlight },
   flex: { flex: 1 },
   band: {
     backgroundColor: colors.orange,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 16,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

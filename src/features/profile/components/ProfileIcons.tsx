@@ -1,8 +1,9 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '@/ui/theme';
 
 type P = { size?: number; color?: string };
 
-export function PhoneIcon({ size = 16, color = '#fff' }: P) {
+export function PhoneIcon({ size = 16, color = colors.white }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
       <Rect x={6.5} y={2.5} width={11} height={19} rx={2.5} />
@@ -11,7 +12,7 @@ export function PhoneIcon({ size = 16, color = '#fff' }: P) {
   );
 }
 
-export function EnvelopeIcon({ size = 16, color = '#fff' }: P) {
+export function EnvelopeIcon({ size = 16, color = colors.white }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
       <Rect x={2.5} y={5} width={19} height={14} rx={2} />
@@ -20,7 +21,7 @@ export function EnvelopeIcon({ size = 16, color = '#fff' }: P) {
   );
 }
 
-export function PersonIcon({ size = 24, color = '#3E2312' }: P) {
+export function PersonIcon({ size = 24, color = colors.brown }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9}>
       <Circle cx={12} cy={8} r={4} />
@@ -29,7 +30,7 @@ export function PersonIcon({ size = 24, color = '#3E2312' }: P) {
   );
 }
 
-export function BellIcon({ size = 24, color = '#3E2312' }: P) {
+export function BellIcon({ size = 24, color = colors.brown }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9}>
       <Path d="M12 3.5c-3.3 0-5.6 2.5-5.6 5.8v4c0 1.4-.7 2.6-1.9 3.6-.5.4-.2 1.2.4 1.2h14.2c.6 0 .9-.8.4-1.2-1.2-1-1.9-2.2-1.9-3.6v-4c0-3.3-2.3-5.8-5.6-5.8z" strokeLinejoin="round" />
@@ -38,7 +39,7 @@ export function BellIcon({ size = 24, color = '#3E2312' }: P) {
   );
 }
 
-export function GlobeIcon({ size = 24, color = '#3E2312' }: P) {
+export function GlobeIcon({ size = 24, color = colors.brown }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Circle cx={12} cy={12} r={9} />
@@ -47,7 +48,7 @@ export function GlobeIcon({ size = 24, color = '#3E2312' }: P) {
   );
 }
 
-export function HeadsetIcon({ size = 24, color = '#3E2312' }: P) {
+export function HeadsetIcon({ size = 24, color = colors.brown }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9}>
       <Path d="M4 14v-2a8 8 0 0116 0v2" strokeLinecap="round" />
@@ -58,7 +59,7 @@ export function HeadsetIcon({ size = 24, color = '#3E2312' }: P) {
   );
 }
 
-export function ChartIcon({ size = 24, color = '#3E2312' }: P) {
+export function ChartIcon({ size = 24, color = colors.brown }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9}>
       <Path d="M3.5 20.5h17" strokeLinecap="round" />
@@ -68,7 +69,7 @@ export function ChartIcon({ size = 24, color = '#3E2312' }: P) {
   );
 }
 
-export function ForwardArrowIcon({ size = 18, color = '#79747E' }: P) {
+export function ForwardArrowIcon({ size = 18, color = colors.muted }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.2}>
       <Path d="M9 5l7 7-7 7" strokeLinecap="round" strokeLinejoin="round" />
@@ -76,7 +77,7 @@ export function ForwardArrowIcon({ size = 18, color = '#79747E' }: P) {
   );
 }
 
-export function CopyIcon({ size = 18, color = '#3E2312' }: P) {
+export function CopyIcon({ size = 18, color = colors.brown }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9}>
       <Rect x={8.5} y={8.5} width={12} height={12} rx={2} />
@@ -85,7 +86,7 @@ export function CopyIcon({ size = 18, color = '#3E2312' }: P) {
   );
 }
 
-export function ChevronDownIcon({ size = 14, color = '#3E2312' }: P) {
+export function ChevronDownIcon({ size = 14, color = colors.brown }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4}>
       <Path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />
@@ -93,7 +94,7 @@ export function ChevronDownIcon({ size = 14, color = '#3E2312' }: P) {
   );
 }
 
-export function CloseIcon({ size = 18, color = '#79747E' }: P) {
+export function CloseIcon({ size = 18, color = colors.muted }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.2}>
       <Path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />

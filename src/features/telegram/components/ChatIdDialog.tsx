@@ -64,7 +64,7 @@ export function ChatIdDialog({ controller, stillOpen, onClose }: { controller: T
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 14 },
   title: { fontSize: 19, fontWeight: fonts.bold, color: colors.text },
   text: { fontSize: 14, color: colors.muted },

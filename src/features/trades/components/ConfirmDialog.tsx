@@ -30,7 +30,7 @@ export function ConfirmDialog({ confirmation, onCancel, onComplete }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: fonts.bold, color: colors.text },
   text: { fontSize: 14, color: colors.text, lineHeight: 20 },

@@ -1,8 +1,9 @@
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import { colors } from '@/ui/theme';
 
 type P = { size?: number; color?: string };
 
-export function PaperClipIcon({ size = 24, color = '#616161' }: P) {
+export function PaperClipIcon({ size = 24, color = colors.cardGrey }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
       <Path
@@ -14,7 +15,7 @@ export function PaperClipIcon({ size = 24, color = '#616161' }: P) {
   );
 }
 
-export function SendIcon({ size = 22, color = '#fff' }: P) {
+export function SendIcon({ size = 22, color = colors.white }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill={color}>
       <Path d="M3 20.5l18-8.5L3 3.5l.01 6.6L15 12 3.01 13.9z" />
@@ -22,19 +23,19 @@ export function SendIcon({ size = 22, color = '#fff' }: P) {
   );
 }
 
-export function PdfIcon({ size = 26, color = '#F44336' }: P) {
+export function PdfIcon({ size = 26, color = colors.red }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M6 2h9l5 5v15H6z" fill={color} />
-      <Path d="M15 2v5h5" fill="#fff" opacity={0.5} />
-      <SvgText x={13} y={18} fontSize={6.5} fontWeight="bold" fill="#fff" textAnchor="middle">
+      <Path d="M15 2v5h5" fill={colors.white} opacity={0.5} />
+      <SvgText x={13} y={18} fontSize={6.5} fontWeight="bold" fill={colors.white} textAnchor="middle">
         PDF
       </SvgText>
     </Svg>
   );
 }
 
-export function BrokenPictureIcon({ size = 40, color = '#F44336' }: P) {
+export function BrokenPictureIcon({ size = 40, color = colors.red }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.7}>
       <Path d="M3 4h8l-1.5 4 2 3L10 14l1 6H3z" strokeLinejoin="round" />
@@ -46,7 +47,7 @@ export function BrokenPictureIcon({ size = 40, color = '#F44336' }: P) {
   );
 }
 
-export function CloseIcon({ size = 26, color = '#fff' }: P) {
+export function CloseIcon({ size = 26, color = colors.white }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" stroke={color} strokeWidth={2.2}>
       <Line x1={6} y1={6} x2={18} y2={18} strokeLinecap="round" />
@@ -55,7 +56,7 @@ export function CloseIcon({ size = 26, color = '#fff' }: P) {
   );
 }
 
-export function ChevronIcon({ size = 20, color = '#616161', open = false }: P & { open?: boolean }) {
+export function ChevronIcon({ size = 20, color = colors.cardGrey, open = false }: P & { open?: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
       <Path d={open ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} strokeLinecap="round" strokeLinejoin="round" />

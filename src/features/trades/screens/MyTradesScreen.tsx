@@ -16,7 +16,7 @@ import { TopMessage } from '@/ui/messages';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors, fonts } from '@/ui/theme';
 
-const DARK_ORANGE = '#E65100';
+const DARK_ORANGE = colors.darkOrange;
 
 /**
  * The square's side. A row of one's own advertisement shows the other side of its type (a "Buy"
