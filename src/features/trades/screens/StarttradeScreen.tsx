@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core/registry/useController';
 import { SiteAddress } from '@/core/api/Api';
@@ -18,11 +17,10 @@ import { AdsController } from '@/features/ads/AdsController';
 import type { AdReview } from '@/features/ads/records/AdsReviews';
 import type { AdvertFields } from '@/features/ads/records/DefaultAds';
 import { TradesController } from '@/features/trades/TradesController';
+import { Screen } from '@/ui/Screen';
 import { images } from '@/ui/assets';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
 import { TopMessage } from '@/ui/messages';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
@@ -90,14 +88,12 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScreenHeader title="Start Trade" />
+    <Screen title="Start Trade" bottomBar>
       <Reviews
         ads={ads}
         header={<OfferCard offer={offer} amount={amount} youGet={youGet} onAmount={onAmount} opening={opening.busy} onStart={() => opening.run(startTrade)} />}
       />
-      <BottomAppBAr />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
@@ -184,7 +180,6 @@ function ReviewCard({ review }: { review: AdReview }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { paddingHorizontal: 16, paddingBottom: 20 },
   card: {
     marginTop: 14,
