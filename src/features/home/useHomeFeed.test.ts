@@ -10,11 +10,11 @@ import { TelegramController } from '@/features/telegram/TelegramController';
 import { answer, backend, useBackend } from '@/testing/msw';
 
 // the channel itself is the notification service's business; here only what the feed does with it
-const channel: { push?: (payload: object) => void } = {};
+const mockChannel: { push?: (payload: object) => void } = {};
 jest.mock('@/features/notifications/NotificationPusherService', () => ({
   NotificationPusherService: class {
     async init(onNotification: (payload: JsonObject) => void) {
-      channel.push = onNotification as (payload: object) => void;
+      mockChannel.push = (p: object) => onNotification(p as JsonObject);
     }
     async subscribed() {}
   },
@@ -40,7 +40,7 @@ const ROUTE = 'home-route';
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  channel.push = undefined;
+  mockChannel.push = undefined;
   await PreferenceStore.setToken('tok_feed_0123456789abcdef');
   await PreferenceStore.setUserId(4);
 });
@@ -81,11 +81,11 @@ describe('useHomeFeed', () => {
     backendWith();
     const { result, unmount } = renderHook(() => useHomeFeed(ROUTE, true));
     await advance(50);
-    act(() => channel.push?.({ id: 1, title: 'First' }));
-    act(() => channel.push?.({ id: 2, title: 'Second' }));
+    act(() => mockChannel.push?.({ id: 1, title: 'First' }));
+    act(() => mockChannel.push?.({ id: 2, title: 'Second' }));
     expect(result.current.liveNotifications.map((e) => e.notification.shownTitle)).toEqual(['Second', 'First']);
     unmount();
-    expect(() => channel.push?.({ id: 3, title: 'Late' })).not.toThrow();
+    expect(() => mockChannel.push?.({ id: 3, title: 'Late' })).not.toThrow();
   });
 
   it('bobs the Telegram icon only while focused', async () => {
