@@ -77,7 +77,7 @@ describe('useHomeFeed', () => {
     expect(registry.find(TelegramController)).toBeUndefined();
   });
 
-  it('shows pushed notifications newest first while open, and ignores them once closed', async () => {
+  it('lists pushed notifications newest first; a push after the screen closed is harmless', async () => {
     backendWith();
     const { result, unmount } = renderHook(() => useHomeFeed(ROUTE, true));
     await advance(50);
