@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation/nav';
@@ -22,10 +21,12 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
 import { TelegramController } from '@/features/telegram/TelegramController';
 import { images } from '@/ui/assets';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
 
 const WHERE = 'HomeScreen';
+// home keeps only the top edge clear; its list reaches the bottom of the screen
+const TOP = ['top'] as const;
 
 function IconButton({ label, source, onPress, size = 30 }: { label: string; source: number; onPress: () => void; size?: number }) {
   return (
@@ -145,7 +146,7 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
+    <Screen edges={TOP} bottomBar={!isLoading} background={colors.surface}>
       <FlashList<TrandingAds>
         data={trending}
         keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
@@ -156,14 +157,12 @@ export const HomeScreen = observer(function HomeScreen() {
         refreshing={refreshing}
         onRefresh={refresh}
       />
-      {isLoading ? null : <BottomAppBAr />}
       {dialog ? <ChatIdDialog controller={dialog} stillOpen={stillOpen} onClose={() => setDialog(null)} /> : null}
-    </SafeAreaView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   iconRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', height: 54 },
   iconGroup: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
