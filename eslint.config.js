@@ -13,6 +13,24 @@ module.exports = [
     },
   },
   {
+    // colours come from src/ui/theme.ts by name, so a screen never writes one out
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}\\s*$|rgba?\\(|hsla?\\()/]',
+          message: 'Colour literal: name it in src/ui/theme.ts and use colors.<name>.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^\\s*(#[0-9a-fA-F]{3,8}\\s*$|rgba?\\(|hsla?\\()/]',
+          message: 'Colour literal: name it in src/ui/theme.ts and use colors.<name>.',
+        },
+      ],
+    },
+  },
+  {
     // useBackend() and friends set up jest hooks, not React hooks
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

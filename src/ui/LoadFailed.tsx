@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: fonts.semiBold, color: colors.text },
   reason: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: 6 },
   onDark: { color: colors.white },
-  onDarkMuted: { color: 'rgba(255,255,255,0.8)' },
+  onDarkMuted: { color: colors.onDarkMuted },
 });

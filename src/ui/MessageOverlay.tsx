@@ -79,7 +79,7 @@ function TopBanner({ entry }: { entry: TopEntry }) {
         testID="top-message"
       >
         <View style={styles.topIcon} pointerEvents="none">
-          <Icon size={96} color="rgba(255,255,255,0.22)" />
+          <Icon size={96} color={colors.iconWatermark} />
         </View>
         <Text style={styles.topText} numberOfLines={2} ellipsizeMode="tail">
           {entry.text}
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackbar,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -1,34 +1,34 @@
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Rect } from 'react-native-svg';
+import { type IconProps, LineIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 
-type P = { size?: number; color?: string };
-
-export function CopyIcon({ size = 20, color = '#616161' }: P) {
+export function CopyIcon({ size = 20, color = colors.cardGrey }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
+    <LineIcon size={size} color={color} weight={1.8}>
       <Rect x={8} y={8} width={12} height={13} rx={2} />
       <Path d="M16 8V5a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h2" />
-    </Svg>
+    </LineIcon>
   );
 }
 
-export function WalletIcon({ size = 22, color = '#fff' }: P) {
+export function WalletIcon({ size = 22, color = colors.white }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
+    <LineIcon size={size} color={color} weight={1.8}>
       <Path d="M4 7h15a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7z" strokeLinejoin="round" />
       <Path d="M4 7l11-3v3" strokeLinejoin="round" />
       <Rect x={14} y={11.5} width={6} height={4} rx={1} />
       <Circle cx={16.5} cy={13.5} r={0.8} fill={color} />
-    </Svg>
+    </LineIcon>
   );
 }
 
 /** A banknote struck through: money leaving the wallet. */
-export function MoneyOffIcon({ size = 22, color = '#fff' }: P) {
+export function MoneyOffIcon({ size = 22, color = colors.white }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
+    <LineIcon size={size} color={color} weight={1.8}>
       <Rect x={3} y={6.5} width={18} height={11} rx={1.5} />
       <Circle cx={12} cy={12} r={2.5} />
       <Line x1={4} y1={20} x2={20} y2={4} strokeLinecap="round" />
-    </Svg>
+    </LineIcon>
   );
 }

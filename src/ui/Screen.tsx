@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import type { StatusBarStyle } from 'expo-status-bar';
 
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
@@ -16,16 +16,20 @@ type Props = {
   /** Where the header's back arrow leads, when not simply back. */
   onBack?: () => void;
   bottomBar?: boolean;
+  /** The sides kept clear of the system bars; a list that scrolls under the bottom one leaves it out. */
+  edges?: readonly Edge[];
   statusBar?: StatusBarStyle;
   background?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
+const BOTH: readonly Edge[] = ['top', 'bottom'];
+
 /** The frame of a screen: safe area, the standard header, the body, the bottom bar. */
-export function Screen({ title, headerRight, onBack, bottomBar = false, statusBar = 'dark', background = colors.white, style, children }: Props) {
+export function Screen({ title, headerRight, onBack, bottomBar = false, edges = BOTH, statusBar = 'dark', background = colors.white, style, children }: Props) {
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={['top', 'bottom']}>
+    <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
       <ScreenStatusBar style={statusBar} />
       {title !== undefined ? <ScreenHeader title={title} right={headerRight} onBack={onBack} /> : null}
       <View style={[styles.body, style]}>{children}</View>

@@ -45,6 +45,26 @@ export const colors = {
   // the half-transparent white layer over a list that is loading
   halfVeil: 'rgba(255,255,255,0.5)',
   offline: 'rgba(29,27,32,0.88)',
+  // text and layers on the dark (brown/orange) panels
+  onDarkMuted: 'rgba(255,255,255,0.8)',
+  onDarkCaption: 'rgba(255,255,255,0.75)',
+  onDarkPlaceholder: 'rgba(255,255,255,0.18)',
+  iconWatermark: 'rgba(255,255,255,0.22)',
+  snackbar: '#323232',
+  barTint: 'rgba(158,158,158,0.15)',
+  // what dims the screen behind a dialog, a sheet or the picture viewer
+  dialogBackdrop: 'rgba(0,0,0,0.45)',
+  sheetBackdrop: 'rgba(0,0,0,0.35)',
+  pictureBackdrop: 'rgba(0,0,0,0.6)',
+  ownBubble: '#C8E6C9',
+  lightGrey: '#BDBDBD',
+  avatarTint: '#EEE7E3',
+  pressedTint: '#F5F0ED',
+  methodBox: '#F1F1F1',
+  methodYellow: '#FFD54F',
+  darkOrange: '#E65100',
+  accentTintLight: 'rgba(232,82,46,0.12)',
+  accentTintFaint: 'rgba(232,82,46,0.10)',
 } as const;
 
 export const fonts = {

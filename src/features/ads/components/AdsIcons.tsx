@@ -1,12 +1,14 @@
-import Svg, { Circle, Line } from 'react-native-svg';
+import { Circle, Line } from 'react-native-svg';
+import { type IconProps, IconSvg } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 
 /** The filled information mark of the empty results. */
-export function InfoIcon({ size = 64, color = '#9E9E9E' }: { size?: number; color?: string }) {
+export function InfoIcon({ size = 64, color = colors.grey }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconSvg size={size}>
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Line x1={12} y1={11} x2={12} y2={17} stroke="#fff" strokeWidth={2} strokeLinecap="round" />
-      <Circle cx={12} cy={7.5} r={1.2} fill="#fff" />
-    </Svg>
+      <Line x1={12} y1={11} x2={12} y2={17} stroke={colors.white} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={7.5} r={1.2} fill={colors.white} />
+    </IconSvg>
   );
 }

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   stats: { alignItems: 'flex-end' },
   trades: { color: colors.orange, fontSize: 13, fontWeight: fonts.semiBold },
   rate: { color: colors.standardGreen, fontSize: 13, marginTop: 2 },
-  methodBox: { alignSelf: 'flex-start', backgroundColor: '#EEEEEE', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
+  methodBox: { alignSelf: 'flex-start', backgroundColor: colors.copyBox, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
   method: { fontSize: 13, color: colors.text },
   lines: { flex: 1, gap: 4 },
   line: { fontSize: 14, color: colors.text },

@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, fontSize: 15, color: colors.text },
   hint: { color: colors.hint },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', padding: 28 },
+  backdrop: { flex: 1, backgroundColor: colors.sheetBackdrop, justifyContent: 'center', padding: 28 },
   sheet: { backgroundColor: colors.white, borderRadius: 14, paddingVertical: 10, maxHeight: '70%' },
   sheetTitle: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, paddingHorizontal: 18, paddingVertical: 8 },
   item: { paddingHorizontal: 18, paddingVertical: 13 },
-  itemOn: { backgroundColor: 'rgba(232,82,46,0.10)' },
+  itemOn: { backgroundColor: colors.accentTintFaint },
   itemText: { fontSize: 15, color: colors.text },
 });

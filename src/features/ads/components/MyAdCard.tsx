@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   square: { width: 76, height: 76, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   side: { color: colors.white, fontSize: 17, fontWeight: fonts.bold },
   body: { flex: 1, gap: 3 },
-  label: { color: '#BDBDBD', fontSize: 13 },
+  label: { color: colors.lightGrey, fontSize: 13 },
   text: { color: colors.white, fontSize: 14 },
-  method: { color: '#FFD54F', fontSize: 20, fontWeight: fonts.bold, marginTop: 2 },
+  method: { color: colors.methodYellow, fontSize: 20, fontWeight: fonts.bold, marginTop: 2 },
 });

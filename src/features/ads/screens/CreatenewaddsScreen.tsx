@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { integerRule, realRule } from '@/core/json/wire';
 import { TopMessage } from '@/core/messages';
@@ -17,9 +16,8 @@ import { Dropdown } from '@/features/ads/components/Dropdown';
 import { LabelledField } from '@/features/ads/components/LabelledField';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
 import { images } from '@/ui/assets';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
@@ -134,15 +132,15 @@ export function CreatenewaddsScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScreenHeader
-        title="Create New Ad"
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="My Ads" onPress={() => nav.push('MyAds')} hitSlop={8}>
-            <Image source={images.list} style={styles.listIcon} contentFit="contain" />
-          </Pressable>
-        }
-      />
+    <Screen
+      title="Create New Ad"
+      headerRight={
+        <Pressable accessibilityRole="button" accessibilityLabel="My Ads" onPress={() => nav.push('MyAds')} hitSlop={8}>
+          <Image source={images.list} style={styles.listIcon} contentFit="contain" />
+        </Pressable>
+      }
+      bottomBar
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SideButtons selected={selectedType} onSelect={setSelectedType} />
         <Choices
@@ -159,13 +157,11 @@ export function CreatenewaddsScreen() {
         <LabelledField label="Payment Rules" input={fields.rules} lines={3} />
         <CreateButton ads={ads} onPress={() => submitting.run(submit)} />
       </ScrollView>
-      <BottomAppBAr />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 16, gap: 16 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

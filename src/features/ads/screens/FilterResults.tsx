@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRouteParams } from '@/core/navigation/nav';
 import { InfoIcon } from '@/features/ads/components/AdsIcons';
@@ -12,8 +11,8 @@ import { FilterResultsAdCard } from '@/features/ads/components/AdvertisementCard
 import { useRegisteredAdsController } from '@/features/ads/components/useAdsController';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { Backnavigator } from '@/ui/Backnavigator';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
@@ -71,7 +70,7 @@ export function FilterResults() {
     setFailed(false);
   }, []);
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <Screen bottomBar background={colors.placeholderHighlight}>
       <View style={styles.header}>
         <Backnavigator />
         <Text accessibilityRole="header" style={styles.title}>
@@ -92,13 +91,11 @@ export function FilterResults() {
           />
         )}
       </View>
-      <BottomAppBAr />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
   flex: { flex: 1 },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 4 },
   title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: fonts.semiBold, color: colors.text },

@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
@@ -13,14 +12,14 @@ import { TextValue } from '@/core/TextValue';
 import { AdsController } from '@/features/ads/AdsController';
 import { MaintradeAdCard } from '@/features/ads/components/AdvertisementCard';
 import { PaymentMethodDropdown } from '@/features/ads/components/PaymentMethodDropdown';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { Screen } from '@/ui/Screen';
+import { Spinner } from '@/ui/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
 import { BackArrowIcon } from '@/ui/icons';
-import { LoadFailed } from '@/ui/LoadFailed';
-import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 function HeaderBand() {
@@ -122,7 +121,7 @@ export const MaintradeScreen = observer(function MaintradeScreen() {
   const ads = useController(() => new AdsController());
   const list = ads.defaultAds?.all_ads ?? [];
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <Screen bottomBar background={colors.placeholderHighlight}>
       <View style={styles.flex}>
         <FlashList
           data={list}
@@ -138,13 +137,11 @@ export const MaintradeScreen = observer(function MaintradeScreen() {
           ListFooterComponent={<View style={styles.footer} />}
         />
       </View>
-      <BottomAppBAr />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
   flex: { flex: 1 },
   band: {
     backgroundColor: colors.orange,
@@ -167,7 +164,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 16,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -2,15 +2,14 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AdsController } from '@/features/ads/AdsController';
 import { MyAdCard } from '@/features/ads/components/MyAdCard';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { useRegisteredAdsController } from '@/features/ads/components/useAdsController';
 import type { MyAds as MyAd } from '@/features/ads/records/MyAds';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 
 const renderAd = ({ item }: { item: MyAd }) => <MyAdCard ad={item} />;
@@ -39,18 +38,16 @@ export function MyAds() {
     void ads.fetchMyAds();
   }, [ads]);
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScreenHeader title="My Ads" />
+    <Screen title="My Ads">
       <View style={styles.flex}>
         <Body ads={ads} />
       </View>
       <View style={styles.strip} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { fontSize: 16, color: colors.muted },

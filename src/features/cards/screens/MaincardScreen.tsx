@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SiteAddress } from '@/core/api/Api';
 import { nav } from '@/core/navigation/nav';
@@ -14,8 +13,8 @@ import { CardsController } from '@/features/cards/CardsController';
 import { CardImage } from '@/features/cards/components/CardImage';
 import { ShimmerBlock } from '@/features/cards/components/ShimmerBlock';
 import type { AllFilterCard } from '@/features/cards/records/AllFilterCard';
+import { Screen } from '@/ui/Screen';
 import { images } from '@/ui/assets';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { BackArrowIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { colors, fonts } from '@/ui/theme';
@@ -123,7 +122,7 @@ export const MaincardScreen = observer(function MaincardScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <Screen bottomBar>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.clearTo('HomeScreen')} hitSlop={10} style={styles.tap}>
           <BackArrowIcon />
@@ -147,13 +146,11 @@ export const MaincardScreen = observer(function MaincardScreen() {
           contentContainerStyle={styles.list}
         />
       </View>
-      <BottomAppBAr />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   bar: {
     height: 56,
     flexDirection: 'row',

@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SiteAddress } from '@/core/api/Api';
 import { integerRule } from '@/core/json/wire';
@@ -13,6 +12,7 @@ import { useSignal } from '@/core/signals';
 import { CardsController, UNNAMED } from '@/features/cards/CardsController';
 import { CardImage } from '@/features/cards/components/CardImage';
 import type { CardDetail, SingleCardPage } from '@/features/cards/records/SingleCardPage';
+import { Screen } from '@/ui/Screen';
 import { images } from '@/ui/assets';
 import { Backnavigator } from '@/ui/Backnavigator';
 import { Button } from '@/ui/Button';
@@ -173,9 +173,9 @@ export function SingleCardScreen() {
   useEffect(() => () => controller.clearSingleCard(self), [controller, self]);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <Screen>
       <Body controller={controller} cardId={cardId} owner={self} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -179,5 +179,5 @@ const styles = StyleSheet.create({
   attached: { fontSize: 12, color: colors.muted },
   controls: { gap: 10, alignItems: 'center' },
   control: { width: 36, height: 36 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.halfVeil, alignItems: 'center', justifyContent: 'center' },
 });

@@ -42,9 +42,9 @@ export const BalanceSection = observer(function BalanceSection({ profile }: { pr
 
 const styles = StyleSheet.create({
   card: { marginTop: 16, borderRadius: 20, backgroundColor: colors.brown, paddingHorizontal: 20, paddingVertical: 22 },
-  caption: { color: 'rgba(255,255,255,0.75)', fontSize: 14 },
+  caption: { color: colors.onDarkCaption, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 6 },
   amount: { color: colors.white, fontSize: 34, fontWeight: fonts.bold, flexShrink: 1 },
-  placeholder: { width: 150, height: 34, marginVertical: 4, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.18)' },
+  placeholder: { width: 150, height: 34, marginVertical: 4, borderRadius: 8, backgroundColor: colors.onDarkPlaceholder },
   unit: { color: colors.orange, fontSize: 14, fontWeight: fonts.semiBold, marginLeft: 8, marginBottom: 7 },
 });

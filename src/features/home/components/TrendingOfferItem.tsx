@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   gateway: {
     fontSize: 12,
     color: colors.brown,
-    backgroundColor: 'rgba(232,82,46,0.12)',
+    backgroundColor: colors.accentTintLight,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 8,

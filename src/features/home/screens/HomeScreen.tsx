@@ -2,53 +2,31 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { JsonObject } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation/nav';
-import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { registry } from '@/core/registry/ControllerRegistry';
-import { useController } from '@/core/registry/useController';
-import { useSignal } from '@/core/signals';
-import { CardsController } from '@/features/cards/CardsController';
 import type { SpecialOffers2 } from '@/features/cards/records/CardOffers';
 import type { TrandingAds } from '@/features/cards/records/TrandingAdds';
 import { BalanceSection } from '@/features/home/components/BalanceSection';
 import { FeatureBox } from '@/features/home/components/FeatureBox';
-import { LiveNotificationList, type LiveEntry } from '@/features/home/components/LiveNotificationList';
+import { LiveNotificationList } from '@/features/home/components/LiveNotificationList';
 import { OfferCarousel, PageDots } from '@/features/home/components/OfferCarousel';
 import { TelegramIcon } from '@/features/home/components/TelegramIcon';
 import { TrendingOfferItem } from '@/features/home/components/TrendingOfferItem';
-import { LiveNotification } from '@/features/home/records/LiveNotification';
-import { useNotificationBanners } from '@/features/home/useNotificationBanners';
-import { useNotificationCatchUp } from '@/features/home/useNotificationCatchUp';
-import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
+import { useHomeFeed } from '@/features/home/useHomeFeed';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
 import { TelegramController } from '@/features/telegram/TelegramController';
 import { images } from '@/ui/assets';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
 
 const WHERE = 'HomeScreen';
-export const TELEGRAM_BOB_EVERY_MS = 2000;
-export const TELEGRAM_BOB_OFFSET = 10;
-export const NOTIFICATION_MESSAGE_MS = 3000;
-export const REFRESH_WAIT_MS = 1000;
-
-let nextEntryKey = 1;
-
-async function step(what: string, run: () => Promise<unknown>): Promise<void> {
-  // each call reports failure by its result; a throw must not stop the rest of the load either
-  try {
-    await run();
-  } catch (e) {
-    log(WHERE, what, ' failed: ', e);
-  }
-}
+// home keeps only the top edge clear; its list reaches the bottom of the screen
+const TOP = ['top'] as const;
 
 function IconButton({ label, source, onPress, size = 30 }: { label: string; source: number; onPress: () => void; size?: number }) {
   return (
@@ -101,72 +79,9 @@ const MyOrders = observer(function MyOrders({ profile }: { profile: ProfileContr
 export const HomeScreen = observer(function HomeScreen() {
   const routeKey = useRoute().key;
   const focused = useIsFocused();
-  const profile = useController(() => new ProfileController());
-  const cards = useController(() => new CardsController());
-  useSignal(cards, 'updateData');
-
-  // the opening load starts before the first frame is shown: no frame with the bottom bar before it
-  const [isLoading, setIsLoading] = useState(true);
+  const { profile, cards, isLoading, telegramIconOffset, liveNotifications, refreshing, refresh, stillOpen } = useHomeFeed(routeKey, focused);
   const [currentOfferIndex, setCurrentOfferIndex] = useState(0);
-  const [telegramIconOffset, setTelegramIconOffset] = useState(0);
-  const [liveNotifications, setLiveNotifications] = useState<LiveEntry[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [dialog, setDialog] = useState<TelegramController | null>(null);
-  const stillOpen = useStillOpen();
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const showBanner = useNotificationBanners(NOTIFICATION_MESSAGE_MS);
-  const catchUp = useNotificationCatchUp((notification) => {
-    if (!stillOpen()) return;
-    setLiveNotifications((list) => [{ key: nextEntryKey++, notification }, ...list]);
-    showBanner(notification.shownTitle);
-  });
-
-  useEffect(() => {
-    void (async () => {
-      setIsLoading(true);
-      await step('getUserdata', () => profile.getUserdata());
-      await step('getTrendingCards', () => cards.getTrendingCards());
-      await step('getTrendingAdsOffers', () => cards.getTrendingAdsOffers());
-      if (!stillOpen()) return;
-      setIsLoading(false);
-      registry.put(new TelegramController(), routeKey);
-    })();
-
-    const onNotification = (payload: JsonObject) => {
-      // the channel outlives the screen: a closed screen is never changed
-      if (!stillOpen()) return;
-      catchUp.live(LiveNotification.fromJson(payload));
-    };
-    const channel = new NotificationPusherService();
-    channel
-      .init(onNotification, (current) => catchUp.onConnectionStateChange(current))
-      .then(() => catchUp.joined(() => channel.subscribed()))
-      .catch((e: unknown) => log(WHERE, 'Notification channel: ', e));
-
-    return () => {
-      if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    };
-    // once per screen: the controllers are the screen's own for its whole life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // the bobbing only matters while the screen is shown
-  useEffect(() => {
-    if (!focused) return;
-    const t = setInterval(() => setTelegramIconOffset((o) => (o === 0 ? TELEGRAM_BOB_OFFSET : 0)), TELEGRAM_BOB_EVERY_MS);
-    return () => clearInterval(t);
-  }, [focused]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      void step('getUserdata', () => profile.getUserdata());
-      void step('getTrendingCards', () => cards.getTrendingCards());
-      void step('getTrendingAdsOffers', () => cards.getTrendingAdsOffers());
-      setRefreshing(false);
-    }, REFRESH_WAIT_MS);
-  };
 
   const showChatIdDialog = () => {
     // before the opening load has registered one, the tap registers it
@@ -231,7 +146,7 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
+    <Screen edges={TOP} bottomBar={!isLoading} background={colors.surface}>
       <FlashList<TrandingAds>
         data={trending}
         keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
@@ -242,14 +157,12 @@ export const HomeScreen = observer(function HomeScreen() {
         refreshing={refreshing}
         onRefresh={refresh}
       />
-      {isLoading ? null : <BottomAppBAr />}
       {dialog ? <ChatIdDialog controller={dialog} stillOpen={stillOpen} onClose={() => setDialog(null)} /> : null}
-    </SafeAreaView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   iconRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', height: 54 },
   iconGroup: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },

@@ -72,7 +72,7 @@ function Sheet({ countries, onChoose, onClose }: Required<Omit<Props, 'visible'>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.sheetBackdrop },
   sheet: {
     height: SHEET_HEIGHT,
     backgroundColor: colors.white,
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   },
   list: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, gap: 12 },
-  pressed: { backgroundColor: '#F5F0ED' },
+  pressed: { backgroundColor: colors.pressedTint },
   flag: { fontSize: 22 },
   name: { flex: 1, fontSize: 15, color: colors.text },
   dial: { fontSize: 15, color: colors.muted, fontWeight: fonts.semiBold },

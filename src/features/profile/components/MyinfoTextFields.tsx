@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
     minHeight: 50,
     backgroundColor: colors.white,
   },
-  readOnly: { backgroundColor: '#EEEEEE', borderColor: '#EEEEEE' },
+  readOnly: { backgroundColor: colors.copyBox, borderColor: colors.copyBox },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: colors.text, minWidth: 0 },
 });

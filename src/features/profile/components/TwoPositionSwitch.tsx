@@ -30,7 +30,7 @@ export function TwoPositionSwitch({ label, first, second }: { label: string; fir
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', borderRadius: 16, backgroundColor: '#EEE7E3', padding: 3 },
+  track: { flexDirection: 'row', borderRadius: 16, backgroundColor: colors.avatarTint, padding: 3 },
   half: { minWidth: 38, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 13, alignItems: 'center' },
   on: { backgroundColor: colors.brown },
   text: { fontSize: 12, fontWeight: fonts.semiBold, color: colors.muted },

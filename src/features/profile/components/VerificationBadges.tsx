@@ -7,7 +7,7 @@ import type { User } from '@/features/profile/records/UserData';
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
 
-export const BADGE_COLORS = { green: colors.standardGreen, red: colors.red, orange: '#FF9800' } as const;
+export const BADGE_COLORS = { green: colors.standardGreen, red: colors.red, orange: colors.ticketAmber } as const;
 
 /** "1" is verified, "0" is not; anything else, or no value, is in between. */
 export function getEmailVerificationColor(value: string | undefined): string {

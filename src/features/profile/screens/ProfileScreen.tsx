@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SiteAddress } from '@/core/api/Api';
 import { log } from '@/core/log';
@@ -20,9 +19,9 @@ import { PusherChannelsClient } from '@/features/notifications/PusherChannelsCli
 import { ProfileController } from '@/features/profile/ProfileController';
 import type { User } from '@/features/profile/records/UserData';
 import { openOutside } from '@/platform/links';
+import { Screen } from '@/ui/Screen';
 import { images } from '@/ui/assets';
 import { Backnavigator } from '@/ui/Backnavigator';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { colors, fonts } from '@/ui/theme';
@@ -67,7 +66,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const open = (screen: RouteName) => () => nav.push(screen);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <Screen bottomBar>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.topRow}>
           <Backnavigator />
@@ -115,8 +114,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <Button label="Log out" color={colors.red} onPress={() => void logOut()} />
         </View>
       </ScrollView>
-      <BottomAppBAr />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
@@ -150,15 +148,14 @@ function SwitchRow({ text, icon, first, second }: { text: string; icon: ReactNod
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   column: { paddingHorizontal: 18, paddingBottom: 28, gap: 10 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 6 },
   bell: { padding: 8 },
   bellIcon: { width: 28, height: 28 },
-  picture: { alignSelf: 'center', width: 116, height: 116, borderRadius: 58, backgroundColor: '#EEE7E3' },
+  picture: { alignSelf: 'center', width: 116, height: 116, borderRadius: 58, backgroundColor: colors.avatarTint },
   name: { textAlign: 'center', fontSize: 20, fontWeight: fonts.bold, color: colors.text, marginTop: 6 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 10, gap: 12, borderRadius: 10 },
-  pressed: { backgroundColor: '#F5F0ED' },
+  pressed: { backgroundColor: colors.pressedTint },
   icon: { width: 28, alignItems: 'center' },
   asset: { width: 26, height: 26 },
   entryText: { flex: 1, fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },

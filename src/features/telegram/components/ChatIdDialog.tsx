@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { TextValue } from '@/core/TextValue';
 import { launchTelegramBot } from '@/features/telegram/launchTelegramBot';
 import type { TelegramController } from '@/features/telegram/TelegramController';
 import { Button } from '@/ui/Button';
+import { DialogFrame } from '@/ui/DialogFrame';
 import { TextFields } from '@/ui/TextFields';
 import { colors, fonts } from '@/ui/theme';
 
@@ -38,33 +39,28 @@ export function ChatIdDialog({ controller, stillOpen, onClose }: { controller: T
   };
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose} visible>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={styles.title}>
-            Enter Chat ID
-          </Text>
-          <Text style={styles.text}>
-            For getting your Chat ID,{' '}
-            <Text accessibilityRole="link" style={styles.link} onPress={() => void launchTelegramBot()}>
-              click here
-            </Text>
-          </Text>
-          <TextFields hint="Enter your Chat ID" input={chatId} />
-          <View style={styles.row}>
-            <Pressable accessibilityRole="button" onPress={onClose} style={[styles.action, styles.cancel]}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <SaveButton controller={controller} onSave={save} />
-          </View>
-        </View>
+    <DialogFrame onRequestClose={onClose} style={styles.card} accessibilityViewIsModal>
+      <Text accessibilityRole="header" style={styles.title}>
+        Enter Chat ID
+      </Text>
+      <Text style={styles.text}>
+        For getting your Chat ID,{' '}
+        <Text accessibilityRole="link" style={styles.link} onPress={() => void launchTelegramBot()}>
+          click here
+        </Text>
+      </Text>
+      <TextFields hint="Enter your Chat ID" input={chatId} />
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={[styles.action, styles.cancel]}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <SaveButton controller={controller} onSave={save} />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 14 },
   title: { fontSize: 19, fontWeight: fonts.bold, color: colors.text },
   text: { fontSize: 14, color: colors.muted },

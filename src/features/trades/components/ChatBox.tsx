@@ -45,7 +45,7 @@ function Bubble({ message, own, maxWidth, onOpenPicture }: BubbleProps) {
   return (
     <View
       testID={own ? 'own-message' : 'other-message'}
-      style={[styles.bubble, side, { maxWidth, backgroundColor: own ? '#C8E6C9' : '#E0E0E0' }]}
+      style={[styles.bubble, side, { maxWidth, backgroundColor: own ? colors.ownBubble : colors.border }]}
     >
       {message.message !== '' ? <Text style={[styles.text, own && styles.textRight]}>{message.message}</Text> : null}
       {file === '' ? null : file.endsWith('.pdf') ? (
@@ -77,9 +77,9 @@ function ChatPicture({ uri, onOpen }: { uri: string; onOpen: (uri: string) => vo
 const styles = StyleSheet.create({
   box: {
     height: 300,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.placeholderHighlight,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.lightGrey,
     borderRadius: 12,
     overflow: 'hidden',
   },

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { DialogFrame } from '@/ui/DialogFrame';
 import { colors, fonts } from '@/ui/theme';
 
 export type Confirmation = { title: string; text: string };
@@ -11,26 +12,20 @@ type Props = { confirmation: Confirmation | undefined; onCancel: () => void; onC
 export function ConfirmDialog({ confirmation, onCancel, onComplete }: Props) {
   if (!confirmation) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{confirmation.title}</Text>
-          <Text style={styles.text}>{confirmation.text}</Text>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancel}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Button label="Complete" color={colors.standardGreen} width={120} height={44} onPress={onComplete} />
-          </View>
-        </View>
+    <DialogFrame onRequestClose={onCancel} onBackdropPress={onCancel} style={styles.dialog} accessibilityRole="alert" aria-modal>
+      <Text style={styles.title}>{confirmation.title}</Text>
+      <Text style={styles.text}>{confirmation.text}</Text>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancel}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Button label="Complete" color={colors.standardGreen} width={120} height={44} onPress={onComplete} />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: fonts.bold, color: colors.text },
   text: { fontSize: 14, color: colors.text, lineHeight: 20 },

@@ -60,7 +60,7 @@ function Unit({ value, label }: { value: string; label: string }) {
 
 const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
-  ended: { backgroundColor: '#9E9E9E' },
+  ended: { backgroundColor: colors.grey },
   endedText: { color: colors.white, fontWeight: fonts.semiBold },
   running: { backgroundColor: colors.red, gap: 4 },
   unit: { alignItems: 'center' },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { BrokenPictureIcon, CloseIcon } from '@/features/trades/components/TradeIcons';
+import { colors } from '@/ui/theme';
 
 const MAX_SCALE = 5;
 
@@ -93,7 +94,7 @@ function makeZoom() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.pictureBackdrop, alignItems: 'center', justifyContent: 'center' },
   frame: { width: '92%', height: '75%' },
   picture: { width: '100%', height: '100%' },
   close: { position: 'absolute', top: 40, right: 20, padding: 6 },

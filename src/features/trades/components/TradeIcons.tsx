@@ -1,64 +1,64 @@
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import { type IconProps, IconSvg, LineIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 
-type P = { size?: number; color?: string };
-
-export function PaperClipIcon({ size = 24, color = '#616161' }: P) {
+export function PaperClipIcon({ size = 24, color = colors.cardGrey }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8}>
+    <LineIcon size={size} color={color} weight={1.8}>
       <Path
         d="M20.5 11.5l-8.2 8.2a5 5 0 01-7.1-7.1l8.5-8.5a3.3 3.3 0 014.7 4.7l-8.5 8.5a1.7 1.7 0 01-2.4-2.4l7.8-7.8"
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </LineIcon>
   );
 }
 
-export function SendIcon({ size = 22, color = '#fff' }: P) {
+export function SendIcon({ size = 22, color = colors.white }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill={color}>
+    <IconSvg size={size} fill={color}>
       <Path d="M3 20.5l18-8.5L3 3.5l.01 6.6L15 12 3.01 13.9z" />
-    </Svg>
+    </IconSvg>
   );
 }
 
-export function PdfIcon({ size = 26, color = '#F44336' }: P) {
+export function PdfIcon({ size = 26, color = colors.red }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconSvg size={size}>
       <Path d="M6 2h9l5 5v15H6z" fill={color} />
-      <Path d="M15 2v5h5" fill="#fff" opacity={0.5} />
-      <SvgText x={13} y={18} fontSize={6.5} fontWeight="bold" fill="#fff" textAnchor="middle">
+      <Path d="M15 2v5h5" fill={colors.white} opacity={0.5} />
+      <SvgText x={13} y={18} fontSize={6.5} fontWeight="bold" fill={colors.white} textAnchor="middle">
         PDF
       </SvgText>
-    </Svg>
+    </IconSvg>
   );
 }
 
-export function BrokenPictureIcon({ size = 40, color = '#F44336' }: P) {
+export function BrokenPictureIcon({ size = 40, color = colors.red }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.7}>
+    <LineIcon size={size} color={color} weight={1.7}>
       <Path d="M3 4h8l-1.5 4 2 3L10 14l1 6H3z" strokeLinejoin="round" />
       <Path d="M14 4h7v16h-7.5l1-5-1.5-3 2-3z" strokeLinejoin="round" />
       <Circle cx={7} cy={8} r={1.3} />
       <Path d="M3 17l3.5-3.5L9 16" strokeLinecap="round" />
       <Path d="M15 17l2.5-2.5L21 18" strokeLinecap="round" />
-    </Svg>
+    </LineIcon>
   );
 }
 
-export function CloseIcon({ size = 26, color = '#fff' }: P) {
+export function CloseIcon({ size = 26, color = colors.white }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" stroke={color} strokeWidth={2.2}>
+    <IconSvg size={size} stroke={color} strokeWidth={2.2}>
       <Line x1={6} y1={6} x2={18} y2={18} strokeLinecap="round" />
       <Line x1={18} y1={6} x2={6} y2={18} strokeLinecap="round" />
-    </Svg>
+    </IconSvg>
   );
 }
 
-export function ChevronIcon({ size = 20, color = '#616161', open = false }: P & { open?: boolean }) {
+export function ChevronIcon({ size = 20, color = colors.cardGrey, open = false }: IconProps & { open?: boolean }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+    <LineIcon size={size} color={color} weight={2}>
       <Path d={open ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </LineIcon>
   );
 }

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
@@ -11,12 +10,11 @@ import { useController } from '@/core/registry/useController';
 import type { Trade } from '@/features/trades/records/MyTrades';
 import { dateOf } from '@/features/trades/tradeRules';
 import { TradesController } from '@/features/trades/TradesController';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
 
-const DARK_ORANGE = '#E65100';
+const DARK_ORANGE = colors.darkOrange;
 
 /**
  * The square's side. A row of one's own advertisement shows the other side of its type (a "Buy"
@@ -62,11 +60,9 @@ export const MyTradesScreen = observer(function MyTradesScreen() {
   }, [trades]);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScreenHeader title="My Trades" />
+    <Screen title="My Trades" bottomBar>
       <Body controller={trades} />
-      <BottomAppBAr />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
@@ -128,7 +124,6 @@ function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { fontSize: 15, color: colors.muted },
   list: { padding: 14 },

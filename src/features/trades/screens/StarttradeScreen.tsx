@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SiteAddress } from '@/core/api/Api';
 import { integerRule, realRule, textOf } from '@/core/json/wire';
@@ -18,10 +17,9 @@ import { AdsController } from '@/features/ads/AdsController';
 import type { AdReview } from '@/features/ads/records/AdsReviews';
 import type { AdvertFields } from '@/features/ads/records/DefaultAds';
 import { TradesController } from '@/features/trades/TradesController';
+import { Screen } from '@/ui/Screen';
 import { images } from '@/ui/assets';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { Button } from '@/ui/Button';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
@@ -89,14 +87,12 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScreenHeader title="Start Trade" />
+    <Screen title="Start Trade" bottomBar>
       <Reviews
         ads={ads}
         header={<OfferCard offer={offer} amount={amount} youGet={youGet} onAmount={onAmount} opening={opening.busy} onStart={() => opening.run(startTrade)} />}
       />
-      <BottomAppBAr />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
@@ -183,7 +179,6 @@ function ReviewCard({ review }: { review: AdReview }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { paddingHorizontal: 16, paddingBottom: 20 },
   card: {
     marginTop: 14,
@@ -196,12 +191,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EEE7E3' },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.avatarTint },
   owner: { flex: 1, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
   stats: { alignItems: 'flex-end' },
   trades: { color: colors.orange, fontWeight: fonts.semiBold },
   success: { color: colors.standardGreen, fontWeight: fonts.semiBold },
-  methodBox: { alignSelf: 'flex-start', backgroundColor: '#F1F1F1', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
+  methodBox: { alignSelf: 'flex-start', backgroundColor: colors.methodBox, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
   method: { color: colors.text },
   line: { fontSize: 14, color: colors.text },
   amount: {

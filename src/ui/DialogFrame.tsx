@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+type Props = ViewProps & {
+  /** The back gesture (and Escape on the web). */
+  onRequestClose: () => void;
+  /** A tap on the dimmed screen around the card; leave out where that should do nothing. */
+  onBackdropPress?: () => void;
+  children: ReactNode;
+};
+
+/**
+ * The frame every in-app dialog shares: a fading modal over a dimmed screen with the card centred.
+ * The card's own look (width, gaps) and accessibility props are the caller's.
+ */
+export function DialogFrame({ onRequestClose, onBackdropPress, children, ...card }: Props) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        {onBackdropPress ? <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessible={false} /> : null}
+        <View {...card}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
