@@ -7,9 +7,9 @@
  * throttle against a bare FlashList of the same rows (bench/bare-list): p95 frame time.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -18,6 +18,7 @@ import { exportApp, isBuildCurrent } from '../scripts/export';
 import { adsAnswer, METHODS } from './adsAnswer';
 import { atMost, median, NAME_HELPER, percentile, runAlone, type Bench, type GoalRow } from './goals';
 import { busyMsBetween, mark, traced } from './trace';
+import { json, serveBuild, sizeFromCookie } from './common/stubServer';
 
 const PORT = Number(process.env.BENCH_MARKET_PORT ?? 4124);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -49,29 +50,10 @@ function exportBareList(): void {
 
 const ANSWERS = new Map(SIZES.map((n) => [n, adsAnswer(n)]));
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-  '.ico': 'image/x-icon',
-};
-
 const PICTURE = readFileSync('assets/user.png');
 
 function sizeFrom(req: IncomingMessage): number {
-  const m = /(?:^|;\s*)bench_ads=(\d+)/.exec(req.headers.cookie ?? '');
-  const n = m ? Number(m[1]) : SIZES[0];
-  return ANSWERS.has(n as (typeof SIZES)[number]) ? n : SIZES[0];
-}
-
-function json(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(body);
+  return sizeFromCookie(req.headers.cookie, 'bench_ads', SIZES);
 }
 
 function handle(root: string, req: IncomingMessage, res: ServerResponse): void {
@@ -96,11 +78,7 @@ function handle(root: string, req: IncomingMessage, res: ServerResponse): void {
     res.writeHead(200, { 'Content-Type': 'image/png' });
     return void res.end(PICTURE);
   }
-  // the build's own files; anything else is the app's page
-  let file = resolve(root, `.${path}`);
-  if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
+  serveBuild(root, path, res);
 }
 
 // ---- one measurement: a fresh signed-in page, a tap on "Trades", the first card
