@@ -4,12 +4,27 @@
  */
 import { isDeepStrictEqual } from 'node:util';
 
-import { decodeJson, toPlain } from '../src/core/json/wire';
+import { isLosslessNumber } from 'lossless-json';
+
+import { decodeJson, keysInOrder } from '../src/core/json/parse';
+import { isJsonObject } from '../src/core/json/wire';
 import { adsAnswer } from './adsAnswer';
 import { atMost, median, runAlone, type Bench, type GoalRow } from './goals';
 
 const ROUNDS = Number(process.env.BENCH_JSON_ROUNDS ?? 60);
 const GOAL = 4;
+
+/** The decoded value as JSON.parse would give it (numbers as JS numbers, members in the answer's order). */
+function toPlain(v: unknown): unknown {
+  if (isLosslessNumber(v)) return Number(v.value);
+  if (Array.isArray(v)) return v.map(toPlain);
+  if (isJsonObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const k of keysInOrder(v)) Object.defineProperty(out, k, { value: toPlain(v[k]), enumerable: true, writable: true, configurable: true });
+    return out;
+  }
+  return v;
+}
 
 function time(f: () => unknown): number {
   const t = process.hrtime.bigint();

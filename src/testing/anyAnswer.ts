@@ -1,6 +1,7 @@
 import { array, assert, constant, constantFrom, letrec, oneof, option, property, string, tuple, type Arbitrary } from 'fast-check';
 
-import { decodeJson, DecodeError, encodeJson, isJsonObject, keysInOrder, type JsonObject, type JsonValue } from '@/core/json/wire';
+import { encodeJson, isJsonObject } from '@/core/json/wire';
+import { decodeJson, DecodeError, keysInOrder, type JsonObject, type JsonValue } from '@/core/json/parse';
 
 // Values in every written form the readers tell apart: integers, reals as written, digit texts, blanks.
 const SCALARS = ['null', 'true', 'false', '0', '12', '-3', '1.5', '5.0', '100.00', '1e3', '""', '"0"', '"00"', '"12"', '"abc"', '" 7 "', '"1.5"'];

@@ -1,4 +1,5 @@
-import { decodeJson, isJsonObject, keysInOrder } from '@/core/json/wire';
+import { isJsonObject } from '@/core/json/wire';
+import { decodeJson, keysInOrder } from '@/core/json/parse';
 
 /** The members whose "already taken" refusal the screens word themselves. */
 const TAKEN_FIELDS = ['email', 'username', 'mobile'];

@@ -1,6 +1,7 @@
 import { Api } from '@/core/api/Api';
 import { failureText, load } from '@/core/api/request';
-import { DecodeError, decodeJson, decodeObject, MAX_DEPTH } from '@/core/json/wire';
+import { decodeObject } from '@/core/json/wire';
+import { DecodeError, decodeJson, MAX_DEPTH } from '@/core/json/parse';
 import { answer, captureLog, useBackend } from '@/testing/msw';
 
 useBackend();

@@ -1,19 +1,7 @@
 import { assert, jsonValue, property } from 'fast-check';
 
-import {
-  DecodeError,
-  decodeJson,
-  decodeObject,
-  encodeJson,
-  integerFromAny,
-  integerRule,
-  jsonIntegerOrNull,
-  keysInOrder,
-  realRule,
-  stringOrNull,
-  textOf,
-  textRule,
-} from '@/core/json/wire';
+import { decodeObject, encodeJson, integerFromAny, integerRule, jsonIntegerOrNull, realRule, stringOrNull, textOf, textRule } from '@/core/json/wire';
+import { DecodeError, decodeJson, keysInOrder } from '@/core/json/parse';
 
 // Each case is the member `v` of an answer written as JSON text, so number forms survive.
 const member = (json: string) => decodeObject(`{"v": ${json}}`).v;

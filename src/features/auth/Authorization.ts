@@ -1,7 +1,8 @@
 import { Api } from '@/core/api/Api';
 import { fieldReason } from '@/core/api/fieldReason';
 import { failureError, failureText, isSuccess, logStatus, request, type Outcome } from '@/core/api/request';
-import { decodeJson, decodeObject, isJsonObject, requiredString, textOf } from '@/core/json/wire';
+import { decodeObject, isJsonObject, requiredString, textOf } from '@/core/json/wire';
+import { decodeJson } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';

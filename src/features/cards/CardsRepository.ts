@@ -1,7 +1,8 @@
 import { Api } from '@/core/api/Api';
 import { failureText, load, loadOr, request, type ActionResult, type Loaded } from '@/core/api/request';
 import { errorText } from '@/core/errorText';
-import { asObject, decodeJson, decodeObject, encodeJson, jsonInt, jsonReal, stringOrNull, type JsonObject } from '@/core/json/wire';
+import { asObject, decodeObject, encodeJson, jsonInt, jsonReal, stringOrNull } from '@/core/json/wire';
+import { decodeJson, type JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { MainCard } from '@/features/cards/records/MainCard';
 import { maskCardNumbers, MyCards } from '@/features/cards/records/MyCards';

@@ -1,4 +1,5 @@
-import { decodeJson, isJsonObject } from '@/core/json/wire';
+import { isJsonObject } from '@/core/json/wire';
+import { decodeJson } from '@/core/json/parse';
 import { calculateYouGet, chargeOf, decimalText, nextAmount, transactionProofText } from '@/features/deposits/depositRules';
 
 describe('calculateYouGet', () => {

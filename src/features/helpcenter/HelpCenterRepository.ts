@@ -1,6 +1,7 @@
 import { Api } from '@/core/api/Api';
 import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
-import { decodeJson, decodeObject, encodeJson, isJsonObject, keysInOrder, textOf, type JsonValue } from '@/core/json/wire';
+import { decodeObject, encodeJson, isJsonObject, textOf } from '@/core/json/wire';
+import { decodeJson, keysInOrder, type JsonValue } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
 import { ticketmessages } from '@/features/helpcenter/records/Messages';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { Api } from '@/core/api/Api';
-import type { JsonObject } from '@/core/json/wire';
+import type { JsonObject } from '@/core/json/parse';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { REFRESH_WAIT_MS, TELEGRAM_BOB_EVERY_MS, TELEGRAM_BOB_OFFSET, useHomeFeed } from '@/features/home/useHomeFeed';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { JsonObject } from '@/core/json/wire';
+import type { JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { registry } from '@/core/registry/ControllerRegistry';

@@ -1,5 +1,6 @@
 import { failureText } from '@/core/api/request';
-import { decodeJson, isJsonObject, textOf } from '@/core/json/wire';
+import { isJsonObject, textOf } from '@/core/json/wire';
+import { decodeJson } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { BottomMessage } from '@/core/messages';
 import { KycRepository } from '@/features/kyc/KycRepository';

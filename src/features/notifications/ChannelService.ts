@@ -1,4 +1,5 @@
-import { asObject, decodeJson, DecodeError, encodeJson, type JsonObject } from '@/core/json/wire';
+import { asObject, encodeJson } from '@/core/json/wire';
+import { decodeJson, DecodeError, type JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { channelAuthHeaders } from '@/features/notifications/channelAuthHeaders';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/json/wire';
+import type { JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { ChannelService } from '@/features/notifications/ChannelService';

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { SiteAddress } from '@/core/api/Api';
-import { decodeJson, encodeJson, textOf, type JsonObject } from '@/core/json/wire';
+import { encodeJson, textOf } from '@/core/json/wire';
+import { decodeJson, type JsonObject } from '@/core/json/parse';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { PusherChannelsClient, pusherOptions } from '@/features/notifications/PusherChannelsClient';

@@ -1,7 +1,8 @@
 import { Api } from '@/core/api/Api';
 import { fieldReason } from '@/core/api/fieldReason';
 import { failureText, load, request, type Loaded } from '@/core/api/request';
-import { decodeJson, decodeObject } from '@/core/json/wire';
+import { decodeObject } from '@/core/json/wire';
+import { decodeJson } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
 import { UserNotification } from '@/features/notifications/records/UserNotification';

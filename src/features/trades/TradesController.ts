@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { JsonObject } from '@/core/json/wire';
+import type { JsonObject } from '@/core/json/parse';
 import { failureText } from '@/core/api/request';
 import { LoadTracker } from '@/core/LoadTracker';
 import { errorText } from '@/core/errorText';

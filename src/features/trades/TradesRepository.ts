@@ -1,6 +1,7 @@
 import { Api, type ApiName } from '@/core/api/Api';
 import { failureText, load, request, type Loaded, type Outcome } from '@/core/api/request';
-import { decodeJson, decodeObject, encodeJson, isJsonObject, textOf, type JsonValue } from '@/core/json/wire';
+import { decodeObject, encodeJson, isJsonObject, textOf } from '@/core/json/wire';
+import { decodeJson, type JsonValue } from '@/core/json/parse';
 import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { MyTrades } from '@/features/trades/records/MyTrades';

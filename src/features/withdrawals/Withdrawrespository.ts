@@ -1,6 +1,7 @@
 import { Api, SiteAddress } from '@/core/api/Api';
 import { load, logAnswer, logStatus, request, type Loaded } from '@/core/api/request';
-import { asArray, decodeObject, isJsonObject, stringOrNull, decodeJson } from '@/core/json/wire';
+import { asArray, decodeObject, isJsonObject, stringOrNull } from '@/core/json/wire';
+import { decodeJson } from '@/core/json/parse';
 import { actionAnswer } from '@/core/api/actionAnswer';
 import { TopMessage } from '@/core/messages';
 import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { SiteAddress } from '@/core/api/Api';
-import { decodeJson } from '@/core/json/wire';
+import { decodeJson } from '@/core/json/parse';
 import { AdvertisementCard, type CardVariant } from '@/features/ads/components/AdvertisementCard';
 import { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 

@@ -1,4 +1,5 @@
-import { asArray, asObject, jsonInt, requiredInteger, requiredString, type JsonObject } from '@/core/json/wire';
+import { asArray, asObject, jsonInt, requiredInteger, requiredString } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /** One review of an advertisement; `type` 0 is negative, anything else positive. */
 export class AdReview {

@@ -1,4 +1,5 @@
-import { asObject, stringOrNull, type JsonObject } from '@/core/json/wire';
+import { asObject, stringOrNull } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /**
  * A payment method in one currency, as the create advertisement form offers it; several share a name.

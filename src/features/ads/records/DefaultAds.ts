@@ -1,13 +1,5 @@
-import {
-  asObject,
-  integerFromAny,
-  jsonInt,
-  keysInOrder,
-  stringOrNull,
-  textOf,
-  type JsonObject,
-  type JsonValue,
-} from '@/core/json/wire';
+import { asObject, integerFromAny, jsonInt, stringOrNull, textOf } from '@/core/json/wire';
+import { keysInOrder, type JsonObject, type JsonValue } from '@/core/json/parse';
 
 /** The members every listed advertisement carries; the trending offers read and write the same ones. */
 export type AdvertFields = Omit<AdvertRecord, 'toJson'>;

@@ -1,4 +1,5 @@
-import { asArray, asObject, stringOrNull, type JsonObject } from '@/core/json/wire';
+import { asArray, asObject, stringOrNull } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 import { FiatGateway } from '@/features/ads/records/FiatGateway';
 
 /** The payment methods the marketplace filter offers. */

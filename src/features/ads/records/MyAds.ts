@@ -1,4 +1,5 @@
-import { asObject, jsonInt, requiredInteger, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+import { asObject, jsonInt, requiredInteger, stringOrNull, textOf } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /** One of the user's own advertisements. Here `ad_type` 1 is a buy advertisement, anything else sell. */
 export class MyAds {

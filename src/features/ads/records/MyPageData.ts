@@ -1,4 +1,5 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, type JsonObject, type JsonValue } from '@/core/json/wire';
+import { asArray, asObject, jsonInt, jsonIntegerOrNull } from '@/core/json/wire';
+import { type JsonObject, type JsonValue } from '@/core/json/parse';
 import { FiatGateway } from '@/features/ads/records/CreatAdsFiatGateway';
 
 /** One payment window the create form allows, in minutes. */

@@ -1,4 +1,5 @@
-import { decodeJson, DecodeError, encodeJson } from '@/core/json/wire';
+import { encodeJson } from '@/core/json/wire';
+import { decodeJson, DecodeError } from '@/core/json/parse';
 import { AdReview, AdsReviews } from '@/features/ads/records/AdsReviews';
 import { AllDefaultAds, DefaultAds } from '@/features/ads/records/DefaultAds';
 import { FiatGatewaysResponse } from '@/features/ads/records/FiatGatewaysResponse';

@@ -1,4 +1,5 @@
-import { asObject, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+import { asObject, stringOrNull, textOf } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /** One card of the card shop's grid. */
 export class AllFilterCard {

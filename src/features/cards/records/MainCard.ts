@@ -1,4 +1,5 @@
-import { asArray, asObject, DecodeError, jsonInt, jsonIntegerOrNull, jsonReal, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+import { asArray, asObject, jsonInt, jsonIntegerOrNull, jsonReal, stringOrNull, textOf } from '@/core/json/wire';
+import { DecodeError, type JsonObject } from '@/core/json/parse';
 
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -1,4 +1,5 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOf } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /** A card number as the log may show it: every digit but the last four starred, separators kept. */
 export function maskCardNumber(number: string): string {

@@ -1,4 +1,5 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, type JsonObject } from '@/core/json/wire';
+import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /** One purchasable option of a card product. The texts are shown as received. */
 export class CardDetail {

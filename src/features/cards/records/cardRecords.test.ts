@@ -1,4 +1,5 @@
-import { decodeJson, DecodeError, encodeJson } from '@/core/json/wire';
+import { encodeJson } from '@/core/json/wire';
+import { decodeJson, DecodeError } from '@/core/json/parse';
 import { AllFilterCard } from '@/features/cards/records/AllFilterCard';
 import { SpecialOffers } from '@/features/cards/records/CardOffers';
 import { MainCard } from '@/features/cards/records/MainCard';

@@ -1,4 +1,5 @@
-import { asObject, requiredString, stringOrNull, textOf, type JsonObject, type JsonValue } from '@/core/json/wire';
+import { asObject, requiredString, stringOrNull, textOf } from '@/core/json/wire';
+import { type JsonObject, type JsonValue } from '@/core/json/parse';
 
 const orNull = (v: string | undefined): JsonValue => v ?? null;
 

@@ -1,4 +1,5 @@
-import { DecodeError, asArray, asObject, jsonReal, realRule, requiredString, stringOrNull, type JsonObject, type JsonValue } from '@/core/json/wire';
+import { asArray, asObject, jsonReal, realRule, requiredString, stringOrNull } from '@/core/json/wire';
+import { DecodeError, type JsonObject, type JsonValue } from '@/core/json/parse';
 
 /** A display field of a manual gateway; the client reads them by position and ignores `type`. */
 export class CustomField {

@@ -1,4 +1,5 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, type JsonObject, type JsonValue } from '@/core/json/wire';
+import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull } from '@/core/json/wire';
+import { type JsonObject, type JsonValue } from '@/core/json/parse';
 
 const orNull = (v: string | undefined): JsonValue => v ?? null;
 

@@ -1,4 +1,5 @@
-import { decodeJson, DecodeError, encodeJson } from '@/core/json/wire';
+import { encodeJson } from '@/core/json/wire';
+import { decodeJson, DecodeError } from '@/core/json/parse';
 import { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
 import { depositModel } from '@/features/deposits/records/depositModel';
 import { PaymentResponse, PaymentUrlResponse } from '@/features/deposits/records/PaymentResponse';

@@ -1,4 +1,5 @@
-import { asArray, asObject, jsonInt, requiredInteger, stringOrNull, type JsonObject } from '@/core/json/wire';
+import { asArray, asObject, jsonInt, requiredInteger, stringOrNull } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 import { codeText } from '@/features/helpcenter/records/Tickets';
 
 /** One message of a ticket's conversation; `admin_id` "0" is the user's own. */

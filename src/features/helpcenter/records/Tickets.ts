@@ -1,4 +1,5 @@
-import { asArray, asObject, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+import { asArray, asObject, stringOrNull, textOf } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /** Codes as texts; a missing or null value reads as the text "null", as the list shows it. */
 export function codeText(v: unknown): string {

@@ -1,4 +1,5 @@
-import { decodeJson, DecodeError, encodeJson } from '@/core/json/wire';
+import { encodeJson } from '@/core/json/wire';
+import { decodeJson, DecodeError } from '@/core/json/parse';
 import { ticketmessages } from '@/features/helpcenter/records/Messages';
 import { ticketss } from '@/features/helpcenter/records/Tickets';
 import { checkAnyAnswer } from '@/testing/anyAnswer';

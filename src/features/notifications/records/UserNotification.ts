@@ -1,4 +1,5 @@
-import { asArray, asObject, jsonInt, requiredInteger, requiredString, stringOrNull, type JsonObject } from '@/core/json/wire';
+import { asArray, asObject, jsonInt, requiredInteger, requiredString, stringOrNull } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /** One stored notification of the user. `click_value` names the screen a tap opens. */
 export class UserNotification {

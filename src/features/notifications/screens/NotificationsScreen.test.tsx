@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
-import { decodeJson, DecodeError } from '@/core/json/wire';
+import { decodeJson, DecodeError } from '@/core/json/parse';
 import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';

@@ -1,4 +1,5 @@
-import { asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+import { asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOf } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 function put(out: JsonObject, key: string, v: string | number | undefined | JsonObject) {
   if (v !== undefined) out[key] = typeof v === 'number' ? jsonInt(v) : v;

@@ -1,4 +1,5 @@
-import { asObject, requiredString, type JsonObject } from '@/core/json/wire';
+import { asObject, requiredString } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /** The newest published version and where to install it from. */
 export class AppVersion {

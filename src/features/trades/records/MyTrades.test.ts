@@ -1,4 +1,5 @@
-import { DecodeError, decodeObject } from '@/core/json/wire';
+import { decodeObject } from '@/core/json/wire';
+import { DecodeError } from '@/core/json/parse';
 import { MyTrades, Trade } from '@/features/trades/records/MyTrades';
 
 describe('MyTrades', () => {

@@ -1,4 +1,5 @@
-import { asArray, asObject, jsonReal, realRule, stringOrNull, type JsonObject } from '@/core/json/wire';
+import { asArray, asObject, jsonReal, realRule, stringOrNull } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 export type TradeFields = {
   uid: string;

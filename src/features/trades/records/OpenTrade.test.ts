@@ -1,6 +1,7 @@
 import { array, assert, constantFrom, dictionary, jsonValue, oneof, property, record, string } from 'fast-check';
 
-import { DecodeError, decodeJson, decodeObject, encodeJson } from '@/core/json/wire';
+import { decodeObject, encodeJson } from '@/core/json/wire';
+import { DecodeError, decodeJson } from '@/core/json/parse';
 import { MyTrades } from '@/features/trades/records/MyTrades';
 import { ChatMessage, OpenTrade } from '@/features/trades/records/OpenTrade';
 

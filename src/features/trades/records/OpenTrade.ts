@@ -1,19 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 
-import {
-  asArray,
-  asObject,
-  integerRule,
-  jsonIntegerOrNull,
-  jsonReal,
-  realRule,
-  requiredInteger,
-  stringOrNull,
-  textOf,
-  textRule,
-  type JsonObject,
-  type JsonValue,
-} from '@/core/json/wire';
+import { asArray, asObject, integerRule, jsonIntegerOrNull, jsonReal, realRule, requiredInteger, stringOrNull, textOf, textRule } from '@/core/json/wire';
+import { type JsonObject, type JsonValue } from '@/core/json/parse';
 
 // `+ 0` turns a parsed "-0" into 0, so that a written record reads back equal.
 const int = (v: unknown): number => integerRule(v) + 0;

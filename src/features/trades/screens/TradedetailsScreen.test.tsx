@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { decodeJson, type JsonObject } from '@/core/json/wire';
+import { decodeJson, type JsonObject } from '@/core/json/parse';
 import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';

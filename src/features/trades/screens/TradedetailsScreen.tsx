@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { encodeJson, type JsonObject } from '@/core/json/wire';
+import { encodeJson } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { BottomMessage } from '@/core/messages';
 import { nav, useRouteParams } from '@/core/navigation/nav';

@@ -1,4 +1,5 @@
-import { asObject, jsonReal, stringOrNull, textOf, type JsonObject } from '@/core/json/wire';
+import { asObject, jsonReal, stringOrNull, textOf } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /** Any value's text read as a decimal number; undefined when it is none. */
 function decimalOf(v: unknown): number | undefined {

@@ -1,4 +1,5 @@
-import { asArray, asObject, stringOrNull, type JsonObject } from '@/core/json/wire';
+import { asArray, asObject, stringOrNull } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
 /** One movement of the wallet as the ledger lists it; every member is a text when present. */
 export class Data {

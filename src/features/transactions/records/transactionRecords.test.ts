@@ -1,6 +1,7 @@
 import { assert, json, property } from 'fast-check';
 
-import { decodeJson, DecodeError, encodeJson } from '@/core/json/wire';
+import { encodeJson } from '@/core/json/wire';
+import { decodeJson, DecodeError } from '@/core/json/parse';
 import { cutRowValue, getCustomTitle } from '@/features/transactions/getCustomTitle';
 import { TransactionDetails } from '@/features/transactions/records/TransactionDetails';
 import { Transactions } from '@/features/transactions/records/Transactions';

@@ -1,4 +1,5 @@
-import { asObject, stringOrNull, type JsonObject, type JsonValue } from '@/core/json/wire';
+import { asObject, stringOrNull } from '@/core/json/wire';
+import { type JsonObject, type JsonValue } from '@/core/json/parse';
 
 const orNull = (v: string | undefined): JsonValue => v ?? null;
 

@@ -1,4 +1,5 @@
-import { decodeJson, encodeJson } from '@/core/json/wire';
+import { encodeJson } from '@/core/json/wire';
+import { decodeJson } from '@/core/json/parse';
 import { withdrawGetways } from '@/features/withdrawals/records/withdrawGetways';
 import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
 import { checkAnyAnswer } from '@/testing/anyAnswer';

@@ -1,0 +1,240 @@
+import { LosslessNumber } from 'lossless-json';
+
+/**
+ * The answer reader. Answers are parsed by our own reader so that two things survive that a plain
+ * JSON.parse loses: how a number was written (5 versus 5.0, 100.00) and the member order of an
+ * object whose keys look like integers (JS objects put those first, in ascending order).
+ * Numbers come back as lossless-json's LosslessNumber; objects are plain objects that also carry
+ * their keys in member order (see `keysInOrder`).
+ */
+
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/** Thrown when an answer is not JSON or a member has the wrong kind; repositories turn it into their empty result. */
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+const ORDER = Symbol('memberOrder');
+
+/** Deeper answers are refused: the reader recurses, and no answer of the backend comes near this. */
+export const MAX_DEPTH = 512;
+
+export function decodeJson(text: string): JsonValue {
+  const p = new Parser(text);
+  p.ws();
+  const v = p.value();
+  p.ws();
+  if (p.i !== text.length) p.fail('unexpected text after the value');
+  return v;
+}
+
+class Parser {
+  i = 0;
+  private depth = 0;
+  constructor(private readonly s: string) {}
+
+  private enter(): void {
+    if (++this.depth > MAX_DEPTH) this.fail(`nested deeper than ${MAX_DEPTH} levels`);
+  }
+
+  fail(what: string): never {
+    throw new DecodeError(`JSON: ${what} at position ${this.i}`);
+  }
+
+  ws(): void {
+    const s = this.s;
+    while (this.i < s.length) {
+      const c = s.charCodeAt(this.i);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) this.i++;
+      else break;
+    }
+  }
+
+  value(): JsonValue {
+    switch (this.s.charCodeAt(this.i)) {
+      case 0x7b: // {
+        return this.object();
+      case 0x5b: // [
+        return this.array();
+      case 0x22: // "
+        return this.string();
+      case 0x74: // t
+        return this.literal('true', true);
+      case 0x66: // f
+        return this.literal('false', false);
+      case 0x6e: // n
+        return this.literal('null', null);
+      default: {
+        const c = this.s[this.i];
+        if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.number();
+        return this.fail(c === undefined ? 'unexpected end' : `unexpected character ${JSON.stringify(c)}`);
+      }
+    }
+  }
+
+  literal<T extends JsonValue>(word: string, v: T): T {
+    if (this.s.startsWith(word, this.i)) {
+      this.i += word.length;
+      return v;
+    }
+    return this.fail('bad literal');
+  }
+
+  number(): LosslessNumber {
+    const s = this.s;
+    const start = this.i;
+    let i = start;
+    if (s.charCodeAt(i) === 0x2d) i++;
+    const first = s.charCodeAt(i);
+    if (first === 0x30) i++;
+    else if (first >= 0x31 && first <= 0x39) i = this.digits(i);
+    else this.fail('bad number');
+    if (s.charCodeAt(i) === 0x2e) {
+      const after = this.digits(i + 1);
+      if (after === i + 1) this.fail('bad number');
+      i = after;
+    }
+    const e = s.charCodeAt(i);
+    if (e === 0x65 || e === 0x45) {
+      i++;
+      const sign = s.charCodeAt(i);
+      if (sign === 0x2b || sign === 0x2d) i++;
+      const after = this.digits(i);
+      if (after === i) this.fail('bad number');
+      i = after;
+    }
+    this.i = i;
+    return new LosslessNumber(s.slice(start, i));
+  }
+
+  /** The position after the run of decimal digits starting at `i`. */
+  private digits(i: number): number {
+    const s = this.s;
+    let c = s.charCodeAt(i);
+    while (c >= 0x30 && c <= 0x39) c = s.charCodeAt(++i);
+    return i;
+  }
+
+  string(): string {
+    const s = this.s;
+    this.i++; // opening quote
+    let out = '';
+    let start = this.i;
+    while (true) {
+      if (this.i >= s.length) this.fail('unterminated string');
+      const c = s.charCodeAt(this.i);
+      if (c === 0x22) {
+        out += s.slice(start, this.i);
+        this.i++;
+        return out;
+      }
+      if (c < 0x20) this.fail('control character in string');
+      if (c === 0x5c) {
+        out += s.slice(start, this.i);
+        const e = s[this.i + 1];
+        this.i += 2;
+        switch (e) {
+          case '"': out += '"'; break;
+          case '\\': out += '\\'; break;
+          case '/': out += '/'; break;
+          case 'b': out += '\b'; break;
+          case 'f': out += '\f'; break;
+          case 'n': out += '\n'; break;
+          case 'r': out += '\r'; break;
+          case 't': out += '\t'; break;
+          case 'u': {
+            const hex = s.slice(this.i, this.i + 4);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad unicode escape');
+            out += String.fromCharCode(parseInt(hex, 16));
+            this.i += 4;
+            break;
+          }
+          default:
+            this.fail('bad escape');
+        }
+        start = this.i;
+      } else {
+        this.i++;
+      }
+    }
+  }
+
+  array(): JsonValue[] {
+    this.enter();
+    this.i++;
+    const out: JsonValue[] = [];
+    this.ws();
+    if (this.s[this.i] === ']') {
+      this.i++;
+      this.depth--;
+      return out;
+    }
+    while (true) {
+      this.ws();
+      out.push(this.value());
+      this.ws();
+      const c = this.s[this.i++];
+      if (c === ']') {
+        this.depth--;
+        return out;
+      }
+      if (c !== ',') this.fail('expected , or ]');
+    }
+  }
+
+  object(): JsonObject {
+    this.enter();
+    this.i++;
+    const out: JsonObject = {};
+    this.ws();
+    if (this.s[this.i] === '}') {
+      this.i++;
+      this.depth--;
+      return out;
+    }
+    // Object.keys already gives member order unless a name looks like an array index (JS puts those
+    // first), so the order is only kept aside for objects that have such a name
+    const order: string[] = [];
+    let indexLike = false;
+    while (true) {
+      this.ws();
+      if (this.s.charCodeAt(this.i) !== 0x22) this.fail('expected a member name');
+      const key = this.string();
+      this.ws();
+      if (this.s.charCodeAt(this.i++) !== 0x3a) this.fail('expected :');
+      this.ws();
+      const v = this.value();
+      const c0 = key.charCodeAt(0);
+      if (c0 >= 0x30 && c0 <= 0x39) indexLike = true;
+      // a member called "__proto__" must stay a member, not change the prototype
+      if (key === '__proto__') Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+      else out[key] = v;
+      order.push(key);
+      this.ws();
+      const c = this.s.charCodeAt(this.i++);
+      if (c === 0x7d) {
+        this.depth--;
+        if (indexLike) Object.defineProperty(out, ORDER, { value: dedupe(order), enumerable: false });
+        return out;
+      }
+      if (c !== 0x2c) this.fail('expected , or }');
+    }
+  }
+}
+
+/** Member names in first-seen order (a repeated name keeps its first place, as in a JS object). */
+function dedupe(names: string[]): string[] {
+  const seen = new Set<string>();
+  return names.filter((n) => (seen.has(n) ? false : (seen.add(n), true)));
+}
+
+/** An object's member names in the order the answer wrote them. */
+export function keysInOrder(o: JsonObject): string[] {
+  const order = (o as unknown as { [ORDER]?: string[] })[ORDER];
+  return order ? [...order] : Object.keys(o);
+}
