@@ -106,6 +106,11 @@ export function jsonInt(n: number): LosslessNumber {
   return new LosslessNumber(String(Math.trunc(n)));
 }
 
+/** A text member written back: null where the record has none. */
+export function textOrNull(v: string | undefined): JsonValue {
+  return v ?? null;
+}
+
 /** Encodes a value that may hold LosslessNumbers, keeping their written form. */
 export function encodeJson(v: unknown): string {
   return stringify(v) ?? 'null';

@@ -1,5 +1,5 @@
-import { asObject, integerFromAny, jsonInt, stringOrNull, textOf } from '@/core/json/wire';
-import { keysInOrder, type JsonObject, type JsonValue } from '@/core/json/parse';
+import { asObject, integerFromAny, jsonInt, stringOrNull, textOf, textOrNull } from '@/core/json/wire';
+import { keysInOrder, type JsonObject } from '@/core/json/parse';
 
 /** The members every listed advertisement carries; the trending offers read and write the same ones. */
 export type AdvertFields = Omit<AdvertRecord, 'toJson'>;
@@ -27,17 +27,16 @@ export function readAdvert(json: unknown, what: string): AdvertFields {
 }
 
 export function advertJson(a: AdvertFields): JsonObject {
-  const text = (v: string | undefined): JsonValue => v ?? null;
   return {
     id: a.id === undefined ? null : jsonInt(a.id),
-    offer_owner_name: text(a.offerOwnerName),
-    offer_owner_img: text(a.offerOwnerImg),
-    ad_type: text(a.adType),
-    payment_gateway: text(a.paymentGateway),
-    exchange_rate: text(a.exchangeRate),
-    limit: text(a.limit),
-    trades_number: text(a.tradesNumber),
-    ad_currencie: text(a.currencyCode),
+    offer_owner_name: textOrNull(a.offerOwnerName),
+    offer_owner_img: textOrNull(a.offerOwnerImg),
+    ad_type: textOrNull(a.adType),
+    payment_gateway: textOrNull(a.paymentGateway),
+    exchange_rate: textOrNull(a.exchangeRate),
+    limit: textOrNull(a.limit),
+    trades_number: textOrNull(a.tradesNumber),
+    ad_currencie: textOrNull(a.currencyCode),
   };
 }
 

@@ -1,7 +1,6 @@
-import { asObject, requiredString, stringOrNull, textOf } from '@/core/json/wire';
-import { type JsonObject, type JsonValue } from '@/core/json/parse';
+import { asObject, requiredString, stringOrNull, textOf, textOrNull } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
-const orNull = (v: string | undefined): JsonValue => v ?? null;
 
 /** One row of the deposit history. Every value is taken as text, whatever its JSON kind. */
 export class DepositHistory {
@@ -18,7 +17,7 @@ export class DepositHistory {
   }
 
   toJson(): JsonObject {
-    return { trx: orNull(this.trx), payment_method: orNull(this.payment_method), payed_amount: orNull(this.payed_amount), created_at: orNull(this.created_at) };
+    return { trx: textOrNull(this.trx), payment_method: textOrNull(this.payment_method), payed_amount: textOrNull(this.payed_amount), created_at: textOrNull(this.created_at) };
   }
 }
 
@@ -53,7 +52,7 @@ export class SingleDepositHistory {
       payed_amount: this.payed_amount,
       status: this.status,
       created_at: this.created_at,
-      admin_note: orNull(this.admin_note),
+      admin_note: textOrNull(this.admin_note),
     };
   }
 }

@@ -1,5 +1,5 @@
-import { asArray, asObject, jsonReal, realRule, requiredString, stringOrNull } from '@/core/json/wire';
-import { DecodeError, type JsonObject, type JsonValue } from '@/core/json/parse';
+import { asArray, asObject, jsonReal, realRule, requiredString, stringOrNull, textOrNull } from '@/core/json/wire';
+import { DecodeError, type JsonObject } from '@/core/json/parse';
 
 /** A display field of a manual gateway; the client reads them by position and ignores `type`. */
 export class CustomField {
@@ -84,7 +84,6 @@ export class PaymentUrlResponse {
   }
 
   toJson(): JsonObject {
-    const orNull = (v: string | undefined): JsonValue => v ?? null;
-    return { status: orNull(this.status), payment_url: orNull(this.payment_url) };
+    return { status: textOrNull(this.status), payment_url: textOrNull(this.payment_url) };
   }
 }

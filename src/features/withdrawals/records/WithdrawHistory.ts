@@ -1,7 +1,6 @@
-import { asObject, stringOrNull } from '@/core/json/wire';
-import { type JsonObject, type JsonValue } from '@/core/json/parse';
+import { asObject, stringOrNull, textOrNull } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
-const orNull = (v: string | undefined): JsonValue => v ?? null;
 
 /** One row of the withdrawal history. Values must be JSON strings when present (numbers are refused). */
 export class WithdrawHistory {
@@ -24,7 +23,7 @@ export class WithdrawHistory {
   }
 
   toJson(): JsonObject {
-    return { trx: orNull(this.trx), payment_method: orNull(this.payment_method), payed_amount: orNull(this.payed_amount), created_at: orNull(this.created_at) };
+    return { trx: textOrNull(this.trx), payment_method: textOrNull(this.payment_method), payed_amount: textOrNull(this.payed_amount), created_at: textOrNull(this.created_at) };
   }
 }
 
@@ -69,7 +68,7 @@ export class SingleWithdrawHistory {
       fee: this.fee,
       status: this.status,
       created_at: this.created_at,
-      admin_note: orNull(this.admin_note),
+      admin_note: textOrNull(this.admin_note),
     };
   }
 }

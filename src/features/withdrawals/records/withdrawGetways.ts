@@ -1,7 +1,6 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull } from '@/core/json/wire';
-import { type JsonObject, type JsonValue } from '@/core/json/parse';
+import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOrNull } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 
-const orNull = (v: string | undefined): JsonValue => v ?? null;
 
 /** One withdrawal gateway (no bonus, unlike a deposit gateway). A number in a text field makes the answer unreadable. */
 export class Data {
@@ -30,11 +29,11 @@ export class Data {
   toJson(): JsonObject {
     return {
       id: this.id === undefined ? null : jsonInt(this.id),
-      image: orNull(this.image),
-      min_amount: orNull(this.min_amount),
-      max_amount: orNull(this.max_amount),
-      fixed_commission: orNull(this.fixed_commission),
-      comission: orNull(this.comission),
+      image: textOrNull(this.image),
+      min_amount: textOrNull(this.min_amount),
+      max_amount: textOrNull(this.max_amount),
+      fixed_commission: textOrNull(this.fixed_commission),
+      comission: textOrNull(this.comission),
     };
   }
 }
@@ -53,7 +52,7 @@ export class withdrawGetways {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { message: orNull(this.message) };
+    const out: JsonObject = { message: textOrNull(this.message) };
     if (this.data) out.data = this.data.map((d) => d.toJson());
     return out;
   }
