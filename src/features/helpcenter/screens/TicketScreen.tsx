@@ -1,25 +1,19 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { TopMessage } from '@/core/messages';
 import { useRouteParams } from '@/core/navigation/nav';
-import { useStillOpen } from '@/core/navigation/useStillOpen';
-import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { useSignal } from '@/core/signals';
 import { HelpCenterController } from '@/features/helpcenter/HelpCenterController';
 import type { Messages } from '@/features/helpcenter/records/Messages';
 import { CLOSED_STATUS } from '@/features/helpcenter/ticketLabels';
-import { pickFiles } from '@/platform/filePicker';
+import { useTicketChat } from '@/features/helpcenter/useTicketChat';
 import { images } from '@/ui/assets';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
-
-export const ATTACHMENT_TYPES = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const;
 
 function Bubble({ m }: { m: Messages }) {
   const mine = m.fromUser;
@@ -34,109 +28,96 @@ function Bubble({ m }: { m: Messages }) {
   );
 }
 
+/** The messages, newest at the bottom; the load's failure or progress until the first answer. */
+const Conversation = observer(function Conversation({ help, ticket }: { help: HelpCenterController; ticket: string }) {
+  useSignal(help, 'updateData');
+  const list = help.conversation.messages;
+  const load = help.conversationLoad;
+  if (list === undefined && load.failed) {
+    return <LoadFailed reason={load.reason} onRetry={() => void help.getTicketmessages(ticket)} style={styles.fill} />;
+  }
+  if (list === undefined && load.phase !== 'ready') return <Spinner style={styles.fill} />;
+  return (
+    <FlatList
+      inverted
+      data={list ?? []}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <Bubble m={item} />}
+      contentContainerStyle={styles.messages}
+    />
+  );
+});
+
+function Composer({ message, onChangeMessage, attached, onAttach, onSend, sending }: {
+  message: string;
+  onChangeMessage: (text: string) => void;
+  attached: number;
+  onAttach: () => void;
+  onSend: () => void;
+  sending: boolean;
+}) {
+  return (
+    <View style={styles.inputRow}>
+      <View style={styles.fieldColumn}>
+        <TextInput
+          style={styles.field}
+          value={message}
+          onChangeText={onChangeMessage}
+          placeholder="Your Message"
+          placeholderTextColor={colors.hint}
+          accessibilityLabel="Your Message"
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+        />
+        {attached > 0 ? (
+          <Text style={styles.attached}>{attached === 1 ? '1 file attached' : `${attached} files attached`}</Text>
+        ) : null}
+      </View>
+      <View style={styles.controls}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Attach" onPress={onAttach} hitSlop={6}>
+          <Image source={images.attachFile} style={styles.control} contentFit="contain" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ busy: sending }}
+          onPress={onSend}
+          hitSlop={6}
+        >
+          <Image source={images.sendMessage} style={styles.control} contentFit="contain" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 export const TicketScreen = observer(function TicketScreen() {
   const params = useRouteParams<'TicketScreen'>();
   const ticket = params?.ticket ?? '';
   const status = params?.status ?? '';
   const help = useController(() => new HelpCenterController());
-  useSignal(help, 'updateData');
-  const [message, setMessage] = useState('');
-  const [attachments, setAttachments] = useState<string[]>([]);
-  const stillOpen = useStillOpen();
-  const { run, busy: isSending } = useOneAtATime();
-
-  useEffect(() => {
-    void help.getTicketmessages(ticket);
-    return () => help.clearConversation();
-  }, [help, ticket]);
-
-  const _attachFile = async () => {
-    try {
-      const picked = await pickFiles(ATTACHMENT_TYPES);
-      // a cancelled pick keeps the earlier one
-      if (picked.length > 0) setAttachments(picked.map((f) => f.path).filter((p) => p !== ''));
-    } catch (e) {
-      TopMessage.show(`Could not open the files: ${e instanceof Error ? e.message : String(e)}`, 'error');
-    }
-  };
-
-  const _sendMessage = () => {
-    const text = message.trim();
-    if (!text) return;
-    run(async () => {
-      const r = await help.sendmessage(ticket, text, attachments);
-      if (!stillOpen()) return;
-      if (r.sent) {
-        setMessage('');
-        // sent once: the next message goes without them unless the user attaches again
-        setAttachments([]);
-      } else {
-        TopMessage.show(r.reason, 'error');
-      }
-      await help.getTicketmessages(ticket);
-    });
-  };
-
-  const list = help.conversation.messages;
-  const load = help.conversationLoad;
-  let conversation;
-  if (list === undefined && load.failed) {
-    conversation = <LoadFailed reason={load.reason} onRetry={() => void help.getTicketmessages(ticket)} style={styles.fill} />;
-  } else if (list === undefined && load.phase !== 'ready') {
-    conversation = <Spinner style={styles.fill} />;
-  } else {
-    conversation = (
-      <FlatList
-        inverted
-        data={list ?? []}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <Bubble m={item} />}
-        contentContainerStyle={styles.messages}
-      />
-    );
-  }
+  const { message, setMessage, attachments, attachFile, sendMessage, isSending } = useTicketChat(help, ticket);
 
   return (
     <Screen title={`Ticket #${ticket}`}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.frame}>{conversation}</View>
+        <View style={styles.frame}>
+          <Conversation help={help} ticket={ticket} />
+        </View>
         {status === CLOSED_STATUS ? (
           <Text style={styles.closed} accessibilityRole="alert">
             This ticket is closed. You can no longer send messages.
           </Text>
         ) : (
-          <View style={styles.inputRow}>
-            <View style={styles.fieldColumn}>
-              <TextInput
-                style={styles.field}
-                value={message}
-                onChangeText={setMessage}
-                placeholder="Your Message"
-                placeholderTextColor={colors.hint}
-                accessibilityLabel="Your Message"
-                multiline
-                numberOfLines={3}
-                textAlignVertical="top"
-              />
-              {attachments.length > 0 ? (
-                <Text style={styles.attached}>{attachments.length === 1 ? '1 file attached' : `${attachments.length} files attached`}</Text>
-              ) : null}
-            </View>
-            <View style={styles.controls}>
-              <Pressable accessibilityRole="button" accessibilityLabel="Attach" onPress={() => void _attachFile()} hitSlop={6}>
-                <Image source={images.attachFile} style={styles.control} contentFit="contain" />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Send"
-                accessibilityState={{ busy: isSending }}
-                onPress={_sendMessage}
-                hitSlop={6}
-              >
-                <Image source={images.sendMessage} style={styles.control} contentFit="contain" />
-              </Pressable>
-            </View>
-          </View>
+          <Composer
+            message={message}
+            onChangeMessage={setMessage}
+            attached={attachments.length}
+            onAttach={() => void attachFile()}
+            onSend={sendMessage}
+            sending={isSending}
+          />
         )}
       </KeyboardAvoidingView>
       {isSending ? (

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import type { SpecialOffers2 } from '@/features/cards/records/CardOffers';
+import { useCarouselDrag, useCarouselPaging } from '@/features/home/useCarouselPaging';
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
 
@@ -11,8 +12,6 @@ export const CAROUSEL_HEIGHT = 150;
 export const PAGE_FRACTION = 0.6;
 /** Side pages are drawn this much smaller than the centre one. */
 export const SIDE_SCALE_DOWN = 0.3;
-export const ADVANCE_EVERY_MS = 4000;
-export const ADVANCE_ANIMATION_MS = 800;
 export const DOT_ANIMATION_MS = 300;
 
 const useNative = false; // one code path for the web build, which has no native driver
@@ -84,63 +83,10 @@ export function OfferCarousel({ offers, index, onIndexChange, active, onOfferPre
   onOfferPress: (offer: SpecialOffers2) => void;
 }) {
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(0));
   const count = offers.length;
   const pageWidth = width * PAGE_FRACTION;
-
-  const goTo = useCallback(
-    (target: number, animated = true) => {
-      position.stopAnimation();
-      if (animated) {
-        Animated.timing(position, {
-          toValue: target,
-          duration: ADVANCE_ANIMATION_MS,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver: useNative,
-        }).start();
-      } else {
-        position.setValue(target);
-      }
-      onIndexChange(target);
-    },
-    [position, onIndexChange],
-  );
-
-  // a shorter list after a refresh
-  useEffect(() => {
-    if (count > 0 && index >= count) goTo(0, false);
-  }, [count, index, goTo]);
-
-  useEffect(() => {
-    if (!active || count < 2) return;
-    const t = setTimeout(() => goTo((index + 1) % count), ADVANCE_EVERY_MS);
-    return () => clearTimeout(t);
-  }, [active, count, index, goTo]);
-
-  useEffect(() => () => position.stopAnimation(), [position]);
-
-  // a drag moves the pages under the finger (as an offset on the page position), a release settles on a page
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => pageWidth > 0 && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () =>
-          position.stopAnimation((v) => {
-            position.setOffset(v);
-            position.setValue(0);
-          }),
-        onPanResponderMove: (_e, g) => position.setValue(-g.dx / pageWidth),
-        onPanResponderRelease: (_e, g) => {
-          position.flattenOffset();
-          position.stopAnimation((v) => goTo(Math.max(0, Math.min(count - 1, Math.round(v - g.vx * 0.3)))));
-        },
-        onPanResponderTerminate: () => {
-          position.flattenOffset();
-          goTo(index);
-        },
-      }),
-    [position, pageWidth, count, index, goTo],
-  );
+  const { position, goTo } = useCarouselPaging({ count, index, onIndexChange, active });
+  const pan = useCarouselDrag({ position, pageWidth, count, index, goTo });
 
   const translateX = position.interpolate({
     inputRange: [0, 1],

@@ -76,6 +76,56 @@ const MyOrders = observer(function MyOrders({ profile }: { profile: ProfileContr
   );
 });
 
+/** Notifications, history and Telegram on the left, the profile on the right. */
+function TopIcons({ profile, telegramIconOffset, onTelegram }: {
+  profile: ProfileController;
+  telegramIconOffset: number;
+  onTelegram: () => void;
+}) {
+  return (
+    <View style={styles.iconRow}>
+      <View style={styles.iconGroup}>
+        <IconButton label="Notifications" source={images.noti} onPress={() => nav.push('NotificationsScreen')} />
+        <IconButton label="Transactions History" source={images.transactions} onPress={() => nav.push('TransactionshistoryScreen')} />
+        <TelegramSlot profile={profile} offset={telegramIconOffset} onPress={onTelegram} />
+      </View>
+      <IconButton label="Profile" source={images.list} onPress={() => nav.push('ProfileScreen')} />
+    </View>
+  );
+}
+
+function WalletActions() {
+  return (
+    <View style={styles.actions}>
+      <IconButton label="Deposit" source={images.group8} size={56} onPress={() => nav.push('DepositeScreen')} />
+      <IconButton label="Scanner Screen" source={images.scan} size={56} onPress={() => nav.push('ScannerScreen')} />
+      <IconButton label="Take Profits" source={images.widraw} size={56} onPress={() => nav.push('WithdrawScreen')} />
+    </View>
+  );
+}
+
+/** The card offers' carousel under its heading, with a dot per offer. */
+function CardOffers({ offers, index, onIndexChange, active }: {
+  offers: SpecialOffers2[];
+  index: number;
+  onIndexChange: (i: number) => void;
+  active: boolean;
+}) {
+  const openOffer = (offer: SpecialOffers2) => {
+    if (offer.id === undefined) return;
+    nav.trackedPush('SingleCardScreen', { cardId: String(offer.id) });
+  };
+  return (
+    <>
+      <SectionHeading title="Tranding Cards" onViewAll={() => nav.push('MaincardScreen')} />
+      <View style={styles.bleed}>
+        <OfferCarousel offers={offers} index={index} onIndexChange={onIndexChange} active={active} onOfferPress={openOffer} />
+      </View>
+      <PageDots count={offers.length} current={Math.min(index, Math.max(offers.length - 1, 0))} />
+    </>
+  );
+}
+
 export const HomeScreen = observer(function HomeScreen() {
   const routeKey = useRoute().key;
   const focused = useIsFocused();
@@ -86,11 +136,6 @@ export const HomeScreen = observer(function HomeScreen() {
   const showChatIdDialog = () => {
     // before the opening load has registered one, the tap registers it
     setDialog(registry.find(TelegramController) ?? registry.put(new TelegramController(), routeKey));
-  };
-
-  const openOffer = (offer: SpecialOffers2) => {
-    if (offer.id === undefined) return;
-    nav.trackedPush('SingleCardScreen', { cardId: String(offer.id) });
   };
 
   const openTrendingOffer = (index: number) => {
@@ -107,39 +152,18 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const header = (
     <View style={styles.header}>
-      <View style={styles.iconRow}>
-        <View style={styles.iconGroup}>
-          <IconButton label="Notifications" source={images.noti} onPress={() => nav.push('NotificationsScreen')} />
-          <IconButton label="Transactions History" source={images.transactions} onPress={() => nav.push('TransactionshistoryScreen')} />
-          <TelegramSlot profile={profile} offset={telegramIconOffset} onPress={showChatIdDialog} />
-        </View>
-        <IconButton label="Profile" source={images.list} onPress={() => nav.push('ProfileScreen')} />
-      </View>
+      <TopIcons profile={profile} telegramIconOffset={telegramIconOffset} onTelegram={showChatIdDialog} />
 
       <BalanceSection profile={profile} />
 
-      <View style={styles.actions}>
-        <IconButton label="Deposit" source={images.group8} size={56} onPress={() => nav.push('DepositeScreen')} />
-        <IconButton label="Scanner Screen" source={images.scan} size={56} onPress={() => nav.push('ScannerScreen')} />
-        <IconButton label="Take Profits" source={images.widraw} size={56} onPress={() => nav.push('WithdrawScreen')} />
-      </View>
+      <WalletActions />
 
       <LiveNotificationList entries={liveNotifications} />
 
       <SectionHeading title="My orders" />
       <MyOrders profile={profile} />
 
-      <SectionHeading title="Tranding Cards" onViewAll={() => nav.push('MaincardScreen')} />
-      <View style={styles.bleed}>
-        <OfferCarousel
-          offers={offers}
-          index={currentOfferIndex}
-          onIndexChange={setCurrentOfferIndex}
-          active={focused}
-          onOfferPress={openOffer}
-        />
-      </View>
-      <PageDots count={offers.length} current={Math.min(currentOfferIndex, Math.max(offers.length - 1, 0))} />
+      <CardOffers offers={offers} index={currentOfferIndex} onIndexChange={setCurrentOfferIndex} active={focused} />
 
       <SectionHeading title="Tranding Vezo Offers" onViewAll={() => nav.push('MaintradeScreen')} />
     </View>
