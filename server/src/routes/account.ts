@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { bearerHash, hashPassword, issueToken, revokeOtherTokens, userFromRequest, verifyPassword, type UserRow } from '../auth';
 import { HttpError } from '../errors';
@@ -50,7 +50,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Password guessing is slowed per e-mail and caller address; a successful login clears the count.
   const logins = new AttemptLimiter(ctx.settings.loginFailuresPerMinute, 60_000);
 
-  app.post('/api/login', async (req, reply) => {
+  app.post('/api/login', login);
+  app.post('/api/register', register);
+  app.post('/api/change-password', changePassword);
+  app.get('/api/check-user-data', checkUserData);
+  app.post('/api/profile-data-save', saveProfile);
+  app.get('/api/appV', appVersion);
+  app.post('/api/save-chat-id', saveChatId);
+  app.get('/api/notifications', listNotifications);
+
+  async function login(req: FastifyRequest, reply: FastifyReply) {
     const b = bodyOf(req);
     const email = optText(b.email)?.trim() ?? '';
     const password = typeof b.password === 'string' ? b.password : '';
@@ -71,9 +80,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (user.status !== 1) return reply.code(403).send({ message: 'This account is disabled.' });
     const token = issueToken(db, user.id);
     return { message: 'Login successful', token, token_type: 'Bearer', user: { id: user.id, username: user.username, email: user.email } };
-  });
+  }
 
-  app.post('/api/register', async (req, reply) => {
+  async function register(req: FastifyRequest, reply: FastifyReply) {
     const b = bodyOf(req);
     const username = optText(b.username)?.trim() ?? '';
     const email = optText(b.email)?.trim() ?? '';
@@ -100,9 +109,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = issueToken(db, id);
     notifyUser(ctx, id, { title: 'Welcome to Vezo', remark: 'Complete your profile to start trading.' });
     return reply.code(201).send({ message: 'User registered successfully', token, token_type: 'Bearer', user: { id, username, email } });
-  });
+  }
 
-  app.post('/api/change-password', async (req, reply) => {
+  async function changePassword(req: FastifyRequest, reply: FastifyReply) {
     const user = me(req);
     const b = bodyOf(req);
     const current = typeof b.current_password === 'string' ? b.current_password : '';
@@ -121,14 +130,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
     notifyUser(ctx, user.id, { title: 'Password changed', remark: 'Your password was changed. Contact support if this was not you.' });
     return { message: 'Password changed successfully' };
-  });
+  }
 
-  app.get('/api/check-user-data', async (req) => {
+  async function checkUserData(req: FastifyRequest) {
     const user = me(req);
     return { message: 'User data fetched successfully', user: userJson(ctx, user) };
-  });
+  }
 
-  app.post('/api/profile-data-save', async (req, reply) => {
+  async function saveProfile(req: FastifyRequest, reply: FastifyReply) {
     const user = me(req);
     const b = bodyOf(req);
     const u = (b.user && typeof b.user === 'object' ? b.user : {}) as Record<string, unknown>;
@@ -151,30 +160,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .run(firstname, lastname, countryCode, mobile, field(a, 'address') || null, field(a, 'city') || null, field(a, 'zip') || null, user.id);
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
     return { message: 'Profile updated successfully', user: userJson(ctx, fresh) };
-  });
+  }
 
   // Never from the request's Host header: whoever sends the request would choose the update link.
-  app.get('/api/appV', async () => {
+  async function appVersion() {
     const fileapk = ctx.appVersion.fileapk || ctx.settings.appDownloadUrl || `${ownOrigin(app, ctx)}/download`;
     return { fileapk, version: ctx.appVersion.version };
-  });
+  }
 
-  app.post('/api/save-chat-id', async (req, reply) => {
+  async function saveChatId(req: FastifyRequest, reply: FastifyReply) {
     const user = me(req);
     const chatId = optText(bodyOf(req).chat_id)?.trim() ?? '';
     if (!/^\d{1,20}$/.test(chatId)) return reply.code(422).send({ message: 'The chat id must contain digits only.', errors: { chat_id: ['The chat id must contain digits only.'] } });
     db.prepare('UPDATE users SET chat_id = ? WHERE id = ?').run(chatId, user.id);
     notifyUser(ctx, user.id, { title: 'Telegram linked', remark: 'You will receive alerts from the Vezo bot.' });
     return { message: 'Chat ID saved successfully' };
-  });
+  }
 
-  app.get('/api/notifications', async (req) => {
+  async function listNotifications(req: FastifyRequest) {
     const user = me(req);
     const rows = db
       .prepare('SELECT id, title, click_value, remark, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200')
       .all(user.id);
     return { message: 'Notifications fetched successfully', myads: rows };
-  });
+  }
 }
 
 /** The configured public address, else the address the server listens on. */

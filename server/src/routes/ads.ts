@@ -44,15 +44,23 @@ export function adsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   const me = (req: FastifyRequest) => userFromRequest(ctx.db, req);
 
-  app.get('/api/default-ads', async (req) => {
+  app.get('/api/default-ads', defaultAds);
+  app.post('/api/ads-filter', filterAds);
+  app.get('/api/Filter-Gatways', filterGateways);
+  app.get('/api/my-ads', myAds);
+  app.get('/api/creat-ads-page', createAdPage);
+  app.post('/api/creat-new-ad', createAd);
+  app.post('/api/ads-reviews', adReviews);
+
+  async function defaultAds(req: FastifyRequest) {
     const user = me(req);
     // An object keyed by position: its member order is the list order.
     const all_ads: Record<string, unknown> = {};
     marketAds(ctx, user.id).forEach((ad, i) => { all_ads[String(i)] = ad; });
     return { message: 'Ads fetched successfully', all_ads };
-  });
+  }
 
-  app.post('/api/ads-filter', async (req) => {
+  async function filterAds(req: FastifyRequest) {
     const user = me(req);
     const b = bodyOf(req);
     const type = optInt(b.type);
@@ -60,15 +68,15 @@ export function adsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const gateway = optText(b.fiat_gateway)?.trim() ?? '';
     if (!gateway) throw invalid('The fiat gateway field is required.', 'fiat_gateway');
     return { message: 'Ads fetched successfully', all_ads: marketAds(ctx, user.id, 'AND a.type = ? AND a.fiat_gateway = ?', [type, gateway]) };
-  });
+  }
 
-  app.get('/api/Filter-Gatways', async (req) => {
+  async function filterGateways(req: FastifyRequest) {
     me(req);
     const rows = db.prepare('SELECT name FROM fiat_gateways GROUP BY name ORDER BY MIN(sort)').all() as { name: string }[];
     return { message: 'Gateways fetched successfully', fiatGateways: rows.map((r) => ({ name: r.name })) };
-  });
+  }
 
-  app.get('/api/my-ads', async (req) => {
+  async function myAds(req: FastifyRequest) {
     const user = me(req);
     const rows = db.prepare('SELECT * FROM ads WHERE user_id = ? AND status = 1 ORDER BY created_at DESC, id DESC').all(user.id) as AdRow[];
     return {
@@ -82,16 +90,16 @@ export function adsRoutes(app: FastifyInstance, ctx: Ctx): void {
         limit: `${money(r.min_cents)} - ${money(r.max_cents)}`,
       })),
     };
-  });
+  }
 
-  app.get('/api/creat-ads-page', async (req) => {
+  async function createAdPage(req: FastifyRequest) {
     me(req);
     const fiatGateways = db.prepare('SELECT name, code FROM fiat_gateways ORDER BY sort, id').all();
     const paymentWindows = db.prepare('SELECT minute FROM payment_windows ORDER BY minute').all();
     return { message: 'Page data fetched successfully', fiatGateways, paymentWindows };
-  });
+  }
 
-  app.post('/api/creat-new-ad', async (req) => {
+  async function createAd(req: FastifyRequest) {
     const user = me(req);
     const b = bodyOf(req);
     const type = optInt(b.type);
@@ -120,9 +128,9 @@ export function adsRoutes(app: FastifyInstance, ctx: Ctx): void {
       remark: `Your ${type === 1 ? 'sell' : 'buy'} ad for ${gateway} (${code}) is live.`,
     });
     return { message: 'Ad created successfully', ad_id: id };
-  });
+  }
 
-  app.post('/api/ads-reviews', async (req) => {
+  async function adReviews(req: FastifyRequest) {
     me(req);
     const adId = optInt(bodyOf(req).ads_id);
     if (adId === undefined) throw new HttpError(422, 'The ads id must be an integer.');
@@ -130,5 +138,5 @@ export function adsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = db.prepare(`SELECT r.id, u.username, r.type, r.feedback, r.created_at FROM ad_reviews r
       JOIN users u ON u.id = r.user_id WHERE r.ad_id = ? ORDER BY r.created_at DESC, r.id DESC`).all(adId);
     return { message: 'Reviews fetched successfully', all_ads: rows };
-  });
+  }
 }

@@ -11,6 +11,7 @@ import { marketAds } from './ads';
 
 interface CardRow { id: number; name: string; category: string; image: string; currencies: string; discount: string | null }
 interface OptionRow { id: number; card_id: number; amount: number; price_cents: number; stock: number }
+type CardQuery = { Querystring: Record<string, string | string[] | undefined> };
 
 /** A 16-digit number with a valid check digit. */
 function cardNumber(): string {
@@ -30,25 +31,33 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const me = (req: FastifyRequest) => userFromRequest(ctx.db, req);
   const imageOrNull = (image: string) => image || null;
 
-  app.get('/api/card-special-offers', async (req) => {
+  app.get('/api/card-special-offers', specialOffers);
+  app.get('/api/ads-tranding-offers', trendingOffers);
+  app.get('/api/main-card', mainCard);
+  app.get<CardQuery>('/api/card-filter', filterCards);
+  app.post('/api/single-card-details', cardDetails);
+  app.get('/api/my-cards', myCards);
+  app.post('/api/creat-card-order', createCardOrder);
+
+  async function specialOffers(req: FastifyRequest) {
     me(req);
     const rows = db.prepare('SELECT id, image FROM cards WHERE status = 1 AND special_offer = 1 ORDER BY sort, id').all() as CardRow[];
     return { message: 'Special offers fetched successfully', special_offers: rows.map((r) => ({ id: r.id, image: imageOrNull(r.image) })) };
-  });
+  }
 
-  app.get('/api/ads-tranding-offers', async (req) => {
+  async function trendingOffers(req: FastifyRequest) {
     const user = me(req);
     return { message: 'Trending offers fetched successfully', tranding_ads: marketAds(ctx, user.id, 'AND a.trending = 1') };
-  });
+  }
 
-  app.get('/api/main-card', async (req) => {
+  async function mainCard(req: FastifyRequest) {
     me(req);
     const card = (db.prepare('SELECT * FROM cards WHERE status = 1 ORDER BY main_card DESC, sort, id LIMIT 1').get() as CardRow | undefined);
     if (!card) throw notFound('No cards available');
     return { message: 'Main card fetched successfully', mainCard: [{ id: card.id, image: imageOrNull(card.image) }], discount: card.discount ?? '0' };
-  });
+  }
 
-  app.get<{ Querystring: Record<string, string | string[] | undefined> }>('/api/card-filter', async (req) => {
+  async function filterCards(req: FastifyRequest<CardQuery>) {
     me(req);
     // A key given twice arrives as a list; only a single text filters.
     const one = (v: string | string[] | undefined) => (typeof v === 'string' ? v : undefined);
@@ -57,9 +66,9 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
         AND (? IS NULL OR category = ?) AND (? IS NULL OR name LIKE '%' || ? || '%' ESCAPE '\\') ORDER BY sort, id`)
       .all(category || null, category || null, search ? search.replace(/[\\%_]/g, '\\$&') : null, search ? search.replace(/[\\%_]/g, '\\$&') : null) as CardRow[];
     return { message: 'Cards fetched successfully', resulteCard: rows.map((r) => ({ id: r.id, image: imageOrNull(r.image) })) };
-  });
+  }
 
-  app.post('/api/single-card-details', async (req) => {
+  async function cardDetails(req: FastifyRequest) {
     me(req);
     const id = optInt(bodyOf(req).id);
     if (id === undefined) throw invalid('The id must be an integer.', 'id');
@@ -74,9 +83,9 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
       stock: options.reduce((n, o) => n + o.stock, 0),
     };
-  });
+  }
 
-  app.get('/api/my-cards', async (req) => {
+  async function myCards(req: FastifyRequest) {
     const user = me(req);
     const rows = db.prepare(`SELECT o.*, c.name, c.image FROM card_orders o JOIN cards c ON c.id = o.card_id
       WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`).all(user.id) as
@@ -88,7 +97,7 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
         status: r.status, order_uid: r.order_uid, card_number: r.status === 2 ? r.card_number : null,
       })),
     };
-  });
+  }
 
   // Orders waiting for their number; the server's close stops them.
   const deliveries = new Set<ReturnType<typeof setTimeout>>();
@@ -104,7 +113,7 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (changed === 1) notifyUser(ctx, userId, { title: 'Card delivered', remark: `${what} is ready in My Cards.` });
   };
 
-  app.post('/api/creat-card-order', async (req) => {
+  async function createCardOrder(req: FastifyRequest) {
     const user = me(req);
     const b = bodyOf(req);
     const cardId = optInt(b.card_id), face = optInt(b.card_amount), price = toCents(b.price);
@@ -135,5 +144,5 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
     }, ctx.settings.cardDeliveryMs);
     deliveries.add(timer);
     return { message: 'Card purchased successfully', order_uid: order.uid };
-  });
+  }
 }

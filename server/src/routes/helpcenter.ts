@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { userFromRequest, type UserRow } from '../auth';
 import { forbidden, HttpError, invalid, notFound } from '../errors';
@@ -21,6 +21,8 @@ export interface TicketRow {
   id: number; ticket: string; user_id: number; subject: string; priority: number; status: number;
   created_at: string; updated_at: string;
 }
+
+type TicketParams = { Params: { ticket: string } };
 
 /** A stored attachment: the generated file name and the name the user gave it. */
 
@@ -48,6 +50,12 @@ async function readWordFile(part: MultipartFile, maxBytes: number): Promise<Uplo
 export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   const me = (req: FastifyRequest) => userFromRequest(ctx.db, req);
+
+  app.get('/api/user-support-ticket', listTickets);
+  app.get<TicketParams>('/api/view-ticket/:ticket', viewTicket);
+  app.post('/api/new-ticket', newTicket);
+  app.post<TicketParams>('/api/submit-message/:ticket', submitMessage);
+
   const filesDir = path.join(ctx.uploadsDir, 'ticket_file');
   const pendingReplies = new Set<NodeJS.Timeout>();
   app.addHook('onClose', async () => {
@@ -66,14 +74,14 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
     ticket: t.ticket, subject: t.subject, status: t.status, priority: t.priority, created_at: t.created_at,
   });
 
-  app.get('/api/user-support-ticket', async (req) => {
+  async function listTickets(req: FastifyRequest) {
     const user = me(req);
     const rows = db.prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC').all(user.id) as TicketRow[];
     return { message: 'Tickets', tickets: rows.map(ticketJson) };
-  });
+  }
 
   // Newest first: the app draws the list from the bottom up.
-  app.get<{ Params: { ticket: string } }>('/api/view-ticket/:ticket', async (req) => {
+  async function viewTicket(req: FastifyRequest<TicketParams>) {
     const user = me(req);
     const t = ownTicket(user, req.params.ticket);
     const rows = db.prepare('SELECT id, admin_id, message, created_at FROM ticket_messages WHERE ticket_id = ? ORDER BY id DESC').all(t.id) as
@@ -90,9 +98,9 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
         attachments: files.filter((f) => f.message_id === m.id).map((f) => f.id),
       })),
     };
-  });
+  }
 
-  app.post('/api/new-ticket', async (req, reply) => {
+  async function newTicket(req: FastifyRequest, reply: FastifyReply) {
     const user = me(req);
     const b = bodyOf(req);
     const subject = optText(b.subject)?.trim() ?? '';
@@ -124,9 +132,9 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
     scheduleReply(t.id);
     return { message: 'Ticket created successfully', ticket: ticketJson(t) };
-  });
+  }
 
-  app.post<{ Params: { ticket: string } }>('/api/submit-message/:ticket', async (req) => {
+  async function submitMessage(req: FastifyRequest<TicketParams>) {
     const user = me(req);
     const t = ownTicket(user, req.params.ticket);
     if (t.status === TICKET_STATUS.closed) throw forbidden('This ticket is closed. You can no longer send messages.');
@@ -178,7 +186,7 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     scheduleReply(t.id);
     return { message: 'Message sent successfully', attachments: files.length };
-  });
+  }
 
   // Outside test mode the demo's support desk answers by itself; the suites answer through the test routes.
   function scheduleReply(ticketId: number): void {

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { userFromRequest } from '../auth';
 import { HttpError, invalid } from '../errors';
@@ -16,7 +16,9 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   const dir = path.join(ctx.uploadsDir, 'kyc');
 
-  app.post('/api/kyc-submit', async (req) => {
+  app.post('/api/kyc-submit', submitKyc);
+
+  async function submitKyc(req: FastifyRequest) {
     const user = userFromRequest(db, req);
     if (user.kyc_status === KYC.verified) throw new HttpError(422, 'Your identity is already verified.');
     if (!req.isMultipart()) throw new HttpError(400, 'Send the documents as a multipart form.');
@@ -54,7 +56,7 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare('UPDATE users SET kyc_status = ? WHERE id = ?').run(KYC.pending, user.id);
     });
     return { message: 'KYC submitted successfully. We will review your documents shortly.' };
-  });
+  }
 }
 
 /** Staff approve the user's latest submission. */

@@ -28,6 +28,15 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const me = (req: FastifyRequest) => userFromRequest(ctx.db, req);
   const nameOf = (id: number) => (db.prepare('SELECT username FROM users WHERE id = ?').get(id) as { username: string }).username;
 
+  app.post('/api/creat-trade', createTrade);
+  app.post('/api/myTrade-details', tradeDetails);
+  app.get('/api/myTrades', myTrades);
+  app.post('/api/I-Paid-trade', markPaid);
+  app.post('/api/cancel-trade', cancelTrade);
+  app.post('/api/release-trade', releaseTrade);
+  app.post('/api/dispute-trade', disputeTrade);
+  app.post('/api/trade-chat', tradeChat);
+
   /** The trade as the app reads it, seen by `viewer` (who decides the roles on the phone). */
   const tradeJson = (t: TradeRow, viewer: number | undefined, message: string) => {
     const chat = db.prepare('SELECT id, sender_id, message, file, created_at FROM trade_messages WHERE trade_id = ? ORDER BY id').all(t.id) as
@@ -103,7 +112,7 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return expireIfDue(t);
   };
 
-  app.post('/api/creat-trade', async (req) => {
+  async function createTrade(req: FastifyRequest) {
     const user = me(req);
     const b = bodyOf(req);
     const amount = optInt(b.amount), adId = optInt(b.ads_id);
@@ -140,15 +149,15 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
     announce(trade, ad.user_id, 'New trade opened',
       `${user.username} opened trade ${trade.trad_id} for ${money(fiat)} ${ad.fiat_code} on your ad.`);
     return tradeJson(trade, user.id, 'Trade opened successfully');
-  });
+  }
 
-  app.post('/api/myTrade-details', async (req) => {
+  async function tradeDetails(req: FastifyRequest) {
     const user = me(req);
     const t = partyTrade(user, bodyOf(req).trade_uid);
     return tradeJson(t, user.id, 'Trade details fetched successfully');
-  });
+  }
 
-  app.get('/api/myTrades', async (req) => {
+  async function myTrades(req: FastifyRequest) {
     const user = me(req);
     const rows = db.prepare(`SELECT * FROM trades WHERE buyer_id = ? OR seller_id = ? ORDER BY created_at DESC, id DESC`).all(user.id, user.id) as TradeRow[];
     return {
@@ -165,70 +174,76 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
         date: t.created_at,
       })),
     };
-  });
+  }
 
   /** One trade action: role and state checked, state changed and money moved in one transaction. */
-  const action = (
-    route: string,
+  const act = (
+    req: FastifyRequest,
     check: (t: TradeRow, userId: number) => string | null,
     apply: (t: TradeRow) => void,
     done: { message: string; title: string; remark: (t: TradeRow, actor: string) => string },
   ) => {
-    app.post(route, async (req) => {
-      const user = me(req);
-      const tradId = optText(bodyOf(req).trade_id)?.trim() ?? '';
-      partyTrade(user, tradId);
-      const t = db.transaction(() => {
-        const cur = load(tradId)!; // re-read inside the transaction
-        const refusal = check(cur, user.id);
-        if (refusal) throw forbidden(refusal);
-        apply(cur);
-        return load(tradId)!;
-      })();
-      const other = t.buyer_id === user.id ? t.seller_id : t.buyer_id;
-      announce(t, other, done.title, done.remark(t, user.username));
-      return { message: done.message, status: t.status };
-    });
+    const user = me(req);
+    const tradId = optText(bodyOf(req).trade_id)?.trim() ?? '';
+    partyTrade(user, tradId);
+    const t = db.transaction(() => {
+      const cur = load(tradId)!; // re-read inside the transaction
+      const refusal = check(cur, user.id);
+      if (refusal) throw forbidden(refusal);
+      apply(cur);
+      return load(tradId)!;
+    })();
+    const other = t.buyer_id === user.id ? t.seller_id : t.buyer_id;
+    announce(t, other, done.title, done.remark(t, user.username));
+    return { message: done.message, status: t.status };
   };
 
   const setStatus = (t: TradeRow, status: number) =>
     db.prepare('UPDATE trades SET status = ?, updated_at = ? WHERE id = ?').run(status, stamp(), t.id);
 
-  action('/api/I-Paid-trade',
-    (t, u) => (t.buyer_id !== u ? 'Only the buyer can mark this trade as paid.'
-      : t.status !== STATE.active ? 'This trade can no longer be marked as paid.' : null),
-    (t) => setStatus(t, STATE.buyerSent),
-    { message: 'Payment marked as sent', title: 'Buyer marked the trade as paid', remark: (t, a) => `${a} says the payment for trade ${t.trad_id} is sent. Check it and release.` });
+  async function markPaid(req: FastifyRequest) {
+    return act(req,
+      (t, u) => (t.buyer_id !== u ? 'Only the buyer can mark this trade as paid.'
+        : t.status !== STATE.active ? 'This trade can no longer be marked as paid.' : null),
+      (t) => setStatus(t, STATE.buyerSent),
+      { message: 'Payment marked as sent', title: 'Buyer marked the trade as paid', remark: (t, a) => `${a} says the payment for trade ${t.trad_id} is sent. Check it and release.` });
+  }
 
-  action('/api/cancel-trade',
-    (t, u) => (t.buyer_id !== u ? 'Only the buyer can cancel this trade.'
-      : t.status !== STATE.active ? 'This trade can no longer be canceled.' : null),
-    (t) => {
-      setStatus(t, STATE.canceled);
-      db.prepare('UPDATE trades SET escrow_cents = 0 WHERE id = ?').run(t.id);
-      if (t.escrow_cents > 0) moveBalance(db, t.seller_id, t.escrow_cents, 'trade_canceled', `Trade ${t.trad_id} canceled, escrow returned`, { table: 'trades', id: t.id });
-    },
-    { message: 'Trade canceled', title: 'Trade canceled', remark: (t, a) => `${a} canceled trade ${t.trad_id}; the escrow went back to the seller.` });
+  async function cancelTrade(req: FastifyRequest) {
+    return act(req,
+      (t, u) => (t.buyer_id !== u ? 'Only the buyer can cancel this trade.'
+        : t.status !== STATE.active ? 'This trade can no longer be canceled.' : null),
+      (t) => {
+        setStatus(t, STATE.canceled);
+        db.prepare('UPDATE trades SET escrow_cents = 0 WHERE id = ?').run(t.id);
+        if (t.escrow_cents > 0) moveBalance(db, t.seller_id, t.escrow_cents, 'trade_canceled', `Trade ${t.trad_id} canceled, escrow returned`, { table: 'trades', id: t.id });
+      },
+      { message: 'Trade canceled', title: 'Trade canceled', remark: (t, a) => `${a} canceled trade ${t.trad_id}; the escrow went back to the seller.` });
+  }
 
-  action('/api/release-trade',
-    (t, u) => (t.seller_id !== u ? 'Only the seller can release this trade.'
-      : t.status === STATE.active ? 'The buyer has not marked this trade as paid yet.'
-      : t.status !== STATE.buyerSent && t.status !== STATE.reported ? 'This trade can no longer be released.' : null),
-    (t) => {
-      setStatus(t, STATE.completed);
-      db.prepare('UPDATE trades SET escrow_cents = 0 WHERE id = ?').run(t.id);
-      if (t.escrow_cents > 0) moveBalance(db, t.buyer_id, t.escrow_cents, 'trade_completed', `Trade ${t.trad_id} completed`, { table: 'trades', id: t.id });
-    },
-    { message: 'Trade released', title: 'Trade completed', remark: (t, a) => `${a} released ${money(t.vezo_cents)} R.I.P for trade ${t.trad_id}.` });
+  async function releaseTrade(req: FastifyRequest) {
+    return act(req,
+      (t, u) => (t.seller_id !== u ? 'Only the seller can release this trade.'
+        : t.status === STATE.active ? 'The buyer has not marked this trade as paid yet.'
+        : t.status !== STATE.buyerSent && t.status !== STATE.reported ? 'This trade can no longer be released.' : null),
+      (t) => {
+        setStatus(t, STATE.completed);
+        db.prepare('UPDATE trades SET escrow_cents = 0 WHERE id = ?').run(t.id);
+        if (t.escrow_cents > 0) moveBalance(db, t.buyer_id, t.escrow_cents, 'trade_completed', `Trade ${t.trad_id} completed`, { table: 'trades', id: t.id });
+      },
+      { message: 'Trade released', title: 'Trade completed', remark: (t, a) => `${a} released ${money(t.vezo_cents)} R.I.P for trade ${t.trad_id}.` });
+  }
 
   // The buyer waits for the release once paid; a buyer with a grievance goes to the help center.
-  action('/api/dispute-trade',
-    (t, u) => (t.seller_id !== u ? 'Only the seller can dispute this trade.'
-      : t.status !== STATE.buyerSent ? 'Only a trade marked as paid can be disputed.' : null),
-    (t) => setStatus(t, STATE.reported),
-    { message: 'Trade disputed', title: 'Trade disputed', remark: (t, a) => `${a} opened a dispute on trade ${t.trad_id}. Support will review it.` });
+  async function disputeTrade(req: FastifyRequest) {
+    return act(req,
+      (t, u) => (t.seller_id !== u ? 'Only the seller can dispute this trade.'
+        : t.status !== STATE.buyerSent ? 'Only a trade marked as paid can be disputed.' : null),
+      (t) => setStatus(t, STATE.reported),
+      { message: 'Trade disputed', title: 'Trade disputed', remark: (t, a) => `${a} opened a dispute on trade ${t.trad_id}. Support will review it.` });
+  }
 
-  app.post('/api/trade-chat', async (req) => {
+  async function tradeChat(req: FastifyRequest) {
     const user = me(req);
     let tradId = '', text = '';
     let upload: Upload | undefined;
@@ -264,5 +279,5 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const other = t.buyer_id === user.id ? t.seller_id : t.buyer_id;
     announce(t, other, 'New message', `${user.username} wrote in trade ${t.trad_id}${file ? ' and attached a file' : ''}.`);
     return { message: 'Message sent successfully', file };
-  });
+  }
 }

@@ -13,11 +13,16 @@ interface LedgerRow {
   created_at: string;
 }
 
+type TrxParams = { Params: { trx: string } };
+
 // The wallet's ledger as the app reads it: every member a text, newest first.
 export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const me = (req: FastifyRequest) => userFromRequest(ctx.db, req);
 
-  app.get('/api/transaction', async (req) => {
+  app.get('/api/transaction', listTransactions);
+  app.get<TrxParams>('/api/transaction-details/:trx', transactionDetails);
+
+  async function listTransactions(req: FastifyRequest) {
     const user = me(req);
     const rows = ctx.db
       .prepare('SELECT trx, trx_type, amount_cents, remark, created_at FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC')
@@ -26,9 +31,9 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
       message: 'Transactions fetched successfully',
       data: rows.map((r) => ({ trx: r.trx, trx_type: r.trx_type, amount: money(r.amount_cents), created_at: r.created_at, remark: r.remark })),
     };
-  });
+  }
 
-  app.get<{ Params: { trx: string } }>('/api/transaction-details/:trx', async (req) => {
+  async function transactionDetails(req: FastifyRequest<TrxParams>) {
     const user = me(req);
     // another user's code reads the same as an unknown one
     const r = ctx.db
@@ -39,5 +44,5 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
       message: 'Transaction details fetched successfully',
       data: [{ trx: r.trx, remark: r.remark, trx_type: r.trx_type, created_at: r.created_at, amount: money(r.amount_cents), charge: money(r.charge_cents) }],
     };
-  });
+  }
 }

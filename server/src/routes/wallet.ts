@@ -26,14 +26,17 @@ export const PROOF_HEADING = 'Enter the TXN HASH of the payment transaction';
 const HASH_MAX = 200;
 const WALLET_MAX = 120;
 
+type PaymentQuery = { Querystring: Record<string, unknown> };
+type CheckoutRequest = { Params: { trx: string }; Querystring: { sig?: string } };
+
 const percentOf = (cents: number, percent: string) => Math.round((cents * Number(percent)) / 100);
 
-/** What a deposit credits: charges off the paid amount first, then the bonus on what remains. */
 /** A history row as both histories answer it; `cents` is what the list shows as paid. */
 const historyRow = (r: { trx: string; method: string; status: string; created_at: string }, cents: number) => ({
   trx: r.trx, payment_method: r.method, payed_amount: money(cents), status: r.status, created_at: r.created_at,
 });
 
+/** What a deposit credits: charges off the paid amount first, then the bonus on what remains. */
 export function depositSplit(g: GatewayRow, paidCents: number): { credited: number; charge: number; bonus: number } {
   const net = paidCents - percentOf(paidCents, g.commission_percent) - g.fixed_commission_cents;
   const bonus = percentOf(net, g.bonus_percent) + g.fixed_bonus_cents;
@@ -88,6 +91,23 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   const me = (req: FastifyRequest) => userFromRequest(db, req);
+
+  app.get('/api/deposits-gateways', depositGateways);
+  app.get<PaymentQuery>('/api/Creat-payment', createPayment);
+  app.post('/api/pay-manual-deposit', payManualDeposit);
+  app.get('/api/deposit-history', depositHistory);
+  app.post('/api/single-deposit-history', singleDeposit);
+  app.get<CheckoutRequest>('/payment/checkout/:trx', checkoutPage);
+  app.post<CheckoutRequest>('/payment/checkout/:trx/complete', completePayment);
+  app.post<CheckoutRequest>('/payment/checkout/:trx/abandon', abandonPayment);
+  app.get('/api/withdraw-gateways', withdrawGateways);
+  app.post('/api/make-withdraw', makeWithdraw);
+  app.get('/api/Withdraw-history', withdrawHistory);
+  app.post('/api/single-Withdraw-history', singleWithdrawal);
+  if (ctx.testMode) {
+    app.post('/__test/deposit-settle', depositSettle);
+    app.post('/__test/withdraw-settle', withdrawSettle);
+  }
   const gateway = (kind: GatewayRow['kind'], id: number | undefined) =>
     id === undefined ? undefined : (db.prepare('SELECT * FROM gateways WHERE id = ? AND kind = ? AND status = 1').get(id, kind) as GatewayRow | undefined);
   const gatewayList = (kind: GatewayRow['kind']) =>
@@ -121,7 +141,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return done;
   };
 
-  app.get('/api/deposits-gateways', async (req) => {
+  async function depositGateways(req: FastifyRequest) {
     me(req);
     return {
       message: 'Deposit gateways fetched successfully',
@@ -131,9 +151,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
         fixed_bonus: money(g.fixed_bonus_cents), bonus: g.bonus_percent,
       })),
     };
-  });
+  }
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/Creat-payment', async (req) => {
+  async function createPayment(req: FastifyRequest<PaymentQuery>) {
     const user = me(req);
     const q = req.query;
     const id = optInt(q.id);
@@ -160,9 +180,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       custom_fields: fields,
       transaction_proof: [{ type: 'h3', content: PROOF_HEADING }, { type: 'text', content: '' }],
     };
-  });
+  }
 
-  app.post('/api/pay-manual-deposit', async (req) => {
+  async function payManualDeposit(req: FastifyRequest) {
     const user = me(req);
     const b = bodyOf(req);
     const id = optInt(b.id);
@@ -182,9 +202,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.prepare(`INSERT INTO deposits (trx, user_id, gateway_id, amount_cents, charge_cents, bonus_cents, payable_cents, proof, status, created_at, updated_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`).run(trx, user.id, g.id, split.credited, split.charge, split.bonus, cents, hash, now, now);
     return { message: 'Deposit request submitted successfully', trx };
-  });
+  }
 
-  app.get('/api/deposit-history', async (req) => {
+  async function depositHistory(req: FastifyRequest) {
     const user = me(req);
     const rows = db.prepare(`SELECT d.*, g.name AS method FROM deposits d JOIN gateways g ON g.id = d.gateway_id
       WHERE d.user_id = ? AND d.status != 'initiated' ORDER BY d.created_at DESC, d.id DESC`).all(user.id) as (DepositRow & { method: string })[];
@@ -192,15 +212,15 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       message: 'Deposit history fetched successfully',
       deposits: rows.map((d) => historyRow(d, d.payable_cents)),
     };
-  });
+  }
 
-  app.post('/api/single-deposit-history', async (req) => {
+  async function singleDeposit(req: FastifyRequest) {
     const user = me(req);
     const d = db.prepare(`SELECT d.*, g.name AS method FROM deposits d JOIN gateways g ON g.id = d.gateway_id
       WHERE d.trx = ? AND d.user_id = ? AND d.status != 'initiated'`).get(trxOf(req), user.id) as (DepositRow & { method: string }) | undefined;
     if (!d) throw notFound('Deposit not found');
     return { ...historyRow(d, d.payable_cents), admin_note: d.admin_note };
-  });
+  }
 
   const depositForPage = (trx: string, sig: unknown) => {
     if (!signed(trx, sig)) return undefined;
@@ -208,7 +228,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       WHERE d.trx = ? AND g.online = 1`).get(trx) as (DepositRow & { method: string; currency: string }) | undefined;
   };
 
-  app.get<{ Params: { trx: string }; Querystring: { sig?: string } }>('/payment/checkout/:trx', async (req, reply) => {
+  async function checkoutPage(req: FastifyRequest<CheckoutRequest>, reply: FastifyReply) {
     const d = depositForPage(req.params.trx, req.query.sig);
     if (!d) return page(reply.code(404), 'Payment not found', '<p>This payment link is not valid.</p>');
     const action = (what: string) => `/payment/checkout/${encodeURIComponent(d.trx)}/${what}?sig=${signTrx(d.trx)}`;
@@ -223,18 +243,25 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return page(reply, 'Complete your payment', `${summary}
       <form method="post" action="${action('complete')}"><button type="submit">Complete payment</button></form>
       <form method="post" action="${action('abandon')}"><button type="submit" class="quiet">Abandon payment</button></form>`);
-  });
-
-  for (const [what, outcome] of [['complete', 'success'], ['abandon', 'cancelled']] as const) {
-    app.post<{ Params: { trx: string }; Querystring: { sig?: string } }>(`/payment/checkout/:trx/${what}`, async (req, reply) => {
-      const d = depositForPage(req.params.trx, req.query.sig);
-      if (!d) return page(reply.code(404), 'Payment not found', '<p>This payment link is not valid.</p>');
-      if (d.status === 'initiated') settleDeposit(d.id, outcome, outcome === 'cancelled' ? 'The payment was abandoned on the payment page.' : null);
-      return reply.redirect(`/payment/checkout/${encodeURIComponent(d.trx)}?sig=${signTrx(d.trx)}`, 303);
-    });
   }
 
-  app.get('/api/withdraw-gateways', async (req) => {
+  /** The payment page's two buttons: a deposit still open is settled, then the page shows its outcome. */
+  const finishPayment = (req: FastifyRequest<CheckoutRequest>, reply: FastifyReply, outcome: 'success' | 'cancelled') => {
+    const d = depositForPage(req.params.trx, req.query.sig);
+    if (!d) return page(reply.code(404), 'Payment not found', '<p>This payment link is not valid.</p>');
+    if (d.status === 'initiated') settleDeposit(d.id, outcome, outcome === 'cancelled' ? 'The payment was abandoned on the payment page.' : null);
+    return reply.redirect(`/payment/checkout/${encodeURIComponent(d.trx)}?sig=${signTrx(d.trx)}`, 303);
+  };
+
+  async function completePayment(req: FastifyRequest<CheckoutRequest>, reply: FastifyReply) {
+    return finishPayment(req, reply, 'success');
+  }
+
+  async function abandonPayment(req: FastifyRequest<CheckoutRequest>, reply: FastifyReply) {
+    return finishPayment(req, reply, 'cancelled');
+  }
+
+  async function withdrawGateways(req: FastifyRequest) {
     me(req);
     return {
       message: 'Withdraw gateways fetched successfully',
@@ -243,9 +270,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
         fixed_commission: money(g.fixed_commission_cents), comission: g.commission_percent,
       })),
     };
-  });
+  }
 
-  app.post('/api/make-withdraw', async (req, reply) => {
+  async function makeWithdraw(req: FastifyRequest, reply: FastifyReply) {
     const user = me(req);
     const b = bodyOf(req);
     const cents = positiveAmount(b.amount);
@@ -275,9 +302,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       click_value: CLICK.withdrawals,
     });
     return { message: 'Withdraw request submitted successfully', trx: made };
-  });
+  }
 
-  app.get('/api/Withdraw-history', async (req) => {
+  async function withdrawHistory(req: FastifyRequest) {
     const user = me(req);
     const rows = db.prepare(`SELECT w.*, g.name AS method FROM withdrawals w JOIN gateways g ON g.id = w.gateway_id
       WHERE w.user_id = ? ORDER BY w.created_at DESC, w.id DESC`).all(user.id) as (WithdrawalRow & { method: string })[];
@@ -285,9 +312,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       message: 'Withdraw history fetched successfully',
       withdrawals: rows.map((w) => historyRow(w, w.amount_cents)),
     };
-  });
+  }
 
-  app.post('/api/single-Withdraw-history', async (req) => {
+  async function singleWithdrawal(req: FastifyRequest) {
     const user = me(req);
     const w = db.prepare(`SELECT w.*, g.name AS method FROM withdrawals w JOIN gateways g ON g.id = w.gateway_id
       WHERE w.trx = ? AND w.user_id = ?`).get(trxOf(req), user.id) as (WithdrawalRow & { method: string }) | undefined;
@@ -296,12 +323,10 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       trx: w.trx, payment_method: w.method, send_to: w.send_to, payed_amount: money(w.amount_cents),
       received_amount: money(w.received_cents), fee: money(w.fee_cents), status: w.status, created_at: w.created_at, admin_note: w.admin_note,
     };
-  });
-
-  if (!ctx.testMode) return;
+  }
 
   // The back office's decisions, for the browser suites: approve or cancel a deposit, settle a withdrawal.
-  app.post('/__test/deposit-settle', async (req) => {
+  async function depositSettle(req: FastifyRequest) {
     const b = bodyOf(req);
     const outcome = b.status === 'cancelled' ? 'cancelled' : 'success';
     const email = optText(b.email);
@@ -314,9 +339,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!d) throw notFound('No such deposit');
     const done = settleDeposit(d.id, outcome, optText(b.admin_note) ?? null);
     return { ok: true, trx: done.trx, status: outcome };
-  });
+  }
 
-  app.post('/__test/withdraw-settle', async (req) => {
+  async function withdrawSettle(req: FastifyRequest) {
     const b = bodyOf(req);
     const status = b.status === 'Rejected' ? 'Rejected' : 'Completed';
     const note = optText(b.admin_note) ?? null;
@@ -330,7 +355,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
     notifyUser(ctx, w.user_id, { title: status === 'Completed' ? 'Withdrawal completed' : 'Withdrawal rejected', remark: note, click_value: CLICK.withdrawals });
     return { ok: true, trx: w.trx, status };
-  });
+  }
 }
 
 const PAGE_STYLE = `body{font-family:system-ui,sans-serif;margin:0;background:#faf7f4;color:#3E2312}
