@@ -34,10 +34,13 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
           }
           const u = await readUpload(part, ctx.settings.uploadMaxBytes);
           // the staff compare faces: a document scan as PDF will not do
-          if (!u.type.startsWith('image/')) throw invalid(`The ${name} must be an image of type: jpg, jpeg, png.`, name);
+          if (!u.type.startsWith('image/'))
+            throw invalid(`The ${name} must be an image of type: jpg, jpeg, png.`, name);
           files[name] = u;
         } else if ((TEXT_FIELDS as readonly string[]).includes(part.fieldname)) {
-          fields[part.fieldname] = String(part.value ?? '').trim().slice(0, 100);
+          fields[part.fieldname] = String(part.value ?? '')
+            .trim()
+            .slice(0, 100);
         }
       }
     } catch (e) {
@@ -51,8 +54,13 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (keys.length > 0) throw new HttpError(422, errors[keys[0]][0], errors);
 
     await storeUploads(db, dir, [files.documentimage!, files.selfie!], (stored) => {
-      db.prepare('INSERT INTO kyc_submissions (user_id, fields, files, status, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(user.id, JSON.stringify(fields), JSON.stringify(stored), KYC.pending, stamp());
+      db.prepare('INSERT INTO kyc_submissions (user_id, fields, files, status, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        user.id,
+        JSON.stringify(fields),
+        JSON.stringify(stored),
+        KYC.pending,
+        stamp(),
+      );
       db.prepare('UPDATE users SET kyc_status = ? WHERE id = ?').run(KYC.pending, user.id);
     });
     return { message: 'KYC submitted successfully. We will review your documents shortly.' };
@@ -62,7 +70,9 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
 /** Staff approve the user's latest submission. */
 export function approveKyc(ctx: Ctx, userId: number): boolean {
   return ctx.db.transaction(() => {
-    const sub = ctx.db.prepare('SELECT id FROM kyc_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as { id: number } | undefined;
+    const sub = ctx.db
+      .prepare('SELECT id FROM kyc_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) as { id: number } | undefined;
     if (sub) ctx.db.prepare('UPDATE kyc_submissions SET status = ? WHERE id = ?').run(KYC.verified, sub.id);
     ctx.db.prepare('UPDATE users SET kyc_status = ? WHERE id = ?').run(KYC.verified, userId);
     return sub !== undefined;

@@ -23,5 +23,9 @@ function mayJoin(ctx: Ctx, userId: number, channel: string): boolean {
   if (channel === `private-notifications.${userId}`) return true;
   const m = /^private-trade\.(.+)$/.exec(channel);
   if (!m) return false;
-  return ctx.db.prepare('SELECT 1 FROM trades WHERE trad_id = ? AND (buyer_id = ? OR seller_id = ?)').get(m[1], userId, userId) !== undefined;
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM trades WHERE trad_id = ? AND (buyer_id = ? OR seller_id = ?)')
+      .get(m[1], userId, userId) !== undefined
+  );
 }

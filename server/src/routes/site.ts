@@ -18,7 +18,9 @@ export async function siteRoutes(app: FastifyInstance, ctx: Ctx, webDir: string 
     if (uploaded) {
       try {
         body = await fs.promises.readFile(path.join(ctx.uploadsDir, uploaded, name));
-      } catch { /* fall through to our own artwork */ }
+      } catch {
+        /* fall through to our own artwork */
+      }
     }
     body ??= artwork(rel);
     if (!body) return reply.code(404).send({ message: 'Not Found' });
@@ -40,7 +42,12 @@ export async function siteRoutes(app: FastifyInstance, ctx: Ctx, webDir: string 
 
   const hasWeb = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: path.resolve(webDir!), prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: path.resolve(webDir!),
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
 
   app.setNotFoundHandler(notFoundOrApp);
@@ -76,11 +83,18 @@ export async function siteRoutes(app: FastifyInstance, ctx: Ctx, webDir: string 
   /** API-like paths and other methods answer a JSON 404; any other page is the web app's (it routes itself). */
   function notFoundOrApp(req: FastifyRequest, reply: FastifyReply) {
     const url = req.url.split('?')[0];
-    const apiLike = url.startsWith('/api/') || url === '/api' || url.startsWith('/__test/') || url.startsWith('/assets/');
-    if (apiLike || (req.method !== 'GET' && req.method !== 'HEAD')) return reply.code(404).send({ message: 'Not Found' });
+    const apiLike =
+      url.startsWith('/api/') || url === '/api' || url.startsWith('/__test/') || url.startsWith('/assets/');
+    if (apiLike || (req.method !== 'GET' && req.method !== 'HEAD'))
+      return reply.code(404).send({ message: 'Not Found' });
     if (!hasWeb) {
-      return reply.code(404).type('text/plain; charset=utf-8')
-        .send(`The Vezo web build is missing (looked in ${webDir ?? '(none)'}). Export the web app there and restart the backend.\n`);
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(
+          `The Vezo web build is missing (looked in ${webDir ?? '(none)'}). ` +
+            'Export the web app there and restart the backend.\n',
+        );
     }
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
   }
@@ -100,7 +114,9 @@ const FOREX_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <tr><td>KES</td><td>128.00</td><td>132.50</td></tr></table>
 <p>Open the Vezo app to trade with other users.</p></main></body></html>`;
 
-const DOWNLOAD_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+const DOWNLOAD_PAGE =
+  `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Get Vezo</title>
 <style>${PAGE_STYLE}</style></head><body><header><h1>Get the newest Vezo</h1></header>
-<main><p>This demo backend does not host installable builds. Install the newest version from your usual channel.</p></main></body></html>`;
+<main><p>This demo backend does not host installable builds. ` +
+  'Install the newest version from your usual channel.</p></main></body></html>';

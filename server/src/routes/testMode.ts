@@ -56,7 +56,11 @@ export function testModeRoutes(app: FastifyInstance, ctx: Ctx, resetWorld: () =>
     const user = findUser(ctx, optText(b.email), optInt(b.user_id));
     const title = optText(b.title);
     if (!title) throw new HttpError(422, 'title is required');
-    const id = notifyUser(ctx, user.id, { title, remark: optText(b.message) ?? optText(b.remark) ?? null, click_value: optText(b.click_value) ?? null });
+    const id = notifyUser(ctx, user.id, {
+      title,
+      remark: optText(b.message) ?? optText(b.remark) ?? null,
+      click_value: optText(b.click_value) ?? null,
+    });
     return { ok: true, id, user_id: user.id };
   }
 
@@ -75,11 +79,24 @@ export function testModeRoutes(app: FastifyInstance, ctx: Ctx, resetWorld: () =>
   async function userState(req: FastifyRequest<UserQuery>) {
     const u = findUser(ctx, req.query.email, optInt(req.query.id));
     return {
-      id: u.id, username: u.username, email: u.email, balance: money(u.balance_cents),
-      firstname: u.firstname, lastname: u.lastname, country_code: u.country_code, mobile: u.mobile,
-      address: u.address, city: u.city, state: u.state, zip: u.zip, country: u.country,
-      chat_id: u.chat_id, profile_img: u.profile_img, kyc_status: u.kyc_status,
-      email_verified: u.email_verified, phone_verified: u.phone_verified,
+      id: u.id,
+      username: u.username,
+      email: u.email,
+      balance: money(u.balance_cents),
+      firstname: u.firstname,
+      lastname: u.lastname,
+      country_code: u.country_code,
+      mobile: u.mobile,
+      address: u.address,
+      city: u.city,
+      state: u.state,
+      zip: u.zip,
+      country: u.country,
+      chat_id: u.chat_id,
+      profile_img: u.profile_img,
+      kyc_status: u.kyc_status,
+      email_verified: u.email_verified,
+      phone_verified: u.phone_verified,
     };
   }
 
@@ -114,7 +131,9 @@ export function testModeRoutes(app: FastifyInstance, ctx: Ctx, resetWorld: () =>
 function findUser(ctx: Ctx, email: string | undefined, id: number | undefined): UserRow {
   const u = email
     ? ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email)
-    : id !== undefined ? ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) : undefined;
+    : id !== undefined
+      ? ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id)
+      : undefined;
   if (!u) throw notFound('No such user');
   return u as UserRow;
 }
