@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { userFromRequest, type UserRow } from '../auth';
 import { forbidden, HttpError, invalid, notFound } from '../errors';
@@ -18,9 +18,17 @@ const MAX_ATTACHMENTS = 5;
 export const SUPPORT_REPLY_DELAY_MS = 4000;
 
 export interface TicketRow {
-  id: number; ticket: string; user_id: number; subject: string; priority: number; status: number;
-  created_at: string; updated_at: string;
+  id: number;
+  ticket: string;
+  user_id: number;
+  subject: string;
+  priority: number;
+  status: number;
+  created_at: string;
+  updated_at: string;
 }
+
+type TicketParams = { Params: { ticket: string } };
 
 /** A stored attachment: the generated file name and the name the user gave it. */
 
@@ -38,9 +46,10 @@ async function readWordFile(part: MultipartFile, maxBytes: number): Promise<Uplo
   const buf = await part.toBuffer();
   if (part.file.truncated || buf.length > maxBytes) throw tooLarge(maxBytes);
   const ext = WORD_NAME.exec(part.filename ?? '')![1].toLowerCase() as 'doc' | 'docx';
-  const ok = ext === 'doc'
-    ? buf.length >= 8 && buf.subarray(0, 8).equals(OLE2)
-    : buf.length >= 4 && buf.subarray(0, 4).equals(ZIP) && buf.includes('word/');
+  const ok =
+    ext === 'doc'
+      ? buf.length >= 8 && buf.subarray(0, 8).equals(OLE2)
+      : buf.length >= 4 && buf.subarray(0, 4).equals(ZIP) && buf.includes('word/');
   if (!ok) throw invalid('The attachments must be files of type: jpg, jpeg, png, pdf, doc, docx.', 'attachments');
   return { buf, type: WORD_TYPES[ext], originalName: path.basename(part.filename ?? '') };
 }
@@ -48,6 +57,12 @@ async function readWordFile(part: MultipartFile, maxBytes: number): Promise<Uplo
 export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   const me = (req: FastifyRequest) => userFromRequest(ctx.db, req);
+
+  app.get('/api/user-support-ticket', listTickets);
+  app.get<TicketParams>('/api/view-ticket/:ticket', viewTicket);
+  app.post('/api/new-ticket', newTicket);
+  app.post<TicketParams>('/api/submit-message/:ticket', submitMessage);
+
   const filesDir = path.join(ctx.uploadsDir, 'ticket_file');
   const pendingReplies = new Set<NodeJS.Timeout>();
   app.addHook('onClose', async () => {
@@ -57,29 +72,41 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /** The caller's own ticket; another user's ticket is as unknown as a missing one. */
   const ownTicket = (user: UserRow, code: string): TicketRow => {
-    const t = db.prepare('SELECT * FROM tickets WHERE ticket = ? AND user_id = ?').get(code, user.id) as TicketRow | undefined;
+    const t = db.prepare('SELECT * FROM tickets WHERE ticket = ? AND user_id = ?').get(code, user.id) as
+      TicketRow | undefined;
     if (!t) throw notFound('Ticket not found');
     return t;
   };
 
   const ticketJson = (t: TicketRow) => ({
-    ticket: t.ticket, subject: t.subject, status: t.status, priority: t.priority, created_at: t.created_at,
+    ticket: t.ticket,
+    subject: t.subject,
+    status: t.status,
+    priority: t.priority,
+    created_at: t.created_at,
   });
 
-  app.get('/api/user-support-ticket', async (req) => {
+  async function listTickets(req: FastifyRequest) {
     const user = me(req);
-    const rows = db.prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC').all(user.id) as TicketRow[];
+    const rows = db
+      .prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC')
+      .all(user.id) as TicketRow[];
     return { message: 'Tickets', tickets: rows.map(ticketJson) };
-  });
+  }
 
   // Newest first: the app draws the list from the bottom up.
-  app.get<{ Params: { ticket: string } }>('/api/view-ticket/:ticket', async (req) => {
+  async function viewTicket(req: FastifyRequest<TicketParams>) {
     const user = me(req);
     const t = ownTicket(user, req.params.ticket);
-    const rows = db.prepare('SELECT id, admin_id, message, created_at FROM ticket_messages WHERE ticket_id = ? ORDER BY id DESC').all(t.id) as
-      { id: number; admin_id: number; message: string; created_at: string }[];
-    const files = db.prepare('SELECT a.id, a.message_id FROM ticket_attachments a JOIN ticket_messages m ON m.id = a.message_id WHERE m.ticket_id = ? ORDER BY a.id').all(t.id) as
-      { id: number; message_id: number }[];
+    const rows = db
+      .prepare('SELECT id, admin_id, message, created_at FROM ticket_messages WHERE ticket_id = ? ORDER BY id DESC')
+      .all(t.id) as { id: number; admin_id: number; message: string; created_at: string }[];
+    const files = db
+      .prepare(
+        'SELECT a.id, a.message_id FROM ticket_attachments a JOIN ticket_messages m ON m.id = a.message_id ' +
+          'WHERE m.ticket_id = ? ORDER BY a.id',
+      )
+      .all(t.id) as { id: number; message_id: number }[];
     return {
       message: 'Ticket messages',
       ticket: ticketJson(t),
@@ -90,9 +117,9 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
         attachments: files.filter((f) => f.message_id === m.id).map((f) => f.id),
       })),
     };
-  });
+  }
 
-  app.post('/api/new-ticket', async (req, reply) => {
+  async function newTicket(req: FastifyRequest, reply: FastifyReply) {
     const user = me(req);
     const b = bodyOf(req);
     const subject = optText(b.subject)?.trim() ?? '';
@@ -108,25 +135,47 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
     const keys = Object.keys(errors);
     if (keys.length > 0) {
       const first = errors[keys[0]][0];
-      throw new HttpError(422, keys.length > 1 ? `${first} (and ${keys.length - 1} more error${keys.length > 2 ? 's' : ''})` : first, errors);
+      throw new HttpError(
+        422,
+        keys.length > 1 ? `${first} (and ${keys.length - 1} more error${keys.length > 2 ? 's' : ''})` : first,
+        errors,
+      );
     }
-    const open = (db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ? AND status <> ?').get(user.id, TICKET_STATUS.closed) as { n: number }).n;
+    const open = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ? AND status <> ?')
+        .get(user.id, TICKET_STATUS.closed) as { n: number }
+    ).n;
     if (open >= MAX_OPEN_TICKETS) {
-      return reply.code(400).send({ message: `You already have ${MAX_OPEN_TICKETS} open tickets. Please wait for an answer before opening another one.` });
+      return reply.code(400).send({
+        message:
+          `You already have ${MAX_OPEN_TICKETS} open tickets. ` +
+          'Please wait for an answer before opening another one.',
+      });
     }
     const now = stamp();
     const t = db.transaction(() => {
       const code = newTicketCode();
-      const id = Number(db.prepare('INSERT INTO tickets (ticket, user_id, subject, priority, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(code, user.id, subject, Number(priority), TICKET_STATUS.open, now, now).lastInsertRowid);
-      db.prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 0, ?, ?)').run(id, message, now);
+      const id = Number(
+        db
+          .prepare(
+            'INSERT INTO tickets (ticket, user_id, subject, priority, status, created_at, updated_at) ' +
+              'VALUES (?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(code, user.id, subject, Number(priority), TICKET_STATUS.open, now, now).lastInsertRowid,
+      );
+      db.prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 0, ?, ?)').run(
+        id,
+        message,
+        now,
+      );
       return db.prepare('SELECT * FROM tickets WHERE id = ?').get(id) as TicketRow;
     })();
     scheduleReply(t.id);
     return { message: 'Ticket created successfully', ticket: ticketJson(t) };
-  });
+  }
 
-  app.post<{ Params: { ticket: string } }>('/api/submit-message/:ticket', async (req) => {
+  async function submitMessage(req: FastifyRequest<TicketParams>) {
     const user = me(req);
     const t = ownTicket(user, req.params.ticket);
     if (t.status === TICKET_STATUS.closed) throw forbidden('This ticket is closed. You can no longer send messages.');
@@ -170,22 +219,34 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = stamp();
     // the files land only together with the rows that point at them
     await storeUploads(db, filesDir, files, (names) => {
-      const mid = Number(db.prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 0, ?, ?)').run(t.id, text, now).lastInsertRowid);
-      names.forEach((file, i) => db.prepare('INSERT INTO ticket_attachments (message_id, file, original_name) VALUES (?, ?, ?)').run(mid, file, files[i]!.originalName));
+      const mid = Number(
+        db
+          .prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 0, ?, ?)')
+          .run(t.id, text, now).lastInsertRowid,
+      );
+      names.forEach((file, i) =>
+        db
+          .prepare('INSERT INTO ticket_attachments (message_id, file, original_name) VALUES (?, ?, ?)')
+          .run(mid, file, files[i]!.originalName),
+      );
       // a user writing after support answered "replies"; an open ticket stays open
       const status = t.status === TICKET_STATUS.answered ? TICKET_STATUS.replied : t.status;
       db.prepare('UPDATE tickets SET status = ?, updated_at = ? WHERE id = ?').run(status, now, t.id);
     });
     scheduleReply(t.id);
     return { message: 'Message sent successfully', attachments: files.length };
-  });
+  }
 
   // Outside test mode the demo's support desk answers by itself; the suites answer through the test routes.
   function scheduleReply(ticketId: number): void {
     if (ctx.testMode) return;
     const timer = setTimeout(() => {
       pendingReplies.delete(timer);
-      try { supportReply(ctx, ticketId); } catch { /* the database may be closing */ }
+      try {
+        supportReply(ctx, ticketId);
+      } catch {
+        /* the database may be closing */
+      }
     }, SUPPORT_REPLY_DELAY_MS);
     timer.unref();
     pendingReplies.add(timer);
@@ -204,11 +265,18 @@ export function supportReply(ctx: Ctx, ticketId: number, text?: string): TicketR
   const db = ctx.db;
   const t = db.prepare('SELECT * FROM tickets WHERE id = ?').get(ticketId) as TicketRow | undefined;
   if (!t || t.status === TICKET_STATUS.closed) return undefined;
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM ticket_messages WHERE ticket_id = ? AND admin_id <> 0').get(t.id) as { n: number }).n;
+  const count = (
+    db.prepare('SELECT COUNT(*) AS n FROM ticket_messages WHERE ticket_id = ? AND admin_id <> 0').get(t.id) as {
+      n: number;
+    }
+  ).n;
   const now = stamp();
   db.transaction(() => {
-    db.prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 1, ?, ?)')
-      .run(t.id, text ?? CANNED_REPLIES[count % CANNED_REPLIES.length], now);
+    db.prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 1, ?, ?)').run(
+      t.id,
+      text ?? CANNED_REPLIES[count % CANNED_REPLIES.length],
+      now,
+    );
     db.prepare('UPDATE tickets SET status = ?, updated_at = ? WHERE id = ?').run(TICKET_STATUS.answered, now, t.id);
   })();
   notifyUser(ctx, t.user_id, { title: 'Support answered', remark: `Ticket #${t.ticket}: ${t.subject}` });

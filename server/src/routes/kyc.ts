@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { userFromRequest } from '../auth';
 import { HttpError, invalid } from '../errors';
@@ -16,7 +16,9 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   const dir = path.join(ctx.uploadsDir, 'kyc');
 
-  app.post('/api/kyc-submit', async (req) => {
+  app.post('/api/kyc-submit', submitKyc);
+
+  async function submitKyc(req: FastifyRequest) {
     const user = userFromRequest(db, req);
     if (user.kyc_status === KYC.verified) throw new HttpError(422, 'Your identity is already verified.');
     if (!req.isMultipart()) throw new HttpError(400, 'Send the documents as a multipart form.');
@@ -32,10 +34,13 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
           }
           const u = await readUpload(part, ctx.settings.uploadMaxBytes);
           // the staff compare faces: a document scan as PDF will not do
-          if (!u.type.startsWith('image/')) throw invalid(`The ${name} must be an image of type: jpg, jpeg, png.`, name);
+          if (!u.type.startsWith('image/'))
+            throw invalid(`The ${name} must be an image of type: jpg, jpeg, png.`, name);
           files[name] = u;
         } else if ((TEXT_FIELDS as readonly string[]).includes(part.fieldname)) {
-          fields[part.fieldname] = String(part.value ?? '').trim().slice(0, 100);
+          fields[part.fieldname] = String(part.value ?? '')
+            .trim()
+            .slice(0, 100);
         }
       }
     } catch (e) {
@@ -49,18 +54,25 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (keys.length > 0) throw new HttpError(422, errors[keys[0]][0], errors);
 
     await storeUploads(db, dir, [files.documentimage!, files.selfie!], (stored) => {
-      db.prepare('INSERT INTO kyc_submissions (user_id, fields, files, status, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(user.id, JSON.stringify(fields), JSON.stringify(stored), KYC.pending, stamp());
+      db.prepare('INSERT INTO kyc_submissions (user_id, fields, files, status, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        user.id,
+        JSON.stringify(fields),
+        JSON.stringify(stored),
+        KYC.pending,
+        stamp(),
+      );
       db.prepare('UPDATE users SET kyc_status = ? WHERE id = ?').run(KYC.pending, user.id);
     });
     return { message: 'KYC submitted successfully. We will review your documents shortly.' };
-  });
+  }
 }
 
 /** Staff approve the user's latest submission. */
 export function approveKyc(ctx: Ctx, userId: number): boolean {
   return ctx.db.transaction(() => {
-    const sub = ctx.db.prepare('SELECT id FROM kyc_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as { id: number } | undefined;
+    const sub = ctx.db
+      .prepare('SELECT id FROM kyc_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) as { id: number } | undefined;
     if (sub) ctx.db.prepare('UPDATE kyc_submissions SET status = ? WHERE id = ?').run(KYC.verified, sub.id);
     ctx.db.prepare('UPDATE users SET kyc_status = ? WHERE id = ?').run(KYC.verified, userId);
     return sub !== undefined;
