@@ -75,7 +75,8 @@ describe('MaintradeScreen', () => {
     backend.use(http.get(Api.url('FilterGatways'), later(GATEWAYS)));
     render(<TestNavigator screens={screens} initial="Start" />);
     act(() => nav.push('MaintradeScreen'));
-    await waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(2));
+    // a loaded machine can take longer than the default second for the first layout
+    await waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(2), { timeout: 5000 });
     expect(screen.queryByRole('button', { name: 'Choose Payment Method' })).toBeNull();
     // answered at last, so that no request is left waiting after the test
     release();
