@@ -1,7 +1,7 @@
 import { Api, SiteAddress } from '@/core/api/Api';
 import { buildHeaders, CONNECTION_TEXT, load, loadOr, request, REQUEST_TIMEOUT_MS } from '@/core/api/request';
 import { registerWebFile } from '@/platform/webFiles';
-import { decodeObject, textOf } from '@/core/json/wire';
+import { decodeObject, lenientText } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
@@ -52,7 +52,7 @@ describe('request helper', () => {
     { name: '200 with a non-JSON body', status: 200, body: '<html>', line: '[T] Exception occurred: DecodeError' },
   ])('a $name yields the empty result with one log line', async ({ status, body, line }) => {
     answer('get', Api.url('MyAds'), status, body);
-    const r = await loadOr('T', { method: 'GET', url: Api.url('MyAds') }, (b) => textOf(decodeObject(b)), 'EMPTY');
+    const r = await loadOr('T', { method: 'GET', url: Api.url('MyAds') }, (b) => lenientText(decodeObject(b)), 'EMPTY');
     expect(r).toBe('EMPTY');
     expect(logs).toHaveLength(1);
     expect(logs[0]).toContain(line);

@@ -1,6 +1,6 @@
 import { assert, jsonValue, property } from 'fast-check';
 
-import { decodeObject, encodeJson, integerFromAny, integerRule, jsonIntegerOrNull, realRule, stringOrNull, textOf, textRule } from '@/core/json/wire';
+import { decodeObject, encodeJson, lenientInteger, lenientIntegerOrZero, lenientRealOrZero, lenientText, lenientTextOrEmpty, optionalInteger, optionalList, optionalListOrEmpty, optionalText, readInteger } from '@/core/json/wire';
 import { DecodeError, decodeJson, keysInOrder } from '@/core/json/parse';
 
 // Each case is the member `v` of an answer written as JSON text, so number forms survive.
@@ -17,7 +17,7 @@ const run = (f: (v: unknown) => unknown, json: string) => {
 
 describe('wire readers', () => {
   it.each([
-    // name, written value, text form, text rule, integer rule, real rule, JSON integer, string-or-null
+    // name, written value, lenientText, lenientTextOrEmpty, lenientIntegerOrZero, lenientRealOrZero, optionalInteger, optionalText
     { name: 'integer', json: '5', text: '5', rule: '5', int: 5, real: 5, jsonInt: 5, str: THROWS },
     { name: 'integer written as 5.0', json: '5.0', text: '5.0', rule: '5.0', int: 0, real: 5, jsonInt: THROWS, str: THROWS },
     { name: 'real 2.50', json: '2.50', text: '2.5', rule: '2.5', int: 0, real: 2.5, jsonInt: THROWS, str: THROWS },
@@ -32,17 +32,17 @@ describe('wire readers', () => {
     { name: 'null', json: 'null', text: undefined, rule: '', int: 0, real: 0, jsonInt: undefined, str: undefined },
     { name: 'list', json: '["a", 1]', text: '[a, 1]', rule: '[a, 1]', int: 0, real: 0, jsonInt: THROWS, str: THROWS },
   ])('$name', ({ json, text, rule, int, real, jsonInt, str }) => {
-    expect(run(textOf, json)).toBe(text);
-    expect(run(textRule, json)).toBe(rule);
-    expect(run(integerRule, json)).toBe(int);
-    expect(run(realRule, json)).toBe(real);
-    expect(run(jsonIntegerOrNull, json)).toBe(jsonInt);
-    expect(run(stringOrNull, json)).toBe(str);
+    expect(run(lenientText, json)).toBe(text);
+    expect(run(lenientTextOrEmpty, json)).toBe(rule);
+    expect(run(lenientIntegerOrZero, json)).toBe(int);
+    expect(run(lenientRealOrZero, json)).toBe(real);
+    expect(run(optionalInteger, json)).toBe(jsonInt);
+    expect(run(optionalText, json)).toBe(str);
   });
 
   it('treats a missing member like null', () => {
     const o = decodeObject('{}');
-    expect([textOf(o.v), textRule(o.v), integerRule(o.v), stringOrNull(o.v), jsonIntegerOrNull(o.v)]).toEqual([undefined, '', 0, undefined, undefined]);
+    expect([lenientText(o.v), lenientTextOrEmpty(o.v), lenientIntegerOrZero(o.v), optionalText(o.v), optionalInteger(o.v)]).toEqual([undefined, '', 0, undefined, undefined]);
   });
 
   it.each([
@@ -51,7 +51,24 @@ describe('wire readers', () => {
     { name: 'letters', json: '"x1"', id: undefined },
     { name: 'real', json: '1.5', id: undefined },
   ])('lenient id from $name', ({ json, id }) => {
-    expect(integerFromAny(member(json))).toBe(id);
+    expect(lenientInteger(member(json))).toBe(id);
+  });
+
+  it.each([
+    { name: 'null', json: 'null', list: undefined, orEmpty: [] },
+    { name: 'an empty list', json: '[]', list: [], orEmpty: [] },
+    { name: 'two integers', json: '[3, 4]', list: [3, 4], orEmpty: [3, 4] },
+    { name: 'an object', json: '{"a": 1}', list: THROWS, orEmpty: THROWS },
+    { name: 'a bad element', json: '[3, "4"]', list: THROWS, orEmpty: THROWS },
+  ])('optional list from $name', ({ json, list, orEmpty }) => {
+    const ints = (e: unknown) => readInteger(e, 'n');
+    expect(run((v) => optionalList(v, 'v', ints), json)).toEqual(list);
+    expect(run((v) => optionalListOrEmpty(v, 'v', ints), json)).toEqual(orEmpty);
+  });
+
+  it('reads a missing list like null and names a wrong one', () => {
+    expect([optionalList(decodeObject('{}').v, 'v', String), optionalListOrEmpty(decodeObject('{}').v, 'v')]).toEqual([undefined, []]);
+    expect(() => optionalListOrEmpty(member('5'), 'tickets')).toThrow('tickets must be a JSON array');
   });
 
   it('keeps member order of integer-like keys', () => {
@@ -68,7 +85,7 @@ describe('wire readers', () => {
   ])('member order: $name', ({ json, keys }) => {
     const o = decodeObject(json);
     expect(keysInOrder(o)).toEqual(keys);
-    expect(Object.fromEntries(keysInOrder(o).map((k) => [k, textOf(o[k])]))).toEqual(
+    expect(Object.fromEntries(keysInOrder(o).map((k) => [k, lenientText(o[k])]))).toEqual(
       Object.fromEntries(Object.entries(JSON.parse(json) as Record<string, unknown>).map(([k, v]) => [k, String(v)])),
     );
   });

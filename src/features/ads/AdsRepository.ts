@@ -2,7 +2,7 @@ import { Api } from '@/core/api/Api';
 import { failureText, load, loadOr, request, type ActionResult, type Loaded } from '@/core/api/request';
 import { errorText } from '@/core/errorText';
 import { SESSION_ENDED_TEXT } from '@/core/session';
-import { asArray, decodeObject, textOf } from '@/core/json/wire';
+import { decodeObject, lenientText, readList } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { AdsReviews } from '@/features/ads/records/AdsReviews';
@@ -38,7 +38,7 @@ export class AdsRepository {
     if (a.kind === 'failed') throw new FilterAdsFailed(a.detail, failureText(a));
     if (a.status !== 200) throw new FilterAdsFailed(`Failed to load ads: ${a.body}`, failureText(a));
     try {
-      return asArray(decodeObject(a.body).all_ads, 'all_ads').map((e) => AllDefaultAds.fromJson(e));
+      return readList(decodeObject(a.body).all_ads, 'all_ads').map((e) => AllDefaultAds.fromJson(e));
     } catch (e) {
       throw new FilterAdsFailed(errorText(e), failureText('unreadable'));
     }
@@ -52,7 +52,7 @@ export class AdsRepository {
         const o = decodeObject(b);
         // an answer without the list is unreadable, not an empty list
         if (!Object.prototype.hasOwnProperty.call(o, 'myads')) return null;
-        return asArray(o.myads, 'myads').map((e) => MyAds.fromJson(e));
+        return readList(o.myads, 'myads').map((e) => MyAds.fromJson(e));
       },
       { statusLine: 'Error fetching ads: ', signedOut: { line: 'No token found. User might not be logged in.', reason: SESSION_ENDED_TEXT } },
     );
@@ -107,7 +107,7 @@ export class AdsRepository {
       // the body must be an object whatever the status; anything else takes the exception path
       const body = decodeObject(a.body);
       if (a.status === 200) return { success: true };
-      return { error: true, message: textOf(body.message) ?? 'Unknown error' };
+      return { error: true, message: lenientText(body.message) ?? 'Unknown error' };
     } catch (e) {
       return { error: true, message: `Exception: ${errorText(e)}` };
     }

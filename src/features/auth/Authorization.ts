@@ -1,7 +1,7 @@
 import { Api } from '@/core/api/Api';
 import { fieldReason } from '@/core/api/fieldReason';
 import { failureError, failureText, isSuccess, logStatus, request, type Outcome } from '@/core/api/request';
-import { decodeObject, isJsonObject, requiredString, textOf } from '@/core/json/wire';
+import { decodeObject, isJsonObject, lenientText, readText } from '@/core/json/wire';
 import { decodeJson } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
@@ -10,7 +10,7 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 const WHERE = 'Authorization';
 
 function tokenOf(json: Record<string, unknown>): string {
-  return requiredString(json.token, 'token');
+  return readText(json.token, 'token');
 }
 
 // An unexpected answer of login or registration may still carry a token: its body is never logged.
@@ -111,14 +111,14 @@ export class Authorization {
         return true;
       }
       if (a.status === 400) {
-        const text = textOf(decodeObject(a.body).message) ?? 'null';
+        const text = lenientText(decodeObject(a.body).message) ?? 'null';
         TopMessage.show(text, 'error');
         log(WHERE, 'Error: ', text);
         return false;
       }
       if (a.status === 422) {
         const errors = decodeObject(a.body).errors;
-        const text = textOf(isJsonObject(errors) ? errors.new_password : undefined) ?? 'null';
+        const text = lenientText(isJsonObject(errors) ? errors.new_password : undefined) ?? 'null';
         TopMessage.show(text, 'error');
         log(WHERE, 'Validation error: ', text);
         return false;

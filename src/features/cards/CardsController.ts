@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { failureText } from '@/core/api/request';
-import { asArray, integerRule, isJsonObject } from '@/core/json/wire';
+import { isJsonObject, lenientIntegerOrZero, optionalList } from '@/core/json/wire';
 import { LoadTracker } from '@/core/LoadTracker';
 import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
@@ -154,9 +154,8 @@ export class CardsController {
     this.gridLoad.begin();
     try {
       const result = await new CardsRepository().fetchAllCards(filters);
-      const list = result.ok ? result.value.resulteCard : undefined;
-      if (list !== null && list !== undefined) {
-        const cards = asArray(list, 'resulteCard').map((c) => AllFilterCard.fromJson(c));
+      const cards = optionalList(result.ok ? result.value.resulteCard : undefined, 'resulteCard', (c) => AllFilterCard.fromJson(c));
+      if (cards !== undefined) {
         this.setFilteredCards(cards);
         log(WHERE, 'Fetched ', cards.length, ' cards for the grid.');
         emit(this, 'updateData');
@@ -188,7 +187,7 @@ export class CardsController {
   }
 
   private async readSingleCard(cardId: string, current: () => boolean): Promise<void> {
-    const id = integerRule(cardId);
+    const id = lenientIntegerOrZero(cardId);
     if (id === 0) {
       log(WHERE, 'Error: Invalid card ID');
       this.cardLoad.settle({ ok: false, reason: NO_SUCH_CARD_TEXT });

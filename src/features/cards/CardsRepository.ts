@@ -1,7 +1,7 @@
 import { Api } from '@/core/api/Api';
 import { failureText, load, loadOr, request, type ActionResult, type Loaded } from '@/core/api/request';
 import { errorText } from '@/core/errorText';
-import { asObject, decodeObject, encodeJson, jsonInt, jsonReal, stringOrNull } from '@/core/json/wire';
+import { decodeObject, encodeJson, jsonInt, jsonReal, optionalText, readObject } from '@/core/json/wire';
 import { decodeJson, type JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { MainCard } from '@/features/cards/records/MainCard';
@@ -34,7 +34,7 @@ export class CardsRepository {
 
   /** JSON null counts as an unreadable answer. */
   fetchSingleCard(id: number): Promise<Loaded<JsonObject>> {
-    return load(WHERE, { method: 'POST', url: Api.url('singleCardPage'), json: { id: jsonInt(id) }, signedIn: true }, (b) => asObject(decodeJson(b), 'answer'), {
+    return load(WHERE, { method: 'POST', url: Api.url('singleCardPage'), json: { id: jsonInt(id) }, signedIn: true }, (b) => readObject(decodeJson(b), 'answer'), {
       signedOut: SIGNED_OUT,
     });
   }
@@ -69,7 +69,7 @@ export class CardsRepository {
       // the body must be an object whatever the status; anything else takes the exception path
       const body = decodeObject(a.body);
       if (a.status === 200) return { success: true };
-      return { error: true, message: stringOrNull(body.message, 'message') ?? 'Unknown error occurred' };
+      return { error: true, message: optionalText(body.message, 'message') ?? 'Unknown error occurred' };
     } catch (e) {
       return { error: true, message: `Exception: ${errorText(e)}` };
     }

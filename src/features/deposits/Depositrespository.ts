@@ -1,6 +1,6 @@
 import { Api } from '@/core/api/Api';
 import { load, logException, logStatus, request, type Loaded } from '@/core/api/request';
-import { asArray, decodeObject } from '@/core/json/wire';
+import { decodeObject, optionalListOrEmpty } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { isWebAddress } from '@/platform/links';
 import { actionAnswer } from '@/core/api/actionAnswer';
@@ -23,8 +23,7 @@ export class Depositrespository {
 
   fetchDipositeHistory(): Promise<Loaded<DepositHistory[]>> {
     return load(WHERE, { method: 'GET', url: Api.url('deposithistory') }, (b) => {
-      const rows = decodeObject(b).deposits;
-      return rows === null || rows === undefined ? [] : asArray(rows, 'deposits').map((r) => DepositHistory.fromJson(r));
+      return optionalListOrEmpty(decodeObject(b).deposits, 'deposits', (r) => DepositHistory.fromJson(r));
     });
   }
 

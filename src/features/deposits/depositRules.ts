@@ -1,11 +1,11 @@
-import { realRule } from '@/core/json/wire';
+import { lenientRealOrZero } from '@/core/json/wire';
 
 /** The gateway whose payment is completed on a web page; every other id is a manual gateway. */
 export const ONLINE_GATEWAY_ID = 2;
 
 /** A charge text of a gateway as a number: absent counts as 0, and so does a text that is no number. */
 export function chargeOf(text: string | undefined): number {
-  return realRule(text ?? '0');
+  return lenientRealOrZero(text ?? '0');
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Api } from '@/core/api/Api';
 import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
-import { decodeObject, encodeJson, isJsonObject, textOf } from '@/core/json/wire';
+import { decodeObject, encodeJson, isJsonObject, lenientText } from '@/core/json/wire';
 import { decodeJson, keysInOrder, type JsonValue } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
@@ -18,7 +18,7 @@ export function fileNameOf(path: string): string {
 }
 
 function messageOf(body: JsonValue): string | undefined {
-  return isJsonObject(body) ? textOf(body.message) : undefined;
+  return isJsonObject(body) ? lenientText(body.message) : undefined;
 }
 
 /** The first message of the first field of a 422 answer's `errors`, as the form lists them. */
@@ -27,7 +27,7 @@ export function firstFieldError(body: JsonValue): string | undefined {
   const errors = body.errors;
   for (const field of keysInOrder(errors)) {
     const v = errors[field];
-    const first = Array.isArray(v) ? textOf(v[0]) : textOf(v);
+    const first = Array.isArray(v) ? lenientText(v[0]) : lenientText(v);
     if (first) return first;
   }
   return undefined;

@@ -1,4 +1,4 @@
-import { asObject, encodeJson } from '@/core/json/wire';
+import { encodeJson, readObject } from '@/core/json/wire';
 import { decodeJson, DecodeError, type JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
@@ -56,7 +56,7 @@ export abstract class ChannelService {
       if (event.data === undefined) throw new DecodeError('the event carries no data');
       const payload = decodeJson(event.data);
       log(this.where, lines.payload, encodeJson(payload));
-      deliver(asObject(payload, lines.what));
+      deliver(readObject(payload, lines.what));
     } catch (e) {
       log(this.where, lines.failed, e);
     }

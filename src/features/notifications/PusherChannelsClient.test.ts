@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { SiteAddress } from '@/core/api/Api';
-import { encodeJson, textOf } from '@/core/json/wire';
+import { encodeJson, lenientText } from '@/core/json/wire';
 import { decodeJson, type JsonObject } from '@/core/json/parse';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
@@ -172,7 +172,7 @@ describe('event routing', () => {
   ])('notifications: $name', async ({ channel, event, data, passed }) => {
     const got = await startNotifications();
     FakePusher.latest().push(channel, event, data);
-    expect(got.map((n) => textOf(n.title))).toEqual(passed ? ['Deposit approved'] : []);
+    expect(got.map((n) => lenientText(n.title))).toEqual(passed ? ['Deposit approved'] : []);
     expect(logged(`📡 Received event: ${event} on ${channel}`)).toBe(true);
   });
 
@@ -287,7 +287,7 @@ describe('ending the session', () => {
     expect(FakePusher.instances).toHaveLength(2);
     expect(FakePusher.latest().allChannels().map((c) => c.name)).toEqual(['private-notifications.9']);
     FakePusher.latest().push('private-notifications.9', 'UserNotification', '{"title":"yours"}');
-    expect(next.map((n) => textOf(n.title))).toEqual(['yours']);
+    expect(next.map((n) => lenientText(n.title))).toEqual(['yours']);
   });
 
   it('ending a session that never connected does nothing', () => {

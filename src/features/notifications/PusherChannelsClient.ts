@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { SiteAddress } from '@/core/api/Api';
 import { failureError, request } from '@/core/api/request';
-import { decodeObject, encodeJson, requiredString, stringOrNull, textOf } from '@/core/json/wire';
+import { decodeObject, encodeJson, lenientText, optionalText, readText } from '@/core/json/wire';
 import { log } from '@/core/log';
 import {
   loadPusher,
@@ -43,7 +43,7 @@ export function pusherOptions(authorise: ChannelAuthorizationHandler): PusherOpt
 }
 
 // pusher-js parses an event's data before it hands the event on, and that loses how its numbers
-// were written ({"status":2.0} arrives as 2, which the integer rule would read as 2 instead of 0).
+// were written ({"status":2.0} arrives as 2, which lenientIntegerOrZero would read as 2 instead of 0).
 // So every socket's frames are kept as sent, read just before pusher-js reads them.
 let frameSeen: string | undefined;
 let framesTapped = false;
@@ -75,7 +75,7 @@ function dataText(m: WireMessage, frame: string | undefined): { text: string | u
   }
   try {
     const o = decodeObject(frame);
-    if (textOf(o.event) !== m.event || textOf(o.channel) !== m.channel) return 'refused';
+    if (lenientText(o.event) !== m.event || lenientText(o.channel) !== m.channel) return 'refused';
     if (o.data === undefined) return { text: undefined };
     return { text: typeof o.data === 'string' ? o.data : encodeJson(o.data) };
   } catch {
@@ -216,8 +216,8 @@ export class PusherChannelsClient {
     if (a.kind === 'failed') throw failureError(a);
     if (a.status !== 200) throw new Error(`Channel authorisation refused: ${a.status} - ${a.body}`);
     const o = decodeObject(a.body);
-    const auth = requiredString(o.auth, 'auth');
-    const channelData = stringOrNull(o.channel_data, 'channel_data');
+    const auth = readText(o.auth, 'auth');
+    const channelData = optionalText(o.channel_data, 'channel_data');
     return channelData === undefined ? { auth } : { auth, channel_data: channelData };
   }
 

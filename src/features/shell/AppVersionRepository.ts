@@ -1,6 +1,6 @@
 import { Api } from '@/core/api/Api';
 import { loadOr } from '@/core/api/request';
-import { decodeObject, textOf } from '@/core/json/wire';
+import { decodeObject, lenientText } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { AppVersion } from '@/features/shell/records/AppVersion';
 
@@ -13,7 +13,7 @@ export class AppVersionRepository {
       { method: 'GET', url: Api.url('AppVersion') },
       (body) => {
         const json = decodeObject(body);
-        log(WHERE, textOf(json));
+        log(WHERE, lenientText(json));
         log(WHERE, 'API Responded');
         return AppVersion.fromJson(json);
       },

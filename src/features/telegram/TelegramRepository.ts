@@ -1,7 +1,7 @@
 import { Api } from '@/core/api/Api';
 import { failureText, request } from '@/core/api/request';
 import { errorText } from '@/core/errorText';
-import { decodeObject, stringOrNull } from '@/core/json/wire';
+import { decodeObject, optionalText } from '@/core/json/wire';
 import { log } from '@/core/log';
 
 const WHERE = 'TelegramRepository';
@@ -20,7 +20,7 @@ export class TelegramRepository {
     }
     try {
       log(WHERE, 'Status: ', a.status, ' - ', a.body);
-      const message = stringOrNull(decodeObject(a.body).message, 'message') ?? 'Unknown response';
+      const message = optionalText(decodeObject(a.body).message, 'message') ?? 'Unknown response';
       return { message, status: a.status };
     } catch (e) {
       log(WHERE, 'Exception occurred: ', e);

@@ -1,6 +1,6 @@
 import { Api, type ApiName } from '@/core/api/Api';
 import { failureText, load, request, type Loaded, type Outcome } from '@/core/api/request';
-import { decodeObject, encodeJson, isJsonObject, textOf } from '@/core/json/wire';
+import { decodeObject, encodeJson, isJsonObject, lenientText } from '@/core/json/wire';
 import { decodeJson, type JsonValue } from '@/core/json/parse';
 import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
@@ -44,7 +44,7 @@ async function answerOf(spec: Parameters<typeof request>[0]): Promise<{ status: 
 }
 
 function messageOf(body: JsonValue): string | undefined {
-  return isJsonObject(body) ? textOf(body.message) : undefined;
+  return isJsonObject(body) ? lenientText(body.message) : undefined;
 }
 
 /** Lower-case ".pdf" only: every other file goes up as a JPEG picture, PNGs and ".PDF" included. */
@@ -145,7 +145,7 @@ export class TradesRepository {
         },
       });
       const body = decodeObject(answer.body);
-      const text = textOf(body.message);
+      const text = lenientText(body.message);
       return text === undefined ? { statusCode: answer.status } : { statusCode: answer.status, message: text };
     } catch (e) {
       log(WHERE, 'Exception in sending chat message: ', e);

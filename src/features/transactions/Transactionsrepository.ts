@@ -1,6 +1,6 @@
 import { Api } from '@/core/api/Api';
 import { load, type Loaded } from '@/core/api/request';
-import { asArray, decodeObject } from '@/core/json/wire';
+import { decodeObject, optionalListOrEmpty } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { TransactionDetails } from '@/features/transactions/records/TransactionDetails';
 import { Transactions } from '@/features/transactions/records/Transactions';
@@ -18,9 +18,7 @@ export class Transactionsrepository {
   async fetchSingleTransaction(trx: string): Promise<Loaded<TransactionDetails>> {
     const r = await load(WHERE, { method: 'GET', url: Api.withId('singltransaction', trx) }, (body) => {
       log(WHERE, 'API Response: ', body);
-      const data = decodeObject(body).data;
-      if (data === null || data === undefined) return null;
-      const rows = asArray(data, 'data');
+      const rows = optionalListOrEmpty(decodeObject(body).data, 'data');
       return rows.length === 0 ? null : TransactionDetails.fromJson(rows[0]);
     });
     if (!r.ok) return r;

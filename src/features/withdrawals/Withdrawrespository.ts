@@ -1,6 +1,6 @@
 import { Api, SiteAddress } from '@/core/api/Api';
 import { load, logAnswer, logStatus, request, type Loaded } from '@/core/api/request';
-import { asArray, decodeObject, isJsonObject, stringOrNull } from '@/core/json/wire';
+import { decodeObject, isJsonObject, optionalListOrEmpty, optionalText } from '@/core/json/wire';
 import { decodeJson } from '@/core/json/parse';
 import { actionAnswer } from '@/core/api/actionAnswer';
 import { TopMessage } from '@/core/messages';
@@ -15,7 +15,7 @@ export const CONNECTION_FAILED_TEXT = 'Payment deposit  Failed,please check your
 function messageOf(body: string): string | undefined {
   try {
     const v = decodeJson(body);
-    return isJsonObject(v) ? stringOrNull(v.message, 'message') : undefined;
+    return isJsonObject(v) ? optionalText(v.message, 'message') : undefined;
   } catch {
     return undefined;
   }
@@ -29,8 +29,7 @@ export class Withdrawrespository {
 
   fetchWithdrawHistory(): Promise<Loaded<WithdrawHistory[]>> {
     return load(WHERE, { method: 'GET', url: Api.url('withdrawhistory') }, (b) => {
-      const rows = decodeObject(b).withdrawals;
-      return rows === null || rows === undefined ? [] : asArray(rows, 'withdrawals').map((r) => WithdrawHistory.fromJson(r));
+      return optionalListOrEmpty(decodeObject(b).withdrawals, 'withdrawals', (r) => WithdrawHistory.fromJson(r));
     });
   }
 

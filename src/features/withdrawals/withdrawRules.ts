@@ -1,4 +1,4 @@
-import { realRule } from '@/core/json/wire';
+import { lenientRealOrZero } from '@/core/json/wire';
 import type { Data } from '@/features/withdrawals/records/withdrawGetways';
 
 /** The gateway a withdrawal goes to before a tile is tapped, when it is listed. */
@@ -20,11 +20,11 @@ export function initialChoice(gateways: readonly Data[] | undefined): { index: n
 /** What the user gets: the amount less the gateway's fixed fee and its percentage. Not clamped. */
 export function calculateFinalAmount(amountText: string, gateways: readonly Data[] | undefined, gatewayId: number): number {
   if (amountText === '') return 0;
-  const amount = realRule(amountText);
+  const amount = lenientRealOrZero(amountText);
   const g = gateways?.find((x) => x.id === gatewayId);
   if (!g) return amount;
-  const fixed = realRule(g.fixed_commission ?? '0');
-  const percent = realRule(g.comission ?? '0');
+  const fixed = lenientRealOrZero(g.fixed_commission ?? '0');
+  const percent = lenientRealOrZero(g.comission ?? '0');
   return amount - fixed - (amount * percent) / 100;
 }
 

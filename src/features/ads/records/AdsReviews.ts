@@ -1,4 +1,4 @@
-import { asArray, asObject, jsonInt, requiredInteger, requiredString } from '@/core/json/wire';
+import { jsonInt, readInteger, readList, readObject, readText } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** One review of an advertisement; `type` 0 is negative, anything else positive. */
@@ -13,13 +13,13 @@ export class AdReview {
   ) {}
 
   static fromJson(json: unknown): AdReview {
-    const o = asObject(json, 'review');
+    const o = readObject(json, 'review');
     return new AdReview(
-      requiredInteger(o.id, 'id'),
-      requiredString(o.username, 'username'),
-      requiredInteger(o.type, 'type'),
-      requiredString(o.feedback, 'feedback'),
-      requiredString(o.created_at, 'created_at'),
+      readInteger(o.id, 'id'),
+      readText(o.username, 'username'),
+      readInteger(o.type, 'type'),
+      readText(o.feedback, 'feedback'),
+      readText(o.created_at, 'created_at'),
     );
   }
 
@@ -42,10 +42,10 @@ export class AdsReviews {
   ) {}
 
   static fromJson(json: unknown): AdsReviews {
-    const o = asObject(json, 'AdsReviews');
+    const o = readObject(json, 'AdsReviews');
     return new AdsReviews(
-      requiredString(o.message, 'message'),
-      asArray(o.all_ads, 'all_ads').map((r) => AdReview.fromJson(r)),
+      readText(o.message, 'message'),
+      readList(o.all_ads, 'all_ads').map((r) => AdReview.fromJson(r)),
     );
   }
 

@@ -1,4 +1,4 @@
-import { asObject, stringOrNull } from '@/core/json/wire';
+import { optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /**
@@ -13,8 +13,8 @@ export class FiatGateway {
   ) {}
 
   static fromJson(json: unknown): FiatGateway {
-    const o = asObject(json, 'fiat gateway');
-    return new FiatGateway(stringOrNull(o.name, 'name') ?? '', stringOrNull(o.code, 'code') ?? '');
+    const o = readObject(json, 'fiat gateway');
+    return new FiatGateway(optionalText(o.name, 'name') ?? '', optionalText(o.code, 'code') ?? '');
   }
 
   toJson(): JsonObject {

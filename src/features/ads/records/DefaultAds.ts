@@ -1,4 +1,4 @@
-import { asObject, integerFromAny, jsonInt, stringOrNull, textOf, textOrNull } from '@/core/json/wire';
+import { jsonInt, lenientInteger, lenientText, optionalText, readObject, textOrNull } from '@/core/json/wire';
 import { keysInOrder, type JsonObject } from '@/core/json/parse';
 
 /** The members every listed advertisement carries; the trending offers read and write the same ones. */
@@ -7,22 +7,22 @@ export type AdvertFields = Omit<AdvertRecord, 'toJson'>;
 // The backend has been seen sending the key with a trailing blank.
 function paymentGatewayOf(o: JsonObject): string | undefined {
   const key = keysInOrder(o).find((k) => k.trim() === 'payment_gateway');
-  return key === undefined ? undefined : textOf(o[key]);
+  return key === undefined ? undefined : lenientText(o[key]);
 }
 
 /** Reads an advertisement object; numbers and strings alike become texts, since nothing computes with them. */
 export function readAdvert(json: unknown, what: string): AdvertFields {
-  const o = asObject(json, what);
+  const o = readObject(json, what);
   return {
-    id: integerFromAny(o.id),
-    offerOwnerName: stringOrNull(o.offer_owner_name, 'offer_owner_name'),
-    offerOwnerImg: stringOrNull(o.offer_owner_img, 'offer_owner_img'),
-    adType: textOf(o.ad_type),
+    id: lenientInteger(o.id),
+    offerOwnerName: optionalText(o.offer_owner_name, 'offer_owner_name'),
+    offerOwnerImg: optionalText(o.offer_owner_img, 'offer_owner_img'),
+    adType: lenientText(o.ad_type),
     paymentGateway: paymentGatewayOf(o),
-    exchangeRate: textOf(o.exchange_rate),
-    limit: textOf(o.limit),
-    tradesNumber: textOf(o.trades_number),
-    currencyCode: textOf(o.ad_currencie),
+    exchangeRate: lenientText(o.exchange_rate),
+    limit: lenientText(o.limit),
+    tradesNumber: lenientText(o.trades_number),
+    currencyCode: lenientText(o.ad_currencie),
   };
 }
 
@@ -81,13 +81,13 @@ export class DefaultAds {
   ) {}
 
   static fromJson(json: unknown): DefaultAds {
-    const o = asObject(json, 'DefaultAds');
+    const o = readObject(json, 'DefaultAds');
     let ads: AllDefaultAds[] | undefined;
     if (o.all_ads !== null && o.all_ads !== undefined) {
-      const byKey = asObject(o.all_ads, 'all_ads');
+      const byKey = readObject(o.all_ads, 'all_ads');
       ads = keysInOrder(byKey).map((k) => AllDefaultAds.fromJson(byKey[k]));
     }
-    return new DefaultAds(stringOrNull(o.message, 'message'), ads);
+    return new DefaultAds(optionalText(o.message, 'message'), ads);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asObject, stringOrNull } from '@/core/json/wire';
+import { optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /**
@@ -9,7 +9,7 @@ export class FiatGateway {
   constructor(readonly name?: string) {}
 
   static fromJson(json: unknown): FiatGateway {
-    return new FiatGateway(stringOrNull(asObject(json, 'fiat gateway').name, 'name'));
+    return new FiatGateway(optionalText(readObject(json, 'fiat gateway').name, 'name'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asArray, asObject, stringOrNull } from '@/core/json/wire';
+import { optionalList, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 import { FiatGateway } from '@/features/ads/records/FiatGateway';
 
@@ -10,12 +10,9 @@ export class FiatGatewaysResponse {
   ) {}
 
   static fromJson(json: unknown): FiatGatewaysResponse {
-    const o = asObject(json, 'FiatGatewaysResponse');
-    const list =
-      o.fiatGateways === null || o.fiatGateways === undefined
-        ? undefined
-        : asArray(o.fiatGateways, 'fiatGateways').map((g) => FiatGateway.fromJson(g));
-    return new FiatGatewaysResponse(stringOrNull(o.message, 'message'), list);
+    const o = readObject(json, 'FiatGatewaysResponse');
+    const list = optionalList(o.fiatGateways, 'fiatGateways', (g) => FiatGateway.fromJson(g));
+    return new FiatGatewaysResponse(optionalText(o.message, 'message'), list);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asObject, jsonInt, requiredInteger, stringOrNull, textOf } from '@/core/json/wire';
+import { jsonInt, lenientText, optionalText, readInteger, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** One of the user's own advertisements. Here `ad_type` 1 is a buy advertisement, anything else sell. */
@@ -14,14 +14,14 @@ export class MyAds {
   ) {}
 
   static fromJson(json: unknown): MyAds {
-    const o = asObject(json, 'my ad');
+    const o = readObject(json, 'my ad');
     return new MyAds(
-      requiredInteger(o.id, 'id'),
-      requiredInteger(o.ad_type, 'ad_type'),
-      stringOrNull(o.currency, 'currency') ?? 'N/A',
-      stringOrNull(o.fiat_gateway, 'fiat_gateway') ?? '',
-      stringOrNull(o.exchange_rate, 'exchange_rate') ?? '0.00',
-      textOf(o.limit) ?? 'null',
+      readInteger(o.id, 'id'),
+      readInteger(o.ad_type, 'ad_type'),
+      optionalText(o.currency, 'currency') ?? 'N/A',
+      optionalText(o.fiat_gateway, 'fiat_gateway') ?? '',
+      optionalText(o.exchange_rate, 'exchange_rate') ?? '0.00',
+      lenientText(o.limit) ?? 'null',
     );
   }
 

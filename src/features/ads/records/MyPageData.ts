@@ -1,5 +1,5 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull } from '@/core/json/wire';
-import { type JsonObject, type JsonValue } from '@/core/json/parse';
+import { jsonInt, optionalInteger, optionalList, readObject } from '@/core/json/wire';
+import { type JsonObject } from '@/core/json/parse';
 import { FiatGateway } from '@/features/ads/records/CreatAdsFiatGateway';
 
 /** One payment window the create form allows, in minutes. */
@@ -7,16 +7,12 @@ export class PaymentWindow {
   constructor(readonly minute: number) {}
 
   static fromJson(json: unknown): PaymentWindow {
-    return new PaymentWindow(jsonIntegerOrNull(asObject(json, 'payment window').minute, 'minute') ?? 0);
+    return new PaymentWindow(optionalInteger(readObject(json, 'payment window').minute, 'minute') ?? 0);
   }
 
   toJson(): JsonObject {
     return { minute: jsonInt(this.minute) };
   }
-}
-
-function listOf<T>(v: JsonValue | undefined, what: string, read: (e: JsonValue) => T): T[] | undefined {
-  return v === null || v === undefined ? undefined : asArray(v, what).map(read);
 }
 
 /** The choices of the create advertisement form. */
@@ -27,10 +23,10 @@ export class MyPageData {
   ) {}
 
   static fromJson(json: unknown): MyPageData {
-    const o = asObject(json, 'MyPageData');
+    const o = readObject(json, 'MyPageData');
     return new MyPageData(
-      listOf(o.fiatGateways, 'fiatGateways', (e) => FiatGateway.fromJson(e)),
-      listOf(o.paymentWindows, 'paymentWindows', (e) => PaymentWindow.fromJson(e)),
+      optionalList(o.fiatGateways, 'fiatGateways', (e) => FiatGateway.fromJson(e)),
+      optionalList(o.paymentWindows, 'paymentWindows', (e) => PaymentWindow.fromJson(e)),
     );
   }
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { integerRule, realRule } from '@/core/json/wire';
+import { lenientIntegerOrZero, lenientRealOrZero } from '@/core/json/wire';
 import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
@@ -28,7 +28,7 @@ export function showNotification(message: string, success: boolean): void {
 
 /** The whole number before the first blank of a window item such as "30 minutes". */
 export function windowMinutes(item: string): number {
-  return integerRule(item.split(' ')[0]);
+  return lenientIntegerOrZero(item.split(' ')[0]);
 }
 
 type Fields = { min: TextValue; max: TextValue; rate: TextValue; details: TextValue; rules: TextValue };
@@ -116,9 +116,9 @@ export function CreatenewaddsScreen() {
       fields.details.value,
       fields.rules.value,
       paymentWindow,
-      realRule(fields.rate.value),
-      realRule(fields.max.value),
-      realRule(fields.min.value),
+      lenientRealOrZero(fields.rate.value),
+      lenientRealOrZero(fields.max.value),
+      lenientRealOrZero(fields.min.value),
       selectedType === 'Buy' ? 2 : 1,
     );
     ads.setIsLoading(false);

@@ -1,4 +1,4 @@
-import { asObject, stringOrNull, textOf } from '@/core/json/wire';
+import { lenientText, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** One card of the card shop's grid. */
@@ -11,8 +11,8 @@ export class AllFilterCard {
   ) {}
 
   static fromJson(json: unknown): AllFilterCard {
-    const o = asObject(json, 'card');
-    return new AllFilterCard(textOf(o.id) ?? 'null', stringOrNull(o.image, 'image') ?? 'default.png');
+    const o = readObject(json, 'card');
+    return new AllFilterCard(lenientText(o.id) ?? 'null', optionalText(o.image, 'image') ?? 'default.png');
   }
 
   toJson(): JsonObject {

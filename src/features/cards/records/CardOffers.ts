@@ -1,4 +1,4 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull } from '@/core/json/wire';
+import { jsonInt, optionalInteger, optionalList, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** One card offer of the home screen's carousel. */
@@ -11,8 +11,8 @@ export class SpecialOffers2 {
   ) {}
 
   static fromJson(json: unknown): SpecialOffers2 {
-    const o = asObject(json, 'special offer');
-    return new SpecialOffers2(jsonIntegerOrNull(o.id, 'id'), stringOrNull(o.image, 'image'));
+    const o = readObject(json, 'special offer');
+    return new SpecialOffers2(optionalInteger(o.id, 'id'), optionalText(o.image, 'image'));
   }
 
   toJson(): JsonObject {
@@ -28,12 +28,9 @@ export class SpecialOffers {
   ) {}
 
   static fromJson(json: unknown): SpecialOffers {
-    const o = asObject(json, 'SpecialOffers');
-    const list =
-      o.special_offers === null || o.special_offers === undefined
-        ? undefined
-        : asArray(o.special_offers, 'special_offers').map((e) => SpecialOffers2.fromJson(e));
-    return new SpecialOffers(stringOrNull(o.message, 'message'), list);
+    const o = readObject(json, 'SpecialOffers');
+    const list = optionalList(o.special_offers, 'special_offers', (e) => SpecialOffers2.fromJson(e));
+    return new SpecialOffers(optionalText(o.message, 'message'), list);
   }
 
   toJson(): JsonObject {

@@ -1,11 +1,11 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, jsonReal, stringOrNull, textOf } from '@/core/json/wire';
+import { jsonInt, jsonReal, lenientText, optionalInteger, optionalText, readList, readObject } from '@/core/json/wire';
 import { DecodeError, type JsonObject } from '@/core/json/parse';
 
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 // Whatever stands there, read as its text; text that is no number leaves the discount unknown.
 function discountOf(v: unknown): number | undefined {
-  const t = textOf(v);
+  const t = lenientText(v);
   if (t === undefined) return 0;
   const s = t.trim();
   return REAL.test(s) ? Number(s) : undefined;
@@ -22,17 +22,17 @@ export class MainCard {
   ) {}
 
   static fromJson(json: unknown): MainCard {
-    const o = asObject(json, 'MainCard');
+    const o = readObject(json, 'MainCard');
     let id: number | undefined;
     let image: string | undefined;
     if (Array.isArray(o.mainCard)) {
-      const list = asArray(o.mainCard, 'mainCard');
+      const list = readList(o.mainCard, 'mainCard');
       if (list.length === 0) throw new DecodeError('mainCard is empty');
-      const first = asObject(list[0], 'mainCard[0]');
-      id = jsonIntegerOrNull(first.id, 'mainCard.id');
-      image = stringOrNull(first.image, 'mainCard.image');
+      const first = readObject(list[0], 'mainCard[0]');
+      id = optionalInteger(first.id, 'mainCard.id');
+      image = optionalText(first.image, 'mainCard.image');
     }
-    return new MainCard(stringOrNull(o.message, 'message'), id, image, discountOf(o.discount));
+    return new MainCard(optionalText(o.message, 'message'), id, image, discountOf(o.discount));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOf } from '@/core/json/wire';
+import { jsonInt, lenientText, optionalInteger, optionalListOrEmpty, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** A card number as the log may show it: every digit but the last four starred, separators kept. */
@@ -38,16 +38,16 @@ export class MyCard {
   ) {}
 
   static fromJson(json: unknown): MyCard {
-    const o = asObject(json, 'card order');
-    const card = o.card === null || o.card === undefined ? undefined : asObject(o.card, 'card');
+    const o = readObject(json, 'card order');
+    const card = o.card === null || o.card === undefined ? undefined : readObject(o.card, 'card');
     return new MyCard(
-      jsonIntegerOrNull(o.id, 'id') ?? 0,
-      stringOrNull(card?.name, 'card.name') ?? '',
-      stringOrNull(card?.image, 'card.image') ?? '',
-      textOf(o.amount) ?? '',
-      jsonIntegerOrNull(o.status, 'status') ?? 0,
-      stringOrNull(o.order_uid, 'order_uid') ?? '',
-      stringOrNull(o.card_number, 'card_number') ?? '',
+      optionalInteger(o.id, 'id') ?? 0,
+      optionalText(card?.name, 'card.name') ?? '',
+      optionalText(card?.image, 'card.image') ?? '',
+      lenientText(o.amount) ?? '',
+      optionalInteger(o.status, 'status') ?? 0,
+      optionalText(o.order_uid, 'order_uid') ?? '',
+      optionalText(o.card_number, 'card_number') ?? '',
     );
   }
 
@@ -70,8 +70,8 @@ export class MyCards {
   constructor(readonly my_cards: MyCard[]) {}
 
   static fromJson(json: unknown): MyCards {
-    const o = asObject(json, 'MyCards');
-    const list = o.my_cards === null || o.my_cards === undefined ? [] : asArray(o.my_cards, 'my_cards').map((c) => MyCard.fromJson(c));
+    const o = readObject(json, 'MyCards');
+    const list = optionalListOrEmpty(o.my_cards, 'my_cards', (c) => MyCard.fromJson(c));
     return new MyCards(list);
   }
 

@@ -1,4 +1,4 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull } from '@/core/json/wire';
+import { jsonInt, optionalInteger, optionalListOrEmpty, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** One purchasable option of a card product. The texts are shown as received. */
@@ -17,11 +17,11 @@ export class CardDetail {
   }
 
   static fromJson(json: unknown): CardDetail {
-    const o = asObject(json, 'card option');
+    const o = readObject(json, 'card option');
     return new CardDetail(
-      stringOrNull(o.amount, 'amount') ?? '0',
-      stringOrNull(o.price, 'price') ?? '0',
-      stringOrNull(o.stock, 'stock') ?? '0',
+      optionalText(o.amount, 'amount') ?? '0',
+      optionalText(o.price, 'price') ?? '0',
+      optionalText(o.stock, 'stock') ?? '0',
     );
   }
 
@@ -44,16 +44,16 @@ export class SingleCardPage {
   ) {}
 
   static fromJson(json: unknown): SingleCardPage {
-    const o = asObject(json, 'resulteCard');
+    const o = readObject(json, 'resulteCard');
     // not kept, but a stock that is no integer means the answer is not what we expect
-    jsonIntegerOrNull(o.stock, 'stock');
-    const details = o.details === null || o.details === undefined ? [] : asArray(o.details, 'details').map((d) => CardDetail.fromJson(d));
+    optionalInteger(o.stock, 'stock');
+    const details = optionalListOrEmpty(o.details, 'details', (d) => CardDetail.fromJson(d));
     return new SingleCardPage(
-      jsonIntegerOrNull(o.id, 'id') ?? 0,
-      stringOrNull(o.category, 'category') ?? '',
-      stringOrNull(o.name, 'name') ?? '',
-      stringOrNull(o.image, 'image') ?? '',
-      stringOrNull(o.currencies, 'currencies') ?? '',
+      optionalInteger(o.id, 'id') ?? 0,
+      optionalText(o.category, 'category') ?? '',
+      optionalText(o.name, 'name') ?? '',
+      optionalText(o.image, 'image') ?? '',
+      optionalText(o.currencies, 'currencies') ?? '',
       details,
     );
   }

@@ -1,4 +1,4 @@
-import { asArray, asObject, stringOrNull } from '@/core/json/wire';
+import { optionalList, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 import { AdvertRecord, readAdvert } from '@/features/ads/records/DefaultAds';
 
@@ -20,12 +20,9 @@ export class TrandingAdds {
   ) {}
 
   static fromJson(json: unknown): TrandingAdds {
-    const o = asObject(json, 'TrandingAdds');
-    const list =
-      o.tranding_ads === null || o.tranding_ads === undefined
-        ? undefined
-        : asArray(o.tranding_ads, 'tranding_ads').map((e) => TrandingAds.fromJson(e));
-    return new TrandingAdds(stringOrNull(o.message, 'message'), list);
+    const o = readObject(json, 'TrandingAdds');
+    const list = optionalList(o.tranding_ads, 'tranding_ads', (e) => TrandingAds.fromJson(e));
+    return new TrandingAdds(optionalText(o.message, 'message'), list);
   }
 
   toJson(): JsonObject {

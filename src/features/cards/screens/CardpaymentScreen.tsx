@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
-import { integerRule, realRule } from '@/core/json/wire';
+import { lenientIntegerOrZero, lenientRealOrZero } from '@/core/json/wire';
 import { TopMessage } from '@/core/messages';
 import { nav, useRouteParams } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
@@ -65,8 +65,8 @@ export function CardpaymentScreen() {
   const confirm = () => {
     if (paid.current) return;
     guard.run(async () => {
-      const amount = integerRule(cardAmount);
-      const cost = realRule(price);
+      const amount = lenientIntegerOrZero(cardAmount);
+      const cost = lenientRealOrZero(price);
       if (amount === 0 || cost === 0) {
         showNotification('Invalid amount or price', false);
         return;

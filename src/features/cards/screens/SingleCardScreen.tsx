@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
-import { integerRule } from '@/core/json/wire';
+import { lenientIntegerOrZero } from '@/core/json/wire';
 import { nav, useRouteParams } from '@/core/navigation/nav';
 import { useController } from '@/core/registry/useController';
 import { useSignal } from '@/core/signals';
@@ -165,7 +165,7 @@ export function SingleCardScreen() {
   // on opening, and on coming back when another card screen has shown (and dropped) its own card
   useFocusEffect(
     useCallback(() => {
-      if (cardId === '' || controller.resulteCard?.id === integerRule(cardId)) return;
+      if (cardId === '' || controller.resulteCard?.id === lenientIntegerOrZero(cardId)) return;
       const t = setTimeout(() => void controller.getSingleCardDetails(cardId, self), 0);
       return () => clearTimeout(t);
     }, [controller, cardId, self]),

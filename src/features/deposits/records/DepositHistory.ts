@@ -1,4 +1,4 @@
-import { asObject, requiredString, stringOrNull, textOf, textOrNull } from '@/core/json/wire';
+import { lenientText, optionalText, readObject, readText, textOrNull } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 
@@ -12,8 +12,8 @@ export class DepositHistory {
   ) {}
 
   static fromJson(json: unknown): DepositHistory {
-    const o = asObject(json, 'deposit');
-    return new DepositHistory(textOf(o.trx), textOf(o.payment_method), textOf(o.payed_amount), textOf(o.created_at));
+    const o = readObject(json, 'deposit');
+    return new DepositHistory(lenientText(o.trx), lenientText(o.payment_method), lenientText(o.payed_amount), lenientText(o.created_at));
   }
 
   toJson(): JsonObject {
@@ -34,14 +34,14 @@ export class SingleDepositHistory {
   ) {}
 
   static fromJson(json: unknown): SingleDepositHistory {
-    const o = asObject(json, 'deposit');
+    const o = readObject(json, 'deposit');
     return new SingleDepositHistory(
-      requiredString(o.trx, 'trx'),
-      requiredString(o.payment_method, 'payment_method'),
-      requiredString(o.payed_amount, 'payed_amount'),
-      requiredString(o.status, 'status'),
-      requiredString(o.created_at, 'created_at'),
-      stringOrNull(o.admin_note, 'admin_note'),
+      readText(o.trx, 'trx'),
+      readText(o.payment_method, 'payment_method'),
+      readText(o.payed_amount, 'payed_amount'),
+      readText(o.status, 'status'),
+      readText(o.created_at, 'created_at'),
+      optionalText(o.admin_note, 'admin_note'),
     );
   }
 

@@ -1,4 +1,4 @@
-import { asArray, asObject, jsonReal, realRule, requiredString, stringOrNull, textOrNull } from '@/core/json/wire';
+import { jsonReal, lenientRealOrZero, optionalText, readList, readObject, readText, textOrNull } from '@/core/json/wire';
 import { DecodeError, type JsonObject } from '@/core/json/parse';
 
 /** A display field of a manual gateway; the client reads them by position and ignores `type`. */
@@ -9,8 +9,8 @@ export class CustomField {
   ) {}
 
   static fromJson(json: unknown): CustomField {
-    const o = asObject(json, 'custom field');
-    return new CustomField(requiredString(o.type, 'type'), requiredString(o.content, 'content'));
+    const o = readObject(json, 'custom field');
+    return new CustomField(readText(o.type, 'type'), readText(o.content, 'content'));
   }
 
   toJson(): JsonObject {
@@ -26,8 +26,8 @@ export class TransactionProof {
   ) {}
 
   static fromJson(json: unknown): TransactionProof {
-    const o = asObject(json, 'transaction proof');
-    return new TransactionProof(requiredString(o.type, 'type'), requiredString(o.content, 'content'));
+    const o = readObject(json, 'transaction proof');
+    return new TransactionProof(readText(o.type, 'type'), readText(o.content, 'content'));
   }
 
   toJson(): JsonObject {
@@ -46,13 +46,13 @@ export class PaymentResponse {
   ) {}
 
   static fromJson(json: unknown): PaymentResponse {
-    const o = asObject(json, 'payment');
+    const o = readObject(json, 'payment');
     if (!Object.prototype.hasOwnProperty.call(o, 'calculated_amount')) throw new DecodeError('calculated_amount is required');
     return new PaymentResponse(
-      requiredString(o.message, 'message'),
-      realRule(o.calculated_amount),
-      asArray(o.custom_fields, 'custom_fields').map((f) => CustomField.fromJson(f)),
-      asArray(o.transaction_proof, 'transaction_proof').map((f) => TransactionProof.fromJson(f)),
+      readText(o.message, 'message'),
+      lenientRealOrZero(o.calculated_amount),
+      readList(o.custom_fields, 'custom_fields').map((f) => CustomField.fromJson(f)),
+      readList(o.transaction_proof, 'transaction_proof').map((f) => TransactionProof.fromJson(f)),
     );
   }
 
@@ -79,8 +79,8 @@ export class PaymentUrlResponse {
   ) {}
 
   static fromJson(json: unknown): PaymentUrlResponse {
-    const o = asObject(json, 'payment');
-    return new PaymentUrlResponse(stringOrNull(o.status, 'status'), stringOrNull(o.payment_url, 'payment_url'));
+    const o = readObject(json, 'payment');
+    return new PaymentUrlResponse(optionalText(o.status, 'status'), optionalText(o.payment_url, 'payment_url'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOrNull } from '@/core/json/wire';
+import { jsonInt, optionalInteger, optionalList, optionalText, readObject, textOrNull } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 
@@ -19,16 +19,16 @@ export class Data {
   ) {}
 
   static fromJson(json: unknown): Data {
-    const o = asObject(json, 'gateway');
+    const o = readObject(json, 'gateway');
     return new Data(
-      jsonIntegerOrNull(o.id, 'id'),
-      stringOrNull(o.image, 'image'),
-      stringOrNull(o.min_amount, 'min_amount'),
-      stringOrNull(o.max_amount, 'max_amount'),
-      stringOrNull(o.fixed_commission, 'fixed_commission'),
-      stringOrNull(o.comission, 'comission'),
-      stringOrNull(o.fixed_bonus, 'fixed_bonus'),
-      stringOrNull(o.bonus, 'bonus'),
+      optionalInteger(o.id, 'id'),
+      optionalText(o.image, 'image'),
+      optionalText(o.min_amount, 'min_amount'),
+      optionalText(o.max_amount, 'max_amount'),
+      optionalText(o.fixed_commission, 'fixed_commission'),
+      optionalText(o.comission, 'comission'),
+      optionalText(o.fixed_bonus, 'fixed_bonus'),
+      optionalText(o.bonus, 'bonus'),
     );
   }
 
@@ -54,9 +54,9 @@ export class depositModel {
   ) {}
 
   static fromJson(json: unknown): depositModel {
-    const o = asObject(json, 'gateways');
-    const data = o.data === null || o.data === undefined ? undefined : asArray(o.data, 'data').map((d) => Data.fromJson(d));
-    return new depositModel(stringOrNull(o.message, 'message'), data);
+    const o = readObject(json, 'gateways');
+    const data = optionalList(o.data, 'data', (d) => Data.fromJson(d));
+    return new depositModel(optionalText(o.message, 'message'), data);
   }
 
   toJson(): JsonObject {

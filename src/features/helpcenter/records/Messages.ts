@@ -1,4 +1,4 @@
-import { asArray, asObject, jsonInt, requiredInteger, stringOrNull } from '@/core/json/wire';
+import { jsonInt, optionalList, optionalText, readInteger, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 import { codeText } from '@/features/helpcenter/records/Tickets';
 
@@ -16,12 +16,9 @@ export class Messages {
   }
 
   static fromJson(json: unknown): Messages {
-    const o = asObject(json, 'message');
-    const files =
-      o.attachments === null || o.attachments === undefined
-        ? undefined
-        : asArray(o.attachments, 'attachments').map((a) => requiredInteger(a, 'attachment'));
-    return new Messages(codeText(o.admin_id), stringOrNull(o.message, 'message'), stringOrNull(o.created_at, 'created_at'), files);
+    const o = readObject(json, 'message');
+    const files = optionalList(o.attachments, 'attachments', (a) => readInteger(a, 'attachment'));
+    return new Messages(codeText(o.admin_id), optionalText(o.message, 'message'), optionalText(o.created_at, 'created_at'), files);
   }
 
   toJson(): JsonObject {
@@ -39,8 +36,8 @@ export class ticketmessages {
   constructor(readonly messages: Messages[] | undefined) {}
 
   static fromJson(json: unknown): ticketmessages {
-    const o = asObject(json, 'ticketmessages');
-    const list = o.messages === null || o.messages === undefined ? undefined : asArray(o.messages, 'messages').map((m) => Messages.fromJson(m));
+    const o = readObject(json, 'ticketmessages');
+    const list = optionalList(o.messages, 'messages', (m) => Messages.fromJson(m));
     return new ticketmessages(list);
   }
 

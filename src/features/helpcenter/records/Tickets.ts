@@ -1,9 +1,9 @@
-import { asArray, asObject, stringOrNull, textOf } from '@/core/json/wire';
+import { lenientText, optionalList, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** Codes as texts; a missing or null value reads as the text "null", as the list shows it. */
 export function codeText(v: unknown): string {
-  return textOf(v) ?? 'null';
+  return lenientText(v) ?? 'null';
 }
 
 /** One support ticket. `status`: "0" open, "1" answered, "2" replied, "3" closed; `priority`: "1".."3". */
@@ -17,13 +17,13 @@ export class Tickets {
   ) {}
 
   static fromJson(json: unknown): Tickets {
-    const o = asObject(json, 'ticket');
+    const o = readObject(json, 'ticket');
     return new Tickets(
       codeText(o.ticket),
-      stringOrNull(o.subject, 'subject'),
+      optionalText(o.subject, 'subject'),
       codeText(o.status),
       codeText(o.priority),
-      stringOrNull(o.created_at, 'created_at'),
+      optionalText(o.created_at, 'created_at'),
     );
   }
 
@@ -43,8 +43,8 @@ export class ticketss {
   constructor(readonly tickets: Tickets[] | undefined) {}
 
   static fromJson(json: unknown): ticketss {
-    const o = asObject(json, 'ticketss');
-    const list = o.tickets === null || o.tickets === undefined ? undefined : asArray(o.tickets, 'tickets').map((t) => Tickets.fromJson(t));
+    const o = readObject(json, 'ticketss');
+    const list = optionalList(o.tickets, 'tickets', (t) => Tickets.fromJson(t));
     return new ticketss(list);
   }
 

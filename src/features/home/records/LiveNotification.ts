@@ -1,4 +1,4 @@
-import { asObject, integerFromAny, stringOrNull } from '@/core/json/wire';
+import { lenientInteger, optionalText, readObject } from '@/core/json/wire';
 
 /** A notification pushed while the home screen is open, as the screen shows it. */
 export class LiveNotification {
@@ -11,8 +11,8 @@ export class LiveNotification {
 
   /** Title and remark must be texts when present; another kind rejects the whole payload. */
   static fromJson(json: unknown): LiveNotification {
-    const o = asObject(json, 'notification');
-    return new LiveNotification(stringOrNull(o.title, 'title'), stringOrNull(o.remark, 'remark'), integerFromAny(o.id));
+    const o = readObject(json, 'notification');
+    return new LiveNotification(optionalText(o.title, 'title'), optionalText(o.remark, 'remark'), lenientInteger(o.id));
   }
 
   get shownTitle(): string {

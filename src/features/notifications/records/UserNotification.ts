@@ -1,4 +1,4 @@
-import { asArray, asObject, jsonInt, requiredInteger, requiredString, stringOrNull } from '@/core/json/wire';
+import { jsonInt, optionalText, readInteger, readList, readObject, readText } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** One stored notification of the user. `click_value` names the screen a tap opens. */
@@ -14,19 +14,19 @@ export class UserNotification {
 
   /** id, title and created_at are required; an item without one makes the whole answer unreadable. */
   static fromJson(json: unknown): UserNotification {
-    const o = asObject(json, 'notification');
+    const o = readObject(json, 'notification');
     return new UserNotification(
-      requiredInteger(o.id, 'id'),
-      requiredString(o.title, 'title'),
-      requiredString(o.created_at, 'created_at'),
-      stringOrNull(o.click_value, 'click_value'),
-      stringOrNull(o.remark, 'remark'),
+      readInteger(o.id, 'id'),
+      readText(o.title, 'title'),
+      readText(o.created_at, 'created_at'),
+      optionalText(o.click_value, 'click_value'),
+      optionalText(o.remark, 'remark'),
     );
   }
 
   /** The list as the backend sends it: under `myads`, which must be a list. */
   static listFromAnswer(json: unknown): UserNotification[] {
-    return asArray(asObject(json, 'answer').myads, 'myads').map((n) => UserNotification.fromJson(n));
+    return readList(readObject(json, 'answer').myads, 'myads').map((n) => UserNotification.fromJson(n));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOf } from '@/core/json/wire';
+import { jsonInt, lenientText, optionalInteger, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 function put(out: JsonObject, key: string, v: string | number | undefined | JsonObject) {
@@ -15,13 +15,13 @@ export class Address {
   ) {}
 
   static fromJson(json: unknown): Address {
-    const o = asObject(json, 'address');
+    const o = readObject(json, 'address');
     return new Address(
-      stringOrNull(o.address, 'address.address'),
-      stringOrNull(o.city, 'address.city'),
-      stringOrNull(o.state, 'address.state'),
-      stringOrNull(o.zip, 'address.zip'),
-      stringOrNull(o.country, 'address.country'),
+      optionalText(o.address, 'address.address'),
+      optionalText(o.city, 'address.city'),
+      optionalText(o.state, 'address.state'),
+      optionalText(o.zip, 'address.zip'),
+      optionalText(o.country, 'address.country'),
     );
   }
 
@@ -81,10 +81,10 @@ export class User implements UserFields {
   }
 
   static fromJson(json: unknown): User {
-    const o = asObject(json, 'user');
-    const f: UserFields = { id: jsonIntegerOrNull(o.id, 'id') };
-    for (const k of TEXT) f[k] = stringOrNull(o[k], k);
-    for (const k of ANY) f[k] = textOf(o[k]);
+    const o = readObject(json, 'user');
+    const f: UserFields = { id: optionalInteger(o.id, 'id') };
+    for (const k of TEXT) f[k] = optionalText(o[k], k);
+    for (const k of ANY) f[k] = lenientText(o[k]);
     if (o.address !== null && o.address !== undefined) f.address = Address.fromJson(o.address);
     return new User(f);
   }
@@ -109,9 +109,9 @@ export class UserData {
   ) {}
 
   static fromJson(json: unknown): UserData {
-    const o = asObject(json, 'UserData');
+    const o = readObject(json, 'UserData');
     const user = o.user === null || o.user === undefined ? undefined : User.fromJson(o.user);
-    return new UserData(stringOrNull(o.message, 'message'), user);
+    return new UserData(optionalText(o.message, 'message'), user);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asObject, requiredString } from '@/core/json/wire';
+import { readObject, readText } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** The newest published version and where to install it from. */
@@ -9,8 +9,8 @@ export class AppVersion {
   ) {}
 
   static fromJson(json: unknown): AppVersion {
-    const o = asObject(json, 'AppVersion');
-    return new AppVersion(requiredString(o.fileapk, 'fileapk'), requiredString(o.version, 'version'));
+    const o = readObject(json, 'AppVersion');
+    return new AppVersion(readText(o.fileapk, 'fileapk'), readText(o.version, 'version'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asArray, asObject, jsonReal, realRule, stringOrNull } from '@/core/json/wire';
+import { jsonReal, lenientRealOrZero, optionalListOrEmpty, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 export type TradeFields = {
@@ -15,9 +15,9 @@ export type TradeFields = {
   date: string;
 };
 
-const text = (o: JsonObject, key: string): string => stringOrNull(o[key], key) ?? '';
+const text = (o: JsonObject, key: string): string => optionalText(o[key], key) ?? '';
 // the two amounts may come as numbers or texts; "-0" is kept as 0 so that a written row reads back equal
-const real = (v: unknown): number => realRule(v) + 0;
+const real = (v: unknown): number => lenientRealOrZero(v) + 0;
 
 /** One row of the user's trade list. */
 export class Trade implements TradeFields {
@@ -36,7 +36,7 @@ export class Trade implements TradeFields {
   }
 
   static fromJson(json: unknown): Trade {
-    const o = asObject(json, 'trade row');
+    const o = readObject(json, 'trade row');
     return new Trade({
       uid: text(o, 'uid'),
       ad_type: text(o, 'ad_type'),
@@ -70,10 +70,9 @@ export class MyTrades {
   constructor(readonly trades: Trade[] = []) {}
 
   static fromJson(json: unknown): MyTrades {
-    const o = asObject(json, 'MyTrades');
-    stringOrNull(o.message, 'message'); // checked, not kept
-    const rows = o.trades === null || o.trades === undefined ? [] : asArray(o.trades, 'trades');
-    return new MyTrades(rows.map((r) => Trade.fromJson(r)));
+    const o = readObject(json, 'MyTrades');
+    optionalText(o.message, 'message'); // checked, not kept
+    return new MyTrades(optionalListOrEmpty(o.trades, 'trades', (r) => Trade.fromJson(r)));
   }
 
   toJson(): JsonObject {

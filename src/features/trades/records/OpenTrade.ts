@@ -1,11 +1,11 @@
 import { LosslessNumber } from 'lossless-json';
 
-import { asArray, asObject, integerRule, jsonIntegerOrNull, jsonReal, realRule, requiredInteger, stringOrNull, textOf, textRule } from '@/core/json/wire';
+import { jsonReal, lenientIntegerOrZero, lenientRealOrZero, lenientText, lenientTextOrEmpty, optionalInteger, optionalListOrEmpty, optionalText, readInteger, readObject } from '@/core/json/wire';
 import { type JsonObject, type JsonValue } from '@/core/json/parse';
 
 // `+ 0` turns a parsed "-0" into 0, so that a written record reads back equal.
-const int = (v: unknown): number => integerRule(v) + 0;
-const real = (v: unknown): number => realRule(v) + 0;
+const int = (v: unknown): number => lenientIntegerOrZero(v) + 0;
+const real = (v: unknown): number => lenientRealOrZero(v) + 0;
 const optionalInt = (n: number | undefined) => (n === undefined ? undefined : n + 0);
 
 /** An integer as a JSON integer in plain digits, also past 2^53 (jsonInt would write 1e+21, which reads back as 0). */
@@ -26,13 +26,13 @@ export class ChatMessage {
   ) {}
 
   static fromJson(json: unknown): ChatMessage {
-    const o = asObject(json, 'chat message');
+    const o = readObject(json, 'chat message');
     return new ChatMessage(
-      requiredInteger(o.id, 'chat message id') + 0,
-      optionalInt(jsonIntegerOrNull(o.sender_id, 'sender_id')),
-      stringOrNull(o.message, 'chat message') ?? '',
-      stringOrNull(o.created_at, 'chat created_at') ?? '',
-      textOf(o.file),
+      readInteger(o.id, 'chat message id') + 0,
+      optionalInt(optionalInteger(o.sender_id, 'sender_id')),
+      optionalText(o.message, 'chat message') ?? '',
+      optionalText(o.created_at, 'chat created_at') ?? '',
+      lenientText(o.file),
     );
   }
 
@@ -144,15 +144,16 @@ export class OpenTrade implements OpenTradeFields {
   }
 
   static fromJson(json: unknown): OpenTrade {
-    const o = asObject(json, 'trade');
-    const chat = o.chat_messages === null || o.chat_messages === undefined ? [] : asArray(o.chat_messages, 'chat_messages');
+    const o = readObject(json, 'trade');
+    // the messages themselves are read after the trade's own members
+    const chat = optionalListOrEmpty(o.chat_messages, 'chat_messages');
     return new OpenTrade({
-      message: stringOrNull(o.message, 'message') ?? '',
-      trad_id: textRule(o.trad_id),
+      message: optionalText(o.message, 'message') ?? '',
+      trad_id: lenientTextOrEmpty(o.trad_id),
       ads_type: int(o.ads_type),
       ads_woner_id: int(o.ads_woner_id),
-      ads_woner_name: textRule(o.ads_woner_name),
-      trader_name: textRule(o.trader_name),
+      ads_woner_name: lenientTextOrEmpty(o.ads_woner_name),
+      trader_name: lenientTextOrEmpty(o.trader_name),
       user: int(o.user),
       trader_id: int(o.trader_id),
       buyer: int(o.buyer),
@@ -160,14 +161,14 @@ export class OpenTrade implements OpenTradeFields {
       amount_recived: real(o.amount_recived),
       vezo_amount: real(o.vezo_amount),
       exchange_rate: real(o.exchange_rate),
-      received_currency: textRule(o.received_currency),
+      received_currency: lenientTextOrEmpty(o.received_currency),
       operation_time: int(o.operation_time),
       status: int(o.status),
-      created_at: textRule(o.created_at),
-      close_at: textRule(o.close_at),
-      time_now: textRule(o.time_now),
-      payment_details: textRule(o.payment_details),
-      payment_rules: textRule(o.payment_rules),
+      created_at: lenientTextOrEmpty(o.created_at),
+      close_at: lenientTextOrEmpty(o.close_at),
+      time_now: lenientTextOrEmpty(o.time_now),
+      payment_details: lenientTextOrEmpty(o.payment_details),
+      payment_rules: lenientTextOrEmpty(o.payment_rules),
       chat_messages: chat.map((m) => ChatMessage.fromJson(m)),
     });
   }

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
-import { integerRule, realRule, textOf } from '@/core/json/wire';
+import { lenientIntegerOrZero, lenientRealOrZero, lenientText } from '@/core/json/wire';
 import { TopMessage } from '@/core/messages';
 import { nav, useRouteParams } from '@/core/navigation/nav';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
@@ -29,15 +29,15 @@ import { colors, fonts } from '@/ui/theme';
  * an infinite or undefined figure.
  */
 export function calculateAmount(text: string, rate: string | undefined): number {
-  const r = realRule(rate);
+  const r = lenientRealOrZero(rate);
   if (r === 0) return 0;
-  const worth = realRule(text) / r;
+  const worth = lenientRealOrZero(text) / r;
   return Number.isFinite(worth) ? worth : 0;
 }
 
 /** The amount as typed, when it is a whole number; anything else counts as 0. */
 export function wholeAmount(text: string): number {
-  return integerRule(text);
+  return lenientIntegerOrZero(text);
 }
 
 // Plain concatenation: a missing member reads "null".
@@ -46,7 +46,7 @@ const part = (v: string | undefined) => (v === undefined ? 'null' : v);
 export const StarttradeScreen = observer(function StarttradeScreen() {
   const params = useRouteParams<'StarttradeScreen'>();
   const offer: AdvertFields = params?.offer ?? {};
-  const [adsId] = useState(() => textOf(params?.adsId) ?? '');
+  const [adsId] = useState(() => lenientText(params?.adsId) ?? '');
   const ads = useController(() => new AdsController());
   const trades = useController(() => new TradesController());
   const [amount] = useState(() => new TextValue());
@@ -76,7 +76,7 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
       TopMessage.show('Invalid trade details. Please enter a valid amount.', 'errorOnRed');
       return;
     }
-    const ok = await trades.openTradeRequest(value, integerRule(adsId));
+    const ok = await trades.openTradeRequest(value, lenientIntegerOrZero(adsId));
     if (ok && trades.currentTrade) {
       TopMessage.show(trades.message, 'successOnGreen');
       // left while it was opened: the trade exists and My Trades lists it, but the top screen is another's

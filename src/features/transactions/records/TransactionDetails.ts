@@ -1,9 +1,9 @@
-import { asObject, jsonReal, stringOrNull, textOf } from '@/core/json/wire';
+import { jsonReal, lenientText, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** Any value's text read as a decimal number; undefined when it is none. */
 function decimalOf(v: unknown): number | undefined {
-  const t = textOf(v)?.trim();
+  const t = lenientText(v)?.trim();
   if (t === undefined || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;
@@ -22,12 +22,12 @@ export class TransactionDetails {
   ) {}
 
   static fromJson(json: unknown): TransactionDetails {
-    const o = asObject(json, 'transaction details');
+    const o = readObject(json, 'transaction details');
     return new TransactionDetails(
-      stringOrNull(o.trx, 'trx') ?? 'N/A',
-      stringOrNull(o.remark, 'remark') ?? 'N/A',
-      stringOrNull(o.trx_type, 'trx_type') ?? '',
-      stringOrNull(o.created_at, 'created_at') ?? '',
+      optionalText(o.trx, 'trx') ?? 'N/A',
+      optionalText(o.remark, 'remark') ?? 'N/A',
+      optionalText(o.trx_type, 'trx_type') ?? '',
+      optionalText(o.created_at, 'created_at') ?? '',
       decimalOf(o.amount) ?? 0,
       decimalOf(o.charge),
     );

@@ -1,4 +1,4 @@
-import { asArray, asObject, stringOrNull } from '@/core/json/wire';
+import { optionalListOrEmpty, optionalText, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 /** One movement of the wallet as the ledger lists it; every member is a text when present. */
@@ -12,13 +12,13 @@ export class Data {
   ) {}
 
   static fromJson(json: unknown): Data {
-    const o = asObject(json, 'transaction row');
+    const o = readObject(json, 'transaction row');
     return new Data(
-      stringOrNull(o.trx, 'trx'),
-      stringOrNull(o.trx_type, 'trx_type'),
-      stringOrNull(o.amount, 'amount'),
-      stringOrNull(o.created_at, 'created_at'),
-      stringOrNull(o.remark, 'remark'),
+      optionalText(o.trx, 'trx'),
+      optionalText(o.trx_type, 'trx_type'),
+      optionalText(o.amount, 'amount'),
+      optionalText(o.created_at, 'created_at'),
+      optionalText(o.remark, 'remark'),
     );
   }
 
@@ -41,10 +41,9 @@ export class Transactions {
   ) {}
 
   static fromJson(json: unknown): Transactions {
-    const o = asObject(json, 'Transactions');
-    const message = stringOrNull(o.message, 'message');
-    const rows = o.data === null || o.data === undefined ? [] : asArray(o.data, 'data');
-    return new Transactions(rows.map((r) => Data.fromJson(r)), message);
+    const o = readObject(json, 'Transactions');
+    const message = optionalText(o.message, 'message');
+    return new Transactions(optionalListOrEmpty(o.data, 'data', (r) => Data.fromJson(r)), message);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asObject, stringOrNull, textOrNull } from '@/core/json/wire';
+import { optionalText, readObject, textOrNull } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 
@@ -12,13 +12,13 @@ export class WithdrawHistory {
   ) {}
 
   static fromJson(json: unknown): WithdrawHistory {
-    const o = asObject(json, 'withdrawal');
-    stringOrNull(o.status, 'status');
+    const o = readObject(json, 'withdrawal');
+    optionalText(o.status, 'status');
     return new WithdrawHistory(
-      stringOrNull(o.trx, 'trx'),
-      stringOrNull(o.payment_method, 'payment_method'),
-      stringOrNull(o.payed_amount, 'payed_amount'),
-      stringOrNull(o.created_at, 'created_at'),
+      optionalText(o.trx, 'trx'),
+      optionalText(o.payment_method, 'payment_method'),
+      optionalText(o.payed_amount, 'payed_amount'),
+      optionalText(o.created_at, 'created_at'),
     );
   }
 
@@ -43,8 +43,8 @@ export class SingleWithdrawHistory {
   ) {}
 
   static fromJson(json: unknown): SingleWithdrawHistory {
-    const o = asObject(json, 'withdrawal');
-    const s = (key: string, fallback: string) => stringOrNull(o[key], key) ?? fallback;
+    const o = readObject(json, 'withdrawal');
+    const s = (key: string, fallback: string) => optionalText(o[key], key) ?? fallback;
     return new SingleWithdrawHistory(
       s('trx', ''),
       s('payment_method', ''),
@@ -54,7 +54,7 @@ export class SingleWithdrawHistory {
       s('fee', '0.00'),
       s('status', ''),
       s('created_at', ''),
-      stringOrNull(o.admin_note, 'admin_note'),
+      optionalText(o.admin_note, 'admin_note'),
     );
   }
 

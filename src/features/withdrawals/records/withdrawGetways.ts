@@ -1,4 +1,4 @@
-import { asArray, asObject, jsonInt, jsonIntegerOrNull, stringOrNull, textOrNull } from '@/core/json/wire';
+import { jsonInt, optionalInteger, optionalList, optionalText, readObject, textOrNull } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
 
@@ -15,14 +15,14 @@ export class Data {
   ) {}
 
   static fromJson(json: unknown): Data {
-    const o = asObject(json, 'gateway');
+    const o = readObject(json, 'gateway');
     return new Data(
-      jsonIntegerOrNull(o.id, 'id'),
-      stringOrNull(o.image, 'image'),
-      stringOrNull(o.min_amount, 'min_amount'),
-      stringOrNull(o.max_amount, 'max_amount'),
-      stringOrNull(o.fixed_commission, 'fixed_commission'),
-      stringOrNull(o.comission, 'comission'),
+      optionalInteger(o.id, 'id'),
+      optionalText(o.image, 'image'),
+      optionalText(o.min_amount, 'min_amount'),
+      optionalText(o.max_amount, 'max_amount'),
+      optionalText(o.fixed_commission, 'fixed_commission'),
+      optionalText(o.comission, 'comission'),
     );
   }
 
@@ -46,9 +46,9 @@ export class withdrawGetways {
   ) {}
 
   static fromJson(json: unknown): withdrawGetways {
-    const o = asObject(json, 'gateways');
-    const data = o.data === null || o.data === undefined ? undefined : asArray(o.data, 'data').map((d) => Data.fromJson(d));
-    return new withdrawGetways(stringOrNull(o.message, 'message'), data);
+    const o = readObject(json, 'gateways');
+    const data = optionalList(o.data, 'data', (d) => Data.fromJson(d));
+    return new withdrawGetways(optionalText(o.message, 'message'), data);
   }
 
   toJson(): JsonObject {
