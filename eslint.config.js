@@ -2,6 +2,8 @@
 // which dependency-cruiser checks in `npm run lint`.
 const expoConfig = require('eslint-config-expo/flat');
 
+const iconButtonLabel = require('./eslint/rules/icon-button-label');
+
 module.exports = [
   ...expoConfig,
   {
@@ -28,6 +30,14 @@ module.exports = [
           message: 'Colour literal: name it in src/ui/theme.ts and use colors.<name>.',
         },
       ],
+    },
+  },
+  {
+    // a tappable showing only an icon is named for screen readers; the browser suites find it by that name
+    files: ['src/**/*.tsx'],
+    plugins: { vezo: { rules: { 'icon-button-label': iconButtonLabel } } },
+    rules: {
+      'vezo/icon-button-label': ['error', { components: { Button: { textProps: ['label'], role: 'button' } } }],
     },
   },
   {
