@@ -15,6 +15,20 @@ module.exports = [
     },
   },
   {
+    // packages, then the app's own `@/` modules, then relative ones, each block apart; node's modules may
+    // keep a block of their own above the packages, as the scripts and suites write them
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always-and-inside-groups',
+        },
+      ],
+    },
+  },
+  {
     // colours come from src/ui/theme.ts by name, so a screen never writes one out
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../context';
 import { bearerHash, hashPassword, issueToken, revokeOtherTokens, userFromRequest, verifyPassword, type UserRow } from '../auth';
 import { HttpError } from '../errors';
