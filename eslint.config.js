@@ -2,6 +2,8 @@
 // which dependency-cruiser checks in `npm run lint`.
 const expoConfig = require('eslint-config-expo/flat');
 
+const iconButtonLabel = require('./eslint/rules/icon-button-label');
+
 module.exports = [
   ...expoConfig,
   {
@@ -10,6 +12,20 @@ module.exports = [
   {
     rules: {
       'no-console': ['warn', { allow: ['error', 'warn'] }],
+    },
+  },
+  {
+    // packages, then the app's own `@/` modules, then relative ones, each block apart; node's modules may
+    // keep a block of their own above the packages, as the scripts and suites write them
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always-and-inside-groups',
+        },
+      ],
     },
   },
   {
@@ -28,6 +44,14 @@ module.exports = [
           message: 'Colour literal: name it in src/ui/theme.ts and use colors.<name>.',
         },
       ],
+    },
+  },
+  {
+    // a tappable showing only an icon is named for screen readers; the browser suites find it by that name
+    files: ['src/**/*.tsx'],
+    plugins: { vezo: { rules: { 'icon-button-label': iconButtonLabel } } },
+    rules: {
+      'vezo/icon-button-label': ['error', { components: { Button: { textProps: ['label'], role: 'button' } } }],
     },
   },
   {

@@ -8,7 +8,7 @@ module.exports = {
   // msw's helpers ship as ES modules only
   transform: { ...expoPreset.transform, '\\.mjs$': babel },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/eslint'],
   testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+
 import type { Ctx } from './context';
 import { isSeeded, openDatabase, wipe } from './db';
 import { HttpError } from './errors';

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
+
 import type { DB } from './db';
 import { stamp } from './format';
 import { unauthenticated } from './errors';

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { invalid } from './errors';
 
 /** The request body as an object ({} for anything else). */

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+
 import { KEY, SECRET } from './helpers';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');

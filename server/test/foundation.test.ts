@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { account, call, KEY, login, SECRET, startServer, WsClient, type TestServer } from './helpers';
 
 let srv: TestServer;

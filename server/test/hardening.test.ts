@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../src/app';
 import { SEED_CHAT_FILES } from '../src/seed/seed';
 import { PARTIAL_PREFIX, sweepPartialUploads } from '../src/uploads';

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { call, login, startServer, type TestServer } from './helpers';
 
 let srv: TestServer;

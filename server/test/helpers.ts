@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import WebSocket from 'ws';
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../src/app';
 import { DEMO_ACCOUNTS } from '../src/seed/demoAccounts';
 

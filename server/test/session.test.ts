@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { countryTable } from '../../src/features/profile/countryTable';
 import { DEMO_ACCOUNTS } from '../src/seed/demoAccounts';
 import { call, login, startServer, type TestServer } from './helpers';

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import WebSocket from 'ws';
+
 import { Backend } from './childBackend';
 import { KEY, SECRET } from './helpers';
 

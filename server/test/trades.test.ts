@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { adId, balanceOf, call, ledgerSum, login, startServer, subscribe, WsClient, type TestServer } from './helpers';
 
 let srv: TestServer;

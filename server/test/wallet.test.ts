@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { balanceOf, call, ledgerSum, WsClient, subscribe, withAliceAndBob, type Session, type TestServer } from './helpers';
 
 let srv: TestServer;

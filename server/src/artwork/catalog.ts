@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import { Canvas, hex, mix, type RGB } from './png';
 import { CARDS, DEMO_PROFILE_NAMES, GATEWAY_ART, SEED_CHAT_FILES } from './names';
 

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../context';
 import { userFromRequest } from '../auth';
 import { HttpError, invalid, notFound } from '../errors';

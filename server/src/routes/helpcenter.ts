@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../context';
 import { userFromRequest, type UserRow } from '../auth';
 import { forbidden, HttpError, invalid, notFound } from '../errors';

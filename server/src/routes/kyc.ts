@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../context';
 import { userFromRequest } from '../auth';
 import { HttpError, invalid } from '../errors';

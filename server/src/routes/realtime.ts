@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../context';
 import { userFromRequest } from '../auth';
 import { forbidden, HttpError } from '../errors';

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+
 import type { Ctx } from '../context';
 import { artwork } from '../artwork/catalog';
 import { sniffType } from '../uploads';

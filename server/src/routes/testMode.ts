@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../context';
 import type { UserRow } from '../auth';
 import { HttpError, notFound } from '../errors';

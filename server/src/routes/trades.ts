@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Ctx } from '../context';
 import { userFromRequest, type UserRow } from '../auth';
 import { forbidden, HttpError, invalid, notFound } from '../errors';

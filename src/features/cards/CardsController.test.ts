@@ -1,11 +1,11 @@
 import { when } from 'mobx';
+import { http, HttpResponse } from 'msw';
 
 import { Api } from '@/core/api/Api';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { subscribe } from '@/core/signals';
 import { CONNECTION_TEXT } from '@/core/api/request';
 import { CardsController, NO_SUCH_CARD_TEXT } from '@/features/cards/CardsController';
-import { http, HttpResponse } from 'msw';
 
 import { answer, backend, captureLog, failNetwork, useBackend } from '@/testing/msw';
 

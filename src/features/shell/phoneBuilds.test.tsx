@@ -3,12 +3,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet, Text } from 'react-native';
 
-import config from '../../../app.config';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { answer, useBackend } from '@/testing/msw';
 import { Api } from '@/core/api/Api';
 import { TestNavigator } from '@/testing/TestNavigator';
 import { colors } from '@/ui/theme';
+
+import config from '../../../app.config';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

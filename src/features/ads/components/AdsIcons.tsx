@@ -1,4 +1,5 @@
 import { Circle, Line } from 'react-native-svg';
+
 import { type IconProps, IconSvg } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 

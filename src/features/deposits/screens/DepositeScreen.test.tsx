@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { http, HttpResponse } from 'msw';
 
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
@@ -9,7 +10,6 @@ import { DepositeScreen } from '@/features/deposits/screens/DepositeScreen';
 import { Qrcodescreen } from '@/features/deposits/screens/Qrcodescreen';
 import { copyText } from '@/platform/clipboard';
 import { openOutside } from '@/platform/links';
-import { http, HttpResponse } from 'msw';
 
 import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';

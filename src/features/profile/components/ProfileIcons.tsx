@@ -1,4 +1,5 @@
 import { Circle, Path, Rect } from 'react-native-svg';
+
 import { type IconProps, LineIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 

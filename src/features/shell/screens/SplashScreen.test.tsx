@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
+import { http } from 'msw';
 
 import { Api } from '@/core/api/Api';
 import { appLifecycle } from '@/core/appLifecycle';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
-import { http } from 'msw';
 
 import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';

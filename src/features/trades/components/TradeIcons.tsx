@@ -1,4 +1,5 @@
 import { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+
 import { type IconProps, IconSvg, LineIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 
