@@ -20,6 +20,7 @@ export class DecodeError extends Error {
 }
 
 const ORDER = Symbol('memberOrder');
+const SPECIAL = /[\\\u0000-\u001f]/g;
 
 /** Deeper answers are refused: the reader recurses, and no answer of the backend comes near this. */
 export const MAX_DEPTH = 512;
@@ -125,6 +126,13 @@ class Parser {
   string(): string {
     const s = this.s;
     this.i++; // opening quote
+    // most texts hold no escape or control character: one search for the closing quote reads them
+    const close = s.indexOf('"', this.i);
+    if (close >= 0 && this.plainBefore(close)) {
+      const text = s.slice(this.i, close);
+      this.i = close + 1;
+      return text;
+    }
     let out = '';
     let start = this.i;
     while (true) {
@@ -166,6 +174,18 @@ class Parser {
     }
   }
 
+  /** Where the next backslash or control character is, from where it was last looked for (the text's length when none). */
+  private special = -1;
+
+  /** True when the text from here up to `end` holds no backslash or control character. */
+  private plainBefore(end: number): boolean {
+    if (this.special < this.i) {
+      SPECIAL.lastIndex = this.i;
+      this.special = SPECIAL.test(this.s) ? SPECIAL.lastIndex - 1 : this.s.length;
+    }
+    return this.special > end;
+  }
+
   array(): JsonValue[] {
     this.enter();
     this.i++;
@@ -202,6 +222,7 @@ class Parser {
     // Object.keys already gives member order unless a name looks like an array index (JS puts those
     // first), so the order is only kept aside once an object has such a name
     let order: string[] | undefined;
+    let repeated = false;
     // the names the last object at this depth had, member by member: lists of records repeat them
     const names = (this.names[this.depth] ??= []);
     for (let m = 0; ; m++) {
@@ -215,14 +236,17 @@ class Parser {
       const c0 = key.charCodeAt(0);
       if (order === undefined && c0 >= 0x30 && c0 <= 0x39) order = Object.keys(out);
       // a member called "__proto__" must stay a member, not change the prototype
+      if (order) {
+        if (Object.prototype.hasOwnProperty.call(out, key)) repeated = true;
+        order.push(key);
+      }
       if (key === '__proto__') Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
       else out[key] = v;
-      order?.push(key);
       this.ws();
       const c = this.s.charCodeAt(this.i++);
       if (c === 0x7d) {
         this.depth--;
-        if (order) Object.defineProperty(out, ORDER, { value: dedupe(order), enumerable: false });
+        if (order) Object.defineProperty(out, ORDER, { value: repeated ? dedupe(order) : order, enumerable: false });
         return out;
       }
       if (c !== 0x2c) this.fail('expected , or }');
