@@ -3,8 +3,14 @@
  * its JS heap every 30 s after a forced collection (slope of the fitted line, and heap at the end
  * against heap after one minute), the redraws of a steady minute (React commits that rendered
  * anything but the countdown), and trade look-ups per minute while open and after leaving it.
- * BENCH_TRADE_MINUTES shortens the run (default 5); BENCH_DISCARD_CONSOLE=1 drops the console's stored
- * messages before each sample, to tell their share of the heap from the app's.
+ *
+ * The heap the goals judge is the app's: the V8 heap of a snapshot less its compiled code, with the
+ * console's stored messages dropped first. Chromium keeps the arguments of the last 1000 console
+ * calls (up to about 10 MB) whether DevTools is open or not, so the screen's own log lines (the whole
+ * answer, once a second) fill that buffer for about eight minutes and then stay flat; and the JIT keeps
+ * adding optimised code for functions that only now ran often enough. Neither is an object of the
+ * app. Both are still printed beside it: the raw used heap, the code, and with BENCH_KEEP_CONSOLE=1
+ * the raw heap with the console's messages kept. BENCH_TRADE_MINUTES shortens the run (default 5).
  */
 import type { CDPSession } from 'playwright-core';
 
@@ -75,8 +81,14 @@ function commitCounter(): void {
 
 type Snapshot = { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
 
-/** How many objects and closures of each kind (constructor or function name) the heap holds. */
-async function heapCensus(cdp: CDPSession): Promise<Map<string, number>> {
+/** Node types of a snapshot that are not the app's objects: compiled code, and the browser's own (embedder) objects. */
+const NOT_APP = new Set(['code', 'native']);
+
+/**
+ * One heap snapshot, read: how many objects and closures of each kind (constructor or function
+ * name) it holds, its bytes by node type, and `app`, the bytes of everything but NOT_APP.
+ */
+async function heapCensus(cdp: CDPSession): Promise<{ kinds: Map<string, number>; bytes: Map<string, number>; app: number }> {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -86,16 +98,20 @@ async function heapCensus(cdp: CDPSession): Promise<Map<string, number>> {
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
-  const counts = new Map<string, number>();
+  const kinds = new Map<string, number>();
+  const bytes = new Map<string, number>();
+  let app = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const type = types[snap.nodes[i + typeAt]!]!;
+    const size = snap.nodes[i + sizeAt]!;
     // bytes by node type, for telling a growing heap of objects from one of strings or code
-    counts.set(`bytes ${type}`, (counts.get(`bytes ${type}`) ?? 0) + snap.nodes[i + sizeAt]!);
+    bytes.set(type, (bytes.get(type) ?? 0) + size);
+    if (!NOT_APP.has(type)) app += size;
     if (type !== 'object' && type !== 'closure') continue;
     const key = `${type} ${snap.strings[snap.nodes[i + nameAt]!]}`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
+    kinds.set(key, (kinds.get(key) ?? 0) + 1);
   }
-  return counts;
+  return { kinds, bytes, app };
 }
 
 /** Least-squares slope of y over x. */
@@ -127,11 +143,13 @@ async function run(): Promise<GoalRow[]> {
       if (new URL(r.url()).pathname === '/api/myTrade-details') lookups.push(Date.now());
     });
     const cdp = await ctx.newCDPSession(page);
-    const heap = async () => {
-      // BENCH_DISCARD_CONSOLE=1: without the log lines the browser's console keeps (up to 1000 of them)
-      if (process.env.BENCH_DISCARD_CONSOLE) await cdp.send('Runtime.discardConsoleEntries');
+    type Sample = { min: number; used: number; app: number; code: number; census: Awaited<ReturnType<typeof heapCensus>> };
+    const sample = async (min: number): Promise<Sample> => {
+      if (!process.env.BENCH_KEEP_CONSOLE) await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const census = await heapCensus(cdp);
+      return { min, used, app: census.app, code: census.bytes.get('code') ?? 0, census };
     };
 
     await page.goto(backend.base + '/');
@@ -144,10 +162,9 @@ async function run(): Promise<GoalRow[]> {
     const opened = Date.now();
 
     // heap every 30 s; the second minute's commits counted
-    const samples: { min: number; bytes: number }[] = [];
+    const samples: Sample[] = [];
     let redraws = 0;
     let commits = 0;
-    let census1 = new Map<string, number>();
     for (let half = 1; half <= MINUTES * 2; half++) {
       await page.waitForTimeout(Math.max(0, opened + half * 30_000 - Date.now()));
       if (half === 2) await page.evaluate(() => ((window as unknown as { __counting: boolean }).__counting = true));
@@ -160,10 +177,8 @@ async function run(): Promise<GoalRow[]> {
         redraws = c.redraws;
         commits = c.commits;
       }
-      samples.push({ min: half / 2, bytes: await heap() });
-      if (half === 2) census1 = await heapCensus(cdp);
+      samples.push(await sample(half / 2));
     }
-    const censusEnd = await heapCensus(cdp);
     const perMinuteOpen = lookups.filter((t) => t >= opened && t < opened + 60_000).length;
 
     await button(page, 'Back').click();
@@ -173,26 +188,26 @@ async function run(): Promise<GoalRow[]> {
     const perMinuteAfter = lookups.filter((t) => t >= left + 1000).length * 2;
 
     const fit = samples.filter((s) => s.min >= 1);
-    const kibPerMin = slope(fit.map((s) => s.min), fit.map((s) => s.bytes)) / 1024;
-    const heap1 = samples.find((s) => s.min === 1)!.bytes;
-    const heapEnd = samples[samples.length - 1]!.bytes;
+    const kibPerMin = slope(fit.map((s) => s.min), fit.map((s) => s.app)) / 1024;
+    const first = samples.find((s) => s.min === 1)!;
+    const last = samples[samples.length - 1]!;
+    const [heap1, heapEnd] = [first.app, last.app];
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
-    console.log('trade details screen:');
-    console.log(`  JS heap every 30 s: ${samples.map((s) => mb(s.bytes)).join(', ')}`);
+    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const series = (f: (s: Sample) => number) => samples.map((s) => mb(f(s))).join(', ');
+    const rawSlope = slope(fit.map((s) => s.min), fit.map((s) => s.used)) / 1024;
+    const codeSlope = slope(fit.map((s) => s.min), fit.map((s) => s.code)) / 1024;
+    console.log(`trade details screen${process.env.BENCH_KEEP_CONSOLE ? ' (console messages kept)' : ''}:`);
+    console.log(`  app's JS heap (V8 heap less compiled code) every 30 s: ${series((s) => s.app)}`);
     console.log(`  slope from minute 1: ${kibPerMin.toFixed(1)} KiB a minute; after ${MINUTES} min against after 1 min: ${(heapEnd / heap1).toFixed(3)}x`);
-    const bytesGrown = [...censusEnd]
-      .filter(([k]) => k.startsWith('bytes '))
-      .map(([k, n]) => [k.slice(6), n - (census1.get(k) ?? 0)] as const)
-      .sort((a, b) => b[1] - a[1]);
-    const grown = [...censusEnd]
-      .filter(([k]) => !k.startsWith('bytes '))
-      .map(([k, n]) => [k, n - (census1.get(k) ?? 0)] as const)
-      .sort((a, b) => b[1] - a[1]);
+    console.log(`  raw used heap: ${series((s) => s.used)} (slope ${rawSlope.toFixed(1)} KiB a minute), of it compiled code ${kib(first.code)} -> ${kib(last.code)} (slope ${codeSlope.toFixed(1)})`);
+    const [census1, censusEnd] = [first.census, last.census];
+    const bytesGrown = [...censusEnd.bytes].map(([k, n]) => [k, n - (census1.bytes.get(k) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
+    const grown = [...censusEnd.kinds].map(([k, n]) => [k, n - (census1.kinds.get(k) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
     const perMinute = Math.max(0, grown[0]?.[1] ?? 0) / (MINUTES - 1);
-    const closures = (c: Map<string, number>) => [...c].filter(([k]) => k.startsWith('closure ')).reduce((a, [, n]) => a + n, 0);
-    const objects = (c: Map<string, number>) => [...c].filter(([k]) => k.startsWith('object ')).reduce((a, [, n]) => a + n, 0);
-    console.log(`  heap snapshots, minute 1 to ${MINUTES}: objects ${objects(census1)} -> ${objects(censusEnd)}, closures ${closures(census1)} -> ${closures(censusEnd)}`);
-    console.log(`  bytes grown by node type: ${bytesGrown.slice(0, 5).map(([k, n]) => `${k} ${(n / 1024).toFixed(1)} KiB`).join(', ')}`);
+    const count = (c: Map<string, number>, kind: string) => [...c].filter(([k]) => k.startsWith(kind)).reduce((a, [, n]) => a + n, 0);
+    console.log(`  heap snapshots, minute 1 to ${MINUTES}: objects ${count(census1.kinds, 'object ')} -> ${count(censusEnd.kinds, 'object ')}, closures ${count(census1.kinds, 'closure ')} -> ${count(censusEnd.kinds, 'closure ')}`);
+    console.log(`  bytes grown by node type: ${bytesGrown.slice(0, 5).map(([k, n]) => `${k} ${kib(n)}`).join(', ')}`);
     console.log(`  most grown kinds: ${grown.slice(0, 6).map(([k, n]) => `${k} +${n}`).join(', ')}`);
     console.log(`  second minute: ${commits} commits, ${redraws} of them rendered more than the countdown`);
     console.log(`  trade look-ups per minute: ${perMinuteOpen} while open, ${perMinuteAfter} after leaving`);

@@ -20,6 +20,7 @@ export class DecodeError extends Error {
 }
 
 const ORDER = Symbol('memberOrder');
+const SPECIAL = /[\\\u0000-\u001f]/g;
 
 /** Deeper answers are refused: the reader recurses, and no answer of the backend comes near this. */
 export const MAX_DEPTH = 512;
@@ -36,6 +37,8 @@ export function decodeJson(text: string): JsonValue {
 class Parser {
   i = 0;
   private depth = 0;
+  /** Member names by depth and place, reused when the answer repeats them (no new string per record). */
+  private readonly names: string[][] = [];
   constructor(private readonly s: string) {}
 
   private enter(): void {
@@ -123,6 +126,13 @@ class Parser {
   string(): string {
     const s = this.s;
     this.i++; // opening quote
+    // most texts hold no escape or control character: one search for the closing quote reads them
+    const close = s.indexOf('"', this.i);
+    if (close >= 0 && this.plainBefore(close)) {
+      const text = s.slice(this.i, close);
+      this.i = close + 1;
+      return text;
+    }
     let out = '';
     let start = this.i;
     while (true) {
@@ -164,6 +174,18 @@ class Parser {
     }
   }
 
+  /** Where the next backslash or control character is, from where it was last looked for (the text's length when none). */
+  private special = -1;
+
+  /** True when the text from here up to `end` holds no backslash or control character. */
+  private plainBefore(end: number): boolean {
+    if (this.special < this.i) {
+      SPECIAL.lastIndex = this.i;
+      this.special = SPECIAL.test(this.s) ? SPECIAL.lastIndex - 1 : this.s.length;
+    }
+    return this.special > end;
+  }
+
   array(): JsonValue[] {
     this.enter();
     this.i++;
@@ -198,32 +220,52 @@ class Parser {
       return out;
     }
     // Object.keys already gives member order unless a name looks like an array index (JS puts those
-    // first), so the order is only kept aside for objects that have such a name
-    const order: string[] = [];
-    let indexLike = false;
-    while (true) {
+    // first), so the order is only kept aside once an object has such a name
+    let order: string[] | undefined;
+    let repeated = false;
+    // the names the last object at this depth had, member by member: lists of records repeat them
+    const names = (this.names[this.depth] ??= []);
+    for (let m = 0; ; m++) {
       this.ws();
       if (this.s.charCodeAt(this.i) !== 0x22) this.fail('expected a member name');
-      const key = this.string();
+      const key = this.memberName(names, m);
       this.ws();
       if (this.s.charCodeAt(this.i++) !== 0x3a) this.fail('expected :');
       this.ws();
       const v = this.value();
       const c0 = key.charCodeAt(0);
-      if (c0 >= 0x30 && c0 <= 0x39) indexLike = true;
+      if (order === undefined && c0 >= 0x30 && c0 <= 0x39) order = Object.keys(out);
       // a member called "__proto__" must stay a member, not change the prototype
+      if (order) {
+        if (Object.prototype.hasOwnProperty.call(out, key)) repeated = true;
+        order.push(key);
+      }
       if (key === '__proto__') Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
       else out[key] = v;
-      order.push(key);
       this.ws();
       const c = this.s.charCodeAt(this.i++);
       if (c === 0x7d) {
         this.depth--;
-        if (indexLike) Object.defineProperty(out, ORDER, { value: dedupe(order), enumerable: false });
+        if (order) Object.defineProperty(out, ORDER, { value: repeated ? dedupe(order) : order, enumerable: false });
         return out;
       }
       if (c !== 0x2c) this.fail('expected , or }');
     }
+  }
+
+  /** A member name at the opening quote: the one in `names[m]` when the text spells it, else read. */
+  private memberName(names: string[], m: number): string {
+    const s = this.s;
+    const known = names[m];
+    if (known !== undefined && s.startsWith(known, this.i + 1) && s.charCodeAt(this.i + 1 + known.length) === 0x22) {
+      this.i += known.length + 2;
+      return known;
+    }
+    const start = this.i;
+    const key = this.string();
+    // only a name written without escapes can be recognised by its spelling
+    if (this.i - start === key.length + 2) names[m] = key;
+    return key;
   }
 }
 

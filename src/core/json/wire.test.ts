@@ -75,6 +75,20 @@ describe('wire readers', () => {
     const o = decodeObject('{"12": "a", "3": "b", "x": "c", "1": "d"}');
     expect(keysInOrder(o)).toEqual(['12', '3', 'x', '1']);
     expect(Object.keys(o).sort()).toEqual(['1', '12', '3', 'x']);
+    // names before the first integer-like one, and a repeated name in its first place
+    expect(keysInOrder(decodeObject('{"b": 1, "a": 2, "b": 3, "7": 4, "c": 5}'))).toEqual(['b', 'a', '7', 'c']);
+  });
+
+  it('reads texts with and without escapes wherever they stand', () => {
+    const text = '["plain", "tab\\there", "", "\\"quoted\\"", "after", {"k\\u00e9y": "v\\/w"}, "last"]';
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+    expect(decodeJson('[\n  "a",\n  "b"\n]')).toEqual(['a', 'b']);
+  });
+
+  it('reads the names of records in a list however they repeat, are escaped or start alike', () => {
+    const text = '[{"id": 1, "name": "a"}, {"id": 2, "na\\u006de": "b"}, {"idx": 3, "name": "c"}, {"i": 4}, {"name": "e", "id": 5}, {"id\\"": 6}]';
+    expect(JSON.parse(encodeJson(decodeJson(text)))).toEqual(JSON.parse(text));
+    expect((decodeJson(text) as { [k: string]: unknown }[]).map((o) => keysInOrder(o as never))).toEqual([['id', 'name'], ['id', 'name'], ['idx', 'name'], ['i'], ['name', 'id'], ['id"']]);
   });
 
   it.each([
@@ -104,7 +118,7 @@ describe('wire readers', () => {
     expect(keysInOrder(o)).toEqual(['__proto__']);
   });
 
-  it.each(['', 'null x', '{"a":}', "{'a':1}", '[1,]', '01', '"\\x"', '<html>'])('refuses %j', (text) => {
+  it.each(['', 'null x', '{"a":}', "{'a':1}", '[1,]', '01', '"\\x"', '<html>', '["a", "b\u0001c"]', '["a", "b\nc"]', '["a", "b'])('refuses %j', (text) => {
     expect(() => decodeJson(text)).toThrow(DecodeError);
   });
 
