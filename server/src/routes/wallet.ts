@@ -154,6 +154,15 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       ? undefined
       : (db.prepare('SELECT * FROM gateways WHERE id = ? AND kind = ? AND status = 1').get(id, kind) as
           GatewayRow | undefined);
+  // What both gateway lists show of a gateway: its picture, limits and charges.
+  const gatewayLimits = (g: GatewayRow) => ({
+    id: g.id,
+    image: g.image,
+    min_amount: money(g.min_cents),
+    max_amount: money(g.max_cents),
+    fixed_commission: money(g.fixed_commission_cents),
+    comission: g.commission_percent,
+  });
   const gatewayList = (kind: GatewayRow['kind']) =>
     db.prepare('SELECT * FROM gateways WHERE kind = ? AND status = 1 ORDER BY sort, id').all(kind) as GatewayRow[];
 
@@ -208,12 +217,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {
       message: 'Deposit gateways fetched successfully',
       data: gatewayList('deposit').map((g) => ({
-        id: g.id,
-        image: g.image,
-        min_amount: money(g.min_cents),
-        max_amount: money(g.max_cents),
-        fixed_commission: money(g.fixed_commission_cents),
-        comission: g.commission_percent,
+        ...gatewayLimits(g),
         fixed_bonus: money(g.fixed_bonus_cents),
         bonus: g.bonus_percent,
       })),
@@ -374,14 +378,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     me(req);
     return {
       message: 'Withdraw gateways fetched successfully',
-      data: gatewayList('withdraw').map((g) => ({
-        id: g.id,
-        image: g.image,
-        min_amount: money(g.min_cents),
-        max_amount: money(g.max_cents),
-        fixed_commission: money(g.fixed_commission_cents),
-        comission: g.commission_percent,
-      })),
+      data: gatewayList('withdraw').map(gatewayLimits),
     };
   }
 
