@@ -18,13 +18,19 @@ const inFlashList = /[/\\]node_modules[/\\]@shopify[/\\]flash-list[/\\]/;
 const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 // The app's expo-image pictures are drawn by react-native-web's Image on the web build (src/platform/image.web.tsx).
 const webImage = path.join(__dirname, 'src', 'platform', 'image.web.tsx');
+// The app's drawings are plain SVG elements on the web build (src/platform/svg.web.tsx).
+const webSvg = path.join(__dirname, 'src', 'platform', 'svg.web.tsx');
+const ownFile = (context) => !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   if (platform === 'web' && REACT_NATIVE.has(name) && inFlashList.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: flashListParts };
   }
-  if (platform === 'web' && name === 'expo-image' && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
+  if (platform === 'web' && name === 'expo-image' && ownFile(context)) {
     return { type: 'sourceFile', filePath: webImage };
+  }
+  if (platform === 'web' && name === 'react-native-svg' && ownFile(context)) {
+    return { type: 'sourceFile', filePath: webSvg };
   }
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
