@@ -23,6 +23,10 @@ const webSvg = path.join(__dirname, 'src', 'platform', 'svg.web.tsx');
 // Screens draw their own headers: native-stack's web view gets the parts of its elements it needs, not its header.
 const stackElements = path.join(__dirname, 'src', 'platform', 'stackElements.web.js');
 const inStackView = /[/\\]node_modules[/\\]@react-navigation[/\\]native-stack[/\\]lib[/\\]module[/\\]views[/\\]NativeStackView\.js$/;
+// Animated's list components (unused) would keep react-native-web's virtualized lists in the web bundle.
+const noAnimatedList = path.join(__dirname, 'src', 'platform', 'noAnimatedList.web.js');
+const inAnimated = /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const ownFile = (context) => !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
@@ -37,6 +41,9 @@ config.resolver.resolveRequest = (context, name, platform) => {
   }
   if (platform === 'web' && name === '@react-navigation/elements' && inStackView.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: stackElements };
+  }
+  if (platform === 'web' && ANIMATED_LISTS.has(name) && inAnimated.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: noAnimatedList };
   }
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
