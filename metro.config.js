@@ -20,6 +20,8 @@ const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-
 const webImage = path.join(__dirname, 'src', 'platform', 'image.web.tsx');
 // The app's drawings are plain SVG elements on the web build (src/platform/svg.web.tsx).
 const webSvg = path.join(__dirname, 'src', 'platform', 'svg.web.tsx');
+// The app's lists get FlashList without the package index's benchmark helpers (src/platform/flashList.web.js).
+const webFlashList = path.join(__dirname, 'src', 'platform', 'flashList.web.js');
 // Screens draw their own headers: native-stack's web view gets the parts of its elements it needs, not its header.
 const stackElements = path.join(__dirname, 'src', 'platform', 'stackElements.web.js');
 const inStackView = /[/\\]node_modules[/\\]@react-navigation[/\\]native-stack[/\\]lib[/\\]module[/\\]views[/\\]NativeStackView\.js$/;
@@ -38,6 +40,9 @@ config.resolver.resolveRequest = (context, name, platform) => {
   }
   if (platform === 'web' && name === 'react-native-svg' && ownFile(context)) {
     return { type: 'sourceFile', filePath: webSvg };
+  }
+  if (platform === 'web' && name === '@shopify/flash-list' && ownFile(context)) {
+    return { type: 'sourceFile', filePath: webFlashList };
   }
   if (platform === 'web' && name === '@react-navigation/elements' && inStackView.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: stackElements };
