@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TopMessage } from '@/core/messages';
 import { useRouteParams } from '@/core/navigation/nav';
@@ -14,6 +14,7 @@ import type { Messages } from '@/features/helpcenter/records/Messages';
 import { CLOSED_STATUS } from '@/features/helpcenter/ticketLabels';
 import { pickFiles } from '@/platform/filePicker';
 import { images } from '@/ui/assets';
+import { BottomUpList } from '@/ui/BottomUpList';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
@@ -86,8 +87,7 @@ export const TicketScreen = observer(function TicketScreen() {
     conversation = <Spinner style={styles.fill} />;
   } else {
     conversation = (
-      <FlatList
-        inverted
+      <BottomUpList
         data={list ?? []}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <Bubble m={item} />}
