@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import compare from 'semver/functions/compare';
 import valid from 'semver/functions/valid';
 
