@@ -100,7 +100,7 @@ export function exportApp({ platform, site, outDir }: ExportOptions): void {
   }
   writeFileSync(join(cache, SETTINGS_FILE), fingerprint(platform, settings));
   mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, '.vezo-build.json'), JSON.stringify({ platform, site: expected, flags: bundlerFlags(platform), at: started }));
+  writeFileSync(join(out, '.vezo-build.json'), JSON.stringify({ platform, site: expected, at: started }));
   console.log(`${platform} build in ${out} for ${expected}${clear ? ' (cache cleared: new settings)' : ''}`);
 }
 
@@ -113,12 +113,11 @@ function newest(dir: string): number {
   return t;
 }
 
-/** True when `out` holds a web build for `site`, made the way builds are made now, newer than every source it is made from. */
+/** True when `out` holds a web build for `site` that is newer than every source it is made from. */
 export function isBuildCurrent(out: string, site: string): boolean {
   const stamp = join(out, '.vezo-build.json');
   if (!existsSync(stamp)) return false;
-  const b = JSON.parse(readFileSync(stamp, 'utf8')) as { site: string | null; flags?: Record<string, string>; at: number };
-  if (JSON.stringify(b.flags ?? {}) !== JSON.stringify(bundlerFlags('web'))) return false;
+  const b = JSON.parse(readFileSync(stamp, 'utf8')) as { site: string | null; at: number };
   const sources = Math.max(newest('src'), newest('assets'), newest('public'), ...['app.config.ts', 'index.ts', 'metro.config.js', 'package-lock.json'].map((f) => statSync(f).mtimeMs));
   return b.site === new URL(site).origin && b.at > sources;
 }
