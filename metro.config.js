@@ -18,13 +18,37 @@ const inFlashList = /[/\\]node_modules[/\\]@shopify[/\\]flash-list[/\\]/;
 const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 // The app's expo-image pictures are drawn by react-native-web's Image on the web build (src/platform/image.web.tsx).
 const webImage = path.join(__dirname, 'src', 'platform', 'image.web.tsx');
+// The app's drawings are plain SVG elements on the web build (src/platform/svg.web.tsx).
+const webSvg = path.join(__dirname, 'src', 'platform', 'svg.web.tsx');
+// The app's lists get FlashList without the package index's benchmark helpers (src/platform/flashList.web.js).
+const webFlashList = path.join(__dirname, 'src', 'platform', 'flashList.web.js');
+// Screens draw their own headers: native-stack's web view gets the parts of its elements it needs, not its header.
+const stackElements = path.join(__dirname, 'src', 'platform', 'stackElements.web.js');
+const inStackView = /[/\\]node_modules[/\\]@react-navigation[/\\]native-stack[/\\]lib[/\\]module[/\\]views[/\\]NativeStackView\.js$/;
+// Animated's list components (unused) would keep react-native-web's virtualized lists in the web bundle.
+const noAnimatedList = path.join(__dirname, 'src', 'platform', 'noAnimatedList.web.js');
+const inAnimated = /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const ownFile = (context) => !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   if (platform === 'web' && REACT_NATIVE.has(name) && inFlashList.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: flashListParts };
   }
-  if (platform === 'web' && name === 'expo-image' && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
+  if (platform === 'web' && name === 'expo-image' && ownFile(context)) {
     return { type: 'sourceFile', filePath: webImage };
+  }
+  if (platform === 'web' && name === 'react-native-svg' && ownFile(context)) {
+    return { type: 'sourceFile', filePath: webSvg };
+  }
+  if (platform === 'web' && name === '@shopify/flash-list' && ownFile(context)) {
+    return { type: 'sourceFile', filePath: webFlashList };
+  }
+  if (platform === 'web' && name === '@react-navigation/elements' && inStackView.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: stackElements };
+  }
+  if (platform === 'web' && ANIMATED_LISTS.has(name) && inAnimated.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: noAnimatedList };
   }
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };

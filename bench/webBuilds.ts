@@ -8,6 +8,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
+import { bundlerFlags } from '../scripts/export';
+
 export const APP_BUILD = resolve('.bench/web-app');
 export const BLANK_BUILD = resolve('.bench/web-blank');
 
@@ -28,10 +30,10 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
   made.add(outDir);
 }
 
-/** Both exports, made once per process. */
+/** Both exports, made once per process: the app as its own web builds are made, the blank app as Expo ships it. */
 export function webBuilds(): { app: string; blank: string } {
   const site = `http://127.0.0.1:${APP_PORT}`;
-  exportWeb(resolve('.'), APP_BUILD, { EXPO_PUBLIC_SITE_URL: site, EXPO_PUBLIC_PUSHER_HOST: '127.0.0.1', EXPO_PUBLIC_PUSHER_PORT: String(APP_PORT) });
+  exportWeb(resolve('.'), APP_BUILD, { ...bundlerFlags('web'), EXPO_PUBLIC_SITE_URL: site, EXPO_PUBLIC_PUSHER_HOST: '127.0.0.1', EXPO_PUBLIC_PUSHER_PORT: String(APP_PORT) });
   exportWeb(resolve('bench/blank'), BLANK_BUILD);
   return { app: APP_BUILD, blank: BLANK_BUILD };
 }

@@ -30,10 +30,19 @@ export function siteOf(settings: Record<string, string>): string {
   return (v ? v : configDefaults.siteUrl).replace(/\/+$/, '');
 }
 
-const fingerprint = (platform: string, settings: Record<string, string>) => JSON.stringify({ platform, settings });
+/**
+ * How the bundler builds for a platform. The web build drops the exports nothing imports (Expo's
+ * production tree shaking); the phone build is left as Expo makes it.
+ */
+export function bundlerFlags(platform: 'web' | 'android'): Record<string, string> {
+  return platform === 'web' ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {};
+}
+
+const fingerprint = (platform: 'web' | 'android', settings: Record<string, string>) =>
+  JSON.stringify({ platform, settings, flags: bundlerFlags(platform) });
 
 /** True unless the cache was last filled, completely, by a build of the same platform and settings. */
-export function cacheIsStale(cacheDir: string, platform: string, settings: Record<string, string>): boolean {
+export function cacheIsStale(cacheDir: string, platform: 'web' | 'android', settings: Record<string, string>): boolean {
   const f = join(cacheDir, SETTINGS_FILE);
   return !existsSync(f) || readFileSync(f, 'utf8') !== fingerprint(platform, settings);
 }
@@ -66,7 +75,7 @@ export function exportApp({ platform, site, outDir }: ExportOptions): void {
   // each output folder gets its own Metro cache, so that exports running side by side cannot clear each other's
   const cache = join(tmpdir(), `vezo-metro-${out.replace(/[^\w-]/g, '_')}`);
   mkdirSync(cache, { recursive: true });
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cache };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...bundlerFlags(platform), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cache };
   if (site) {
     const u = new URL(site);
     env.EXPO_PUBLIC_SITE_URL = u.origin;

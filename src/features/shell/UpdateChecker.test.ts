@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+import compare from 'semver/functions/compare';
+import valid from 'semver/functions/valid';
+
 import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
 import { normaliseVersion, UpdateChecker } from '@/features/shell/UpdateChecker';
 import { Api } from '@/core/api/Api';
@@ -37,6 +41,40 @@ describe('isNewerVersion', () => {
       expect(checker.isNewerVersion('9.9.9', bad)).toBe(false);
     },
   );
+});
+
+describe('the order of versions, against the semver package', () => {
+  const number = fc.oneof(fc.stringMatching(/^[0-9]{1,3}$/), fc.constantFrom('9007199254740991', '9007199254740992', '00'));
+  const word = fc.oneof(number, fc.stringMatching(/^[0-9A-Za-z-]{1,4}$/), fc.constantFrom('alpha', 'beta', 'rc', '01'));
+  const version = fc
+    .tuple(fc.array(number, { minLength: 1, maxLength: 4 }), fc.option(fc.array(word, { minLength: 1, maxLength: 3 })), fc.option(word))
+    .map(([core, pre, build]) => `${core.join('.')}${pre ? `-${pre.join('.')}` : ''}${build ? `+${build}` : ''}`);
+
+  it('a readable text becomes a version semver accepts as written', () => {
+    fc.assert(
+      fc.property(version, (text) => {
+        const v = normaliseVersion(text);
+        return v === null ? /9007199254740992/.test(text) : valid(v) === v;
+      }),
+    );
+  });
+
+  it('newer means what semver ranks higher', () => {
+    fc.assert(
+      fc.property(version, version, (latest, current) => {
+        const a = normaliseVersion(latest);
+        const b = normaliseVersion(current);
+        fc.pre(a !== null && b !== null);
+        return checker.isNewerVersion(latest, current) === compare(a!, b!) > 0;
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('a number past the largest exact integer is unreadable', () => {
+    expect(normaliseVersion('9007199254740992.0.0')).toBeNull();
+    expect(normaliseVersion('9007199254740991.0.0')).toBe('9007199254740991.0.0');
+  });
 });
 
 describe('getAppVersion', () => {

@@ -1,6 +1,3 @@
-import compare from 'semver/functions/compare';
-import valid from 'semver/functions/valid';
-
 import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
 import { updateDialog } from '@/features/shell/updateDialog';
 import { installedVersion } from '@/platform/appInfo';
@@ -10,8 +7,41 @@ export type ScreenContext = { isShown(): boolean };
 
 const FORM = /^([0-9.]+)(?:-([A-Za-z0-9.-]+))?(?:\+([A-Za-z0-9.-]+))?$/;
 
+// the longest version text, and the largest number in one, that the semantic versioning rules accept
+const MAX_LENGTH = 256;
+
 function stripZeros(digits: string): string {
   return digits.replace(/^0+(?=\d)/, '');
+}
+
+const NUMERIC = /^\d+$/;
+
+/** Semantic versioning's order of two pre-release identifiers: numbers by value, below words; words by their characters. */
+function compareIdentifiers(a: string, b: string): number {
+  const an = NUMERIC.test(a);
+  const bn = NUMERIC.test(b);
+  if (an && bn) return Math.sign(Number(a) - Number(b));
+  if (an !== bn) return an ? -1 : 1;
+  return a === b ? 0 : a < b ? -1 : 1;
+}
+
+/** Semantic versioning's order of two versions as normaliseVersion writes them. */
+function compareVersions(a: string, b: string): number {
+  const [aCore, ...aPre] = a.split(/-(.*)/s);
+  const [bCore, ...bPre] = b.split(/-(.*)/s);
+  const ac = aCore!.split('.').map(Number);
+  const bc = bCore!.split('.').map(Number);
+  for (let i = 0; i < 3; i++) if (ac[i] !== bc[i]) return ac[i]! < bc[i]! ? -1 : 1;
+  // a pre-release ranks below its release
+  const ap = aPre[0] ? aPre[0].split('.') : [];
+  const bp = bPre[0] ? bPre[0].split('.') : [];
+  if (!ap.length || !bp.length) return ap.length === bp.length ? 0 : ap.length ? -1 : 1;
+  for (let i = 0; i < Math.max(ap.length, bp.length); i++) {
+    if (ap[i] === undefined || bp[i] === undefined) return ap[i] === undefined ? -1 : 1;
+    const c = compareIdentifiers(ap[i]!, bp[i]!);
+    if (c !== 0) return c;
+  }
+  return 0;
 }
 
 /**
@@ -31,7 +61,8 @@ export function normaliseVersion(text: string): string | null {
     // numeric identifiers compare numerically, so leading zeros carry no meaning
     out += `-${ids.map((i) => (/^\d+$/.test(i) ? stripZeros(i) : i)).join('.')}`;
   }
-  return valid(out);
+  const tooLarge = [major, minor, patch].some((n) => Number(n) > Number.MAX_SAFE_INTEGER);
+  return out.length > MAX_LENGTH || tooLarge ? null : out;
 }
 
 export class UpdateChecker {
@@ -46,7 +77,7 @@ export class UpdateChecker {
     const a = normaliseVersion(latest);
     const b = normaliseVersion(current);
     if (a === null || b === null) return false;
-    return compare(a, b) > 0;
+    return compareVersions(a, b) > 0;
   }
 
   /** Completes when the check is done, not when the dialog closes. */

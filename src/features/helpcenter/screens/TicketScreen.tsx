@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRouteParams } from '@/core/navigation/nav';
 import { useController } from '@/core/registry/useController';
@@ -10,6 +10,7 @@ import type { Messages } from '@/features/helpcenter/records/Messages';
 import { CLOSED_STATUS } from '@/features/helpcenter/ticketLabels';
 import { useTicketChat } from '@/features/helpcenter/useTicketChat';
 import { images } from '@/ui/assets';
+import { BottomUpList } from '@/ui/BottomUpList';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
@@ -38,8 +39,7 @@ const Conversation = observer(function Conversation({ help, ticket }: { help: He
   }
   if (list === undefined && load.phase !== 'ready') return <Spinner style={styles.fill} />;
   return (
-    <FlatList
-      inverted
+    <BottomUpList
       data={list ?? []}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => <Bubble m={item} />}
