@@ -22,7 +22,9 @@ module.exports = {
       name: 'records-know-nothing-above',
       severity: 'error',
       from: { path: '^src/features/[^/]+/records/' },
-      to: { path: '^src/(features/[^/]+/(screens|components)|features/[^/]+/[^/]+(Repository|respository|Controller|controller)\\.ts|ui|screens|main)' },
+      to: {
+        path: '^src/(features/[^/]+/(screens|components)|features/[^/]+/[^/]+(Repository|respository|Controller|controller)\\.ts|ui|screens|main)',
+      },
     },
     {
       name: 'repositories-know-no-controller-or-screen',

@@ -39,11 +39,21 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     // the identity check takes two photographs; nothing is picked from the gallery and no video is made
-    ['expo-image-picker', { cameraPermission: 'Vezo uses the camera to photograph your identity document and you for the identity check.', photosPermission: false, microphonePermission: false }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Vezo uses the camera to photograph your identity document and you for the identity check.',
+        photosPermission: false,
+        microphonePermission: false,
+      },
+    ],
     // From the launcher on, the phone shows the splash screen's own background (colors.brown) and
     // picture at its size (220 x 1.1), so nothing changes when the app draws its first screen.
     // Config files load no other TypeScript; a screen test holds these to the screen's.
-    ['expo-splash-screen', { backgroundColor: '#3E2312', image: './assets/splash.png', imageWidth: 242, resizeMode: 'contain' }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#3E2312', image: './assets/splash.png', imageWidth: 242, resizeMode: 'contain' },
+    ],
   ],
   extra: {
     settings: settings(),

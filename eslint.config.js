@@ -7,7 +7,16 @@ const iconButtonLabel = require('./eslint/rules/icon-button-label');
 module.exports = [
   ...expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', '.bench/**', 'bench/blank/**', 'node_modules/**', 'server/data/**', '.expo/**', 'assets/**'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      '.bench/**',
+      'bench/blank/**',
+      'node_modules/**',
+      'server/data/**',
+      '.expo/**',
+      'assets/**',
+    ],
   },
   {
     rules: {

@@ -24,10 +24,12 @@ const webSvg = path.join(__dirname, 'src', 'platform', 'svg.web.tsx');
 const webFlashList = path.join(__dirname, 'src', 'platform', 'flashList.web.js');
 // Screens draw their own headers: native-stack's web view gets the parts of its elements it needs, not its header.
 const stackElements = path.join(__dirname, 'src', 'platform', 'stackElements.web.js');
-const inStackView = /[/\\]node_modules[/\\]@react-navigation[/\\]native-stack[/\\]lib[/\\]module[/\\]views[/\\]NativeStackView\.js$/;
+const inStackView =
+  /[/\\]node_modules[/\\]@react-navigation[/\\]native-stack[/\\]lib[/\\]module[/\\]views[/\\]NativeStackView\.js$/;
 // Animated's list components (unused) would keep react-native-web's virtualized lists in the web bundle.
 const noAnimatedList = path.join(__dirname, 'src', 'platform', 'noAnimatedList.web.js');
-const inAnimated = /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
+const inAnimated =
+  /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
 const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const ownFile = (context) => !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;

@@ -121,13 +121,20 @@ async function run(): Promise<GoalRow[]> {
   console.log('web bundle (JavaScript, gzip -9):');
   console.log(`  Vezo   ${kb(a.gzip)} gzip (${kb(a.firstLoad)} before the first frame), ${kb(a.raw)} raw`);
   console.log(`  blank  ${kb(b.gzip)} gzip (${kb(b.firstLoad)} before the first frame), ${kb(b.raw)} raw`);
-  console.log(`  ratio Vezo/blank: ${(a.gzip / b.gzip).toFixed(2)}x gzip, ${(a.firstLoad / b.firstLoad).toFixed(2)}x first load, ${(a.raw / b.raw).toFixed(2)}x raw`);
+  console.log(
+    `  ratio Vezo/blank: ${(a.gzip / b.gzip).toFixed(2)}x gzip, ${(a.firstLoad / b.firstLoad).toFixed(2)}x first load, ${(a.raw / b.raw).toFixed(2)}x raw`,
+  );
   const weights = [...packageWeights(app)].sort((x, y) => y[1] - x[1]);
   console.log(`  heaviest packages of Vezo's bundle (each gzipped alone):`);
   for (const [name, n] of weights.slice(0, TOP)) console.log(`    ${kb(n).padStart(10)}  ${name}`);
   return [
     atMost('bundle: all JavaScript, gzip, against blank', `${kb(a.gzip)} / ${kb(b.gzip)}`, a.gzip / b.gzip, TOTAL_GOAL),
-    atMost('bundle: JavaScript before the first frame, gzip', `${kb(a.firstLoad)} / ${kb(b.firstLoad)}`, a.firstLoad / b.firstLoad, FIRST_LOAD_GOAL),
+    atMost(
+      'bundle: JavaScript before the first frame, gzip',
+      `${kb(a.firstLoad)} / ${kb(b.firstLoad)}`,
+      a.firstLoad / b.firstLoad,
+      FIRST_LOAD_GOAL,
+    ),
   ];
 }
 

@@ -25,7 +25,11 @@ async function run(): Promise<GoalRow[]> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
         const events = await traced(browser, page, async () => {
           await page.goto(base + '/', { waitUntil: 'load' });
-          await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
+          await page.waitForFunction(
+            () => performance.getEntriesByName('first-contentful-paint').length > 0,
+            undefined,
+            { timeout: 30_000 },
+          );
           await page.waitForTimeout(300);
         });
         return scriptMsBefore(events, firstContentfulPaint(events));
@@ -46,8 +50,17 @@ async function run(): Promise<GoalRow[]> {
       }
       const ratio = median(a) / median(b);
       const label = throttle === 1 ? 'no throttle' : `${throttle}x CPU throttle`;
-      console.log(`  ${label}: Vezo ${median(a).toFixed(1)} ms, blank ${median(b).toFixed(1)} ms, ratio ${ratio.toFixed(2)}x`);
-      rows.push(atMost(`first paint: script before first frame (${label})`, `${median(a).toFixed(1)} / ${median(b).toFixed(1)} ms`, ratio, GOAL));
+      console.log(
+        `  ${label}: Vezo ${median(a).toFixed(1)} ms, blank ${median(b).toFixed(1)} ms, ratio ${ratio.toFixed(2)}x`,
+      );
+      rows.push(
+        atMost(
+          `first paint: script before first frame (${label})`,
+          `${median(a).toFixed(1)} / ${median(b).toFixed(1)} ms`,
+          ratio,
+          GOAL,
+        ),
+      );
     }
     return rows;
   } finally {

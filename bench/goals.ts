@@ -14,7 +14,13 @@ export function atMost(goal: string, figure: string, ratio: number, limit: numbe
 
 /** A count that must be exactly `expected` (ratio found/expected, 1.00 when met). */
 export function exactly(goal: string, found: number, expected: number): GoalRow {
-  return { goal, figure: `${found} (expected ${expected})`, ratio: expected ? found / expected : found === 0 ? 1 : Infinity, target: `= ${expected}`, met: found === expected };
+  return {
+    goal,
+    figure: `${found} (expected ${expected})`,
+    ratio: expected ? found / expected : found === 0 ? 1 : Infinity,
+    target: `= ${expected}`,
+    met: found === expected,
+  };
 }
 
 /** A bench that could not run misses all its goals. */
@@ -25,7 +31,13 @@ export function failedRow(bench: string, error: unknown): GoalRow {
 
 export function printTable(rows: GoalRow[]): boolean {
   const head = ['goal', 'figure', 'ratio', 'target', 'verdict'];
-  const cells = rows.map((r) => [r.goal, r.figure, Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}x` : '-', r.target, r.met ? 'met' : 'MISSED']);
+  const cells = rows.map((r) => [
+    r.goal,
+    r.figure,
+    Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}x` : '-',
+    r.target,
+    r.met ? 'met' : 'MISSED',
+  ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
   const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(line(head));

@@ -37,7 +37,11 @@ async function run(): Promise<GoalRow[]> {
     await ctx.close();
     return [
       exactly('home: loads on opening (3 + my-cards + the catch-up mark)', seen.length - auth, LOADS),
-      exactly('home: stored-notification reads on opening', seen.filter((s) => s.endsWith('/api/notifications')).length, 1),
+      exactly(
+        'home: stored-notification reads on opening',
+        seen.filter((s) => s.endsWith('/api/notifications')).length,
+        1,
+      ),
       exactly('home: my-cards loads on opening', seen.filter((s) => s.endsWith('/api/my-cards')).length, 1),
       exactly('home: channel authorisations on opening', auth, 1),
     ];

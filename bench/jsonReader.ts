@@ -20,7 +20,8 @@ function toPlain(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(toPlain);
   if (isJsonObject(v)) {
     const out: Record<string, unknown> = {};
-    for (const k of keysInOrder(v)) Object.defineProperty(out, k, { value: toPlain(v[k]), enumerable: true, writable: true, configurable: true });
+    for (const k of keysInOrder(v))
+      Object.defineProperty(out, k, { value: toPlain(v[k]), enumerable: true, writable: true, configurable: true });
     return out;
   }
   return v;
@@ -34,7 +35,8 @@ function time(f: () => unknown): number {
 
 async function run(): Promise<GoalRow[]> {
   const text = adsAnswer(2000);
-  if (!isDeepStrictEqual(toPlain(decodeJson(text)), JSON.parse(text))) throw new Error('the reader and JSON.parse disagree on the 2,000-ad answer');
+  if (!isDeepStrictEqual(toPlain(decodeJson(text)), JSON.parse(text)))
+    throw new Error('the reader and JSON.parse disagree on the 2,000-ad answer');
   for (let i = 0; i < 10; i++) {
     decodeJson(text);
     JSON.parse(text);
@@ -46,8 +48,17 @@ async function run(): Promise<GoalRow[]> {
     plain.push(time(() => JSON.parse(text)));
   }
   const ratio = median(ours) / median(plain);
-  console.log(`2,000-ad answer (${(text.length / 1024).toFixed(0)} KiB), median of ${ROUNDS}: reader ${median(ours).toFixed(2)} ms, JSON.parse ${median(plain).toFixed(2)} ms, ratio ${ratio.toFixed(2)}x`);
-  return [atMost('JSON reader against JSON.parse, 2,000 ads', `${median(ours).toFixed(2)} / ${median(plain).toFixed(2)} ms`, ratio, GOAL)];
+  console.log(
+    `2,000-ad answer (${(text.length / 1024).toFixed(0)} KiB), median of ${ROUNDS}: reader ${median(ours).toFixed(2)} ms, JSON.parse ${median(plain).toFixed(2)} ms, ratio ${ratio.toFixed(2)}x`,
+  );
+  return [
+    atMost(
+      'JSON reader against JSON.parse, 2,000 ads',
+      `${median(ours).toFixed(2)} / ${median(plain).toFixed(2)} ms`,
+      ratio,
+      GOAL,
+    ),
+  ];
 }
 
 export const jsonReaderBench: Bench = { name: 'jsonReader', run };

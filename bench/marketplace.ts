@@ -38,11 +38,15 @@ function ensureBuild(): void {
 
 function exportBareList(): void {
   rmSync(BARE_OUT, { recursive: true, force: true });
-  const r = spawnSync(resolve('node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', BARE_OUT, '--clear'], {
-    cwd: resolve('bench/bare-list'),
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', BENCH_SITE_URL: BASE },
-    encoding: 'utf8',
-  });
+  const r = spawnSync(
+    resolve('node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', BARE_OUT, '--clear'],
+    {
+      cwd: resolve('bench/bare-list'),
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', BENCH_SITE_URL: BASE },
+      encoding: 'utf8',
+    },
+  );
   if (r.status !== 0) throw new Error(`export of bench/bare-list failed:\n${r.stdout}\n${r.stderr}`);
 }
 
@@ -119,31 +123,32 @@ async function measure(browser: Browser, n: number): Promise<Sample> {
     });
     let wall = { card: NaN, answer: NaN };
     const events = await traced(browser, page, async () => {
-    await trades.click();
-    wall = (await (
-      await page.waitForFunction(
-        () => {
-          const tap = (window as unknown as { __tap?: number }).__tap;
-          if (tap === undefined) return false;
-          const cards = document.querySelectorAll('[data-testid="ad-card"]');
-          for (let i = 0; i < cards.length; i++) {
-            const c = cards[i]!;
-            const r = c.getBoundingClientRect();
-            if (r.height > 0 && r.top < innerHeight && c.checkVisibility()) {
-              const now = performance.now();
-              performance.mark('bench:card');
-              const answer = performance
-                .getEntriesByType('resource')
-                .find((e) => e.name.endsWith('/api/default-ads') && e.startTime >= tap) as PerformanceResourceTiming | undefined;
-              return { card: now - tap, answer: answer ? answer.responseEnd - tap : NaN };
+      await trades.click();
+      wall = (await (
+        await page.waitForFunction(
+          () => {
+            const tap = (window as unknown as { __tap?: number }).__tap;
+            if (tap === undefined) return false;
+            const cards = document.querySelectorAll('[data-testid="ad-card"]');
+            for (let i = 0; i < cards.length; i++) {
+              const c = cards[i]!;
+              const r = c.getBoundingClientRect();
+              if (r.height > 0 && r.top < innerHeight && c.checkVisibility()) {
+                const now = performance.now();
+                performance.mark('bench:card');
+                const answer = performance
+                  .getEntriesByType('resource')
+                  .find((e) => e.name.endsWith('/api/default-ads') && e.startTime >= tap) as
+                  PerformanceResourceTiming | undefined;
+                return { card: now - tap, answer: answer ? answer.responseEnd - tap : NaN };
+              }
             }
-          }
-          return false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      )
-    ).jsonValue()) as { card: number; answer: number };
+            return false;
+          },
+          undefined,
+          { polling: 'raf', timeout: 30_000 },
+        )
+      ).jsonValue()) as { card: number; answer: number };
     });
     const busyMs = busyMsBetween(events, mark(events, 'bench:tap'), mark(events, 'bench:card'));
     // let the list finish its layout passes before counting
@@ -168,7 +173,11 @@ async function scrollFrames(page: Page): Promise<number[]> {
       new Promise<number[]>((done, fail) => {
         const card = document.querySelector('[data-testid="ad-card"]');
         let box: Element | null = card;
-        while (box && !(box.scrollHeight > box.clientHeight + 100 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+        while (
+          box &&
+          !(box.scrollHeight > box.clientHeight + 100 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))
+        )
+          box = box.parentElement;
         if (!box) return fail(new Error('no scrolling list around the cards'));
         const list = box;
         const frames: number[] = [];
@@ -206,7 +215,9 @@ async function run(): Promise<GoalRow[]> {
   ensureBuild();
   exportBareList();
   const appRoot = resolve(OUT);
-  const server = createServer((req, res) => handle(/(?:^|;\s*)bench_bare=1/.test(req.headers.cookie ?? '') ? BARE_OUT : appRoot, req, res));
+  const server = createServer((req, res) =>
+    handle(/(?:^|;\s*)bench_bare=1/.test(req.headers.cookie ?? '') ? BARE_OUT : appRoot, req, res),
+  );
   server.on('upgrade', (_req, socket) => socket.destroy());
   await new Promise<void>((r) => server.listen(PORT, '127.0.0.1', r));
   const browser = await launch();
@@ -234,7 +245,9 @@ async function run(): Promise<GoalRow[]> {
           `   DOM nodes ${String(r.nodes).padStart(5)}   cards mounted ${r.cards}`,
       );
     }
-    console.log(`  ratio ${SIZES[1]}/${SIZES[0]}: main thread ${(large.busy / small.busy).toFixed(2)}x   wall ${(large.ms / small.ms).toFixed(2)}x   DOM nodes ${(large.nodes / small.nodes).toFixed(2)}x`);
+    console.log(
+      `  ratio ${SIZES[1]}/${SIZES[0]}: main thread ${(large.busy / small.busy).toFixed(2)}x   wall ${(large.ms / small.ms).toFixed(2)}x   DOM nodes ${(large.nodes / small.nodes).toFixed(2)}x`,
+    );
 
     // scrolling, alternating the marketplace and the bare list
     const openMarket = async (page: Page) => {
@@ -251,10 +264,22 @@ async function run(): Promise<GoalRow[]> {
     }
     const p95m = percentile(market, 95);
     const p95b = percentile(bare, 95);
-    console.log(`scrolling 2000 ads at 4x CPU throttle, ${SCROLL_ROUNDS} rounds of 240 frames: p95 frame ${p95m.toFixed(1)} ms (median ${median(market).toFixed(1)}), bare FlashList ${p95b.toFixed(1)} ms (median ${median(bare).toFixed(1)}), ratio ${(p95m / p95b).toFixed(2)}x`);
+    console.log(
+      `scrolling 2000 ads at 4x CPU throttle, ${SCROLL_ROUNDS} rounds of 240 frames: p95 frame ${p95m.toFixed(1)} ms (median ${median(market).toFixed(1)}), bare FlashList ${p95b.toFixed(1)} ms (median ${median(bare).toFixed(1)}), ratio ${(p95m / p95b).toFixed(2)}x`,
+    );
     return [
-      atMost('marketplace: first card main thread, 2000 / 20 ads', `${large.busy.toFixed(1)} / ${small.busy.toFixed(1)} ms`, large.busy / small.busy, FIRST_CARD_GOAL),
-      atMost('marketplace: scrolling p95 frame, against bare list', `${p95m.toFixed(1)} / ${p95b.toFixed(1)} ms`, p95m / p95b, SCROLL_GOAL),
+      atMost(
+        'marketplace: first card main thread, 2000 / 20 ads',
+        `${large.busy.toFixed(1)} / ${small.busy.toFixed(1)} ms`,
+        large.busy / small.busy,
+        FIRST_CARD_GOAL,
+      ),
+      atMost(
+        'marketplace: scrolling p95 frame, against bare list',
+        `${p95m.toFixed(1)} / ${p95b.toFixed(1)} ms`,
+        p95m / p95b,
+        SCROLL_GOAL,
+      ),
     ];
   } finally {
     await browser.close();

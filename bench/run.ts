@@ -12,12 +12,22 @@ import { tradeLatencyBench } from './tradeLatency';
 import { tradeScreenBench } from './tradeScreen';
 import { transactionsBench } from './transactions';
 
-const BENCHES: Bench[] = [bundleBench, firstPaintBench, jsonReaderBench, marketplaceBench, homeRequestsBench, tradeScreenBench, tradeLatencyBench, transactionsBench];
+const BENCHES: Bench[] = [
+  bundleBench,
+  firstPaintBench,
+  jsonReaderBench,
+  marketplaceBench,
+  homeRequestsBench,
+  tradeScreenBench,
+  tradeLatencyBench,
+  transactionsBench,
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
   const chosen = wanted.length ? BENCHES.filter((b) => wanted.includes(b.name)) : BENCHES;
-  if (chosen.length === 0) throw new Error(`no bench named ${wanted.join(', ')}; there are ${BENCHES.map((b) => b.name).join(', ')}`);
+  if (chosen.length === 0)
+    throw new Error(`no bench named ${wanted.join(', ')}; there are ${BENCHES.map((b) => b.name).join(', ')}`);
   const rows: GoalRow[] = [];
   for (const b of chosen) {
     console.log(`\n--- ${b.name} ---`);

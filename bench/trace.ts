@@ -4,9 +4,27 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-export type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; tdur?: number; pid: number; tid: number; args?: Record<string, unknown> };
+export type TraceEvent = {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+};
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8', 'v8.execute', 'blink.user_timing', 'loading'];
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
 
 /** Runs `f` with the browser tracing `page`; the events recorded meanwhile. */
 export async function traced(browser: Browser, page: Page, f: () => Promise<void>): Promise<TraceEvent[]> {
@@ -24,7 +42,19 @@ export async function traced(browser: Browser, page: Page, f: () => Promise<void
 }
 
 // compiling and running JavaScript; nested events are merged, so each moment counts once
-const SCRIPT = new Set(['EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'v8.run', 'V8.Execute']);
+const SCRIPT = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'v8.run',
+  'V8.Execute',
+]);
 
 /** Microseconds covered by the union of the given events' spans, clipped to [from, to]. */
 function covered(events: TraceEvent[], from: number, to: number): number {
@@ -73,7 +103,10 @@ export function mark(events: TraceEvent[], name: string): TraceEvent {
  */
 export function busyMsBetween(events: TraceEvent[], from: TraceEvent, to: TraceEvent): number {
   const tasks = onThread(events, to)
-    .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ph === 'X' && e.dur !== undefined)
+    .filter(
+      (e) =>
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ph === 'X' && e.dur !== undefined,
+    )
     .sort((a, b) => a.ts - b.ts);
   let total = 0;
   let end = -Infinity;

@@ -38,7 +38,9 @@ async function run(): Promise<GoalRow[]> {
       await shown(page, 'Total Balance').waitFor({ timeout: 30_000 });
       const times: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
-        const tradId = String((await post(backend.base, '/creat-trade', bob.token, { amount: 102, ads_id: adId })).trad_id);
+        const tradId = String(
+          (await post(backend.base, '/creat-trade', bob.token, { amount: 102, ads_id: adId })).trad_id,
+        );
         await button(page, 'Trades').last().click();
         await button(page, 'My Trades').click();
         await heading(page, 'My Trades').waitFor();
@@ -67,7 +69,12 @@ async function run(): Promise<GoalRow[]> {
     console.log(`  channel against refresh alone: ${(median(live) / median(refreshOnly)).toFixed(2)}x`);
     return [
       atMost('paid -> "Release" over the channel, against 2 s', `${median(live)} ms`, median(live) / GOAL_MS, 1),
-      atMost('paid -> "Release" on the refresh alone, against 2 s', `${median(refreshOnly)} ms`, median(refreshOnly) / GOAL_MS, 1),
+      atMost(
+        'paid -> "Release" on the refresh alone, against 2 s',
+        `${median(refreshOnly)} ms`,
+        median(refreshOnly) / GOAL_MS,
+        1,
+      ),
     ];
   } finally {
     for (const c of contexts) await c.close().catch(() => undefined);

@@ -30,8 +30,20 @@ const KIND_GOAL = 10;
  * when a component outside the running countdown rendered in it.
  */
 function commitCounter(): void {
-  type Fiber = { tag: number; flags: number; child: Fiber | null; sibling: Fiber | null; return: Fiber | null; alternate: Fiber | null };
-  const w = window as unknown as { __counting?: boolean; __redraws?: number; __commits?: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+  type Fiber = {
+    tag: number;
+    flags: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    return: Fiber | null;
+    alternate: Fiber | null;
+  };
+  const w = window as unknown as {
+    __counting?: boolean;
+    __redraws?: number;
+    __commits?: number;
+    __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown;
+  };
   w.__redraws = 0;
   w.__commits = 0;
   const COMPONENT = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
@@ -79,7 +91,11 @@ function commitCounter(): void {
   };
 }
 
-type Snapshot = { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+};
 
 /** Node types of a snapshot that are not the app's objects: compiled code, and the browser's own (embedder) objects. */
 const NOT_APP = new Set(['code', 'native']);
@@ -88,7 +104,9 @@ const NOT_APP = new Set(['code', 'native']);
  * One heap snapshot, read: how many objects and closures of each kind (constructor or function
  * name) it holds, its bytes by node type, and `app`, the bytes of everything but NOT_APP.
  */
-async function heapCensus(cdp: CDPSession): Promise<{ kinds: Map<string, number>; bytes: Map<string, number>; app: number }> {
+async function heapCensus(
+  cdp: CDPSession,
+): Promise<{ kinds: Map<string, number>; bytes: Map<string, number>; app: number }> {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -132,7 +150,10 @@ async function run(): Promise<GoalRow[]> {
   const browser = await launch();
   try {
     const { ctx, token } = await returningUser(browser, backend.base, BOB);
-    const trade = await userApi(backend.base, token, '/creat-trade', { amount: 102, ads_id: await aliceZelleAd(backend.base, token) });
+    const trade = await userApi(backend.base, token, '/creat-trade', {
+      amount: 102,
+      ads_id: await aliceZelleAd(backend.base, token),
+    });
     const tradId = String(trade.json.trad_id);
 
     await ctx.addInitScript(NAME_HELPER);
@@ -143,7 +164,13 @@ async function run(): Promise<GoalRow[]> {
       if (new URL(r.url()).pathname === '/api/myTrade-details') lookups.push(Date.now());
     });
     const cdp = await ctx.newCDPSession(page);
-    type Sample = { min: number; used: number; app: number; code: number; census: Awaited<ReturnType<typeof heapCensus>> };
+    type Sample = {
+      min: number;
+      used: number;
+      app: number;
+      code: number;
+      census: Awaited<ReturnType<typeof heapCensus>>;
+    };
     const sample = async (min: number): Promise<Sample> => {
       if (!process.env.BENCH_KEEP_CONSOLE) await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
@@ -188,34 +215,82 @@ async function run(): Promise<GoalRow[]> {
     const perMinuteAfter = lookups.filter((t) => t >= left + 1000).length * 2;
 
     const fit = samples.filter((s) => s.min >= 1);
-    const kibPerMin = slope(fit.map((s) => s.min), fit.map((s) => s.app)) / 1024;
+    const kibPerMin =
+      slope(
+        fit.map((s) => s.min),
+        fit.map((s) => s.app),
+      ) / 1024;
     const first = samples.find((s) => s.min === 1)!;
     const last = samples[samples.length - 1]!;
     const [heap1, heapEnd] = [first.app, last.app];
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
     const series = (f: (s: Sample) => number) => samples.map((s) => mb(f(s))).join(', ');
-    const rawSlope = slope(fit.map((s) => s.min), fit.map((s) => s.used)) / 1024;
-    const codeSlope = slope(fit.map((s) => s.min), fit.map((s) => s.code)) / 1024;
+    const rawSlope =
+      slope(
+        fit.map((s) => s.min),
+        fit.map((s) => s.used),
+      ) / 1024;
+    const codeSlope =
+      slope(
+        fit.map((s) => s.min),
+        fit.map((s) => s.code),
+      ) / 1024;
     console.log(`trade details screen${process.env.BENCH_KEEP_CONSOLE ? ' (console messages kept)' : ''}:`);
     console.log(`  app's JS heap (V8 heap less compiled code) every 30 s: ${series((s) => s.app)}`);
-    console.log(`  slope from minute 1: ${kibPerMin.toFixed(1)} KiB a minute; after ${MINUTES} min against after 1 min: ${(heapEnd / heap1).toFixed(3)}x`);
-    console.log(`  raw used heap: ${series((s) => s.used)} (slope ${rawSlope.toFixed(1)} KiB a minute), of it compiled code ${kib(first.code)} -> ${kib(last.code)} (slope ${codeSlope.toFixed(1)})`);
+    console.log(
+      `  slope from minute 1: ${kibPerMin.toFixed(1)} KiB a minute; after ${MINUTES} min against after 1 min: ${(heapEnd / heap1).toFixed(3)}x`,
+    );
+    console.log(
+      `  raw used heap: ${series((s) => s.used)} (slope ${rawSlope.toFixed(1)} KiB a minute), of it compiled code ${kib(first.code)} -> ${kib(last.code)} (slope ${codeSlope.toFixed(1)})`,
+    );
     const [census1, censusEnd] = [first.census, last.census];
-    const bytesGrown = [...censusEnd.bytes].map(([k, n]) => [k, n - (census1.bytes.get(k) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
-    const grown = [...censusEnd.kinds].map(([k, n]) => [k, n - (census1.kinds.get(k) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
+    const bytesGrown = [...censusEnd.bytes]
+      .map(([k, n]) => [k, n - (census1.bytes.get(k) ?? 0)] as const)
+      .sort((a, b) => b[1] - a[1]);
+    const grown = [...censusEnd.kinds]
+      .map(([k, n]) => [k, n - (census1.kinds.get(k) ?? 0)] as const)
+      .sort((a, b) => b[1] - a[1]);
     const perMinute = Math.max(0, grown[0]?.[1] ?? 0) / (MINUTES - 1);
-    const count = (c: Map<string, number>, kind: string) => [...c].filter(([k]) => k.startsWith(kind)).reduce((a, [, n]) => a + n, 0);
-    console.log(`  heap snapshots, minute 1 to ${MINUTES}: objects ${count(census1.kinds, 'object ')} -> ${count(censusEnd.kinds, 'object ')}, closures ${count(census1.kinds, 'closure ')} -> ${count(censusEnd.kinds, 'closure ')}`);
-    console.log(`  bytes grown by node type: ${bytesGrown.slice(0, 5).map(([k, n]) => `${k} ${kib(n)}`).join(', ')}`);
-    console.log(`  most grown kinds: ${grown.slice(0, 6).map(([k, n]) => `${k} +${n}`).join(', ')}`);
+    const count = (c: Map<string, number>, kind: string) =>
+      [...c].filter(([k]) => k.startsWith(kind)).reduce((a, [, n]) => a + n, 0);
+    console.log(
+      `  heap snapshots, minute 1 to ${MINUTES}: objects ${count(census1.kinds, 'object ')} -> ${count(censusEnd.kinds, 'object ')}, closures ${count(census1.kinds, 'closure ')} -> ${count(censusEnd.kinds, 'closure ')}`,
+    );
+    console.log(
+      `  bytes grown by node type: ${bytesGrown
+        .slice(0, 5)
+        .map(([k, n]) => `${k} ${kib(n)}`)
+        .join(', ')}`,
+    );
+    console.log(
+      `  most grown kinds: ${grown
+        .slice(0, 6)
+        .map(([k, n]) => `${k} +${n}`)
+        .join(', ')}`,
+    );
     console.log(`  second minute: ${commits} commits, ${redraws} of them rendered more than the countdown`);
     console.log(`  trade look-ups per minute: ${perMinuteOpen} while open, ${perMinuteAfter} after leaving`);
     await ctx.close();
     return [
-      atMost('trade screen: heap slope, KiB a minute, against 20', `${kibPerMin.toFixed(1)} KiB/min`, Math.max(0, kibPerMin) / SLOPE_GOAL_KIB, 1),
-      atMost(`trade screen: heap after ${MINUTES} min / after 1 min`, `${mb(heapEnd)} / ${mb(heap1)}`, heapEnd / heap1, GROWTH_GOAL),
-      atMost('trade screen: most-grown kind of object, a minute, against 10', `${grown[0]?.[0] ?? '-'} +${perMinute.toFixed(0)}/min`, perMinute / KIND_GOAL, 1),
+      atMost(
+        'trade screen: heap slope, KiB a minute, against 20',
+        `${kibPerMin.toFixed(1)} KiB/min`,
+        Math.max(0, kibPerMin) / SLOPE_GOAL_KIB,
+        1,
+      ),
+      atMost(
+        `trade screen: heap after ${MINUTES} min / after 1 min`,
+        `${mb(heapEnd)} / ${mb(heap1)}`,
+        heapEnd / heap1,
+        GROWTH_GOAL,
+      ),
+      atMost(
+        'trade screen: most-grown kind of object, a minute, against 10',
+        `${grown[0]?.[0] ?? '-'} +${perMinute.toFixed(0)}/min`,
+        perMinute / KIND_GOAL,
+        1,
+      ),
       exactly('trade screen: redraws in a steady minute, besides the countdown', redraws, 0),
       exactly('trade screen: look-ups a minute after leaving it', perMinuteAfter, 0),
     ];

@@ -43,7 +43,16 @@ function ensureBuilds(): void {
 
 // ---- the stub backend: a build, the ledger answer by size, the few answers home needs
 
-const REMARKS = ['deposit', 'trade_escrow', 'trade_completed', 'balance_subtract', 'withdraw', 'trade_canceled', 'withdraw_request', 'balance_add'];
+const REMARKS = [
+  'deposit',
+  'trade_escrow',
+  'trade_completed',
+  'balance_subtract',
+  'withdraw',
+  'trade_canceled',
+  'withdraw_request',
+  'balance_add',
+];
 
 function ledgerAnswer(n: number): string {
   const day = 86_400_000;
@@ -51,7 +60,7 @@ function ledgerAnswer(n: number): string {
   const data = Array.from({ length: n }, (_, i) => ({
     trx: `TRX${String(100000000 + i)}`,
     trx_type: i % 3 === 0 ? '+' : '-',
-    amount: ((i * 37) % 5000 + 1 + (i % 100) / 100).toFixed(2),
+    amount: (((i * 37) % 5000) + 1 + (i % 100) / 100).toFixed(2),
     created_at: new Date(start - i * (day / 7)).toISOString().slice(0, 19).replace('T', ' '),
     remark: REMARKS[i % REMARKS.length],
   }));
@@ -59,7 +68,10 @@ function ledgerAnswer(n: number): string {
 }
 
 const ANSWERS = new Map<number, string>(SIZES.map((n) => [n, ledgerAnswer(n)]));
-const USER = JSON.stringify({ message: 'ok', user: { id: 1, username: 'bench', balance: '1000.00', firstname: 'Bench', lastname: 'User', country_code: 'US' } });
+const USER = JSON.stringify({
+  message: 'ok',
+  user: { id: 1, username: 'bench', balance: '1000.00', firstname: 'Bench', lastname: 'User', country_code: 'US' },
+});
 
 const sizeFrom = (req: IncomingMessage) => sizeFromCookie(req.headers.cookie, 'bench_rows', SIZES);
 
@@ -116,14 +128,15 @@ async function firstRow(page: Page, selector: string): Promise<{ tapToRow: numbe
 async function fullScroll(page: Page, selector: string): Promise<{ scrollMs: number; steps: number; rows: number }> {
   return page.evaluate(async (sel) => {
     let el: HTMLElement | null = document.querySelector(sel);
-    while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+    while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)))
+      el = el.parentElement;
     // no named helpers in here: the page does not have the bundler's naming shim
     if (!el) return { scrollMs: 0, steps: 0, rows: document.querySelectorAll(sel).length };
     const t0 = performance.now();
     let steps = 0;
     let reached = t0;
     // the list grows its estimate as it draws: the end counts once two checks in a row find it there
-    for (let still = 0; still < 2 && steps < 100_000; ) {
+    for (let still = 0; still < 2 && steps < 100_000;) {
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       if (atEnd) {
         if (still === 0) reached = performance.now();
@@ -214,9 +227,24 @@ async function run(): Promise<GoalRow[]> {
     );
     const ms = (a: number, b: number) => `${a.toFixed(1)} / ${b.toFixed(1)} ms`;
     return [
-      atMost('transactions: first row, 5000 / 20 rows', ms(large.answerToRow, small.answerToRow), large.answerToRow / small.answerToRow, 1.5),
-      atMost('transactions: first row, app / bare list', ms(large.answerToRow, base.answerToRow), large.answerToRow / base.answerToRow, 1.5),
-      atMost('transactions: full scroll, app / bare list', ms(large.scrollMs, base.scrollMs), large.scrollMs / base.scrollMs, 1.3),
+      atMost(
+        'transactions: first row, 5000 / 20 rows',
+        ms(large.answerToRow, small.answerToRow),
+        large.answerToRow / small.answerToRow,
+        1.5,
+      ),
+      atMost(
+        'transactions: first row, app / bare list',
+        ms(large.answerToRow, base.answerToRow),
+        large.answerToRow / base.answerToRow,
+        1.5,
+      ),
+      atMost(
+        'transactions: full scroll, app / bare list',
+        ms(large.scrollMs, base.scrollMs),
+        large.scrollMs / base.scrollMs,
+        1.3,
+      ),
     ];
   } finally {
     await browser.close();

@@ -21,11 +21,15 @@ const made = new Set<string>();
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   if (made.has(outDir)) return;
   rmSync(outDir, { recursive: true, force: true });
-  const r = spawnSync(resolve('node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-    encoding: 'utf8',
-  });
+  const r = spawnSync(
+    resolve('node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      encoding: 'utf8',
+    },
+  );
   if (r.status !== 0) throw new Error(`export of ${projectDir} failed:\n${r.stdout}\n${r.stderr}`);
   made.add(outDir);
 }
@@ -33,7 +37,12 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
 /** Both exports, made once per process: the app as its own web builds are made, the blank app as Expo ships it. */
 export function webBuilds(): { app: string; blank: string } {
   const site = `http://127.0.0.1:${APP_PORT}`;
-  exportWeb(resolve('.'), APP_BUILD, { ...bundlerFlags('web'), EXPO_PUBLIC_SITE_URL: site, EXPO_PUBLIC_PUSHER_HOST: '127.0.0.1', EXPO_PUBLIC_PUSHER_PORT: String(APP_PORT) });
+  exportWeb(resolve('.'), APP_BUILD, {
+    ...bundlerFlags('web'),
+    EXPO_PUBLIC_SITE_URL: site,
+    EXPO_PUBLIC_PUSHER_HOST: '127.0.0.1',
+    EXPO_PUBLIC_PUSHER_PORT: String(APP_PORT),
+  });
   exportWeb(resolve('bench/blank'), BLANK_BUILD);
   return { app: APP_BUILD, blank: BLANK_BUILD };
 }
@@ -58,7 +67,8 @@ export async function serveBuild(dir: string, port = 0): Promise<{ base: string;
       return void res.end('{"message":"Not found"}');
     }
     let file = resolve(root, `.${path}`);
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });

@@ -66,9 +66,13 @@ export async function startBackend(port: number, opts: { quiet?: boolean } = {})
   const base = `http://127.0.0.1:${port}`;
   const data = mkdtempSync(join(tmpdir(), 'vezo-e2e-'));
   await release(port);
-  const server = spawn(join('node_modules', '.bin', 'tsx'), ['server/src/main.ts', '--port', String(port), '--data', data, '--web', out, '--test'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const server = spawn(
+    join('node_modules', '.bin', 'tsx'),
+    ['server/src/main.ts', '--port', String(port), '--data', data, '--web', out, '--test'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   // The port was free when picked, but the build takes a while and another checkout may take it
   // meanwhile: only our own backend saying it listens counts, never whoever answers on the port.
   let said = '';
@@ -85,7 +89,10 @@ export async function startBackend(port: number, opts: { quiet?: boolean } = {})
   try {
     const until = Date.now() + 30_000;
     while (!said.includes(`Vezo demo backend on ${base}`)) {
-      if (exited) throw new Error(`the demo backend did not start on port ${port} (taken by another process since it was picked?)`);
+      if (exited)
+        throw new Error(
+          `the demo backend did not start on port ${port} (taken by another process since it was picked?)`,
+        );
       if (Date.now() > until) throw new Error(`backend did not come up at ${base}`);
       await new Promise((r) => setTimeout(r, 100));
     }

@@ -3,7 +3,19 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALICE, BASE, browserSuite, button, consoleLines, heading, openPage, returningUser, shown, testApi, userApi } from './harness';
+import {
+  ALICE,
+  BASE,
+  browserSuite,
+  button,
+  consoleLines,
+  heading,
+  openPage,
+  returningUser,
+  shown,
+  testApi,
+  userApi,
+} from './harness';
 
 const suite = browserSuite();
 let mark = 0;
@@ -11,7 +23,9 @@ beforeEach(() => {
   mark = consoleLines.length;
 });
 
-const balanceOf = async () => ((await testApi(`/__test/user?email=${encodeURIComponent(ALICE.email)}`, undefined, 'GET')) as { balance: string }).balance;
+const balanceOf = async () =>
+  ((await testApi(`/__test/user?email=${encodeURIComponent(ALICE.email)}`, undefined, 'GET')) as { balance: string })
+    .balance;
 
 /** Every request of the page to the given API paths, counted by path. */
 function countRequests(page: Page, paths: string[]): Record<string, number> {
@@ -31,12 +45,21 @@ async function home(): Promise<{ page: Page; token: string }> {
   return { page, token };
 }
 
-type Product = { id: number; name: string; currencies: string; details: { amount: string; price: string; stock: string }[] };
+type Product = {
+  id: number;
+  name: string;
+  currencies: string;
+  details: { amount: string; price: string; stock: string }[];
+};
 
 /** The products of the home screen's carousel, with their options. */
 async function offeredCards(token: string): Promise<Product[]> {
   const offers = (await userApi(BASE, token, '/card-special-offers')).json.special_offers as { id: number }[];
-  return Promise.all(offers.map(async (o) => (await userApi(BASE, token, '/single-card-details', { id: o.id })).json.resulteCard as Product));
+  return Promise.all(
+    offers.map(
+      async (o) => (await userApi(BASE, token, '/single-card-details', { id: o.id })).json.resulteCard as Product,
+    ),
+  );
 }
 
 // a text that the card screens split over blanks: match it whatever the blanks
@@ -69,7 +92,11 @@ describe('card shop', () => {
     await shown(page, 'Payment Successful!').waitFor();
     await heading(page, 'My Cards').waitFor({ timeout: 10_000 });
 
-    const orders = (await userApi(BASE, token, '/my-cards')).json.my_cards as { order_uid: string; status: number; card: { name: string } }[];
+    const orders = (await userApi(BASE, token, '/my-cards')).json.my_cards as {
+      order_uid: string;
+      status: number;
+      card: { name: string };
+    }[];
     // the double tap placed one order, the newest, which waits for its number
     assert.equal(orders.length, ordersBefore + 1);
     const mine = orders[0]!;
@@ -80,7 +107,10 @@ describe('card shop', () => {
 
     // home shows the balance less the price
     const after = await balanceOf();
-    assert.equal(Math.round(Number(before) * 100) - Math.round(Number(after) * 100), Math.round(Number(pick.price) * 100));
+    assert.equal(
+      Math.round(Number(before) * 100) - Math.round(Number(after) * 100),
+      Math.round(Number(pick.price) * 100),
+    );
     await button(page, 'HOME').click();
     await shown(page, `$${after}`).waitFor();
 
@@ -88,7 +118,10 @@ describe('card shop', () => {
     const until = Date.now() + 15_000;
     let number = '';
     while (!number) {
-      const now = (await userApi(BASE, token, '/my-cards')).json.my_cards as { order_uid: string; card_number: string | null }[];
+      const now = (await userApi(BASE, token, '/my-cards')).json.my_cards as {
+        order_uid: string;
+        card_number: string | null;
+      }[];
       number = now.find((o) => o.order_uid === mine.order_uid)?.card_number ?? '';
       if (!number && Date.now() > until) throw new Error('the order was never delivered');
       if (!number) await new Promise((r) => setTimeout(r, 200));
@@ -109,7 +142,10 @@ describe('card shop', () => {
 
     // the log shows a card number by its last four digits only
     const digits = number.replace(/\D/g, '');
-    assert.ok(!consoleLines.slice(mark).some((l) => l.replace(/\D/g, '').includes(digits.slice(0, 12))), 'a card number reached the console');
+    assert.ok(
+      !consoleLines.slice(mark).some((l) => l.replace(/\D/g, '').includes(digits.slice(0, 12))),
+      'a card number reached the console',
+    );
   });
 
   it('"View All" opens the shop, which a second visit shows without asking again; a failed load offers "Try again"', async () => {

@@ -8,7 +8,22 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALICE, BASE, browserSuite, button, consoleLines, field, fillField, heading, openPage, returningUser, shown, storedToken, testApi, toLogin } from './harness';
+import {
+  ALICE,
+  BASE,
+  browserSuite,
+  button,
+  consoleLines,
+  field,
+  fillField,
+  heading,
+  openPage,
+  returningUser,
+  shown,
+  storedToken,
+  testApi,
+  toLogin,
+} from './harness';
 
 const suite = browserSuite();
 
@@ -50,7 +65,9 @@ describe('offline', () => {
     await button(page, 'My Trades').click();
     await heading(page, 'My Trades').waitFor();
     // alice's open trade on grace's Cash App ad: the chat is open
-    await shown(page, /^Amount: 103\.00 USD$/).first().click();
+    await shown(page, /^Amount: 103\.00 USD$/)
+      .first()
+      .click();
     const title = page.getByRole('heading').filter({ visible: true }).filter({ hasText: /^TRD/ });
     await title.waitFor();
 
@@ -72,7 +89,9 @@ describe('offline', () => {
   });
 
   it('a login says there is no connection, and works once it is back', async () => {
-    const ctx = await suite.browser().newContext({ viewport: { width: 400, height: 860 }, isMobile: true, hasTouch: true });
+    const ctx = await suite
+      .browser()
+      .newContext({ viewport: { width: 400, height: 860 }, isMobile: true, hasTouch: true });
     const page = await openPage(ctx);
     await toLogin(page);
     await fillField(page, 'Email', ALICE.email);
@@ -100,7 +119,10 @@ describe('session ended', () => {
     const page = await openPage(ctx);
     await shown(page, '$1250.50').waitFor();
     // home is settled once its channel is joined and the catch-up has read its mark
-    for (const end = Date.now() + 15_000; !consoleLines.slice(opened).some((l) => l.includes('✅ Subscribed to private-notifications')); ) {
+    for (
+      const end = Date.now() + 15_000;
+      !consoleLines.slice(opened).some((l) => l.includes('✅ Subscribed to private-notifications'));
+    ) {
       if (Date.now() > end) throw new Error('home never joined its channel');
       await page.waitForTimeout(100);
     }
@@ -128,9 +150,11 @@ describe('session ended', () => {
     await shown(page, '$1250.50').waitFor();
     assert.ok(await storedToken(page));
     // the socket closed with the session; the new session opens its own and joins the channel again
-    const { id } = (await testApi(`/__test/user?email=${encodeURIComponent(ALICE.email)}`, undefined, 'GET')) as { id: number };
+    const { id } = (await testApi(`/__test/user?email=${encodeURIComponent(ALICE.email)}`, undefined, 'GET')) as {
+      id: number;
+    };
     const joined = `✅ Subscribed to private-notifications.${id}`;
-    for (const end = Date.now() + 15_000; !consoleLines.slice(again).some((l) => l.includes(joined)); ) {
+    for (const end = Date.now() + 15_000; !consoleLines.slice(again).some((l) => l.includes(joined));) {
       if (Date.now() > end) throw new Error(`never saw "${joined}"`);
       await page.waitForTimeout(100);
     }

@@ -3,7 +3,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALICE, BASE, browserSuite, button, fillField, openPage, shown, storedToken, testApi, toLogin, toWelcome } from './harness';
+import {
+  ALICE,
+  BASE,
+  browserSuite,
+  button,
+  fillField,
+  openPage,
+  shown,
+  storedToken,
+  testApi,
+  toLogin,
+  toWelcome,
+} from './harness';
 
 const suite = browserSuite();
 

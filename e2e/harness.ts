@@ -27,7 +27,14 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -130,7 +137,9 @@ export async function userApi(
 /** The seed's ad of alice selling on Zelle (1.02 USD per R.I.P), which the trade tests and benches open trades on. */
 export async function aliceZelleAd(base: string, token: string): Promise<number> {
   const { json } = await userApi(base, token, '/default-ads');
-  const ads = Object.values(json.all_ads as Record<string, { id: number; offer_owner_name: string; payment_gateway: string }>);
+  const ads = Object.values(
+    json.all_ads as Record<string, { id: number; offer_owner_name: string; payment_gateway: string }>,
+  );
   const ad = ads.find((a) => a.offer_owner_name === 'alice' && a.payment_gateway === 'Zelle');
   if (!ad) throw new Error('the seed has no ad of alice selling on Zelle');
   return ad.id;
@@ -149,9 +158,11 @@ export const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name }).filter({ visible: true });
-export const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true }).filter({ visible: true });
+export const link = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true });
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 /** Picks `item` from the drop-down field `label`. */
 export async function choose(page: Page, label: string, item: string) {
@@ -226,7 +237,11 @@ export function browserSuite(): { browser: () => Browser; ctx: () => BrowserCont
  * A phone of a returning user: signed in through the backend, with the session store already holding
  * the token and the id that the last profile load wrote. Yields the context and the token.
  */
-export async function returningUser(browser: Browser, base: string, who: Who): Promise<{ ctx: BrowserContext; token: string }> {
+export async function returningUser(
+  browser: Browser,
+  base: string,
+  who: Who,
+): Promise<{ ctx: BrowserContext; token: string }> {
   const res = await fetch(`${base}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -234,7 +249,9 @@ export async function returningUser(browser: Browser, base: string, who: Who): P
   });
   const { token } = (await res.json()) as { token: string };
   noteIssuedToken(token);
-  const me = (await (await fetch(`${base}/__test/user?email=${encodeURIComponent(who.email)}`)).json()) as { id: number };
+  const me = (await (await fetch(`${base}/__test/user?email=${encodeURIComponent(who.email)}`)).json()) as {
+    id: number;
+  };
   const ctx = await phone(browser);
   await ctx.addInitScript(
     ([t, id]) => {

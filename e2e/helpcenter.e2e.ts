@@ -4,7 +4,22 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALICE, BASE, browserSuite, button, choose, field, heading, link, openPage, returningUser, shown, testApi, userApi, type Who } from './harness';
+import {
+  ALICE,
+  BASE,
+  browserSuite,
+  button,
+  choose,
+  field,
+  heading,
+  link,
+  openPage,
+  returningUser,
+  shown,
+  testApi,
+  userApi,
+  type Who,
+} from './harness';
 
 const suite = browserSuite();
 const EMMA: Who = { email: 'emma@vezo.test', password: process.env.E2E_EMMA_PASSWORD ?? 'emma-demo-pass' };
@@ -45,7 +60,9 @@ describe('help center', () => {
     await shown(page, 'Open ').first().waitFor();
 
     const { json } = await userApi(BASE, token, '/user-support-ticket');
-    const created = (json.tickets as { ticket: string; subject: string }[]).find((t) => t.subject === 'Card not delivered')!;
+    const created = (json.tickets as { ticket: string; subject: string }[]).find(
+      (t) => t.subject === 'Card not delivered',
+    )!;
     await shown(page, `#${created.ticket}`).waitFor();
     await testApi('/__test/ticket-reply', { ticket: created.ticket, message: 'Sorry about that, which order is it?' });
 
@@ -63,12 +80,19 @@ describe('help center', () => {
     assert.equal(await messageField(page).inputValue(), '');
     await shown(page, 'Order CRD-2291, screenshot attached').waitFor();
 
-    const conv = (await userApi(BASE, token, `/view-ticket/${created.ticket}`)).json.messages as { admin_id: number; message: string; attachments: number[] }[];
-    assert.deepEqual(conv.map((m) => [m.admin_id === 0, m.message, m.attachments.length]), [
-      [true, 'Order CRD-2291, screenshot attached', 1],
-      [false, 'Sorry about that, which order is it?', 0],
-      [true, 'My card order is still processing after two days.', 0],
-    ]);
+    const conv = (await userApi(BASE, token, `/view-ticket/${created.ticket}`)).json.messages as {
+      admin_id: number;
+      message: string;
+      attachments: number[];
+    }[];
+    assert.deepEqual(
+      conv.map((m) => [m.admin_id === 0, m.message, m.attachments.length]),
+      [
+        [true, 'Order CRD-2291, screenshot attached', 1],
+        [false, 'Sorry about that, which order is it?', 0],
+        [true, 'My card order is still processing after two days.', 0],
+      ],
+    );
 
     // back on the list, the ticket shows the user's reply
     await button(page, 'Back').click();
@@ -106,7 +130,10 @@ describe('identity verification', () => {
     await button(page, 'Submit').click();
     await shown(page, 'Please select both images').waitFor();
 
-    for (const [tile, name] of [['Choose Your Document Type', 'IMG_01.png'], ['Take your Salfee', 'IMG_02.png']] as const) {
+    for (const [tile, name] of [
+      ['Choose Your Document Type', 'IMG_01.png'],
+      ['Take your Salfee', 'IMG_02.png'],
+    ] as const) {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, tile).click()]);
       await chooser.setFiles(picture(name));
       await page.getByRole('img', { name, exact: true }).filter({ visible: true }).waitFor();
@@ -115,7 +142,9 @@ describe('identity verification', () => {
     await shown(page, 'Upload successful').waitFor();
     await shown(page, 'Verifying your identity').waitFor();
     assert.equal(await link(page, 'verify now').count(), 0);
-    const user = (await testApi(`/__test/user?email=${encodeURIComponent(EMMA.email)}`, undefined, 'GET')) as { kyc_status: number };
+    const user = (await testApi(`/__test/user?email=${encodeURIComponent(EMMA.email)}`, undefined, 'GET')) as {
+      kyc_status: number;
+    };
     assert.equal(user.kyc_status, 2);
 
     // staff approve: the next visit shows the verified state

@@ -3,7 +3,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALICE, BASE, browserSuite, button, CAROL, field, openPage, returningUser, shown, testApi, type Who } from './harness';
+import {
+  ALICE,
+  BASE,
+  browserSuite,
+  button,
+  CAROL,
+  field,
+  openPage,
+  returningUser,
+  shown,
+  testApi,
+  type Who,
+} from './harness';
 
 const suite = browserSuite();
 
@@ -76,9 +88,15 @@ describe('browser back and forward', () => {
     // hold the version check so the splash is there to be seen
     await testApi('/__test/fault', { method: 'GET', path: '/api/appV', hang: true, times: 2 });
     await page.reload();
-    await shown(page, 'Loading...').or(shown(page, /^Version /)).first().waitFor();
+    await shown(page, 'Loading...')
+      .or(shown(page, /^Version /))
+      .first()
+      .waitFor();
     await page.goto(`${BASE}/HomeScreen?tradeData=1#MaintradeScreen`);
-    await shown(page, 'Loading...').or(shown(page, /^Version /)).first().waitFor();
+    await shown(page, 'Loading...')
+      .or(shown(page, /^Version /))
+      .first()
+      .waitFor();
     await testApi('/__test/fault', undefined, 'DELETE');
     await page.reload();
     await button(page, 'Profile').waitFor();

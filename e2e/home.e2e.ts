@@ -3,7 +3,19 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALICE, BASE, browserSuite, button, consoleLines, field, noteIssuedToken, openPage, shown, signIn, testApi } from './harness';
+import {
+  ALICE,
+  BASE,
+  browserSuite,
+  button,
+  consoleLines,
+  field,
+  noteIssuedToken,
+  openPage,
+  shown,
+  signIn,
+  testApi,
+} from './harness';
 
 const suite = browserSuite();
 // where this test's console lines begin
@@ -21,7 +33,9 @@ async function aliceAnswers() {
   const { token } = (await login.json()) as { token: string };
   noteIssuedToken(token);
   const get = async (path: string) => {
-    const r = await fetch(`${BASE}/api${path}`, { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
+    const r = await fetch(`${BASE}/api${path}`, {
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    });
     assert.equal(r.status, 200, path);
     return r.json() as Promise<Record<string, unknown>>;
   };
@@ -53,7 +67,11 @@ describe('home screen', () => {
     await loginAsAlice(page);
     await shown(page, `$${String(user.balance)}`).waitFor();
     await shown(page, 'R.I.P').waitFor();
-    for (const [label, key] of [['Progress', 'progress'], ['Cancelled', 'cancelled'], ['Completed', 'completed']] as const) {
+    for (const [label, key] of [
+      ['Progress', 'progress'],
+      ['Cancelled', 'cancelled'],
+      ['Completed', 'completed'],
+    ] as const) {
       await button(page, `My Trades, ${label} ${String(user[key])}`).waitFor();
     }
     assert.ok(offers.length > 1, 'the seed has several special offers');
@@ -61,7 +79,10 @@ describe('home screen', () => {
     assert.equal(await button(page, 'Card').count(), offers.length);
     assert.ok(trending.length > 0, 'the seed has trending offers');
     await page.getByRole('heading', { name: 'Tranding Vezo Offers' }).filter({ visible: true }).waitFor();
-    for (const t of trending) await shown(page, t.offer_owner_name ?? 'Anyoumenus').first().waitFor();
+    for (const t of trending)
+      await shown(page, t.offer_owner_name ?? 'Anyoumenus')
+        .first()
+        .waitFor();
     // the bottom bar is back once the opening load has ended
     await button(page, 'HOME').waitFor();
     await button(page, 'Telegram').waitFor();
@@ -71,7 +92,10 @@ describe('home screen', () => {
     const { offers } = await aliceAnswers();
     const page = await openPage(suite.ctx());
     await loginAsAlice(page);
-    await page.locator(`[aria-label="Card offer 2 of ${offers.length}"]`).filter({ visible: true }).waitFor({ timeout: 10_000 });
+    await page
+      .locator(`[aria-label="Card offer 2 of ${offers.length}"]`)
+      .filter({ visible: true })
+      .waitFor({ timeout: 10_000 });
   });
 
   it('a notification pushed by the backend appears under "Live Notifications" and as the bottom message', async () => {
@@ -80,7 +104,11 @@ describe('home screen', () => {
     await loginAsAlice(page);
     await subscribed(Number(user.id));
     assert.equal(await page.getByRole('heading', { name: 'Live Notifications' }).count(), 0);
-    await testApi('/__test/notify', { email: ALICE.email, title: 'Deposit approved', message: '300.00 R.I.P were added.' });
+    await testApi('/__test/notify', {
+      email: ALICE.email,
+      title: 'Deposit approved',
+      message: '300.00 R.I.P were added.',
+    });
     await page.getByRole('heading', { name: 'Live Notifications' }).filter({ visible: true }).waitFor();
     await shown(page, '300.00 R.I.P were added.').waitFor();
     const bar = page.getByTestId('bottom-message');
@@ -88,7 +116,10 @@ describe('home screen', () => {
     await testApi('/__test/notify', { email: ALICE.email, title: 'Second ping' });
     await bar.getByText('Second ping', { exact: true }).waitFor();
     // newest first
-    const titles = await page.getByText(/^(Deposit approved|Second ping)$/).filter({ visible: true }).allTextContents();
+    const titles = await page
+      .getByText(/^(Deposit approved|Second ping)$/)
+      .filter({ visible: true })
+      .allTextContents();
     assert.deepEqual(titles.slice(0, 2), ['Second ping', 'Deposit approved']);
     await bar.waitFor({ state: 'detached', timeout: 15_000 });
   });
@@ -119,7 +150,9 @@ describe('home screen', () => {
     await shown(page, 'Total Balance').waitFor();
     await button(page, 'HOME').waitFor();
     assert.equal(await button(page, 'Telegram').count(), 0);
-    const saved = (await testApi(`/__test/user?email=${encodeURIComponent(ALICE.email)}`, undefined, 'GET')) as { chat_id: string | null };
+    const saved = (await testApi(`/__test/user?email=${encodeURIComponent(ALICE.email)}`, undefined, 'GET')) as {
+      chat_id: string | null;
+    };
     assert.equal(saved.chat_id, '123456789');
   });
 });

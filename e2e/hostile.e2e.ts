@@ -8,7 +8,19 @@ import { after, describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { BASE, BOB, browserSuite, button, choose, consoleLines, heading, openPage, returningUser, shown, testApi } from './harness';
+import {
+  BASE,
+  BOB,
+  browserSuite,
+  button,
+  choose,
+  consoleLines,
+  heading,
+  openPage,
+  returningUser,
+  shown,
+  testApi,
+} from './harness';
 
 const suite = browserSuite();
 
@@ -122,12 +134,17 @@ const SCREENS: Screen[] = [
       await onHome(page);
       await toMarketplace(page);
       await button(page, 'My Trades').click();
-      await shown(page, /^Trade ID: TRD/).first().click();
+      await shown(page, /^Trade ID: TRD/)
+        .first()
+        .click();
       await page.getByRole('heading').filter({ visible: true }).filter({ hasText: /^TRD/ }).waitFor();
     },
     // the screen refreshes its trade every second by itself
     trigger: async (page) => page!,
-    data: (page) => [page.getByRole('heading').filter({ visible: true }).filter({ hasText: /^TRD/ }), shown(page, 'Payment Details:')],
+    data: (page) => [
+      page.getByRole('heading').filter({ visible: true }).filter({ hasText: /^TRD/ }),
+      shown(page, 'Payment Details:'),
+    ],
   },
   {
     name: 'profile',

@@ -35,7 +35,11 @@ async function toHome(page: Page, who: Who) {
 }
 
 async function tokenOf(who: Who): Promise<string> {
-  const r = await fetch(`${BASE}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(who) });
+  const r = await fetch(`${BASE}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(who),
+  });
   const { token } = (await r.json()) as { token: string };
   noteIssuedToken(token);
   return token;
@@ -49,7 +53,8 @@ async function until(ok: () => boolean | Promise<boolean>, what: string, ms = 15
   }
 }
 
-const userId = async (who: Who) => ((await testApi(`/__test/user?email=${encodeURIComponent(who.email)}`, undefined, 'GET')) as { id: number }).id;
+const userId = async (who: Who) =>
+  ((await testApi(`/__test/user?email=${encodeURIComponent(who.email)}`, undefined, 'GET')) as { id: number }).id;
 const joinedLine = (id: number) => `✅ Subscribed to private-notifications.${id}`;
 
 describe('wallet ledger', () => {
@@ -65,18 +70,27 @@ describe('wallet ledger', () => {
     await heading(page, 'Transactions History').waitFor();
     await shown(page, 'Escrow Transfer').first().waitFor();
     await shown(page, 'Deposit').first().waitFor();
-    const titles = await page.getByText(/^(Escrow Transfer|Deposit|Transfer Completed|Balance Deducted)$/).filter({ visible: true }).allTextContents();
+    const titles = await page
+      .getByText(/^(Escrow Transfer|Deposit|Transfer Completed|Balance Deducted)$/)
+      .filter({ visible: true })
+      .allTextContents();
     assert.equal(titles[0], 'Escrow Transfer');
 
     await shown(page, 'Escrow Transfer').first().click();
     await heading(page, 'Transaction Details').waitFor();
-    for (const text of ['Transaction Reason', 'Subtract', 'Internet fee', '0.00', 'TOTAL']) await shown(page, text).waitFor();
+    for (const text of ['Transaction Reason', 'Subtract', 'Internet fee', '0.00', 'TOTAL'])
+      await shown(page, text).waitFor();
   });
 });
 
 describe('notifications list', () => {
   it('a notification with click value "2" opens the withdrawal history, "4" says "Unknown Action"', async () => {
-    await testApi('/__test/notify', { email: ALICE.email, title: 'Withdrawal sent', message: 'Your withdrawal is on its way.', click_value: '2' });
+    await testApi('/__test/notify', {
+      email: ALICE.email,
+      title: 'Withdrawal sent',
+      message: 'Your withdrawal is on its way.',
+      click_value: '2',
+    });
     await testApi('/__test/notify', { email: ALICE.email, title: 'Mystery ping', click_value: '4' });
     const page = await openPage(suite.ctx());
     await toHome(page, ALICE);
@@ -120,7 +134,8 @@ describe('live notifications across a reconnect', () => {
     const { closed } = (await testApi('/__test/ws-restart')) as { closed: number };
     assert.ok(closed >= 1, 'the phone lost its socket');
     const pushed = ['Gap one', 'Gap two', 'Gap three'];
-    for (const remark of pushed) await testApi('/__test/notify', { email: ALICE.email, title: `Missed: ${remark}`, message: remark });
+    for (const remark of pushed)
+      await testApi('/__test/notify', { email: ALICE.email, title: `Missed: ${remark}`, message: remark });
     const socketsBefore = sockets;
     refuse = false;
 
@@ -134,7 +149,10 @@ describe('live notifications across a reconnect', () => {
     console.log(`reconnect: pushed ${pushed.length}, shown ${shownOnce}, shown twice ${twice}`);
     assert.deepEqual(counts, [1, 1, 1]);
     // the list is newest first
-    const order = await page.getByText(/^Gap (one|two|three)$/).filter({ visible: true }).allTextContents();
+    const order = await page
+      .getByText(/^Gap (one|two|three)$/)
+      .filter({ visible: true })
+      .allTextContents();
     assert.deepEqual(order, ['Gap three', 'Gap two', 'Gap one']);
 
     // and the channel carries news again
@@ -145,7 +163,7 @@ describe('live notifications across a reconnect', () => {
 });
 
 describe('change password', () => {
-  it('a wrong current password shows the backend\'s message; after a change the new password signs in', async () => {
+  it("a wrong current password shows the backend's message; after a change the new password signs in", async () => {
     const page = await openPage(suite.ctx());
     await toHome(page, BOB);
     await button(page, 'Profile').click();
@@ -166,11 +184,16 @@ describe('change password', () => {
     await fill(BOB.password, 'bob-new-pass-7');
     await button(page, 'Enter').click();
     await top.getByText('Password Changed successfully', { exact: true }).waitFor();
-    for (const f of ['Old Password', 'New Password', 'Renter Password']) assert.equal(await field(page, f).inputValue(), '');
+    for (const f of ['Old Password', 'New Password', 'Renter Password'])
+      assert.equal(await field(page, f).inputValue(), '');
 
     const again = await openPage(await suite.browser().newContext());
     await toHome(again, { email: BOB.email, password: 'bob-new-pass-7' });
-    const old = await fetch(`${BASE}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(BOB) });
+    const old = await fetch(`${BASE}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(BOB),
+    });
     assert.equal(old.status, 401);
     await again.context().close();
   });

@@ -3,7 +3,20 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALICE, BOB, browserSuite, button, choose, field, heading, openPage, phone, shown, signIn as signInWith, type Who } from './harness';
+import {
+  ALICE,
+  BOB,
+  browserSuite,
+  button,
+  choose,
+  field,
+  heading,
+  openPage,
+  phone,
+  shown,
+  signIn as signInWith,
+  type Who,
+} from './harness';
 
 const suite = browserSuite();
 

@@ -3,12 +3,33 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BOB, browserSuite, button, CAROL, field, openPage, shown, signIn as login, storedToken, testApi, toWelcome } from './harness';
+import {
+  BOB,
+  browserSuite,
+  button,
+  CAROL,
+  field,
+  openPage,
+  shown,
+  signIn as login,
+  storedToken,
+  testApi,
+  toWelcome,
+} from './harness';
 
 const suite = browserSuite();
 
-type BackendUser = { firstname: string | null; lastname: string | null; country_code: string | null; mobile: string | null; city: string | null; zip: string | null; address: string | null };
-const backendUser = (email: string) => testApi(`/__test/user?email=${encodeURIComponent(email)}`, undefined, 'GET') as Promise<BackendUser>;
+type BackendUser = {
+  firstname: string | null;
+  lastname: string | null;
+  country_code: string | null;
+  mobile: string | null;
+  city: string | null;
+  zip: string | null;
+  address: string | null;
+};
+const backendUser = (email: string) =>
+  testApi(`/__test/user?email=${encodeURIComponent(email)}`, undefined, 'GET') as Promise<BackendUser>;
 
 /** The signed-in start: the home screen, known by its profile button. */
 const home = (page: Page) => button(page, 'Profile');
@@ -101,7 +122,15 @@ describe('profile', () => {
     const { firstname, lastname, country_code, mobile, city, zip, address } = saved;
     assert.deepEqual(
       { firstname, lastname, country_code, mobile, city, zip, address },
-      { firstname: 'Nadia', lastname: 'Salem', country_code: 'EG', mobile: '1005550123', city: 'Cairo', zip: '11511', address: '3 Nile St' },
+      {
+        firstname: 'Nadia',
+        lastname: 'Salem',
+        country_code: 'EG',
+        mobile: '1005550123',
+        city: 'Cairo',
+        zip: '11511',
+        address: '3 Nile St',
+      },
     );
   });
 

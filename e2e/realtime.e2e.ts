@@ -3,7 +3,19 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 
-import { ALICE, BOB, browserSuite, button, consoleLines, fillField, openPage, shown, signIn, testApi, type Who } from './harness';
+import {
+  ALICE,
+  BOB,
+  browserSuite,
+  button,
+  consoleLines,
+  fillField,
+  openPage,
+  shown,
+  signIn,
+  testApi,
+  type Who,
+} from './harness';
 
 const suite = browserSuite();
 let mark = 0;
@@ -11,7 +23,8 @@ beforeEach(() => {
   mark = consoleLines.length;
 });
 
-const userId = async (who: Who) => ((await testApi(`/__test/user?email=${encodeURIComponent(who.email)}`, undefined, 'GET')) as { id: number }).id;
+const userId = async (who: Who) =>
+  ((await testApi(`/__test/user?email=${encodeURIComponent(who.email)}`, undefined, 'GET')) as { id: number }).id;
 
 async function consoleSays(text: string): Promise<void> {
   const until = Date.now() + 15_000;
@@ -62,7 +75,9 @@ describe('real-time channels', () => {
     await home(page, ALICE);
     await consoleSays(`✅ Subscribed to private-notifications.${id}`);
     const data = '{"title":"Rate now 2.0","rate":2.0,"limit":1e3}';
-    sockets.at(-1)!.route.send(JSON.stringify({ event: 'UserNotification', channel: `private-notifications.${id}`, data }));
+    sockets
+      .at(-1)!
+      .route.send(JSON.stringify({ event: 'UserNotification', channel: `private-notifications.${id}`, data }));
     await page.getByTestId('bottom-message').getByText('Rate now 2.0', { exact: true }).waitFor();
     await consoleSays(`🔔 Notification Payload: ${data}`);
   });

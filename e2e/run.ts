@@ -13,11 +13,18 @@ async function main(): Promise<number> {
   try {
     const files = process.argv.slice(2).length
       ? process.argv.slice(2)
-      : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => join('e2e', f));
-    const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
-      stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: backend.base },
-    });
+      : readdirSync('e2e')
+          .filter((f) => f.endsWith('.e2e.ts'))
+          .sort()
+          .map((f) => join('e2e', f));
+    const r = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: backend.base },
+      },
+    );
     return r.status ?? 1;
   } finally {
     backend.stop();

@@ -4,7 +4,25 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { ALICE, aliceZelleAd, BASE, BOB, browserSuite, button, choose, field, heading, openPage, phone, shown, signIn as signInWith, storedToken, testApi, userApi, type Who } from './harness';
+import {
+  ALICE,
+  aliceZelleAd,
+  BASE,
+  BOB,
+  browserSuite,
+  button,
+  choose,
+  field,
+  heading,
+  openPage,
+  phone,
+  shown,
+  signIn as signInWith,
+  storedToken,
+  testApi,
+  userApi,
+  type Who,
+} from './harness';
 
 // Alice sells on her Zelle ad (seed, 1.02 USD per R.I.P); Bob opens trades on it, so he is the buyer.
 const suite = browserSuite();
@@ -36,7 +54,10 @@ async function balance(email: string): Promise<number> {
 
 /** Opens a trade for Bob behind the app's back, as another phone of his would. */
 async function openTradeFor(bob: Side, amount = 102): Promise<string> {
-  const { status, json } = await api(bob.token, '/creat-trade', { amount, ads_id: await aliceZelleAd(BASE, bob.token) });
+  const { status, json } = await api(bob.token, '/creat-trade', {
+    amount,
+    ads_id: await aliceZelleAd(BASE, bob.token),
+  });
   assert.equal(status, 200, JSON.stringify(json));
   return json.trad_id as string;
 }
@@ -52,7 +73,7 @@ async function openFromMyTrades(side: Side, tradId: string) {
 
 /** Waits, a bounded time, for something the page cannot show. */
 async function until(cond: () => boolean, what: string, ms = 10_000): Promise<void> {
-  for (const end = Date.now() + ms; !cond(); ) {
+  for (const end = Date.now() + ms; !cond();) {
     if (Date.now() > end) throw new Error(`timed out: ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -108,7 +129,10 @@ describe('a trade between two phones', () => {
     await shown(alice.page, 'Sent via Zelle, receipt attached').waitFor();
     const picture = alice.page.locator('img[src*="/assets/chat_file/"]').filter({ visible: true });
     await picture.waitFor();
-    assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the receipt loads');
+    assert.ok(
+      await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      'the receipt loads',
+    );
 
     // paid: the seller is offered release and dispute (how soon: bench/tradeLatency.ts)
     await confirmAction(bob.page, 'I Have Paid', 'Confirm Payment', 'Payment successfully');
@@ -150,7 +174,8 @@ describe('a trade between two phones', () => {
     await openFromMyTrades(bob, tradId);
 
     await confirmAction(alice.page, 'Dispute', 'Confirm Dispute', 'Disputing successfully');
-    for (const side of [alice, bob]) await shown(side.page, 'Please wait, the support team is reviewing your case.').waitFor();
+    for (const side of [alice, bob])
+      await shown(side.page, 'Please wait, the support team is reviewing your case.').waitFor();
     await shown(alice.page, 'Reported').waitFor();
     assert.equal(await button(alice.page, 'Release').count(), 0);
   });
@@ -196,7 +221,11 @@ describe('a trade between two phones', () => {
     assert.equal(sockets.length, before, 'no socket carried that change');
 
     refuse = false;
-    await until(() => sockets.length > before && sockets[sockets.length - 1]!.subscribed, 'the seller joins the trade channel again', 30_000);
+    await until(
+      () => sockets.length > before && sockets[sockets.length - 1]!.subscribed,
+      'the seller joins the trade channel again',
+      30_000,
+    );
     await chatInput(bob.page).fill('Back online?');
     await button(bob.page, 'Send').click();
     await shown(alice.page, 'Back online?').waitFor();

@@ -7,7 +7,8 @@ import { ALICE, BASE, browserSuite, button, field, heading, openPage, returningU
 
 const suite = browserSuite();
 
-const balanceOf = async (email: string) => ((await testApi(`/__test/user?email=${encodeURIComponent(email)}`, undefined, 'GET')) as { balance: string }).balance;
+const balanceOf = async (email: string) =>
+  ((await testApi(`/__test/user?email=${encodeURIComponent(email)}`, undefined, 'GET')) as { balance: string }).balance;
 const cents = (money: string) => Math.round(Number(money) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
 
@@ -31,7 +32,10 @@ async function toDeposit(page: Page, amount: string, tile: number) {
 async function newestLedgerTitle(page: Page): Promise<string> {
   await button(page, 'Transactions History').click();
   await heading(page, 'Transactions History').waitFor();
-  const title = page.getByText(/^(Deposit|Withdrawal Request|Escrow Transfer|Transfer Completed)$/).filter({ visible: true }).first();
+  const title = page
+    .getByText(/^(Deposit|Withdrawal Request|Escrow Transfer|Transfer Completed)$/)
+    .filter({ visible: true })
+    .first();
   await title.waitFor();
   return (await title.textContent()) ?? '';
 }
@@ -95,7 +99,9 @@ describe('wallet', () => {
 
     await button(page, 'Take Profits').click();
     await button(page, 'Withdraw History').click();
-    await button(page, /USDT \(TRC20\).*\$100\.00/).first().click();
+    await button(page, /USDT \(TRC20\).*\$100\.00/)
+      .first()
+      .click();
     await shown(page, 'Withdraw Details').waitFor();
     await shown(page, 'Pending').waitFor();
     await shown(page, '$2.00').waitFor();

@@ -20,7 +20,9 @@ const SETTINGS_FILE = 'vezo-settings.json';
 
 /** What a build compiles in: every EXPO_PUBLIC_ variable (app.config.ts reads them), by name. */
 export function buildSettings(env: NodeJS.ProcessEnv): Record<string, string> {
-  const named = Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('EXPO_PUBLIC_') && e[1] !== undefined);
+  const named = Object.entries(env).filter(
+    (e): e is [string, string] => e[0].startsWith('EXPO_PUBLIC_') && e[1] !== undefined,
+  );
   return Object.fromEntries(named.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
@@ -54,7 +56,8 @@ export function bundledSites(outDir: string): string[] {
   if (!existsSync(dir)) return [];
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     // the settings sit in the bundle as JSON, sometimes inside a string (quotes escaped)
-    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/siteUrl\\*"\s*:\s*\\*"([^"\\]*)\\*"/g)) found.add(m[1]!);
+    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/siteUrl\\*"\s*:\s*\\*"([^"\\]*)\\*"/g))
+      found.add(m[1]!);
   }
   return [...found];
 }
@@ -75,7 +78,14 @@ export function exportApp({ platform, site, outDir }: ExportOptions): void {
   // each output folder gets its own Metro cache, so that exports running side by side cannot clear each other's
   const cache = join(tmpdir(), `vezo-metro-${out.replace(/[^\w-]/g, '_')}`);
   mkdirSync(cache, { recursive: true });
-  const env: NodeJS.ProcessEnv = { ...process.env, ...bundlerFlags(platform), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cache };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...bundlerFlags(platform),
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    TMPDIR: cache,
+  };
   if (site) {
     const u = new URL(site);
     env.EXPO_PUBLIC_SITE_URL = u.origin;
@@ -89,14 +99,20 @@ export function exportApp({ platform, site, outDir }: ExportOptions): void {
   rmSync(join(cache, SETTINGS_FILE), { force: true });
   // stamped with the start: a source saved while the export runs makes the build out of date
   const started = Date.now();
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, ...(clear ? ['--clear'] : [])], {
-    stdio: 'inherit',
-    env,
-  });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', out, ...(clear ? ['--clear'] : [])],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
   if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed (${r.status})`);
   const carried = platform === 'web' ? bundledSites(out) : [configuredSite(env) ?? '(no app config)'];
   if (carried.length !== 1 || carried[0] !== expected) {
-    throw new Error(`the ${platform} build in ${out} carries the site ${carried.join(', ') || '(none)'}, not ${expected}`);
+    throw new Error(
+      `the ${platform} build in ${out} carries the site ${carried.join(', ') || '(none)'}, not ${expected}`,
+    );
   }
   writeFileSync(join(cache, SETTINGS_FILE), fingerprint(platform, settings));
   mkdirSync(out, { recursive: true });
@@ -118,7 +134,12 @@ export function isBuildCurrent(out: string, site: string): boolean {
   const stamp = join(out, '.vezo-build.json');
   if (!existsSync(stamp)) return false;
   const b = JSON.parse(readFileSync(stamp, 'utf8')) as { site: string | null; at: number };
-  const sources = Math.max(newest('src'), newest('assets'), newest('public'), ...['app.config.ts', 'index.ts', 'metro.config.js', 'package-lock.json'].map((f) => statSync(f).mtimeMs));
+  const sources = Math.max(
+    newest('src'),
+    newest('assets'),
+    newest('public'),
+    ...['app.config.ts', 'index.ts', 'metro.config.js', 'package-lock.json'].map((f) => statSync(f).mtimeMs),
+  );
   return b.site === new URL(site).origin && b.at > sources;
 }
 

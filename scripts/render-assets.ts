@@ -56,7 +56,7 @@ function recompressPng(png: Buffer): Buffer {
   const signature = png.subarray(0, 8);
   let ihdr: Buffer | undefined;
   const idat: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + length);
@@ -133,7 +133,9 @@ async function main(): Promise<void> {
       const outName = `${file.slice(0, -4)}.png`;
       await writeFile(path.join(outDir, outName), png);
       total += png.length;
-      console.log(`${outName.padEnd(40)} ${`${width}x${height}`.padStart(10)} ${(png.length / 1024).toFixed(1).padStart(8)} KB`);
+      console.log(
+        `${outName.padEnd(40)} ${`${width}x${height}`.padStart(10)} ${(png.length / 1024).toFixed(1).padStart(8)} KB`,
+      );
     }
     console.log(`${sources.length} files, ${(total / 1024).toFixed(1)} KB`);
   } finally {

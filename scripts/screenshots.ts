@@ -59,7 +59,11 @@ async function main(): Promise<void> {
     if (await h.shown(page, 'Available Soon').count()) {
       skipped.push(title);
       console.log(`  (skipped "${title}": that screen is not built yet)`);
-      await h.button(page, 'Back').first().click().catch(() => undefined);
+      await h
+        .button(page, 'Back')
+        .first()
+        .click()
+        .catch(() => undefined);
       return false;
     }
     return true;
@@ -88,7 +92,10 @@ async function main(): Promise<void> {
     await take(buyer, '3-marketplace.png', 'Marketplace');
 
     // bob buys on alice's Zelle ad; both follow the trade live
-    const opened = await h.userApi(backend.base, bob.token, '/creat-trade', { amount: 102, ads_id: await h.aliceZelleAd(backend.base, bob.token) });
+    const opened = await h.userApi(backend.base, bob.token, '/creat-trade', {
+      amount: 102,
+      ads_id: await h.aliceZelleAd(backend.base, bob.token),
+    });
     const tradId = String(opened.json.trad_id);
     for (const p of [buyer, seller]) {
       if (p === seller) await h.button(p, 'Trades').last().click();
@@ -124,13 +131,17 @@ async function main(): Promise<void> {
     backend.stop();
   }
 
-  const row = shots.map((s) => `<img src="docs/screens/${s.file}" width="150" alt="${s.caption}" title="${s.caption}">`).join('\n');
+  const row = shots
+    .map((s) => `<img src="docs/screens/${s.file}" width="150" alt="${s.caption}" title="${s.caption}">`)
+    .join('\n');
   const readme = readFileSync(README, 'utf8');
   const from = readme.indexOf(BEGIN);
   const to = readme.indexOf(END);
   if (from < 0 || to < from) throw new Error(`${README} has no screenshots markers`);
   writeFileSync(README, `${readme.slice(0, from + BEGIN.length)}\n<p>\n${row}\n</p>\n${readme.slice(to)}`);
-  console.log(`${shots.length} pictures in ${OUT}${skipped.length ? `; skipped, not built yet: ${skipped.join(', ')}` : ''}`);
+  console.log(
+    `${shots.length} pictures in ${OUT}${skipped.length ? `; skipped, not built yet: ${skipped.join(', ')}` : ''}`,
+  );
 }
 
 main().then(

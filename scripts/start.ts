@@ -46,10 +46,14 @@ setInterval(() => {
 function build(): Promise<void> {
   console.log(`Building the web app for ${site} ...`);
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/export.ts', 'web', '--site', site, '--out', out], {
-      stdio: 'inherit',
-      detached: true,
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/export.ts', 'web', '--site', site, '--out', out],
+      {
+        stdio: 'inherit',
+        detached: true,
+      },
+    );
     building = child;
     child.on('error', reject);
     child.on('exit', (code, signal) => {

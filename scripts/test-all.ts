@@ -16,7 +16,12 @@ const failures: string[] = [];
 const only = process.argv.slice(2);
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): { ok: boolean; out: string } {
-  const r = spawnSync(cmd, args, { env: { ...process.env, ...env }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, stdio: ['ignore', 'pipe', 'pipe'] });
+  const r = spawnSync(cmd, args, {
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const out = `${r.stdout ?? ''}${r.stderr ?? ''}`;
   process.stdout.write(out);
   return { ok: r.status === 0, out };
@@ -36,8 +41,11 @@ function step(name: string, fn: () => Tally | boolean): void {
   }
   total.passed += t.passed;
   total.failed += t.failed;
-  if (t.failed && !failures.some((f) => f.startsWith(`${name}:`))) failures.push(`${name}: failed (see its output above)`);
-  console.log(`=== ${name}: ${t.passed} passed, ${t.failed} failed (${Math.round((Date.now() - started) / 1000)} s) ===`);
+  if (t.failed && !failures.some((f) => f.startsWith(`${name}:`)))
+    failures.push(`${name}: failed (see its output above)`);
+  console.log(
+    `=== ${name}: ${t.passed} passed, ${t.failed} failed (${Math.round((Date.now() - started) / 1000)} s) ===`,
+  );
 }
 
 function firstLine(text: string): string {
@@ -77,7 +85,11 @@ step('unit', () => {
     numPassedTests: number;
     numFailedTests: number;
     numRuntimeErrorTestSuites: number;
-    testResults: { name: string; message: string; assertionResults: { status: string; fullName: string; failureMessages: string[] }[] }[];
+    testResults: {
+      name: string;
+      message: string;
+      assertionResults: { status: string; fullName: string; failureMessages: string[] }[];
+    }[];
   };
   for (const file of j.testResults) {
     const where = file.name.replace(`${process.cwd()}/`, '');
@@ -93,7 +105,10 @@ step('server', () => {
   nodeTestFailures('server', r.out);
   return nodeTestTally(r.out, r.ok);
 });
-step('export-web', () => run(bin('tsx'), ['scripts/export.ts', 'web', '--site', 'http://127.0.0.1:4100', '--out', 'dist-e2e']).ok);
+step(
+  'export-web',
+  () => run(bin('tsx'), ['scripts/export.ts', 'web', '--site', 'http://127.0.0.1:4100', '--out', 'dist-e2e']).ok,
+);
 step('export-android', () => run(bin('tsx'), ['scripts/export.ts', 'android']).ok);
 // two builds in a row into one folder, each for another backend: each must carry its own address
 step('export-two-sites', () => {

@@ -24,7 +24,13 @@ const Stack = createNativeStackNavigator();
 // The same light theme whatever the system asks for.
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white, text: colors.text },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.white,
+    card: colors.white,
+    text: colors.text,
+  },
 };
 
 /** The stack with every route; `initialRoute` lets tests start anywhere. */

@@ -30,7 +30,11 @@ import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 import { ChangepasswordScreen } from '@/features/security/screens/ChangepasswordScreen';
 import { FaScreen } from '@/features/security/screens/FaScreen';
 import { SetapppasscodeScreen } from '@/features/security/screens/SetapppasscodeScreen';
-import { OnboardingoneScreen, OnboardingthreeScreen, OnboardingtwoScreen } from '@/features/shell/screens/OnboardingScreens';
+import {
+  OnboardingoneScreen,
+  OnboardingthreeScreen,
+  OnboardingtwoScreen,
+} from '@/features/shell/screens/OnboardingScreens';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { MyTradesScreen } from '@/features/trades/screens/MyTradesScreen';
 import { StarttradeScreen } from '@/features/trades/screens/StarttradeScreen';
@@ -41,7 +45,6 @@ import { WithdrawScreen } from '@/features/withdrawals/screens/WithdrawScreen';
 import { TransactiondetailsScreen } from '@/features/transactions/screens/TransactiondetailsScreen';
 import { TransactionshistoryScreen } from '@/features/transactions/screens/TransactionshistoryScreen';
 import { ScannerScreen } from '@/ui/Placeholder';
-
 
 /** Every route of the stack and the component that draws it. */
 export const screens: Record<RouteName, ComponentType> = {

@@ -28,7 +28,8 @@ export function json(res: ServerResponse, status: number, body: string): void {
 export function serveBuild(rootDir: string, path: string, res: ServerResponse): void {
   const root = resolve(rootDir);
   let file = resolve(root, `.${path}`);
-  if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory())
+    file = join(root, 'index.html');
   res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
   res.end(readFileSync(file));
 }

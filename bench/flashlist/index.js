@@ -6,8 +6,13 @@ import { Text, View } from 'react-native';
 
 function Row({ row }) {
   return (
-    <View testID="bare-row" style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 16 }}>
-      <View style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: row.trx_type === '+' ? 'green' : 'red' }} />
+    <View
+      testID="bare-row"
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 16 }}
+    >
+      <View
+        style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: row.trx_type === '+' ? 'green' : 'red' }}
+      />
       <View style={{ flex: 1, gap: 3 }}>
         <Text style={{ fontSize: 15 }}>{row.remark}</Text>
         <Text style={{ fontSize: 12 }}>{row.created_at.slice(0, 10)}</Text>

@@ -58,7 +58,9 @@ module.exports = {
 
     /** @param {any} opening @param {string} prop */
     const attribute = (opening, prop) =>
-      opening.attributes.find((/** @type {any} */ a) => a.type === 'JSXAttribute' && a.name.type === 'JSXIdentifier' && a.name.name === prop);
+      opening.attributes.find(
+        (/** @type {any} */ a) => a.type === 'JSXAttribute' && a.name.type === 'JSXIdentifier' && a.name.name === prop,
+      );
 
     /** A prop given a value that can draw something (not `""`, `null`, `undefined` or `false`). */
     const given = (/** @type {any} */ attr) => {
@@ -103,7 +105,9 @@ module.exports = {
         case 'Literal':
           return typeof node.value === 'string' && /\S/.test(node.value);
         case 'TemplateLiteral':
-          return node.expressions.length > 0 || node.quasis.some((/** @type {any} */ q) => /\S/.test(q.value.cooked ?? ''));
+          return (
+            node.expressions.length > 0 || node.quasis.some((/** @type {any} */ q) => /\S/.test(q.value.cooked ?? ''))
+          );
         case 'ConditionalExpression':
           return expressionShowsText(node.consequent) || expressionShowsText(node.alternate);
         case 'LogicalExpression':

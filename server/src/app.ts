@@ -43,7 +43,11 @@ declare module 'fastify' {
 export const DB_FILE = 'vezo.sqlite';
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
-  const settings = loadSettings({ pusherKey: opts.pusherKey, pusherSecret: opts.pusherSecret, publicOrigin: opts.publicOrigin });
+  const settings = loadSettings({
+    pusherKey: opts.pusherKey,
+    pusherSecret: opts.pusherSecret,
+    publicOrigin: opts.publicOrigin,
+  });
   const dataDir = path.resolve(opts.dataDir);
   fs.mkdirSync(dataDir, { recursive: true });
   const dbFile = path.join(dataDir, DB_FILE);
@@ -68,7 +72,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   hub.attach(app.server);
 
   const ctx: Ctx = {
-    db, settings, hub, faults: new FaultTable(), testMode: !!opts.testMode, dataDir, uploadsDir,
+    db,
+    settings,
+    hub,
+    faults: new FaultTable(),
+    testMode: !!opts.testMode,
+    dataDir,
+    uploadsDir,
     appVersion: { version: settings.appVersion },
   };
   app.decorate('vezo', ctx);
@@ -88,7 +98,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     const text = (body as string).trim();
     if (!text) return done(null, {});
     try {
-      done(null, JSON.parse(text, (k, v) => (k === '__proto__' ? undefined : v)));
+      done(
+        null,
+        JSON.parse(text, (k, v) => (k === '__proto__' ? undefined : v)),
+      );
     } catch {
       done(new HttpError(400, 'The body is not valid JSON.'), undefined);
     }
@@ -102,7 +115,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof HttpError) {
-      return reply.code(err.status).send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
+      return reply
+        .code(err.status)
+        .send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
     }
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       const e = tooLarge(settings.uploadMaxBytes);
@@ -124,7 +139,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         reply.hijack();
         return;
       }
-      reply.code(fault.status).header('Content-Type', 'application/json; charset=utf-8')
+      reply
+        .code(fault.status)
+        .header('Content-Type', 'application/json; charset=utf-8')
         .send(fault.body ?? JSON.stringify({ message: 'Injected failure' }));
       return reply;
     });

@@ -35,7 +35,9 @@ export function hashToken(token: string): string {
 export function issueToken(db: DB, userId: number): string {
   const token = crypto.randomBytes(32).toString('hex');
   db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
-    userId, hashToken(token), stamp(),
+    userId,
+    hashToken(token),
+    stamp(),
   );
   return token;
 }

@@ -263,9 +263,27 @@ CREATE INDEX IF NOT EXISTS card_orders_by_user ON card_orders(user_id);
 
 // Children before parents, for wiping.
 const TABLES = [
-  'ticket_attachments', 'ticket_messages', 'tickets', 'kyc_submissions', 'withdrawals', 'deposits',
-  'gateways', 'card_orders', 'card_options', 'cards', 'ledger', 'notifications', 'trade_messages',
-  'ad_reviews', 'trades', 'ads', 'payment_windows', 'fiat_gateways', 'tokens', 'users', 'meta',
+  'ticket_attachments',
+  'ticket_messages',
+  'tickets',
+  'kyc_submissions',
+  'withdrawals',
+  'deposits',
+  'gateways',
+  'card_orders',
+  'card_options',
+  'cards',
+  'ledger',
+  'notifications',
+  'trade_messages',
+  'ad_reviews',
+  'trades',
+  'ads',
+  'payment_windows',
+  'fiat_gateways',
+  'tokens',
+  'users',
+  'meta',
 ];
 
 export function openDatabase(file: string): DB {

@@ -17,13 +17,21 @@ export class FaultTable {
     const o = (input && typeof input === 'object' ? input : {}) as Record<string, unknown>;
     if (typeof o.path !== 'string' || !o.path.startsWith('/')) throw new Error('path must be a text starting with /');
     const method = o.method === undefined ? undefined : String(o.method).toUpperCase();
-    if (method !== undefined && !['GET', 'POST', 'PUT', 'DELETE', 'PATCH'].includes(method)) throw new Error('bad method');
+    if (method !== undefined && !['GET', 'POST', 'PUT', 'DELETE', 'PATCH'].includes(method))
+      throw new Error('bad method');
     const status = o.status === undefined ? 500 : Number(o.status);
     if (!Number.isInteger(status) || status < 100 || status > 599) throw new Error('bad status');
     if (o.body !== undefined && typeof o.body !== 'string') throw new Error('body must be a text');
     const times = o.times === undefined ? Infinity : Number(o.times);
     if (!(times >= 1)) throw new Error('times must be at least 1');
-    const fault: Fault = { method, path: o.path, status, body: o.body as string | undefined, hang: o.hang === true, times };
+    const fault: Fault = {
+      method,
+      path: o.path,
+      status,
+      body: o.body as string | undefined,
+      hang: o.hang === true,
+      times,
+    };
     this.faults.push(fault);
     return fault;
   }

@@ -3,8 +3,15 @@ import { HttpError } from './errors';
 import { publicCode, stamp } from './format';
 
 export type Remark =
-  | 'trade_escrow' | 'trade_completed' | 'trade_canceled'
-  | 'balance_add' | 'balance_subtract' | 'deposit' | 'withdraw_request' | 'withdraw' | 'withdraw_reject';
+  | 'trade_escrow'
+  | 'trade_completed'
+  | 'trade_canceled'
+  | 'balance_add'
+  | 'balance_subtract'
+  | 'deposit'
+  | 'withdraw_request'
+  | 'withdraw'
+  | 'withdraw_reject';
 
 /**
  * Moves money in or out of a wallet and records the move. Callers run it inside
@@ -20,7 +27,8 @@ export function moveBalance(
   at: string = stamp(),
 ): string {
   if (!Number.isSafeInteger(deltaCents) || deltaCents === 0) throw new Error('bad ledger amount');
-  const user = db.prepare('SELECT balance_cents FROM users WHERE id = ?').get(userId) as { balance_cents: number } | undefined;
+  const user = db.prepare('SELECT balance_cents FROM users WHERE id = ?').get(userId) as
+    { balance_cents: number } | undefined;
   if (!user) throw new Error(`no user ${userId}`);
   const post = user.balance_cents + deltaCents;
   if (post < 0) throw new HttpError(422, 'Insufficient balance');
@@ -29,6 +37,17 @@ export function moveBalance(
   db.prepare(
     `INSERT INTO ledger (user_id, trx, trx_type, amount_cents, post_balance_cents, remark, details, ref_table, ref_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(userId, trx, deltaCents > 0 ? '+' : '-', Math.abs(deltaCents), post, remark, details, ref?.table ?? null, ref?.id ?? null, at);
+  ).run(
+    userId,
+    trx,
+    deltaCents > 0 ? '+' : '-',
+    Math.abs(deltaCents),
+    post,
+    remark,
+    details,
+    ref?.table ?? null,
+    ref?.id ?? null,
+    at,
+  );
   return trx;
 }

@@ -3,11 +3,25 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { DEMO_ACCOUNTS } from './seed/demoAccounts';
 
-interface Args { port: number; host: string; data: string; reset: boolean; test: boolean; web: string; log: boolean }
+interface Args {
+  port: number;
+  host: string;
+  data: string;
+  reset: boolean;
+  test: boolean;
+  web: string;
+  log: boolean;
+}
 
 function parseArgs(argv: string[]): Args {
   const args: Args = {
-    port: Number(process.env.PORT) || 4000, host: '127.0.0.1', data: 'server/data', reset: false, test: false, web: 'dist', log: false,
+    port: Number(process.env.PORT) || 4000,
+    host: '127.0.0.1',
+    data: 'server/data',
+    reset: false,
+    test: false,
+    web: 'dist',
+    log: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -17,14 +31,29 @@ function parseArgs(argv: string[]): Args {
       return v;
     };
     switch (a) {
-      case '--port': args.port = Number(value()); break;
-      case '--host': args.host = value(); break;
-      case '--data': args.data = value(); break;
-      case '--web': args.web = value(); break;
-      case '--reset': args.reset = true; break;
-      case '--test': args.test = true; break;
-      case '--log': args.log = true; break;
-      default: throw new Error(`Unknown option ${a}`);
+      case '--port':
+        args.port = Number(value());
+        break;
+      case '--host':
+        args.host = value();
+        break;
+      case '--data':
+        args.data = value();
+        break;
+      case '--web':
+        args.web = value();
+        break;
+      case '--reset':
+        args.reset = true;
+        break;
+      case '--test':
+        args.test = true;
+        break;
+      case '--log':
+        args.log = true;
+        break;
+      default:
+        throw new Error(`Unknown option ${a}`);
     }
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error('bad --port');
@@ -35,7 +64,11 @@ function parseArgs(argv: string[]): Args {
 export async function serve(argv: string[]): Promise<{ close: () => Promise<void> }> {
   const args = parseArgs(argv);
   const app = await buildServer({
-    dataDir: path.resolve(args.data), reset: args.reset, testMode: args.test, webDir: path.resolve(args.web), log: args.log,
+    dataDir: path.resolve(args.data),
+    reset: args.reset,
+    testMode: args.test,
+    webDir: path.resolve(args.web),
+    log: args.log,
   });
   await app.listen({ port: args.port, host: args.host });
   const addr = app.server.address();
@@ -50,7 +83,10 @@ if (require.main === module) {
   serve(process.argv.slice(2)).then(
     (server) => {
       const stop = () => {
-        server.close().then(() => process.exit(0), () => process.exit(1));
+        server.close().then(
+          () => process.exit(0),
+          () => process.exit(1),
+        );
       };
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

@@ -117,14 +117,20 @@ export class PusherHub {
       ws.send(JSON.stringify(channel === undefined ? { event, data } : { event, channel, data }));
 
     if (key !== this.key) {
-      send('pusher:error', { code: 4001, message: `App key ${key} not in this cluster. Did you forget to specify the cluster?` });
+      send('pusher:error', {
+        code: 4001,
+        message: `App key ${key} not in this cluster. Did you forget to specify the cluster?`,
+      });
       ws.close(4001, 'Unknown app key');
       return;
     }
     const socketId = `${crypto.randomInt(1, 2 ** 31)}.${crypto.randomInt(1, 2 ** 31)}`;
     const client: Client = { socketId, ws, channels: new Map() };
     this.clients.set(socketId, client);
-    send('pusher:connection_established', JSON.stringify({ socket_id: socketId, activity_timeout: this.activityTimeout }));
+    send(
+      'pusher:connection_established',
+      JSON.stringify({ socket_id: socketId, activity_timeout: this.activityTimeout }),
+    );
 
     ws.on('message', (raw, isBinary) => {
       try {
@@ -158,14 +164,23 @@ export class PusherHub {
       send('pusher:error', { code: 4200, message: 'Invalid JSON' });
       return;
     }
-    if (!msg || typeof msg !== 'object' || Array.isArray(msg) || typeof (msg as { event?: unknown }).event !== 'string') {
+    if (
+      !msg ||
+      typeof msg !== 'object' ||
+      Array.isArray(msg) ||
+      typeof (msg as { event?: unknown }).event !== 'string'
+    ) {
       send('pusher:error', { code: 4200, message: 'A message must be an object with an event name' });
       return;
     }
     const event = (msg as { event: string }).event;
     let data = (msg as { data?: unknown }).data;
     if (typeof data === 'string') {
-      try { data = JSON.parse(data); } catch { /* keep text */ }
+      try {
+        data = JSON.parse(data);
+      } catch {
+        /* keep text */
+      }
     }
     const d = (data && typeof data === 'object' && !Array.isArray(data) ? data : {}) as Record<string, unknown>;
     switch (event) {

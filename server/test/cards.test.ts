@@ -11,14 +11,20 @@ before(async () => {
   srv = await startServer();
   alice = await login(srv, 'alice');
 });
-after(async () => { await srv.close(); });
+after(async () => {
+  await srv.close();
+});
 
 const db = () => srv.app.vezo.db;
 const option = (card: string, amount: number) =>
-  db().prepare('SELECT o.* FROM card_options o JOIN cards c ON c.id = o.card_id WHERE c.name = ? AND o.amount = ?').get(card, amount) as
-    { id: number; card_id: number; amount: number; price_cents: number; stock: number };
+  db()
+    .prepare('SELECT o.* FROM card_options o JOIN cards c ON c.id = o.card_id WHERE c.name = ? AND o.amount = ?')
+    .get(card, amount) as { id: number; card_id: number; amount: number; price_cents: number; stock: number };
 const order = (token: string, opt: { card_id: number; amount: number; price_cents: number }) =>
-  call(srv, 'POST', '/api/creat-card-order', { token, json: { card_id: opt.card_id, price: opt.price_cents / 100, card_amount: opt.amount } });
+  call(srv, 'POST', '/api/creat-card-order', {
+    token,
+    json: { card_id: opt.card_id, price: opt.price_cents / 100, card_amount: opt.amount },
+  });
 const myCards = async (token: string) => (await call(srv, 'GET', '/api/my-cards', { token })).body.my_cards as any[];
 
 async function until<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
@@ -33,13 +39,27 @@ async function until<T>(what: string, probe: () => Promise<T | undefined>): Prom
 
 describe('card products', { timeout: 10_000 }, () => {
   it('come with options of different amounts, prices and stock, one sold out and one product without options', async () => {
-    const grid = (await call(srv, 'GET', '/api/card-filter?', { token: alice.token })).body.resulteCard as { id: number }[];
-    const products = await Promise.all(grid.map(async (g) => (await call(srv, 'POST', '/api/single-card-details', { token: alice.token, json: { id: g.id } })).body.resulteCard));
+    const grid = (await call(srv, 'GET', '/api/card-filter?', { token: alice.token })).body.resulteCard as {
+      id: number;
+    }[];
+    const products = await Promise.all(
+      grid.map(
+        async (g) =>
+          (await call(srv, 'POST', '/api/single-card-details', { token: alice.token, json: { id: g.id } })).body
+            .resulteCard,
+      ),
+    );
     const withOptions = products.filter((p) => p.details.length > 0);
     assert.ok(withOptions.length >= 5);
-    assert.ok(products.some((p) => p.details.length === 0), 'a product without options');
+    assert.ok(
+      products.some((p) => p.details.length === 0),
+      'a product without options',
+    );
     const all = withOptions.flatMap((p) => p.details) as { amount: string; price: string; stock: string }[];
-    assert.ok(all.some((d) => d.stock === '0'), 'an option out of stock');
+    assert.ok(
+      all.some((d) => d.stock === '0'),
+      'an option out of stock',
+    );
     assert.ok(all.some((d) => d.stock !== '0'));
     assert.ok(new Set(all.map((d) => d.amount)).size >= 5 && new Set(all.map((d) => d.price)).size >= 5);
     for (const d of all) assert.match(d.price, /^\d+\.\d\d$/);
@@ -58,12 +78,22 @@ describe('card orders', { timeout: 10_000 }, () => {
     assert.equal(typeof r.body.order_uid, 'string');
     assert.equal(balanceOf(srv, 'alice'), balance - opt.price_cents);
     assert.equal(ledgerSum(srv, 'alice'), balanceOf(srv, 'alice'));
-    const row = db().prepare(`SELECT amount_cents, trx_type, remark, ref_table FROM ledger WHERE user_id = ? ORDER BY id DESC LIMIT 1`).get(alice.id);
-    assert.deepEqual({ ...(row as object) }, { amount_cents: opt.price_cents, trx_type: '-', remark: 'balance_subtract', ref_table: 'card_orders' });
+    const row = db()
+      .prepare(
+        `SELECT amount_cents, trx_type, remark, ref_table FROM ledger WHERE user_id = ? ORDER BY id DESC LIMIT 1`,
+      )
+      .get(alice.id);
+    assert.deepEqual(
+      { ...(row as object) },
+      { amount_cents: opt.price_cents, trx_type: '-', remark: 'balance_subtract', ref_table: 'card_orders' },
+    );
     assert.equal(option('Global Shop Card', 50).stock, opt.stock - 1);
 
     const [placed] = await myCards(alice.token);
-    assert.deepEqual([placed.order_uid, placed.status, placed.card_number, placed.amount], [r.body.order_uid, 1, null, (opt.price_cents / 100).toFixed(2)]);
+    assert.deepEqual(
+      [placed.order_uid, placed.status, placed.card_number, placed.amount],
+      [r.body.order_uid, 1, null, (opt.price_cents / 100).toFixed(2)],
+    );
 
     const delivered = await until('delivered', async () => {
       const [c] = await myCards(alice.token);
@@ -71,7 +101,9 @@ describe('card orders', { timeout: 10_000 }, () => {
     });
     assert.equal(delivered.order_uid, r.body.order_uid);
     assert.match(delivered.card_number, /^\d{4} \d{4} \d{4} \d{4}$/);
-    const note = JSON.parse((await ws.event('App\\Events\\UserNotification', `private-notifications.${alice.id}`)).data);
+    const note = JSON.parse(
+      (await ws.event('App\\Events\\UserNotification', `private-notifications.${alice.id}`)).data,
+    );
     assert.equal(note.title, 'Card delivered');
     assert.match(note.remark, /^Global Shop Card 50 USD/);
     // delivery moves no money
@@ -87,7 +119,14 @@ describe('card orders', { timeout: 10_000 }, () => {
     const r = await order(emma.token, opt);
     assert.equal(r.status, 422);
     assert.equal(r.body.message, 'Insufficient balance');
-    assert.deepEqual({ balance: balanceOf(srv, 'emma'), stock: option('Global Shop Card', 200).stock, orders: (await myCards(emma.token)).length }, before);
+    assert.deepEqual(
+      {
+        balance: balanceOf(srv, 'emma'),
+        stock: option('Global Shop Card', 200).stock,
+        orders: (await myCards(emma.token)).length,
+      },
+      before,
+    );
     assert.equal(ledgerSum(srv, 'emma'), balanceOf(srv, 'emma'));
   });
 

@@ -8,8 +8,12 @@ import { after, before, describe, it } from 'node:test';
 import { account, call, KEY, login, SECRET, startServer, WsClient, type TestServer } from './helpers';
 
 let srv: TestServer;
-before(async () => { srv = await startServer(); });
-after(async () => { await srv.close(); });
+before(async () => {
+  srv = await startServer();
+});
+after(async () => {
+  await srv.close();
+});
 
 const hmac = (text: string) => crypto.createHmac('sha256', SECRET).update(text).digest('hex');
 
@@ -33,7 +37,9 @@ describe('login and registration', { timeout: 10_000 }, () => {
   }
 
   it('register answers 201 with a working token, then 422 for a taken e-mail or user name', async () => {
-    const r = await call(srv, 'POST', '/api/register', { json: { username: 'newbie', email: 'newbie@vezo.test', password: 'newbie-pass-1' } });
+    const r = await call(srv, 'POST', '/api/register', {
+      json: { username: 'newbie', email: 'newbie@vezo.test', password: 'newbie-pass-1' },
+    });
     assert.equal(r.status, 201);
     const me = await call(srv, 'GET', '/api/check-user-data', { token: r.body.token });
     assert.equal(me.status, 200);
@@ -54,7 +60,12 @@ describe('login and registration', { timeout: 10_000 }, () => {
   });
 
   it('refuses missing, malformed and unknown tokens with 401 Unauthenticated.', async () => {
-    for (const headers of [{}, { Authorization: 'Bearer null' }, { Authorization: `Bearer ${'ab'.repeat(32)}` }, { Authorization: 'Basic abc' }] as Record<string, string>[]) {
+    for (const headers of [
+      {},
+      { Authorization: 'Bearer null' },
+      { Authorization: `Bearer ${'ab'.repeat(32)}` },
+      { Authorization: 'Basic abc' },
+    ] as Record<string, string>[]) {
       const r = await call(srv, 'GET', '/api/check-user-data', { headers });
       assert.equal(r.status, 401);
       assert.deepEqual(r.body, { message: 'Unauthenticated.' });
@@ -71,7 +82,9 @@ describe('login and registration', { timeout: 10_000 }, () => {
       assert.equal(bytes.includes(token), false, `token found in ${f}`);
       assert.equal(bytes.includes(bob.password), false, `password found in ${f}`);
     }
-    const row = srv.app.vezo.db.prepare("SELECT password_hash FROM users WHERE username = 'bob'").get() as { password_hash: string };
+    const row = srv.app.vezo.db.prepare("SELECT password_hash FROM users WHERE username = 'bob'").get() as {
+      password_hash: string;
+    };
     assert.match(row.password_hash, /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     const hashes = srv.app.vezo.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
     assert.ok(hashes.some((h) => h.token_hash === crypto.createHash('sha256').update(token).digest('hex')));
@@ -80,14 +93,21 @@ describe('login and registration', { timeout: 10_000 }, () => {
 
 describe('password change', { timeout: 10_000 }, () => {
   it('answers 422 with a list under errors.new_password, 400 for a wrong current password, 200 otherwise', async () => {
-    const reg = await call(srv, 'POST', '/api/register', { json: { username: 'pwuser', email: 'pw@vezo.test', password: 'first-pass-1' } });
+    const reg = await call(srv, 'POST', '/api/register', {
+      json: { username: 'pwuser', email: 'pw@vezo.test', password: 'first-pass-1' },
+    });
     const token = reg.body.token;
     const change = (current: string, next: string, confirmation: string) =>
-      call(srv, 'POST', '/api/change-password', { token, json: { current_password: current, new_password: next, new_password_confirmation: confirmation } });
+      call(srv, 'POST', '/api/change-password', {
+        token,
+        json: { current_password: current, new_password: next, new_password_confirmation: confirmation },
+      });
 
     const mismatch = await change('first-pass-1', 'second-pass-2', 'second-pass-X');
     assert.equal(mismatch.status, 422);
-    assert.ok(Array.isArray(mismatch.body.errors.new_password) && typeof mismatch.body.errors.new_password[0] === 'string');
+    assert.ok(
+      Array.isArray(mismatch.body.errors.new_password) && typeof mismatch.body.errors.new_password[0] === 'string',
+    );
     assert.equal((await change('first-pass-1', 'short', 'short')).status, 422);
 
     const wrong = await change('not-the-pass', 'second-pass-2', 'second-pass-2');
@@ -95,8 +115,14 @@ describe('password change', { timeout: 10_000 }, () => {
     assert.equal(typeof wrong.body.message, 'string');
 
     assert.equal((await change('first-pass-1', 'second-pass-2', 'second-pass-2')).status, 200);
-    assert.equal((await call(srv, 'POST', '/api/login', { json: { email: 'pw@vezo.test', password: 'first-pass-1' } })).status, 401);
-    assert.equal((await call(srv, 'POST', '/api/login', { json: { email: 'pw@vezo.test', password: 'second-pass-2' } })).status, 200);
+    assert.equal(
+      (await call(srv, 'POST', '/api/login', { json: { email: 'pw@vezo.test', password: 'first-pass-1' } })).status,
+      401,
+    );
+    assert.equal(
+      (await call(srv, 'POST', '/api/login', { json: { email: 'pw@vezo.test', password: 'second-pass-2' } })).status,
+      200,
+    );
   });
 });
 
@@ -107,9 +133,27 @@ describe('profile', { timeout: 10_000 }, () => {
     assert.equal(r.status, 200);
     assert.equal(typeof r.body.message, 'string');
     const u = r.body.user;
-    assert.deepEqual(Object.keys(u), ['id', 'username', 'email', 'merchant', 'profile_img_path', 'status', 'firstname', 'lastname',
-      'country_code', 'mobile', 'address', 'balance', 'phone_verifcation', 'email_verifcation', 'kyc_verifcation', 'chat_id',
-      'progress', 'cancelled', 'completed']);
+    assert.deepEqual(Object.keys(u), [
+      'id',
+      'username',
+      'email',
+      'merchant',
+      'profile_img_path',
+      'status',
+      'firstname',
+      'lastname',
+      'country_code',
+      'mobile',
+      'address',
+      'balance',
+      'phone_verifcation',
+      'email_verifcation',
+      'kyc_verifcation',
+      'chat_id',
+      'progress',
+      'cancelled',
+      'completed',
+    ]);
     assert.equal(u.id, id);
     assert.ok(Number.isInteger(u.id));
     for (const k of ['username', 'email', 'profile_img_path', 'firstname', 'lastname', 'country_code', 'mobile'])
@@ -120,15 +164,34 @@ describe('profile', { timeout: 10_000 }, () => {
 
   it('saves the personal data, country code included, and refuses a mobile that another user has', async () => {
     const { token } = await login(srv, 'carol');
-    const save = (mobile: string) => call(srv, 'POST', '/api/profile-data-save', {
-      token, json: { user: { firstname: 'Carol', lastname: 'Nguyen', countryCode: 'vn', mobile, address: { address: '5 Le Loi', city: 'Hanoi', zip: '100000' } } },
-    });
+    const save = (mobile: string) =>
+      call(srv, 'POST', '/api/profile-data-save', {
+        token,
+        json: {
+          user: {
+            firstname: 'Carol',
+            lastname: 'Nguyen',
+            countryCode: 'vn',
+            mobile,
+            address: { address: '5 Le Loi', city: 'Hanoi', zip: '100000' },
+          },
+        },
+      });
     const taken = await save(account('bob').mobile!);
     assert.equal(taken.status, 422);
     assert.equal(typeof taken.body.message, 'string');
 
     const empty = await call(srv, 'POST', '/api/profile-data-save', {
-      token, json: { user: { firstname: '', lastname: '', countryCode: 'IQ', mobile: '', address: { address: '', city: '', zip: '' } } },
+      token,
+      json: {
+        user: {
+          firstname: '',
+          lastname: '',
+          countryCode: 'IQ',
+          mobile: '',
+          address: { address: '', city: '', zip: '' },
+        },
+      },
     });
     assert.equal(empty.status, 422);
     assert.equal(empty.body.errors.firstname[0], 'The first name field is required.');
@@ -153,13 +216,21 @@ describe('profile', { timeout: 10_000 }, () => {
 });
 
 describe('channel authorisation', { timeout: 10_000 }, () => {
-  it('signs only the caller\'s own notification channel and trades the caller is a party of', async () => {
+  it("signs only the caller's own notification channel and trades the caller is a party of", async () => {
     const alice = await login(srv, 'alice');
     const carol = await login(srv, 'carol');
-    const trade = srv.app.vezo.db.prepare('SELECT trad_id FROM trades WHERE buyer_id = ? OR seller_id = ? LIMIT 1').get(alice.id, alice.id) as { trad_id: string };
-    const auth = (token: string | undefined, channel: string, form = false) => call(srv, 'POST', '/api/broadcasting/auth', form
-      ? { token, form: new URLSearchParams({ socket_id: '123.456', channel_name: channel }) }
-      : { token, json: { socket_id: '123.456', channel_name: channel } });
+    const trade = srv.app.vezo.db
+      .prepare('SELECT trad_id FROM trades WHERE buyer_id = ? OR seller_id = ? LIMIT 1')
+      .get(alice.id, alice.id) as { trad_id: string };
+    const auth = (token: string | undefined, channel: string, form = false) =>
+      call(
+        srv,
+        'POST',
+        '/api/broadcasting/auth',
+        form
+          ? { token, form: new URLSearchParams({ socket_id: '123.456', channel_name: channel }) }
+          : { token, json: { socket_id: '123.456', channel_name: channel } },
+      );
 
     assert.equal((await auth(undefined, `private-notifications.${alice.id}`)).status, 401);
     assert.equal((await auth(alice.token, `private-notifications.${carol.id}`)).status, 403);
@@ -167,7 +238,10 @@ describe('channel authorisation', { timeout: 10_000 }, () => {
     assert.equal((await auth(alice.token, 'private-trade.NOPE')).status, 403);
     assert.equal((await auth(alice.token, 'presence-lobby')).status, 403);
 
-    for (const [channel, form] of [[`private-notifications.${alice.id}`, false], [`private-trade.${trade.trad_id}`, true]] as const) {
+    for (const [channel, form] of [
+      [`private-notifications.${alice.id}`, false],
+      [`private-trade.${trade.trad_id}`, true],
+    ] as const) {
       const r = await auth(alice.token, channel, form);
       assert.equal(r.status, 200);
       assert.deepEqual(r.body, { auth: `${KEY}:${hmac(`123.456:${channel}`)}` });
@@ -203,11 +277,21 @@ describe('realtime socket', { timeout: 10_000 }, () => {
     await c.event('pusher:subscription_error', channel);
     await c.event('pusher:error');
 
-    const signed = await call(srv, 'POST', '/api/broadcasting/auth', { token: alice.token, json: { socket_id: socketId, channel_name: channel } });
+    const signed = await call(srv, 'POST', '/api/broadcasting/auth', {
+      token: alice.token,
+      json: { socket_id: socketId, channel_name: channel },
+    });
     c.send('pusher:subscribe', { channel, auth: signed.body.auth });
     await c.event('pusher_internal:subscription_succeeded', channel);
 
-    assert.equal((await call(srv, 'POST', '/__test/notify', { json: { email: 'alice@vezo.test', title: 'Hello there', message: 'From the suite' } })).status, 200);
+    assert.equal(
+      (
+        await call(srv, 'POST', '/__test/notify', {
+          json: { email: 'alice@vezo.test', title: 'Hello there', message: 'From the suite' },
+        })
+      ).status,
+      200,
+    );
     const ev = await c.event('App\\Events\\UserNotification', channel);
     assert.equal(typeof ev.data, 'string');
     const payload = JSON.parse(ev.data);
@@ -223,7 +307,9 @@ describe('realtime socket', { timeout: 10_000 }, () => {
     await c.next((f) => f.event === 'pusher:pong' && c.frames.filter((g) => g.event === 'pusher:pong').length > pongs);
     await call(srv, 'POST', '/__test/notify', { json: { user_id: alice.id, title: 'Not delivered' } });
     c.send('pusher:ping', {});
-    await c.next((f) => f.event === 'pusher:pong' && c.frames.filter((g) => g.event === 'pusher:pong').length > pongs + 1);
+    await c.next(
+      (f) => f.event === 'pusher:pong' && c.frames.filter((g) => g.event === 'pusher:pong').length > pongs + 1,
+    );
     assert.equal(c.frames.filter((f) => f.event === 'App\\Events\\UserNotification').length, 1);
 
     const restart = await call(srv, 'POST', '/__test/ws-restart');
@@ -235,7 +321,14 @@ describe('realtime socket', { timeout: 10_000 }, () => {
 describe('fault injection', { timeout: 10_000 }, () => {
   it('answers a path with the given status and raw body the given number of times', async () => {
     const body = '<html>not json';
-    assert.equal((await call(srv, 'POST', '/__test/fault', { json: { method: 'GET', path: '/api/appV', status: 502, body, times: 1 } })).status, 200);
+    assert.equal(
+      (
+        await call(srv, 'POST', '/__test/fault', {
+          json: { method: 'GET', path: '/api/appV', status: 502, body, times: 1 },
+        })
+      ).status,
+      200,
+    );
     const hit = await call(srv, 'GET', '/api/appV');
     assert.equal(hit.status, 502);
     assert.equal(hit.text, body);
@@ -251,7 +344,14 @@ describe('fault injection', { timeout: 10_000 }, () => {
     await call(srv, 'POST', '/__test/fault', { json: { method: 'POST', path: '/api/login', hang: true, times: 1 } });
     const abort = new AbortController();
     let settled = false;
-    const hung = fetch(`${srv.base}/api/login`, { method: 'POST', signal: abort.signal }).then(() => { settled = true; }, () => { settled = true; });
+    const hung = fetch(`${srv.base}/api/login`, { method: 'POST', signal: abort.signal }).then(
+      () => {
+        settled = true;
+      },
+      () => {
+        settled = true;
+      },
+    );
     assert.equal((await call(srv, 'GET', '/api/appV')).status, 200);
     await login(srv, 'bob'); // the fault was used once
     assert.equal(settled, false);
@@ -267,8 +367,13 @@ describe('fault injection', { timeout: 10_000 }, () => {
 
 describe('test mode', { timeout: 10_000 }, () => {
   it('sets the version that /api/appV reports', async () => {
-    await call(srv, 'POST', '/__test/app-version', { json: { version: '2.3.0', fileapk: 'https://example.test/vezo.apk' } });
-    assert.deepEqual((await call(srv, 'GET', '/api/appV')).body, { fileapk: 'https://example.test/vezo.apk', version: '2.3.0' });
+    await call(srv, 'POST', '/__test/app-version', {
+      json: { version: '2.3.0', fileapk: 'https://example.test/vezo.apk' },
+    });
+    assert.deepEqual((await call(srv, 'GET', '/api/appV')).body, {
+      fileapk: 'https://example.test/vezo.apk',
+      version: '2.3.0',
+    });
   });
 
   it('reset reseeds: balances, passwords and notifications come back, old tokens stop working', async () => {
@@ -286,8 +391,15 @@ describe('test mode', { timeout: 10_000 }, () => {
   it('does not exist without test mode', async () => {
     const plain = await startServer({ testMode: false });
     try {
-      for (const [m, p] of [['POST', '/__test/reset'], ['POST', '/__test/fault'], ['GET', '/__test/user?email=alice@vezo.test']])
-        assert.equal((await call(plain, m, p, { json: m === 'POST' ? { path: '/api/login' } : undefined })).status, 404);
+      for (const [m, p] of [
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/fault'],
+        ['GET', '/__test/user?email=alice@vezo.test'],
+      ])
+        assert.equal(
+          (await call(plain, m, p, { json: m === 'POST' ? { path: '/api/login' } : undefined })).status,
+          404,
+        );
     } finally {
       await plain.close();
     }
@@ -296,15 +408,26 @@ describe('test mode', { timeout: 10_000 }, () => {
 
 describe('site', { timeout: 10_000 }, () => {
   it('serves our pictures by their content type and refuses unknown or unsafe names', async () => {
-    for (const p of ['/assets/cards/default.jpg', '/assets/cards/vezo-play.png', '/assets/images/avatar.png',
-      '/assets/images/user/profile/alice.png', '/assets/images/gateway/bitcoin.png', '/assets/chat_file/receipt-2041.png']) {
+    for (const p of [
+      '/assets/cards/default.jpg',
+      '/assets/cards/vezo-play.png',
+      '/assets/images/avatar.png',
+      '/assets/images/user/profile/alice.png',
+      '/assets/images/gateway/bitcoin.png',
+      '/assets/chat_file/receipt-2041.png',
+    ]) {
       const res = await fetch(srv.base + p);
       assert.equal(res.status, 200, p);
       assert.equal(res.headers.get('content-type'), 'image/png', p);
       const bytes = Buffer.from(await res.arrayBuffer());
       assert.equal(bytes.subarray(1, 4).toString(), 'PNG');
     }
-    for (const p of ['/assets/cards/nothing.png', '/assets/chat_file/..%2Fvezo.sqlite', '/assets/chat_file/%2e%2e', '/assets/images/user/profile/.hidden'])
+    for (const p of [
+      '/assets/cards/nothing.png',
+      '/assets/chat_file/..%2Fvezo.sqlite',
+      '/assets/chat_file/%2e%2e',
+      '/assets/images/user/profile/.hidden',
+    ])
       assert.equal((await fetch(srv.base + p)).status, 404, p);
     assert.match(await (await fetch(`${srv.base}/forex`)).text(), /Trade With Vezo/);
   });

@@ -31,14 +31,21 @@ async function serverWith(opts: { secret?: string; publicOrigin?: string } = {})
   }
   await app.listen({ port: 0, host: '127.0.0.1' });
   return {
-    app, dataDir,
+    app,
+    dataDir,
     base: `http://127.0.0.1:${(app.server.address() as { port: number }).port}`,
-    async close() { await app.close(); fs.rmSync(dataDir, { recursive: true, force: true }); },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }
 
 /** Tries to join alice's notification channel with a signature made by `sign`. */
-async function joinWith(srv: TestServer, sign: (socketId: string, channel: string) => string): Promise<'joined' | 'refused'> {
+async function joinWith(
+  srv: TestServer,
+  sign: (socketId: string, channel: string) => string,
+): Promise<'joined' | 'refused'> {
   const alice = await login(srv, 'alice');
   const channel = `private-notifications.${alice.id}`;
   const c = await WsClient.connect(srv);
@@ -56,8 +63,12 @@ const hmacWith = (secret: string) => (socketId: string, channel: string) =>
 
 describe('the channel secret', { timeout: 20_000 }, () => {
   let a: TestServer, b: TestServer;
-  before(async () => { [a, b] = await Promise.all([serverWith(), serverWith()]); });
-  after(async () => { await Promise.all([a.close(), b.close()]); });
+  before(async () => {
+    [a, b] = await Promise.all([serverWith(), serverWith()]);
+  });
+  after(async () => {
+    await Promise.all([a.close(), b.close()]);
+  });
 
   it('is random at each start when none is set, so no published secret signs a subscription', async () => {
     assert.notEqual(a.app.vezo.settings.pusherSecret, b.app.vezo.settings.pusherSecret);
@@ -66,10 +77,15 @@ describe('the channel secret', { timeout: 20_000 }, () => {
     assert.equal(await joinWith(a, hmacWith(b.app.vezo.settings.pusherSecret)), 'refused');
   });
 
-  it('still signs and checks the backend\'s own authorisations', async () => {
+  it("still signs and checks the backend's own authorisations", async () => {
     const alice = await login(a, 'alice');
     const viaBackend = async (socketId: string, channel: string) =>
-      (await call(a, 'POST', '/api/broadcasting/auth', { token: alice.token, json: { socket_id: socketId, channel_name: channel } })).body.auth;
+      (
+        await call(a, 'POST', '/api/broadcasting/auth', {
+          token: alice.token,
+          json: { socket_id: socketId, channel_name: channel },
+        })
+      ).body.auth;
     const c = await WsClient.connect(a);
     const channel = `private-notifications.${alice.id}`;
     c.send('pusher:subscribe', { channel, auth: await viaBackend(await c.socketId(), channel) });
@@ -86,7 +102,8 @@ describe('the channel secret', { timeout: 20_000 }, () => {
 });
 
 describe('the update link', { timeout: 10_000 }, () => {
-  const appV = (srv: TestServer, host: string) => srv.app.inject({ method: 'GET', url: '/api/appV', headers: { host } });
+  const appV = (srv: TestServer, host: string) =>
+    srv.app.inject({ method: 'GET', url: '/api/appV', headers: { host } });
 
   it('is built from the listening address, whatever Host the request names', async () => {
     const srv = await serverWith();
@@ -111,22 +128,33 @@ describe('the update link', { timeout: 10_000 }, () => {
 
 describe('sessions', { timeout: 20_000 }, () => {
   let srv: TestServer;
-  before(async () => { srv = await startServer(); });
-  after(async () => { await srv.close(); });
-  beforeEach(async () => { await call(srv, 'POST', '/__test/reset'); });
+  before(async () => {
+    srv = await startServer();
+  });
+  after(async () => {
+    await srv.close();
+  });
+  beforeEach(async () => {
+    await call(srv, 'POST', '/__test/reset');
+  });
 
   const me = (token: string) => call(srv, 'GET', '/api/check-user-data', { token });
-  const change = (token: string, current: string, next: string) => call(srv, 'POST', '/api/change-password',
-    { token, json: { current_password: current, new_password: next, new_password_confirmation: next } });
+  const change = (token: string, current: string, next: string) =>
+    call(srv, 'POST', '/api/change-password', {
+      token,
+      json: { current_password: current, new_password: next, new_password_confirmation: next },
+    });
 
-  it('a password change ends the user\'s other sessions and keeps the caller\'s', async () => {
+  it("a password change ends the user's other sessions and keeps the caller's", async () => {
     const pw = account('alice').password;
     const [phone, laptop, bob] = await Promise.all([login(srv, 'alice'), login(srv, 'alice'), login(srv, 'bob')]);
     assert.equal((await change(phone.token, pw, 'a-new-password-1')).status, 200);
     assert.equal((await me(phone.token)).status, 200);
     assert.equal((await me(laptop.token)).status, 401);
     assert.equal((await me(bob.token)).status, 200);
-    const again = await call(srv, 'POST', '/api/login', { json: { email: account('alice').email, password: 'a-new-password-1' } });
+    const again = await call(srv, 'POST', '/api/login', {
+      json: { email: account('alice').email, password: 'a-new-password-1' },
+    });
     assert.equal(again.status, 200);
   });
 
@@ -140,8 +168,12 @@ describe('sessions', { timeout: 20_000 }, () => {
 
 describe('login throttling', { timeout: 30_000 }, () => {
   let srv: TestServer;
-  before(async () => { srv = await startServer(); });
-  after(async () => { await srv.close(); });
+  before(async () => {
+    srv = await startServer();
+  });
+  after(async () => {
+    await srv.close();
+  });
 
   const attempt = (email: string, password: string, remoteAddress = '10.0.0.1') =>
     srv.app.inject({ method: 'POST', url: '/api/login', remoteAddress, payload: { email, password } });
@@ -149,7 +181,11 @@ describe('login throttling', { timeout: 30_000 }, () => {
   it('refuses an e-mail from an address with 429 after 10 failures in a minute, even with the right password', async () => {
     const alice = account('alice');
     for (let i = 0; i < 10; i++) assert.equal((await attempt(alice.email, `guess-${i}`)).statusCode, 401);
-    for (const [email, password] of [[alice.email, 'guess-10'], [alice.email, alice.password], [alice.email.toUpperCase(), alice.password]]) {
+    for (const [email, password] of [
+      [alice.email, 'guess-10'],
+      [alice.email, alice.password],
+      [alice.email.toUpperCase(), alice.password],
+    ]) {
       const r = await attempt(email, password);
       assert.equal(r.statusCode, 429, email);
       assert.match(r.json().message, /^Too many login attempts\. Please try again in \d+ seconds\.$/);
@@ -172,23 +208,39 @@ describe('login throttling', { timeout: 30_000 }, () => {
 
 describe('uploads', { timeout: 20_000 }, () => {
   let srv: TestServer;
-  before(async () => { srv = await startServer(); });
-  after(async () => { await srv.close(); });
+  before(async () => {
+    srv = await startServer();
+  });
+  after(async () => {
+    await srv.close();
+  });
 
   const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
   const chatDir = () => path.join(srv.app.vezo.uploadsDir, 'chat_file');
   const onDisk = () => (fs.existsSync(chatDir()) ? fs.readdirSync(chatDir()).sort() : []);
-  const referenced = () => (srv.app.vezo.db.prepare('SELECT file FROM trade_messages WHERE file IS NOT NULL ORDER BY file').all() as { file: string }[]).map((r) => r.file);
+  const referenced = () =>
+    (
+      srv.app.vezo.db.prepare('SELECT file FROM trade_messages WHERE file IS NOT NULL ORDER BY file').all() as {
+        file: string;
+      }[]
+    ).map((r) => r.file);
   async function sendPicture(): Promise<number> {
     const [alice, dmitri] = await Promise.all([login(srv, 'alice'), login(srv, 'dmitri')]);
-    const t = (await call(srv, 'POST', '/api/creat-trade', { token: alice.token, json: { amount: 94, ads_id: adId(srv, 'dmitri', 'SEPA Instant', 'EUR') } })).body;
+    const t = (
+      await call(srv, 'POST', '/api/creat-trade', {
+        token: alice.token,
+        json: { amount: 94, ads_id: adId(srv, 'dmitri', 'SEPA Instant', 'EUR') },
+      })
+    ).body;
     const form = new FormData();
     form.append('trade_uid', t.trad_id);
     form.append('message', 'my QR');
     form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'qr.png');
     return (await call(srv, 'POST', '/api/trade-chat', { token: dmitri.token, form })).status;
   }
-  beforeEach(async () => { await call(srv, 'POST', '/__test/reset'); });
+  beforeEach(async () => {
+    await call(srv, 'POST', '/__test/reset');
+  });
 
   // the seed's own chat pictures are not ours to count
   const added = (now: string[], then: string[]) => now.filter((f) => !then.includes(f));
@@ -235,19 +287,32 @@ describe('uploads under hard kills', { timeout: 120_000 }, () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vezo-kill-'));
     const backend = new Backend(dataDir);
     const dir = path.join(dataDir, 'uploads', 'chat_file');
-    const picture = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), crypto.randomBytes(256 * 1024)]);
-    const orphans: string[] = [], missing: string[] = [];
+    const picture = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      crypto.randomBytes(256 * 1024),
+    ]);
+    const orphans: string[] = [],
+      missing: string[] = [];
     let acknowledged = 0;
     try {
       await backend.start();
-      const post = (url: string, json: unknown, token?: string) => fetch(backend.base + url, {
-        method: 'POST', body: JSON.stringify(json),
-        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      }).then((r) => r.json());
-      const token = async (name: string) => (await post('/api/login', { email: account(name).email, password: account(name).password })).token as string;
+      const post = (url: string, json: unknown, token?: string) =>
+        fetch(backend.base + url, {
+          method: 'POST',
+          body: JSON.stringify(json),
+          headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+        }).then((r) => r.json());
+      const token = async (name: string) =>
+        (await post('/api/login', { email: account(name).email, password: account(name).password })).token as string;
       const [alice, dmitri] = [await token('alice'), await token('dmitri')];
       const db0 = new Database(path.join(dataDir, 'vezo.sqlite'), { readonly: true });
-      const ad = (db0.prepare(`SELECT a.id FROM ads a JOIN users u ON u.id = a.user_id WHERE u.username = 'dmitri' AND a.fiat_gateway = 'SEPA Instant' AND a.fiat_code = 'EUR'`).get() as { id: number }).id;
+      const ad = (
+        db0
+          .prepare(
+            `SELECT a.id FROM ads a JOIN users u ON u.id = a.user_id WHERE u.username = 'dmitri' AND a.fiat_gateway = 'SEPA Instant' AND a.fiat_code = 'EUR'`,
+          )
+          .get() as { id: number }
+      ).id;
       db0.close();
       const trade = (await post('/api/creat-trade', { amount: 94, ads_id: ad }, alice)).trad_id as string;
       for (let round = 0; round < 4; round++) {
@@ -257,7 +322,11 @@ describe('uploads under hard kills', { timeout: 120_000 }, () => {
           form.append('message', 'proof');
           form.append('file', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'proof.png');
           try {
-            const r = await fetch(`${backend.base}/api/trade-chat`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${dmitri}` } });
+            const r = await fetch(`${backend.base}/api/trade-chat`, {
+              method: 'POST',
+              body: form,
+              headers: { Authorization: `Bearer ${dmitri}` },
+            });
             if (r.status === 200) acknowledged++;
           } catch {
             // cut off by the kill
@@ -268,7 +337,9 @@ describe('uploads under hard kills', { timeout: 120_000 }, () => {
         await Promise.all(sends);
         await backend.start();
         const db = new Database(path.join(dataDir, 'vezo.sqlite'), { readonly: true });
-        const rows = (db.prepare('SELECT file FROM trade_messages WHERE file IS NOT NULL').all() as { file: string }[]).map((r) => r.file);
+        const rows = (
+          db.prepare('SELECT file FROM trade_messages WHERE file IS NOT NULL').all() as { file: string }[]
+        ).map((r) => r.file);
         db.close();
         const files = fs.readdirSync(dir);
         orphans.push(...files.filter((f) => !rows.includes(f)));
@@ -279,7 +350,9 @@ describe('uploads under hard kills', { timeout: 120_000 }, () => {
       await backend.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
-    process.stdout.write(`hard kills: 4 under upload load, ${acknowledged} uploads acknowledged, ${orphans.length} files without a row, ${missing.length} rows without a file\n`);
+    process.stdout.write(
+      `hard kills: 4 under upload load, ${acknowledged} uploads acknowledged, ${orphans.length} files without a row, ${missing.length} rows without a file\n`,
+    );
     assert.deepEqual(orphans, []);
     assert.deepEqual(missing, []);
   });

@@ -20,7 +20,13 @@ export interface TestServer {
 
 export async function startServer(opts: { testMode?: boolean; webDir?: string } = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vezo-test-'));
-  const app = await buildServer({ dataDir, testMode: opts.testMode ?? true, webDir: opts.webDir, pusherKey: KEY, pusherSecret: SECRET });
+  const app = await buildServer({
+    dataDir,
+    testMode: opts.testMode ?? true,
+    webDir: opts.webDir,
+    pusherKey: KEY,
+    pusherSecret: SECRET,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address() as { port: number };
   return {
@@ -34,10 +40,17 @@ export async function startServer(opts: { testMode?: boolean; webDir?: string } 
   };
 }
 
-export interface Answer<T = any> { status: number; body: T; text: string; headers: Headers }
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+  text: string;
+  headers: Headers;
+}
 
 export async function call<T = any>(
-  srv: TestServer, method: string, url: string,
+  srv: TestServer,
+  method: string,
+  url: string,
   opts: { token?: string; json?: unknown; form?: FormData | URLSearchParams; headers?: Record<string, string> } = {},
 ): Promise<Answer<T>> {
   const headers: Record<string, string> = { ...opts.headers };
@@ -50,7 +63,11 @@ export async function call<T = any>(
   const res = await fetch(srv.base + url, { method, headers, body });
   const text = await res.text();
   let parsed: any;
-  try { parsed = JSON.parse(text); } catch { parsed = undefined; }
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
   return { status: res.status, body: parsed, text, headers: res.headers };
 }
 
@@ -73,7 +90,9 @@ export function withAliceAndBob(use: (srv: TestServer, alice: Session, bob: Sess
     const alice = await login(srv, 'alice');
     use(srv, alice, await login(srv, 'bob'));
   });
-  after(async () => { await srv?.close(); });
+  after(async () => {
+    await srv?.close();
+  });
 }
 
 /** A raw Pusher-protocol client that records every frame it receives. */
@@ -89,13 +108,23 @@ export class WsClient {
       this.frames.push(f);
       this.waiters = this.waiters.filter((w) => (w.pred(f) ? (w.resolve(f), false) : true));
     });
-    this.closed = new Promise((resolve) => ws.on('close', (code) => { this.closeCode = code; resolve(code); }));
+    this.closed = new Promise((resolve) =>
+      ws.on('close', (code) => {
+        this.closeCode = code;
+        resolve(code);
+      }),
+    );
   }
 
   static async connect(srv: TestServer, key = KEY): Promise<WsClient> {
-    const ws = new WebSocket(`${srv.base.replace('http', 'ws')}/app/${key}?protocol=7&client=js&version=8.4.0&flash=false`);
+    const ws = new WebSocket(
+      `${srv.base.replace('http', 'ws')}/app/${key}?protocol=7&client=js&version=8.4.0&flash=false`,
+    );
     const c = new WsClient(ws);
-    await new Promise<void>((resolve, reject) => { ws.once('open', () => resolve()); ws.once('error', reject); });
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    });
     return c;
   }
 
@@ -119,30 +148,52 @@ export class WsClient {
     this.ws.send(JSON.stringify({ event, data }));
   }
 
-  whenClosed() { return this.closed; }
-  close() { this.ws.close(); return this.closed; }
+  whenClosed() {
+    return this.closed;
+  }
+  close() {
+    this.ws.close();
+    return this.closed;
+  }
 }
 
 /** Signs `channel` for the socket through the backend and joins it. */
 export async function subscribe(srv: TestServer, c: WsClient, token: string, channel: string): Promise<void> {
   const socketId = await c.socketId();
-  const r = await call(srv, 'POST', '/api/broadcasting/auth', { token, json: { socket_id: socketId, channel_name: channel } });
+  const r = await call(srv, 'POST', '/api/broadcasting/auth', {
+    token,
+    json: { socket_id: socketId, channel_name: channel },
+  });
   if (r.status !== 200) throw new Error(`auth ${channel}: ${r.status}`);
   c.send('pusher:subscribe', { channel, auth: r.body.auth });
   await c.event('pusher_internal:subscription_succeeded', channel);
 }
 
 export function balanceOf(srv: TestServer, username: string): number {
-  return (srv.app.vezo.db.prepare('SELECT balance_cents FROM users WHERE username = ?').get(username) as { balance_cents: number }).balance_cents;
+  return (
+    srv.app.vezo.db.prepare('SELECT balance_cents FROM users WHERE username = ?').get(username) as {
+      balance_cents: number;
+    }
+  ).balance_cents;
 }
 
 export function ledgerSum(srv: TestServer, username: string): number {
-  const r = srv.app.vezo.db.prepare(`SELECT COALESCE(SUM(CASE trx_type WHEN '+' THEN amount_cents ELSE -amount_cents END), 0) AS s
-    FROM ledger l JOIN users u ON u.id = l.user_id WHERE u.username = ?`).get(username) as { s: number };
+  const r = srv.app.vezo.db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE trx_type WHEN '+' THEN amount_cents ELSE -amount_cents END), 0) AS s
+    FROM ledger l JOIN users u ON u.id = l.user_id WHERE u.username = ?`,
+    )
+    .get(username) as { s: number };
   return r.s;
 }
 
 export function adId(srv: TestServer, owner: string, gateway: string, code: string): number {
-  return (srv.app.vezo.db.prepare(`SELECT a.id FROM ads a JOIN users u ON u.id = a.user_id
-    WHERE u.username = ? AND a.fiat_gateway = ? AND a.fiat_code = ?`).get(owner, gateway, code) as { id: number }).id;
+  return (
+    srv.app.vezo.db
+      .prepare(
+        `SELECT a.id FROM ads a JOIN users u ON u.id = a.user_id
+    WHERE u.username = ? AND a.fiat_gateway = ? AND a.fiat_code = ?`,
+      )
+      .get(owner, gateway, code) as { id: number }
+  ).id;
 }

@@ -6,10 +6,14 @@ import { adId, call, withAliceAndBob, type Session, type TestServer } from './he
 let srv: TestServer;
 let alice: Session;
 let bob: Session;
-withAliceAndBob((s, a, b) => { srv = s; alice = a; bob = b; });
+withAliceAndBob((s, a, b) => {
+  srv = s;
+  alice = a;
+  bob = b;
+});
 
 describe('the wallet ledger', { timeout: 10_000 }, () => {
-  it('lists only the caller\'s moves, newest first, every member a text', async () => {
+  it("lists only the caller's moves, newest first, every member a text", async () => {
     const r = await call(srv, 'GET', '/api/transaction', { token: alice.token });
     assert.equal(r.status, 200);
     const rows = r.body.data as Record<string, unknown>[];
@@ -26,17 +30,33 @@ describe('the wallet ledger', { timeout: 10_000 }, () => {
     assert.ok(bobs.every((x) => !mine.has(x.trx)));
   });
 
-  it('gives one move\'s details to its owner and the same 404 to anyone else', async () => {
-    const [first] = (await call(srv, 'GET', '/api/transaction', { token: alice.token })).body.data as { trx: string; amount: string; remark: string }[];
+  it("gives one move's details to its owner and the same 404 to anyone else", async () => {
+    const [first] = (await call(srv, 'GET', '/api/transaction', { token: alice.token })).body.data as {
+      trx: string;
+      amount: string;
+      remark: string;
+    }[];
     const r = await call(srv, 'GET', `/api/transaction-details/${first!.trx}`, { token: alice.token });
     assert.equal(r.status, 200);
     assert.equal(r.body.data.length, 1);
-    assert.deepEqual({ ...r.body.data[0] }, { trx: first!.trx, remark: first!.remark, trx_type: r.body.data[0].trx_type, created_at: r.body.data[0].created_at, amount: first!.amount, charge: '0.00' });
+    assert.deepEqual(
+      { ...r.body.data[0] },
+      {
+        trx: first!.trx,
+        remark: first!.remark,
+        trx_type: r.body.data[0].trx_type,
+        created_at: r.body.data[0].created_at,
+        amount: first!.amount,
+        charge: '0.00',
+      },
+    );
     const other = await call(srv, 'GET', `/api/transaction-details/${first!.trx}`, { token: bob.token });
     const unknown = await call(srv, 'GET', '/api/transaction-details/TRXNOSUCHCODE', { token: bob.token });
     assert.equal(other.status, 404);
     assert.deepEqual(other.body, unknown.body);
-    const injected = await call(srv, 'GET', `/api/transaction-details/${encodeURIComponent("x' OR '1'='1")}`, { token: alice.token });
+    const injected = await call(srv, 'GET', `/api/transaction-details/${encodeURIComponent("x' OR '1'='1")}`, {
+      token: alice.token,
+    });
     assert.equal(injected.status, 404);
   });
 
@@ -47,11 +67,18 @@ describe('the wallet ledger', { timeout: 10_000 }, () => {
     }
   });
 
-  it('shows a trade\'s escrow as the seller\'s newest move, with its details', async () => {
+  it("shows a trade's escrow as the seller's newest move, with its details", async () => {
     const ad = adId(srv, 'alice', 'Zelle', 'USD');
-    const opened = await call(srv, 'POST', '/api/creat-trade', { token: bob.token, json: { amount: '60', ads_id: ad } });
+    const opened = await call(srv, 'POST', '/api/creat-trade', {
+      token: bob.token,
+      json: { amount: '60', ads_id: ad },
+    });
     assert.equal(opened.status, 200, opened.text);
-    const [newest] = (await call(srv, 'GET', '/api/transaction', { token: alice.token })).body.data as { trx: string; trx_type: string; remark: string }[];
+    const [newest] = (await call(srv, 'GET', '/api/transaction', { token: alice.token })).body.data as {
+      trx: string;
+      trx_type: string;
+      remark: string;
+    }[];
     assert.equal(newest!.remark, 'trade_escrow');
     assert.equal(newest!.trx_type, '-');
     const d = await call(srv, 'GET', `/api/transaction-details/${newest!.trx}`, { token: alice.token });

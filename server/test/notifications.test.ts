@@ -4,13 +4,21 @@ import { after, before, describe, it } from 'node:test';
 import { call, login, startServer, type TestServer } from './helpers';
 
 let srv: TestServer;
-before(async () => { srv = await startServer(); });
-after(async () => { await srv.close(); });
+before(async () => {
+  srv = await startServer();
+});
+after(async () => {
+  await srv.close();
+});
 
 describe('stored notifications', { timeout: 10_000 }, () => {
-  it('lists the caller\'s own under myads, newest first, in the shape the app reads', async () => {
+  it("lists the caller's own under myads, newest first, in the shape the app reads", async () => {
     const alice = await login(srv, 'alice');
-    for (const [email, title, click_value] of [['alice@vezo.test', 'First', '2'], ['alice@vezo.test', 'Second', null], ['bob@vezo.test', 'Not hers', '1']] as const) {
+    for (const [email, title, click_value] of [
+      ['alice@vezo.test', 'First', '2'],
+      ['alice@vezo.test', 'Second', null],
+      ['bob@vezo.test', 'Not hers', '1'],
+    ] as const) {
       assert.equal((await call(srv, 'POST', '/__test/notify', { json: { email, title, click_value } })).status, 200);
     }
     const r = await call(srv, 'GET', '/api/notifications', { token: alice.token });

@@ -9,7 +9,9 @@ let srv: TestServer;
 before(async () => {
   srv = await startServer();
 });
-after(async () => { await srv.close(); });
+after(async () => {
+  await srv.close();
+});
 
 describe('test-mode revoke', { timeout: 10_000 }, () => {
   it('ends every session of the user, and only theirs; a new login works', async () => {

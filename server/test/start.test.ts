@@ -34,20 +34,26 @@ async function until(what: string, ok: () => Promise<boolean> | boolean, ms: num
 
 /** Command lines of the running processes (Linux). */
 function processList(): string[] {
-  return fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d)).flatMap((d) => {
-    try {
-      return [fs.readFileSync(`/proc/${d}/cmdline`, 'utf8').replace(/\0/g, ' ')];
-    } catch {
-      return [];
-    }
-  });
+  return fs
+    .readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .flatMap((d) => {
+      try {
+        return [fs.readFileSync(`/proc/${d}/cmdline`, 'utf8').replace(/\0/g, ' ')];
+      } catch {
+        return [];
+      }
+    });
 }
 
 /** A web build that counts as current for `site`, so that the start skips the export. */
 function fakeBuild(site: string): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vezo-start-web-'));
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Vezo</title>');
-  fs.writeFileSync(path.join(dir, '.vezo-build.json'), JSON.stringify({ platform: 'web', site, at: Date.now() + 3_600_000 }));
+  fs.writeFileSync(
+    path.join(dir, '.vezo-build.json'),
+    JSON.stringify({ platform: 'web', site, at: Date.now() + 3_600_000 }),
+  );
   return dir;
 }
 
@@ -76,7 +82,8 @@ describe('npm start', () => {
         await exited;
         await until(`port ${port} to be free`, () => portIsFree(port), 10_000);
         // and no process of it is left (where /proc tells)
-        if (fs.existsSync('/proc/self/cmdline')) await until('its processes to end', () => !processList().some((p) => p.includes(web)), 10_000);
+        if (fs.existsSync('/proc/self/cmdline'))
+          await until('its processes to end', () => !processList().some((p) => p.includes(web)), 10_000);
       } finally {
         npm.kill('SIGKILL');
         fs.rmSync(web, { recursive: true, force: true });

@@ -7,28 +7,36 @@ let srv: TestServer;
 type Who = { token: string; id: number };
 let alice: Who, dmitri: Who, carol: Who, emma: Who;
 
-before(async () => { srv = await startServer(); });
-after(async () => { await srv.close(); });
+before(async () => {
+  srv = await startServer();
+});
+after(async () => {
+  await srv.close();
+});
 beforeEach(async () => {
   await call(srv, 'POST', '/__test/reset');
   [alice, dmitri, carol, emma] = await Promise.all(['alice', 'dmitri', 'carol', 'emma'].map((n) => login(srv, n)));
 });
 
-const open = (who: Who, ad: number, amount: unknown) => call(srv, 'POST', '/api/creat-trade', { token: who.token, json: { amount, ads_id: ad } });
-const act = (who: Who, route: string, tradeId: string) => call(srv, 'POST', `/api/${route}`, { token: who.token, json: { trade_id: tradeId } });
-const details = (who: Who, uid: string) => call(srv, 'POST', '/api/myTrade-details', { token: who.token, json: { trade_uid: uid } });
+const open = (who: Who, ad: number, amount: unknown) =>
+  call(srv, 'POST', '/api/creat-trade', { token: who.token, json: { amount, ads_id: ad } });
+const act = (who: Who, route: string, tradeId: string) =>
+  call(srv, 'POST', `/api/${route}`, { token: who.token, json: { trade_id: tradeId } });
+const details = (who: Who, uid: string) =>
+  call(srv, 'POST', '/api/myTrade-details', { token: who.token, json: { trade_uid: uid } });
 const sepa = () => adId(srv, 'dmitri', 'SEPA Instant', 'EUR'); // dmitri sells at 0.94 EUR, 50..5000
 const STAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 describe('opening a trade', { timeout: 10_000 }, () => {
-  it('answers the trade with the caller as viewer, typed as the app reads it, and moves the seller\'s amount into escrow', async () => {
+  it("answers the trade with the caller as viewer, typed as the app reads it, and moves the seller's amount into escrow", async () => {
     const before = balanceOf(srv, 'dmitri');
     const r = await open(alice, sepa(), 94);
     assert.equal(r.status, 200);
     const t = r.body;
     assert.equal(typeof t.message, 'string');
     assert.match(t.trad_id, /^TRD[A-Z0-9]{10}$/);
-    for (const k of ['user', 'buyer', 'seller', 'trader_id', 'ads_woner_id', 'ads_type', 'status', 'operation_time']) assert.ok(Number.isInteger(t[k]), k);
+    for (const k of ['user', 'buyer', 'seller', 'trader_id', 'ads_woner_id', 'ads_type', 'status', 'operation_time'])
+      assert.ok(Number.isInteger(t[k]), k);
     assert.deepEqual([t.user, t.buyer, t.seller, t.trader_id, t.status], [alice.id, alice.id, dmitri.id, alice.id, 0]);
     assert.deepEqual([t.ads_woner_name, t.trader_name, t.received_currency], ['dmitri', 'alice', 'EUR']);
     assert.deepEqual([t.amount_recived, t.vezo_amount, t.exchange_rate], ['94.00', '100.00', '0.94']);
@@ -46,14 +54,15 @@ describe('opening a trade', { timeout: 10_000 }, () => {
     ['below the minimum', () => [alice, sepa(), 49]],
     ['above the maximum', () => [alice, sepa(), 5001]],
     ['not a whole number', () => [alice, sepa(), 12.5]],
-    ['on one\'s own ad', () => [dmitri, sepa(), 100]],
+    ["on one's own ad", () => [dmitri, sepa(), 100]],
     ['more than the seller holds', () => [alice, sepa(), 5000]],
     ['a sale the caller cannot cover', () => [emma, adId(srv, 'dmitri', 'Revolut', 'EUR'), 1000]],
   ];
   for (const [name, args] of refusals) {
     it(`refuses an amount ${name} with 422 and a message, moving nothing`, async () => {
       const [who, ad, amount] = args();
-      if (name.startsWith('more than')) srv.app.vezo.db.prepare("UPDATE users SET balance_cents = 100 WHERE username = 'dmitri'").run();
+      if (name.startsWith('more than'))
+        srv.app.vezo.db.prepare("UPDATE users SET balance_cents = 100 WHERE username = 'dmitri'").run();
       const before = [balanceOf(srv, 'dmitri'), balanceOf(srv, 'emma')];
       const r = await open(who, ad, amount);
       assert.equal(r.status, 422);
@@ -106,8 +115,13 @@ describe('trade state machine', { timeout: 10_000 }, () => {
     assert.equal((await act(alice, 'cancel-trade', t.trad_id)).status, 200);
     assert.equal((await details(dmitri, t.trad_id)).body.status, 9);
     assert.equal(balanceOf(srv, 'dmitri'), start);
-    const remarks = srv.app.vezo.db.prepare("SELECT remark, trx_type FROM ledger WHERE details LIKE ? ORDER BY id").all(`%${t.trad_id}%`);
-    assert.deepEqual(remarks, [{ remark: 'trade_escrow', trx_type: '-' }, { remark: 'trade_canceled', trx_type: '+' }]);
+    const remarks = srv.app.vezo.db
+      .prepare('SELECT remark, trx_type FROM ledger WHERE details LIKE ? ORDER BY id')
+      .all(`%${t.trad_id}%`);
+    assert.deepEqual(remarks, [
+      { remark: 'trade_escrow', trx_type: '-' },
+      { remark: 'trade_canceled', trx_type: '+' },
+    ]);
   });
 
   it('reports a paid trade on dispute and keeps the escrow held', async () => {
@@ -133,21 +147,39 @@ describe('trade state machine', { timeout: 10_000 }, () => {
     const t = (await open(alice, sepa(), 94)).body;
     assert.equal((await details(carol, t.trad_id)).status, 403);
     assert.equal((await details(carol, 'TRDNOSUCHTRADE')).status, 404);
-    assert.ok(!(await call(srv, 'GET', '/api/myTrades', { token: carol.token })).body.trades.some((x: any) => x.uid === t.trad_id));
+    assert.ok(
+      !(await call(srv, 'GET', '/api/myTrades', { token: carol.token })).body.trades.some(
+        (x: any) => x.uid === t.trad_id,
+      ),
+    );
   });
 });
 
 describe('trade list', { timeout: 10_000 }, () => {
-  it('shows each trade with the opener\'s side, the owner, the viewer and a status word', async () => {
+  it("shows each trade with the opener's side, the owner, the viewer and a status word", async () => {
     const t = (await open(alice, sepa(), 94)).body;
-    for (const [who, name] of [[alice, 'alice'], [dmitri, 'dmitri']] as const) {
+    for (const [who, name] of [
+      [alice, 'alice'],
+      [dmitri, 'dmitri'],
+    ] as const) {
       const rows = (await call(srv, 'GET', '/api/myTrades', { token: who.token })).body.trades;
       const row = rows.find((x: any) => x.uid === t.trad_id);
-      assert.deepEqual(row, { uid: t.trad_id, ad_type: 'Buy', ad_owner: 'dmitri', user: name, amountCurrency: 'EUR',
-        amount: '94.00', exchange_rate: '0.94', status: 'Active', date: t.created_at });
+      assert.deepEqual(row, {
+        uid: t.trad_id,
+        ad_type: 'Buy',
+        ad_owner: 'dmitri',
+        user: name,
+        amountCurrency: 'EUR',
+        amount: '94.00',
+        exchange_rate: '0.94',
+        status: 'Active',
+        date: t.created_at,
+      });
       for (const r of rows) for (const [k, v] of Object.entries(r)) assert.equal(typeof v, 'string', k);
     }
-    const seeded = (await call(srv, 'GET', '/api/myTrades', { token: alice.token })).body.trades.map((x: any) => x.status);
+    const seeded = (await call(srv, 'GET', '/api/myTrades', { token: alice.token })).body.trades.map(
+      (x: any) => x.status,
+    );
     for (const s of ['Completed', 'Canceled', 'Pending']) assert.ok(seeded.includes(s), s);
   });
 });
@@ -165,10 +197,20 @@ describe('trade chat', { timeout: 10_000 }, () => {
   it('stores texts and pictures under generated names, in order, for both parties to read', async () => {
     const t = (await open(alice, sepa(), 94)).body;
     assert.equal((await send(alice, t.trad_id, 'Paying now')).status, 200);
-    const withFile = await send(dmitri, t.trad_id, 'Here is my QR', { bytes: png, name: '../../evil name.png', type: 'image/jpeg' });
+    const withFile = await send(dmitri, t.trad_id, 'Here is my QR', {
+      bytes: png,
+      name: '../../evil name.png',
+      type: 'image/jpeg',
+    });
     assert.equal(withFile.status, 200);
     const chat = (await details(alice, t.trad_id)).body.chat_messages;
-    assert.deepEqual(chat.map((m: any) => [m.sender_id, m.message]), [[alice.id, 'Paying now'], [dmitri.id, 'Here is my QR']]);
+    assert.deepEqual(
+      chat.map((m: any) => [m.sender_id, m.message]),
+      [
+        [alice.id, 'Paying now'],
+        [dmitri.id, 'Here is my QR'],
+      ],
+    );
     assert.ok(Number.isInteger(chat[0].id) && !('file' in chat[0]));
     assert.match(chat[1].file, /^[a-z0-9]+\.png$/);
     const served = await fetch(`${srv.base}/assets/chat_file/${chat[1].file}`);
@@ -179,11 +221,36 @@ describe('trade chat', { timeout: 10_000 }, () => {
   const refused: [string, (uid: string) => Promise<{ status: number; body: any }>, number][] = [
     ['an outsider', (uid) => send(carol, uid, 'hello'), 403],
     ['an empty text without file', (uid) => send(alice, uid, '   '), 422],
-    ['a text file named .pdf', (uid) => send(alice, uid, 'doc', { bytes: Buffer.from('just text'), name: 'a.pdf', type: 'application/pdf' }), 422],
-    ['a picture with another extension', (uid) => send(alice, uid, 'exe', { bytes: png, name: 'a.exe', type: 'image/jpeg' }), 422],
-    ['a form that is not multipart inside', (uid) => call(srv, 'POST', '/api/trade-chat',
-      { token: alice.token, headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, form: new URLSearchParams({ trade_uid: uid }) }), 400],
-    ['a file over 5 MB', (uid) => send(alice, uid, 'big', { bytes: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), name: 'big.png', type: 'image/jpeg' }), 422],
+    [
+      'a text file named .pdf',
+      (uid) => send(alice, uid, 'doc', { bytes: Buffer.from('just text'), name: 'a.pdf', type: 'application/pdf' }),
+      422,
+    ],
+    [
+      'a picture with another extension',
+      (uid) => send(alice, uid, 'exe', { bytes: png, name: 'a.exe', type: 'image/jpeg' }),
+      422,
+    ],
+    [
+      'a form that is not multipart inside',
+      (uid) =>
+        call(srv, 'POST', '/api/trade-chat', {
+          token: alice.token,
+          headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+          form: new URLSearchParams({ trade_uid: uid }),
+        }),
+      400,
+    ],
+    [
+      'a file over 5 MB',
+      (uid) =>
+        send(alice, uid, 'big', {
+          bytes: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]),
+          name: 'big.png',
+          type: 'image/jpeg',
+        }),
+      422,
+    ],
   ];
   for (const [name, attempt, status] of refused) {
     it(`refuses ${name}`, async () => {
@@ -212,11 +279,16 @@ describe('trade channel', { timeout: 10_000 }, () => {
     await subscribe(srv, cd, dmitri.token, `private-notifications.${dmitri.id}`);
 
     assert.equal((await act(alice, 'I-Paid-trade', t.trad_id)).status, 200);
-    const [ea, ed] = await Promise.all([ca.event('App\\Events\\TradeUpdated', channel), cd.event('App\\Events\\TradeUpdated', channel)]);
+    const [ea, ed] = await Promise.all([
+      ca.event('App\\Events\\TradeUpdated', channel),
+      cd.event('App\\Events\\TradeUpdated', channel),
+    ]);
     const [pa, pd] = [JSON.parse(ea.data), JSON.parse(ed.data)];
     assert.deepEqual([pa.status, pa.user, pa.buyer], [2, alice.id, alice.id]);
     assert.deepEqual([pd.status, pd.user, pd.seller], [2, dmitri.id, dmitri.id]);
-    const note = JSON.parse((await cd.event('App\\Events\\UserNotification', `private-notifications.${dmitri.id}`)).data);
+    const note = JSON.parse(
+      (await cd.event('App\\Events\\UserNotification', `private-notifications.${dmitri.id}`)).data,
+    );
     assert.equal(typeof note.title, 'string');
     assert.equal(note.click_value, '3');
     await Promise.all([ca.close(), cd.close()]);

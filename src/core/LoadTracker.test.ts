@@ -11,7 +11,12 @@ describe('LoadTracker', () => {
   it.each([
     { name: 'before the first load', run: async () => undefined, phase: 'idle', pending: true },
     { name: 'an empty answer', run: (t: LoadTracker) => t.track(async () => ok([])), phase: 'ready', pending: false },
-    { name: 'a failure', run: (t: LoadTracker) => t.track(async () => failed('down')), phase: 'failed', pending: false },
+    {
+      name: 'a failure',
+      run: (t: LoadTracker) => t.track(async () => failed('down')),
+      phase: 'failed',
+      pending: false,
+    },
   ])('$name: phase $phase', async ({ run, phase, pending }) => {
     const t = new LoadTracker();
     await run(t);

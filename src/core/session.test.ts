@@ -37,25 +37,33 @@ describe('the backend no longer accepting the token', () => {
     { kind: 'withAccept', ends: true },
     // login and registration: a 401 there means wrong credentials
     { kind: 'contentTypeOnly', ends: false },
-  ] as { kind: HeaderKind; ends: boolean }[])('a refused $kind request ends the session: $ends', async ({ kind, ends }) => {
-    await PreferenceStore.setToken(TOKEN);
-    await PreferenceStore.setUserId(4);
-    const heard = listen();
-    answer('get', Api.url('CheckUserData'), 401, REFUSED);
-    const o = await request({ method: 'GET', url: Api.url('CheckUserData'), headers: kind });
-    // the caller still gets the answer it was given
-    expect(o).toMatchObject({ kind: 'answered', status: 401 });
-    await new Promise((r) => setTimeout(r, 10));
-    expect(heard).toEqual(ends ? ['signed out', 'ended'] : []);
-    expect(await PreferenceStore.getToken()).toBe(ends ? null : TOKEN);
-    expect(await PreferenceStore.getUserId()).toBe(ends ? null : 4);
-  });
+  ] as { kind: HeaderKind; ends: boolean }[])(
+    'a refused $kind request ends the session: $ends',
+    async ({ kind, ends }) => {
+      await PreferenceStore.setToken(TOKEN);
+      await PreferenceStore.setUserId(4);
+      const heard = listen();
+      answer('get', Api.url('CheckUserData'), 401, REFUSED);
+      const o = await request({ method: 'GET', url: Api.url('CheckUserData'), headers: kind });
+      // the caller still gets the answer it was given
+      expect(o).toMatchObject({ kind: 'answered', status: 401 });
+      await new Promise((r) => setTimeout(r, 10));
+      expect(heard).toEqual(ends ? ['signed out', 'ended'] : []);
+      expect(await PreferenceStore.getToken()).toBe(ends ? null : TOKEN);
+      expect(await PreferenceStore.getUserId()).toBe(ends ? null : 4);
+    },
+  );
 
   it('several refusals arriving together end it once; a later login starts a session that can end again', async () => {
     await PreferenceStore.setToken(TOKEN);
     const heard = listen();
-    for (const name of ['CheckUserData', 'MyTrades', 'DefaultAds', 'FilterGatways'] as const) answer('get', Api.url(name), 401, REFUSED);
-    await Promise.all((['CheckUserData', 'MyTrades', 'DefaultAds', 'FilterGatways'] as const).map((n) => request({ method: 'GET', url: Api.url(n) })));
+    for (const name of ['CheckUserData', 'MyTrades', 'DefaultAds', 'FilterGatways'] as const)
+      answer('get', Api.url(name), 401, REFUSED);
+    await Promise.all(
+      (['CheckUserData', 'MyTrades', 'DefaultAds', 'FilterGatways'] as const).map((n) =>
+        request({ method: 'GET', url: Api.url(n) }),
+      ),
+    );
     await new Promise((r) => setTimeout(r, 10));
     expect(heard).toEqual(['signed out', 'ended']);
 

@@ -30,7 +30,8 @@ class Tab {
     const tab = this;
     (globalThis as { window?: unknown }).window = {
       location: { href: 'http://127.0.0.1:4000/' },
-      addEventListener: (type: string, fn: (e: unknown) => void) => doc.listeners.set(type, [...(doc.listeners.get(type) ?? []), fn]),
+      addEventListener: (type: string, fn: (e: unknown) => void) =>
+        doc.listeners.set(type, [...(doc.listeners.get(type) ?? []), fn]),
       history: {
         get length() {
           return tab.items.length;
@@ -56,7 +57,7 @@ class Tab {
   async go(n: number): Promise<void> {
     this.traverse(n);
     // and whatever the page queued in answer
-    for (let before: Promise<void> | undefined; before !== this.pending; ) {
+    for (let before: Promise<void> | undefined; before !== this.pending;) {
       before = this.pending;
       await before;
     }

@@ -26,7 +26,8 @@ function entryOf(state: unknown): Entry | undefined {
 }
 
 function refill(): void {
-  for (let l = at + 1; l <= DEPTH; l++) window.history.pushState({ vezo: { page, level: l, below } }, '', window.location.href);
+  for (let l = at + 1; l <= DEPTH; l++)
+    window.history.pushState({ vezo: { page, level: l, below } }, '', window.location.href);
   at = DEPTH;
 }
 

@@ -11,7 +11,9 @@ const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
 describe("the web page's own splash", () => {
   it('shows the splash screen picture, byte for byte', () => {
     expect(page).toMatch(/<div id="boot-splash"><img src="\/splash\.png"/);
-    expect(readFileSync(join(root, 'public', 'splash.png')).equals(readFileSync(join(root, 'assets', 'splash.png')))).toBe(true);
+    expect(
+      readFileSync(join(root, 'public', 'splash.png')).equals(readFileSync(join(root, 'assets', 'splash.png'))),
+    ).toBe(true);
   });
 
   it("on the splash screen's background", () => {

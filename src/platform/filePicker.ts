@@ -23,12 +23,14 @@ function mimeTypes(extensions: readonly string[]): string[] {
 }
 
 async function pick(extensions: readonly string[], multiple: boolean): Promise<PickedFile[]> {
-  const r = await DocumentPicker.getDocumentAsync({ type: mimeTypes(extensions), multiple, copyToCacheDirectory: true });
+  const r = await DocumentPicker.getDocumentAsync({
+    type: mimeTypes(extensions),
+    multiple,
+    copyToCacheDirectory: true,
+  });
   if (r.canceled) return [];
   // some document providers ignore the type filter
-  return r.assets
-    .filter((a) => a.uri && hasExtension(a.name, extensions))
-    .map((a) => ({ path: a.uri, name: a.name }));
+  return r.assets.filter((a) => a.uri && hasExtension(a.name, extensions)).map((a) => ({ path: a.uri, name: a.name }));
 }
 
 /** One file with one of the given extensions (lower case, without the dot); undefined when cancelled. */

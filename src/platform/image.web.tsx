@@ -1,4 +1,9 @@
-import { Image as NativeImage, type ImageResizeMode, type ImageSourcePropType, type ImageProps as NativeImageProps } from 'react-native';
+import {
+  Image as NativeImage,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageProps as NativeImageProps,
+} from 'react-native';
 
 /**
  * The web build's expo-image (see metro.config.js): the app uses only a picture, how it fits, a
@@ -7,7 +12,13 @@ import { Image as NativeImage, type ImageResizeMode, type ImageSourcePropType, t
  */
 type Fit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
-const MODE: Record<Fit, ImageResizeMode> = { contain: 'contain', cover: 'cover', fill: 'stretch', none: 'center', 'scale-down': 'contain' };
+const MODE: Record<Fit, ImageResizeMode> = {
+  contain: 'contain',
+  cover: 'cover',
+  fill: 'stretch',
+  none: 'center',
+  'scale-down': 'contain',
+};
 
 export type ImageSource = ImageSourcePropType;
 

@@ -2,7 +2,12 @@
 import type PusherClient from 'pusher-js/react-native';
 
 export type Pusher = PusherClient;
-export type { Channel, ChannelAuthorizationCallback, ChannelAuthorizationHandler, Options as PusherOptions } from 'pusher-js/react-native';
+export type {
+  Channel,
+  ChannelAuthorizationCallback,
+  ChannelAuthorizationHandler,
+  Options as PusherOptions,
+} from 'pusher-js/react-native';
 
 /** The client class, evaluated when the first channel starts rather than at start-up (a phone's bundle holds it anyway). */
 export async function loadPusher(): Promise<typeof PusherClient> {

@@ -2,7 +2,12 @@
 import type PusherClient from 'pusher-js';
 
 export type Pusher = PusherClient;
-export type { Channel, ChannelAuthorizationCallback, ChannelAuthorizationHandler, Options as PusherOptions } from 'pusher-js';
+export type {
+  Channel,
+  ChannelAuthorizationCallback,
+  ChannelAuthorizationHandler,
+  Options as PusherOptions,
+} from 'pusher-js';
 
 export async function loadPusher(): Promise<typeof PusherClient> {
   return (await import('pusher-js')).default;

@@ -12,8 +12,14 @@ type Kit = Record<string, ComponentType<Record<string, unknown> & { children?: R
 
 /** react-native-svg's own web elements, drawing through react-native-web as they do in the web build. */
 function libraryElements(): Kit {
-  const part = (name: string) => (jest.requireActual(`react-native-web/dist/exports/${name}`) as { default: unknown }).default;
-  const web = { unstable_createElement: part('createElement'), StyleSheet: part('StyleSheet'), PixelRatio: part('PixelRatio'), Touchable: part('Touchable') };
+  const part = (name: string) =>
+    (jest.requireActual(`react-native-web/dist/exports/${name}`) as { default: unknown }).default;
+  const web = {
+    unstable_createElement: part('createElement'),
+    StyleSheet: part('StyleSheet'),
+    PixelRatio: part('PixelRatio'),
+    Touchable: part('Touchable'),
+  };
   let kit: Kit | undefined;
   jest.isolateModules(() => {
     jest.doMock('react-native', () => web);
@@ -51,7 +57,17 @@ function drawings(k: Kit) {
         </k.Text>
       </k.Svg>
       <k.Svg style={{ position: 'absolute', top: 0, left: 0 }} width={300} height={120} pointerEvents="none">
-        <k.Rect x={0.7} y={0.7} width={298.6} height={118.6} rx={14} fill="none" stroke="#999" strokeWidth={1.4} strokeDasharray="15 5" />
+        <k.Rect
+          x={0.7}
+          y={0.7}
+          width={298.6}
+          height={118.6}
+          rx={14}
+          fill="none"
+          stroke="#999"
+          strokeWidth={1.4}
+          strokeDasharray="15 5"
+        />
       </k.Svg>
     </>
   );
@@ -73,7 +89,9 @@ describe("the web build's drawings", () => {
         const p = join(dir, e.name);
         if (e.isDirectory()) walk(p);
         else if (/\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) {
-          for (const m of readFileSync(p, 'utf8').matchAll(/import\s+(\w+)?,?\s*(?:\{([^}]*)\})?\s*from\s*'react-native-svg'/g)) {
+          for (const m of readFileSync(p, 'utf8').matchAll(
+            /import\s+(\w+)?,?\s*(?:\{([^}]*)\})?\s*from\s*'react-native-svg'/g,
+          )) {
             if (m[1]) names.add('default');
             for (const item of (m[2] ?? '').split(',')) {
               const name = item.trim().split(/\s+as\s+/)[0]!;

@@ -25,5 +25,8 @@ export function isWebAddress(url: string): boolean {
 
 /** Where a new version is installed from: a web address, or the phone's store (Play, App Store). */
 export function isInstallAddress(url: string): boolean {
-  return isWebAddress(url) || (typeof url === 'string' && !UNSAFE_CHARACTER.test(url) && /^(market|itms-apps):\/\/./i.test(url));
+  return (
+    isWebAddress(url) ||
+    (typeof url === 'string' && !UNSAFE_CHARACTER.test(url) && /^(market|itms-apps):\/\/./i.test(url))
+  );
 }

@@ -14,12 +14,16 @@ describe('copying on the web build', () => {
 
   it.each([
     { name: 'no clipboard (a plain http page)', clipboard: undefined },
-    { name: 'a clipboard that refuses', clipboard: { writeText: async () => Promise.reject(new Error('NotAllowedError')) } },
+    {
+      name: 'a clipboard that refuses',
+      clipboard: { writeText: async () => Promise.reject(new Error('NotAllowedError')) },
+    },
   ])('$name: the copy command on a hidden text area, which is removed again', async ({ clipboard }) => {
     Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true });
     let copied: string | undefined;
     document.execCommand = jest.fn(() => {
-      copied = (document.activeElement as HTMLTextAreaElement | null)?.value ?? document.querySelector('textarea')?.value;
+      copied =
+        (document.activeElement as HTMLTextAreaElement | null)?.value ?? document.querySelector('textarea')?.value;
       return true;
     });
     await copyText('alice@vezo.test');

@@ -1,10 +1,40 @@
-import { array, assert, constant, constantFrom, letrec, oneof, option, property, string, tuple, type Arbitrary } from 'fast-check';
+import {
+  array,
+  assert,
+  constant,
+  constantFrom,
+  letrec,
+  oneof,
+  option,
+  property,
+  string,
+  tuple,
+  type Arbitrary,
+} from 'fast-check';
 
 import { encodeJson, isJsonObject } from '@/core/json/wire';
 import { decodeJson, DecodeError, keysInOrder, type JsonObject, type JsonValue } from '@/core/json/parse';
 
 // Values in every written form the readers tell apart: integers, reals as written, digit texts, blanks.
-const SCALARS = ['null', 'true', 'false', '0', '12', '-3', '1.5', '5.0', '100.00', '1e3', '""', '"0"', '"00"', '"12"', '"abc"', '" 7 "', '"1.5"'];
+const SCALARS = [
+  'null',
+  'true',
+  'false',
+  '0',
+  '12',
+  '-3',
+  '1.5',
+  '5.0',
+  '100.00',
+  '1e3',
+  '""',
+  '"0"',
+  '"00"',
+  '"12"',
+  '"abc"',
+  '" 7 "',
+  '"1.5"',
+];
 
 function keysOf(v: JsonValue, out = new Set<string>()): Set<string> {
   if (Array.isArray(v)) v.forEach((e) => keysOf(e, out));
@@ -22,7 +52,9 @@ function anyText(keys: readonly string[]): Arbitrary<string> {
   const arbs = letrec<{ value: string; list: string; object: string }>((tie) => ({
     value: oneof({ depthSize: 'small' }, constantFrom(...SCALARS), tie('list'), tie('object')),
     list: array(tie('value'), { maxLength: 3 }).map((vs) => `[${vs.join(',')}]`),
-    object: array(tuple(key, tie('value')), { maxLength: 7 }).map((ms) => `{${ms.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+    object: array(tuple(key, tie('value')), { maxLength: 7 }).map(
+      (ms) => `{${ms.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`,
+    ),
   }));
   return arbs.value;
 }
@@ -36,7 +68,9 @@ function variants(v: JsonValue, other: Arbitrary<string>): Arbitrary<string> {
   if (isJsonObject(v)) {
     const members = keysInOrder(v).map((k) =>
       option(
-        oneof({ arbitrary: variants(v[k]!, other), weight: 8 }, { arbitrary: other, weight: 1 }).map((t) => `${JSON.stringify(k)}:${t}`),
+        oneof({ arbitrary: variants(v[k]!, other), weight: 8 }, { arbitrary: other, weight: 1 }).map(
+          (t) => `${JSON.stringify(k)}:${t}`,
+        ),
         { freq: 10, nil: undefined },
       ),
     );

@@ -49,7 +49,9 @@ export class FakeSocket {
 }
 
 type AuthDone = (error: Error | null, data: unknown) => void;
-type Options = { channelAuthorization: { customHandler: (p: { socketId: string; channelName: string }, done: AuthDone) => void } };
+type Options = {
+  channelAuthorization: { customHandler: (p: { socketId: string; channelName: string }, done: AuthDone) => void };
+};
 
 export class FakePusher {
   static instances: FakePusher[] = [];

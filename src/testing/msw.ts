@@ -13,12 +13,7 @@ export function useBackend(): void {
 export type Seen = { method: string; url: string; headers: Record<string, string>; body: string };
 
 /** Answers one endpoint with a status and raw body text, recording every request it receives. */
-export function answer(
-  method: 'get' | 'post',
-  url: string,
-  status: number,
-  body: string,
-): Seen[] {
+export function answer(method: 'get' | 'post', url: string, status: number, body: string): Seen[] {
   const seen: Seen[] = [];
   const resolver: HttpResponseResolver<PathParams, DefaultBodyType> = async ({ request }) => {
     seen.push({
@@ -64,7 +59,12 @@ export function answerOnRelease(
   const gate = new Promise<void>((r) => (open = r));
   backend.use(
     http[method](url, async ({ request }) => {
-      seen.push({ method: request.method, url: request.url, headers: Object.fromEntries(request.headers.entries()), body: await request.text() });
+      seen.push({
+        method: request.method,
+        url: request.url,
+        headers: Object.fromEntries(request.headers.entries()),
+        body: await request.text(),
+      });
       await gate;
       return new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } });
     }),

@@ -10,14 +10,29 @@ export function BottomAppBAr() {
   return (
     <View style={styles.panel}>
       <View style={styles.strip}>
-        <Pressable accessibilityRole="button" accessibilityLabel="HOME" onPress={() => nav.push('HomeScreen')} style={styles.item}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="HOME"
+          onPress={() => nav.push('HomeScreen')}
+          style={styles.item}
+        >
           <Image source={images.shape} style={styles.icon} contentFit="contain" />
           <Text style={styles.label}>HOME</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Trades" onPress={() => nav.push('MaintradeScreen')} style={styles.centre}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Trades"
+          onPress={() => nav.push('MaintradeScreen')}
+          style={styles.centre}
+        >
           <Image source={images.group11} style={styles.centreIcon} contentFit="contain" />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cards" onPress={() => nav.push('MaincardScreen')} style={styles.item}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cards"
+          onPress={() => nav.push('MaincardScreen')}
+          style={styles.item}
+        >
           <Image source={images.onlineShopCardPayment} style={styles.icon} contentFit="contain" />
           <Text style={styles.label}>Cards</Text>
         </Pressable>

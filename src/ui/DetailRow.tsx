@@ -7,7 +7,14 @@ export function detailRow(label: string, value: string, color?: string, highligh
   return (
     <View key={label} style={styles.row}>
       <Text style={highlight ? styles.bigLabel : styles.label}>{label}</Text>
-      <Text style={[highlight ? styles.bigValue : styles.value, { color: color ?? (highlight ? colors.orange : colors.black) }]}>{value}</Text>
+      <Text
+        style={[
+          highlight ? styles.bigValue : styles.value,
+          { color: color ?? (highlight ? colors.orange : colors.black) },
+        ]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }

@@ -19,7 +19,9 @@ export function DialogFrame({ onRequestClose, onBackdropPress, children, ...card
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        {onBackdropPress ? <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessible={false} /> : null}
+        {onBackdropPress ? (
+          <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessible={false} />
+        ) : null}
         <View {...card}>{children}</View>
       </View>
     </Modal>
@@ -27,5 +29,11 @@ export function DialogFrame({ onRequestClose, onBackdropPress, children, ...card
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.dialogBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
 });

@@ -32,7 +32,9 @@ export function GatewayGrid({
             onPress={() => onPick(i)}
             style={[styles.tile, { backgroundColor: chosen ? colors.accentTint : colors.white }]}
           >
-            {image ? <Image source={{ uri: SiteAddress.gatewayImage(image) }} style={styles.logo} contentFit="contain" /> : null}
+            {image ? (
+              <Image source={{ uri: SiteAddress.gatewayImage(image) }} style={styles.logo} contentFit="contain" />
+            ) : null}
           </Pressable>
         );
       })}

@@ -38,12 +38,15 @@ function TopBanner({ entry }: { entry: TopEntry }) {
       if (release.current) clearTimeout(release.current);
       timer.current = release.current = null;
     };
-    Animated.timing(y, { toValue: 0, duration: TOP_IN_MS, easing: Easing.elastic(1.2), useNativeDriver: useNative }).start(
-      ({ finished }) => {
-        if (!finished || leaving.current) return;
-        timer.current = setTimeout(() => leave(TOP_OUT_MS), TOP_SHOWN_MS);
-      },
-    );
+    Animated.timing(y, {
+      toValue: 0,
+      duration: TOP_IN_MS,
+      easing: Easing.elastic(1.2),
+      useNativeDriver: useNative,
+    }).start(({ finished }) => {
+      if (!finished || leaving.current) return;
+      timer.current = setTimeout(() => leave(TOP_OUT_MS), TOP_SHOWN_MS);
+    });
     return () => {
       clear();
       y.stopAnimation();
@@ -55,8 +58,8 @@ function TopBanner({ entry }: { entry: TopEntry }) {
     if (leaving.current) return;
     leaving.current = true;
     if (timer.current) clearTimeout(timer.current);
-    Animated.timing(y, { toValue: -220, duration, easing: Easing.in(Easing.ease), useNativeDriver: useNative }).start(() =>
-      messageCenter.dismiss('top', entry.id),
+    Animated.timing(y, { toValue: -220, duration, easing: Easing.in(Easing.ease), useNativeDriver: useNative }).start(
+      () => messageCenter.dismiss('top', entry.id),
     );
   }
 
@@ -128,7 +131,11 @@ function BottomBar({ entry }: { entry: BottomEntry }) {
     <View
       accessibilityRole="alert"
       testID="bottom-message"
-      style={[styles.bottom, { bottom: insets.bottom + 12 }, entry.background ? { backgroundColor: entry.background } : null]}
+      style={[
+        styles.bottom,
+        { bottom: insets.bottom + 12 },
+        entry.background ? { backgroundColor: entry.background } : null,
+      ]}
     >
       <Text style={styles.bottomText}>{entry.text}</Text>
     </View>

@@ -53,5 +53,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { fontSize: 15, color: colors.muted },
   page: { padding: 18 },
-  card: { borderRadius: 14, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white, padding: 16, gap: 12 },
+  card: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+    padding: 16,
+    gap: 12,
+  },
 });

@@ -44,7 +44,9 @@ export const MoneyHistoryList = observer(function MoneyHistoryList({
   let content;
   if (load.failed) content = <LoadFailed reason={load.reason} onRetry={onRetry} style={styles.fill} />;
   else if (list.length === 0)
-    content = <View style={styles.fill}>{load.phase === 'ready' ? <Text style={styles.none}>{emptyText}</Text> : null}</View>;
+    content = (
+      <View style={styles.fill}>{load.phase === 'ready' ? <Text style={styles.none}>{emptyText}</Text> : null}</View>
+    );
   else
     content = (
       <FlashList
@@ -66,9 +68,23 @@ export const MoneyHistoryList = observer(function MoneyHistoryList({
   );
 });
 
-function HistoryRow({ row, icon, tint, onPress }: { row: MoneyHistoryRow; icon: ReactNode; tint: string; onPress: () => void }) {
+function HistoryRow({
+  row,
+  icon,
+  tint,
+  onPress,
+}: {
+  row: MoneyHistoryRow;
+  icon: ReactNode;
+  tint: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <View style={[styles.badge, { backgroundColor: tint }]}>{icon}</View>
       <View style={styles.middle}>
         <Text style={styles.title} numberOfLines={1}>
@@ -88,7 +104,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   none: { fontSize: 15, color: colors.muted, textAlign: 'center' },
   list: { padding: 14 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.veil, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,13 +12,26 @@ export const OfflineBanner = observer(function OfflineBanner() {
   const insets = useSafeAreaInsets();
   if (connectivity.online) return null;
   return (
-    <View pointerEvents="none" style={[styles.bar, { paddingTop: insets.top + 4 }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      pointerEvents="none"
+      style={[styles.bar, { paddingTop: insets.top + 4 }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, paddingBottom: 5, alignItems: 'center', backgroundColor: colors.offline },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingBottom: 5,
+    alignItems: 'center',
+    backgroundColor: colors.offline,
+  },
   text: { color: colors.white, fontSize: 13, fontWeight: fonts.semiBold },
 });

@@ -7,14 +7,31 @@ import { colors, fonts } from '@/ui/theme';
  * A full-width action button that shows a small progress mark beside its label while its request
  * runs. It keeps its look; the caller's one-at-a-time guard makes it inert meanwhile.
  */
-export function ProgressButton({ label, busy, onPress, color = colors.payGreen }: { label: string; busy: boolean; onPress: () => void; color?: string }) {
+export function ProgressButton({
+  label,
+  busy,
+  onPress,
+  color = colors.payGreen,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  color?: string;
+}) {
   return (
     <Button label={label} color={color} onPress={onPress} accessibilityLabel={label}>
       <View style={styles.row}>
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-        {busy ? <ActivityIndicator accessibilityRole="progressbar" accessibilityLabel="Sending" size="small" color={colors.white} /> : null}
+        {busy ? (
+          <ActivityIndicator
+            accessibilityRole="progressbar"
+            accessibilityLabel="Sending"
+            size="small"
+            color={colors.white}
+          />
+        ) : null}
       </View>
     </Button>
   );

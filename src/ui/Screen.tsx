@@ -27,7 +27,17 @@ type Props = {
 const BOTH: readonly Edge[] = ['top', 'bottom'];
 
 /** The frame of a screen: safe area, the standard header, the body, the bottom bar. */
-export function Screen({ title, headerRight, onBack, bottomBar = false, edges = BOTH, statusBar = 'dark', background = colors.white, style, children }: Props) {
+export function Screen({
+  title,
+  headerRight,
+  onBack,
+  bottomBar = false,
+  edges = BOTH,
+  statusBar = 'dark',
+  background = colors.white,
+  style,
+  children,
+}: Props) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
       <ScreenStatusBar style={statusBar} />

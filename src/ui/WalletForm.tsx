@@ -39,7 +39,10 @@ export const GatewayChoice = observer(function GatewayChoice({
 });
 
 /** A form's text field whose hint is also what a screen reader calls it. */
-export function FormField({ label, ...rest }: { label: string } & Omit<TextInputProps, 'placeholder' | 'accessibilityLabel'>) {
+export function FormField({
+  label,
+  ...rest
+}: { label: string } & Omit<TextInputProps, 'placeholder' | 'accessibilityLabel'>) {
   return <TextInput placeholder={label} placeholderTextColor={colors.hint} accessibilityLabel={label} {...rest} />;
 }
 

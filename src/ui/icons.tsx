@@ -16,7 +16,17 @@ export function IconSvg({ size, children, ...svg }: SvgProps & { size: number; c
 }
 
 /** An outline icon: unfilled strokes in the icon's colour. */
-export function LineIcon({ size, color, weight, children }: { size: number; color: string; weight: number; children: ReactNode }) {
+export function LineIcon({
+  size,
+  color,
+  weight,
+  children,
+}: {
+  size: number;
+  color: string;
+  weight: number;
+  children: ReactNode;
+}) {
   return (
     <IconSvg size={size} fill="none" stroke={color} strokeWidth={weight}>
       {children}
@@ -77,7 +87,10 @@ export function BackArrowIcon({ size = 24, color = colors.black }: IconProps) {
 export function HeartOutlineIcon({ size = 24, color = colors.black }: IconProps) {
   return (
     <LineIcon size={size} color={color} weight={1.8}>
-      <Path d="M12 20s-7.5-4.6-9.2-9.1C1.6 7.6 3.7 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.3 0 5.4 3.1 4.2 6.4C19.5 15.4 12 20 12 20z" strokeLinejoin="round" />
+      <Path
+        d="M12 20s-7.5-4.6-9.2-9.1C1.6 7.6 3.7 4.5 7 4.5c2 0 3.4 1.1 5 3 1.6-1.9 3-3 5-3 3.3 0 5.4 3.1 4.2 6.4C19.5 15.4 12 20 12 20z"
+        strokeLinejoin="round"
+      />
     </LineIcon>
   );
 }

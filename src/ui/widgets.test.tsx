@@ -67,9 +67,24 @@ describe('TopMessage', () => {
   });
 
   it.each([
-    { name: 'titled message, default 3 s', show: () => TitledMessage.show('Error', 'Bad chat id'), text: 'Bad chat id', ms: 3000 },
-    { name: 'titled message with its own duration', show: () => TitledMessage.show('Done', 'ok', { durationMs: 1000 }), text: 'ok', ms: 1000 },
-    { name: 'bottom message for 3 s', show: () => BottomMessage.show('New notification', 3000), text: 'New notification', ms: 3000 },
+    {
+      name: 'titled message, default 3 s',
+      show: () => TitledMessage.show('Error', 'Bad chat id'),
+      text: 'Bad chat id',
+      ms: 3000,
+    },
+    {
+      name: 'titled message with its own duration',
+      show: () => TitledMessage.show('Done', 'ok', { durationMs: 1000 }),
+      text: 'ok',
+      ms: 1000,
+    },
+    {
+      name: 'bottom message for 3 s',
+      show: () => BottomMessage.show('New notification', 3000),
+      text: 'New notification',
+      ms: 3000,
+    },
   ])('$name', ({ show, text, ms }) => {
     overlay();
     act(show);

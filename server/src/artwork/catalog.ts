@@ -21,7 +21,9 @@ function cardArt(title: string, category: string, from: RGB, to: RGB): Buffer {
   const c = new Canvas(600, 600).gradient(from, to);
   c.circle(520, 120, 200, WHITE, 0.08).circle(80, 520, 170, WHITE, 0.06);
   c.textCentered('VEZO', 300, 150, 7, WHITE);
-  c.rect(262, 225, 76, 56, hex('E9C46A'), 1, 8).rect(262, 245, 76, 3, hex('B8860B')).rect(298, 225, 3, 56, hex('B8860B'));
+  c.rect(262, 225, 76, 56, hex('E9C46A'), 1, 8)
+    .rect(262, 245, 76, 3, hex('B8860B'))
+    .rect(298, 225, 3, 56, hex('B8860B'));
   let y = 310;
   for (const line of wrap(title.toUpperCase().split(' '), 14)) {
     c.textCentered(line, 300, y, 5, WHITE);
@@ -78,16 +80,19 @@ function gatewayLogo(label: string, color: RGB): Buffer {
 
 /** A square pattern in the look of a QR code; the address is shown beside it in the app. */
 function qrLike(seed: string): Buffer {
-  const n = 29, px = 8, size = n * px + 32;
+  const n = 29,
+    px = 8,
+    size = n * px + 32;
   const c = new Canvas(size, size);
   c.rect(0, 0, size, size, WHITE);
   const bits = crypto.createHash('sha512').update(seed).digest();
-  const finder = (x: number, y: number) => x < 8 && y < 8 || x >= n - 8 && y < 8 || x < 8 && y >= n - 8;
+  const finder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
   for (let y = 0; y < n; y++)
     for (let x = 0; x < n; x++) {
       let on: boolean;
       if (finder(x, y)) {
-        const fx = x >= n - 8 ? x - (n - 7) : x, fy = y >= n - 8 ? y - (n - 7) : y;
+        const fx = x >= n - 8 ? x - (n - 7) : x,
+          fy = y >= n - 8 ? y - (n - 7) : y;
         const d = Math.max(Math.abs(fx - 3), Math.abs(fy - 3));
         on = fx >= 0 && fy >= 0 && fx < 7 && fy < 7 && d !== 2;
       } else {
@@ -115,8 +120,14 @@ type Painter = () => Buffer;
 function buildCatalog(): Map<string, Painter> {
   const m = new Map<string, Painter>();
   const palettes: [string, string][] = [
-    ['E8522E', '7A1F0E'], ['1A87DD', '0B3D6B'], ['8E44AD', '3B1452'], ['16A085', '0B4F42'],
-    ['D4A017', '6B4E00'], ['2C3E50', '0F1720'], ['C0392B', '5A120B'], ['2E9E6B', '114D31'],
+    ['E8522E', '7A1F0E'],
+    ['1A87DD', '0B3D6B'],
+    ['8E44AD', '3B1452'],
+    ['16A085', '0B4F42'],
+    ['D4A017', '6B4E00'],
+    ['2C3E50', '0F1720'],
+    ['C0392B', '5A120B'],
+    ['2E9E6B', '114D31'],
   ];
   CARDS.forEach((card, i) => {
     if (!card.image) return;

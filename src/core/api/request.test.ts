@@ -27,7 +27,10 @@ describe('request helper', () => {
     { kind: 'standard', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` } },
     { kind: 'contentTypeOnly', headers: { 'Content-Type': 'application/json' } },
     { kind: 'authOnly', headers: { Authorization: `Bearer ${TOKEN}` } },
-    { kind: 'withAccept', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}`, Accept: 'application/json' } },
+    {
+      kind: 'withAccept',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}`, Accept: 'application/json' },
+    },
   ] as const)('$kind headers', ({ kind, headers }) => {
     expect(buildHeaders(kind, TOKEN)).toEqual(headers);
   });
@@ -44,7 +47,11 @@ describe('request helper', () => {
     const body = decodeObject('{"amount": 100.00, "type": 2}');
     await request({ method: 'POST', url: Api.url('FiltertAds'), headers: 'withAccept', json: body });
     expect(seen[0]!.body).toBe('{"amount":100.00,"type":2}');
-    expect(seen[0]!.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, accept: 'application/json', 'content-type': 'application/json' });
+    expect(seen[0]!.headers).toMatchObject({
+      authorization: `Bearer ${TOKEN}`,
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
   });
 
   it.each([
@@ -89,7 +96,10 @@ describe('request helper', () => {
     await request({
       method: 'POST',
       url: Api.url('tradeChat'),
-      form: { fields: { trad_id: 'T1', message: 'hi' }, files: [{ field: 'file', uri: 'blob:pick-1', name: 'r.png', type: 'image/jpeg' }] },
+      form: {
+        fields: { trad_id: 'T1', message: 'hi' },
+        files: [{ field: 'file', uri: 'blob:pick-1', name: 'r.png', type: 'image/jpeg' }],
+      },
     });
     const body = seen[0]!.body;
     expect(seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -112,8 +122,18 @@ describe('load: a failure is never an empty value', () => {
   const spec = { method: 'GET', url } as const;
   it.each([
     { name: 'success', status: 200, body: '{"a":1}', want: { ok: true, value: { a: 1 } } },
-    { name: 'server error', status: 500, body: '{}', want: { ok: false, reason: expect.stringContaining('error 500') } },
-    { name: 'unreadable answer', status: 200, body: '<html>', want: { ok: false, reason: expect.stringContaining('could not be read') } },
+    {
+      name: 'server error',
+      status: 500,
+      body: '{}',
+      want: { ok: false, reason: expect.stringContaining('error 500') },
+    },
+    {
+      name: 'unreadable answer',
+      status: 200,
+      body: '<html>',
+      want: { ok: false, reason: expect.stringContaining('could not be read') },
+    },
   ])('$name', async ({ status, body, want }) => {
     answer('get', url, status, body);
     const r = await load('T', spec, (b) => JSON.parse(b) as unknown);

@@ -175,7 +175,12 @@ export type LoadOptions<T> = {
  * The common reading operation: send, accept the success statuses, decode. A refused status, an
  * unreadable answer or no answer logs one line and gives the reason.
  */
-export async function load<T>(where: string, spec: RequestSpec, decode: (body: string) => T, opts: LoadOptions<T> = {}): Promise<Loaded<T>> {
+export async function load<T>(
+  where: string,
+  spec: RequestSpec,
+  decode: (body: string) => T,
+  opts: LoadOptions<T> = {},
+): Promise<Loaded<T>> {
   const { statusLine = 'Error: ', exceptionLine = 'Exception occurred: ' } = opts;
   const o = await request(spec, opts.onSend);
   if (o.kind === 'failed') {
@@ -208,7 +213,13 @@ export async function load<T>(where: string, spec: RequestSpec, decode: (body: s
  * `load` for a caller that only tells a value from none: any failure gives `empty`, logged as `load`
  * does, a missing answer as the error it was unless told otherwise.
  */
-export async function loadOr<T, E>(where: string, spec: RequestSpec, decode: (body: string) => T, empty: E, opts: LoadOptions<T> = {}): Promise<T | E> {
+export async function loadOr<T, E>(
+  where: string,
+  spec: RequestSpec,
+  decode: (body: string) => T,
+  empty: E,
+  opts: LoadOptions<T> = {},
+): Promise<T | E> {
   const r = await load(where, spec, decode, { namedFailure: true, ...opts });
   return r.ok ? r.value : empty;
 }

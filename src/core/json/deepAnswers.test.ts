@@ -11,7 +11,10 @@ const arrays = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 const objects = (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`;
 const mixed = (depth: number) => {
   const open = Array.from({ length: depth }, (_, i) => (i % 2 ? '[' : '{"a":'));
-  return `${open.join('')}1${open.reverse().map((o) => (o === '[' ? ']' : '}')).join('')}`;
+  return `${open.join('')}1${open
+    .reverse()
+    .map((o) => (o === '[' ? ']' : '}'))
+    .join('')}`;
 };
 
 describe('deeply nested answers', () => {

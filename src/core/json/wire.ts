@@ -63,7 +63,10 @@ export function lenientText(v: unknown): string | undefined {
   if (isLosslessNumber(v)) return numberText(v);
   if (typeof v === 'number') return String(v);
   if (Array.isArray(v)) return `[${v.map((x) => lenientText(x) ?? 'null').join(', ')}]`;
-  if (isJsonObject(v)) return `{${keysInOrder(v).map((k) => `${k}: ${lenientText(v[k]) ?? 'null'}`).join(', ')}}`;
+  if (isJsonObject(v))
+    return `{${keysInOrder(v)
+      .map((k) => `${k}: ${lenientText(v[k]) ?? 'null'}`)
+      .join(', ')}}`;
   return String(v);
 }
 
@@ -138,4 +141,3 @@ export function textOrNull(v: string | undefined): JsonValue {
 export function encodeJson(v: unknown): string {
   return stringify(v) ?? 'null';
 }
-

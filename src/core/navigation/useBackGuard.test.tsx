@@ -57,10 +57,30 @@ const replace = (n: Name) => () => nav.replace(n as never);
 
 describe('the Android back button', () => {
   it.each([
-    { name: 'login after logout stays, alone on the stack', steps: [push('ProfileScreen'), clearTo('LoginScreen')], stack: ['LoginScreen'], result: 'handled' },
-    { name: 'profile set-up after login stays, alone on the stack', steps: [clearTo('LoginScreen'), replace('MyinfodoneScreen')], stack: ['MyinfodoneScreen'], result: 'handled' },
-    { name: 'login over another screen stays', steps: [push('LoginScreen')], stack: ['Start', 'LoginScreen'], result: 'handled' },
-    { name: 'a screen over the login screen goes back to it', steps: [clearTo('LoginScreen'), push('Plain')], stack: ['LoginScreen'], result: 'handled' },
+    {
+      name: 'login after logout stays, alone on the stack',
+      steps: [push('ProfileScreen'), clearTo('LoginScreen')],
+      stack: ['LoginScreen'],
+      result: 'handled',
+    },
+    {
+      name: 'profile set-up after login stays, alone on the stack',
+      steps: [clearTo('LoginScreen'), replace('MyinfodoneScreen')],
+      stack: ['MyinfodoneScreen'],
+      result: 'handled',
+    },
+    {
+      name: 'login over another screen stays',
+      steps: [push('LoginScreen')],
+      stack: ['Start', 'LoginScreen'],
+      result: 'handled',
+    },
+    {
+      name: 'a screen over the login screen goes back to it',
+      steps: [clearTo('LoginScreen'), push('Plain')],
+      stack: ['LoginScreen'],
+      result: 'handled',
+    },
     { name: 'a plain screen goes back', steps: [push('Plain')], stack: ['Start'], result: 'handled' },
     { name: 'a plain screen alone leaves the app', steps: [clearTo('Plain')], stack: ['Plain'], result: 'exited' },
   ] as const)('$name', ({ steps, stack, result }) => {

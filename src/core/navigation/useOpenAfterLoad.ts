@@ -10,7 +10,10 @@ type PlainRoute = { [K in RouteName]: RouteParams[K] extends undefined ? K : nev
  * tap while a row loads is ignored), and none when the list closed meanwhile. A row without a
  * code opens nothing.
  */
-export function useOpenAfterLoad(load: (trx: string) => Promise<void>, route: PlainRoute): (trx: string | undefined) => void {
+export function useOpenAfterLoad(
+  load: (trx: string) => Promise<void>,
+  route: PlainRoute,
+): (trx: string | undefined) => void {
   const stillOpen = useStillOpen();
   const opening = useOneAtATime();
   return (trx) => {

@@ -6,7 +6,6 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { AdsController } from '@/features/ads/AdsController';
 import { answer, captureLog, useBackend } from '@/testing/msw';
 
- 
 useBackend();
 const logs = captureLog();
 beforeEach(async () => {
@@ -18,12 +17,14 @@ const DEFAULT_ADS = '{"message":"ok","all_ads":{"7":{"id":7},"3":{"id":3}}}';
 const GATEWAYS = '{"message":"ok","fiatGateways":[{"name":"Wise"}]}';
 const MY_ADS = '{"myads":[{"id":1,"ad_type":1,"limit":50}]}';
 const PAGE = '{"fiatGateways":[{"name":"Wise","code":"USD"}],"paymentWindows":[{"minute":15}]}';
-const REVIEWS = '{"message":"ok","all_ads":[{"id":1,"username":"bob","type":1,"feedback":"fast","created_at":"2024-05-01"}]}';
+const REVIEWS =
+  '{"message":"ok","all_ads":[{"id":1,"username":"bob","type":1,"feedback":"fast","created_at":"2024-05-01"}]}';
 
 // (not restoreAllMocks: that would also drop the log capture)
 let keychain: jest.SpyInstance | undefined;
 afterEach(() => keychain?.mockRestore());
-const keychainFails = () => (keychain = jest.spyOn(PreferenceStore, 'getToken').mockRejectedValue(new Error('keychain locked')));
+const keychainFails = () =>
+  (keychain = jest.spyOn(PreferenceStore, 'getToken').mockRejectedValue(new Error('keychain locked')));
 
 describe('AdsController loads', () => {
   it('onInit starts the four loads, each filling its own member; failed reloads keep them', async () => {
@@ -33,14 +34,22 @@ describe('AdsController loads', () => {
     const myAds = answer('get', Api.url('MyAds'), 200, MY_ADS);
     answer('get', Api.url('MyPageData'), 200, PAGE);
     c.onInit();
-    await when(() => c.defaultAds !== undefined && c.fiatGateways !== undefined && c.pageData !== undefined && myAds.length === 1 && !c.isLoading);
+    await when(
+      () =>
+        c.defaultAds !== undefined &&
+        c.fiatGateways !== undefined &&
+        c.pageData !== undefined &&
+        myAds.length === 1 &&
+        !c.isLoading,
+    );
     expect(c.defaultAds?.all_ads?.map((a) => a.id)).toEqual([7, 3]);
     expect(c.fiatGateways?.fiatGateways?.map((g) => g.name)).toEqual(['Wise']);
     expect(c.myAdsList.map((a) => a.limit)).toEqual(['50']);
     expect(c.pageData?.paymentWindows?.map((w) => w.minute)).toEqual([15]);
 
     const before = [c.defaultAds, c.fiatGateways, c.pageData];
-    for (const url of [Api.url('DefaultAds'), Api.url('FilterGatways'), Api.url('MyAds'), Api.url('MyPageData')]) answer('get', url, 500, 'down');
+    for (const url of [Api.url('DefaultAds'), Api.url('FilterGatways'), Api.url('MyAds'), Api.url('MyPageData')])
+      answer('get', url, 500, 'down');
     await Promise.all([c.fetchAllAds(), c.fetchFiatGateways(), c.fetchMyAds(), c.fetchMyAdsPageData()]);
     expect([c.defaultAds, c.fiatGateways, c.pageData]).toEqual(before);
     expect(c.myAdsList).toHaveLength(1);
@@ -64,7 +73,10 @@ describe('AdsController loads', () => {
     answer('post', Api.url('AdsReviews'), 200, REVIEWS);
     await c.fetchAdsReviews('7');
     expect(c.adsReviews.map((r) => r.username)).toEqual(['bob']);
-    for (const [status, body] of [[200, '{"message":"ok","all_ads":[]}'], [500, 'down']] as const) {
+    for (const [status, body] of [
+      [200, '{"message":"ok","all_ads":[]}'],
+      [500, 'down'],
+    ] as const) {
       answer('post', Api.url('AdsReviews'), status, body);
       await c.fetchAdsReviews('7');
       expect(c.adsReviews).toHaveLength(1);

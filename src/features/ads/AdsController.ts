@@ -143,7 +143,10 @@ export class AdsController {
       this.filterLoad.settle({ ok: true, value: found });
     } catch (e) {
       log(WHERE, 'Error: ', errorText(e));
-      this.filterLoad.settle({ ok: false, reason: e instanceof FilterAdsFailed ? e.reason : failureText('unreadable') });
+      this.filterLoad.settle({
+        ok: false,
+        reason: e instanceof FilterAdsFailed ? e.reason : failureText('unreadable'),
+      });
     } finally {
       this.setIsLoading(false);
     }

@@ -5,7 +5,6 @@ import { SESSION_ENDED_TEXT } from '@/core/session';
 import { AdsRepository } from '@/features/ads/AdsRepository';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
- 
 useBackend();
 const logs = captureLog();
 
@@ -15,7 +14,14 @@ const repo = () => new AdsRepository();
 
 describe('what each ads request sends', () => {
   it.each([
-    { name: 'default ads', method: 'get', url: Api.url('DefaultAds'), call: () => repo().fetchAllAds(), headers: STANDARD, body: '' },
+    {
+      name: 'default ads',
+      method: 'get',
+      url: Api.url('DefaultAds'),
+      call: () => repo().fetchAllAds(),
+      headers: STANDARD,
+      body: '',
+    },
     {
       name: 'filter, with Accept',
       method: 'post',
@@ -24,10 +30,38 @@ describe('what each ads request sends', () => {
       headers: { ...STANDARD, accept: 'application/json' },
       body: '{"type":"2","fiat_gateway":"Wise"}',
     },
-    { name: 'my ads', method: 'get', url: Api.url('MyAds'), call: () => repo().fetchMyAds(), headers: STANDARD, body: '' },
-    { name: 'create page data', method: 'get', url: Api.url('MyPageData'), call: () => repo().fetchMyAdsPageData(), headers: STANDARD, body: '' },
-    { name: 'filter gateways', method: 'get', url: Api.url('FilterGatways'), call: () => repo().fetchFiatGateways(), headers: STANDARD, body: '' },
-    { name: 'reviews, the id as text', method: 'post', url: Api.url('AdsReviews'), call: () => repo().fetchAdsReviews(7), headers: STANDARD, body: '{"ads_id":"7"}' },
+    {
+      name: 'my ads',
+      method: 'get',
+      url: Api.url('MyAds'),
+      call: () => repo().fetchMyAds(),
+      headers: STANDARD,
+      body: '',
+    },
+    {
+      name: 'create page data',
+      method: 'get',
+      url: Api.url('MyPageData'),
+      call: () => repo().fetchMyAdsPageData(),
+      headers: STANDARD,
+      body: '',
+    },
+    {
+      name: 'filter gateways',
+      method: 'get',
+      url: Api.url('FilterGatways'),
+      call: () => repo().fetchFiatGateways(),
+      headers: STANDARD,
+      body: '',
+    },
+    {
+      name: 'reviews, the id as text',
+      method: 'post',
+      url: Api.url('AdsReviews'),
+      call: () => repo().fetchAdsReviews(7),
+      headers: STANDARD,
+      body: '{"ads_id":"7"}',
+    },
     {
       name: 'create ad, the map as given',
       method: 'post',
@@ -47,10 +81,38 @@ describe('what each ads request sends', () => {
   });
 
   it.each([
-    { name: 'my ads', method: 'get', url: Api.url('MyAds'), call: () => repo().fetchMyAds(), result: { ok: false, reason: SESSION_ENDED_TEXT }, line: '[AdsRepository] No token found. User might not be logged in.' },
-    { name: 'create page data', method: 'get', url: Api.url('MyPageData'), call: () => repo().fetchMyAdsPageData(), result: null, line: undefined },
-    { name: 'reviews', method: 'post', url: Api.url('AdsReviews'), call: () => repo().fetchAdsReviews('7'), result: null, line: undefined },
-    { name: 'create ad', method: 'post', url: Api.url('SubmitAds'), call: () => repo().CreatAds({}), result: { error: true, message: 'No token found' }, line: undefined },
+    {
+      name: 'my ads',
+      method: 'get',
+      url: Api.url('MyAds'),
+      call: () => repo().fetchMyAds(),
+      result: { ok: false, reason: SESSION_ENDED_TEXT },
+      line: '[AdsRepository] No token found. User might not be logged in.',
+    },
+    {
+      name: 'create page data',
+      method: 'get',
+      url: Api.url('MyPageData'),
+      call: () => repo().fetchMyAdsPageData(),
+      result: null,
+      line: undefined,
+    },
+    {
+      name: 'reviews',
+      method: 'post',
+      url: Api.url('AdsReviews'),
+      call: () => repo().fetchAdsReviews('7'),
+      result: null,
+      line: undefined,
+    },
+    {
+      name: 'create ad',
+      method: 'post',
+      url: Api.url('SubmitAds'),
+      call: () => repo().CreatAds({}),
+      result: { error: true, message: 'No token found' },
+      line: undefined,
+    },
   ] as const)('without a token, $name sends nothing', async ({ method, url, call, result, line }) => {
     const seen = answer(method, url, 200, '{}');
     await expect(call()).resolves.toEqual(result);
@@ -86,9 +148,21 @@ describe('what the ads answers give', () => {
   beforeEach(() => PreferenceStore.setToken(TOKEN));
 
   it.each([
-    { name: 'ads in member order', status: 200, body: '{"all_ads":{"12":{"id":12},"3":{"id":"3"}}}', ids: [12, 3], line: undefined },
+    {
+      name: 'ads in member order',
+      status: 200,
+      body: '{"all_ads":{"12":{"id":12},"3":{"id":"3"}}}',
+      ids: [12, 3],
+      line: undefined,
+    },
     { name: 'a refusal', status: 500, body: 'down', ids: null, line: '[AdsRepository] Error fetching ads: 500 - down' },
-    { name: 'a body that is no JSON', status: 200, body: '<html>', ids: null, line: '[AdsRepository] Exception occurred: DecodeError' },
+    {
+      name: 'a body that is no JSON',
+      status: 200,
+      body: '<html>',
+      ids: null,
+      line: '[AdsRepository] Exception occurred: DecodeError',
+    },
   ])('default ads: $name', async ({ status, body, ids, line }) => {
     answer('get', Api.url('DefaultAds'), status, body);
     const got = await repo().fetchAllAds();
@@ -98,8 +172,18 @@ describe('what the ads answers give', () => {
 
   it.each([
     { name: 'a refusal', status: 500, body: 'boom', text: 'Error: Failed to load ads: boom' },
-    { name: 'all_ads that is no list', status: 200, body: '{"all_ads":{}}', text: expect.stringMatching(/^Error: all_ads must be a JSON array/) },
-    { name: 'an unreadable advertisement', status: 200, body: '{"all_ads":[{"offer_owner_name":1}]}', text: expect.stringMatching(/^Error: /) },
+    {
+      name: 'all_ads that is no list',
+      status: 200,
+      body: '{"all_ads":{}}',
+      text: expect.stringMatching(/^Error: all_ads must be a JSON array/),
+    },
+    {
+      name: 'an unreadable advertisement',
+      status: 200,
+      body: '{"all_ads":[{"offer_owner_name":1}]}',
+      text: expect.stringMatching(/^Error: /),
+    },
   ])('filter fails on $name', async ({ status, body, text }) => {
     answer('post', Api.url('FiltertAds'), status, body);
     await expect(repo().fetchFilteredAds('2', 'Wise')).rejects.toMatchObject({ message: text });
@@ -109,13 +193,27 @@ describe('what the ads answers give', () => {
     answer('post', Api.url('FiltertAds'), 200, '{"all_ads":[{"id":4,"exchange_rate":1.5}]}');
     await expect(repo().fetchFilteredAds('2', 'Wise')).resolves.toMatchObject([{ id: 4, exchangeRate: '1.5' }]);
     failNetwork('post', Api.url('FiltertAds'));
-    await expect(repo().fetchFilteredAds('2', 'Wise')).rejects.toMatchObject({ message: expect.stringMatching(/^Error: /) });
+    await expect(repo().fetchFilteredAds('2', 'Wise')).rejects.toMatchObject({
+      message: expect.stringMatching(/^Error: /),
+    });
   });
 
   it.each([
-    { name: 'the myads list', status: 200, body: '{"myads":[{"id":1,"ad_type":1},{"id":2,"ad_type":2,"limit":50}]}', limits: ['null', '50'], line: undefined },
+    {
+      name: 'the myads list',
+      status: 200,
+      body: '{"myads":[{"id":1,"ad_type":1},{"id":2,"ad_type":2,"limit":50}]}',
+      limits: ['null', '50'],
+      line: undefined,
+    },
     { name: 'no myads key', status: 200, body: '{"message":"none"}', limits: null, line: undefined },
-    { name: 'an exchange rate as a number in one element', status: 200, body: '{"myads":[{"id":1,"ad_type":1},{"id":2,"ad_type":1,"exchange_rate":1.5}]}', limits: null, line: 'Exception occurred: ' },
+    {
+      name: 'an exchange rate as a number in one element',
+      status: 200,
+      body: '{"myads":[{"id":1,"ad_type":1},{"id":2,"ad_type":1,"exchange_rate":1.5}]}',
+      limits: null,
+      line: 'Exception occurred: ',
+    },
     { name: 'a refusal', status: 500, body: 'x', limits: null, line: '[AdsRepository] Error fetching ads: 500 - x' },
   ])('my ads: $name', async ({ status, body, limits, line }) => {
     answer('get', Api.url('MyAds'), status, body);
@@ -125,7 +223,14 @@ describe('what the ads answers give', () => {
   });
 
   it.each([
-    { name: 'create page data', method: 'get', url: Api.url('MyPageData'), call: () => repo().fetchMyAdsPageData(), result: null, lines: [] },
+    {
+      name: 'create page data',
+      method: 'get',
+      url: Api.url('MyPageData'),
+      call: () => repo().fetchMyAdsPageData(),
+      result: null,
+      lines: [],
+    },
     {
       name: 'filter gateways',
       method: 'get',
@@ -140,16 +245,28 @@ describe('what the ads answers give', () => {
       url: Api.url('AdsReviews'),
       call: () => repo().fetchAdsReviews('7'),
       result: null,
-      lines: ['[AdsRepository] Sending request for Ads Reviews with adsId: 7', '[AdsRepository] Response Status: 503', '[AdsRepository] Response Body: busy'],
+      lines: [
+        '[AdsRepository] Sending request for Ads Reviews with adsId: 7',
+        '[AdsRepository] Response Status: 503',
+        '[AdsRepository] Response Body: busy',
+      ],
     },
-  ] as const)('$name: a refusal gives nothing (or its reason), with these log lines', async ({ method, url, call, result, lines }) => {
-    answer(method, url, 503, 'busy');
-    await expect(call()).resolves.toEqual(result);
-    expect(logs).toEqual(lines);
-  });
+  ] as const)(
+    '$name: a refusal gives nothing (or its reason), with these log lines',
+    async ({ method, url, call, result, lines }) => {
+      answer(method, url, 503, 'busy');
+      await expect(call()).resolves.toEqual(result);
+      expect(logs).toEqual(lines);
+    },
+  );
 
   it('reviews: a good answer is read, a bad one logged as an error', async () => {
-    answer('post', Api.url('AdsReviews'), 200, '{"message":"ok","all_ads":[{"id":1,"username":"bob","type":1,"feedback":"fast","created_at":"2024-05-01"}]}');
+    answer(
+      'post',
+      Api.url('AdsReviews'),
+      200,
+      '{"message":"ok","all_ads":[{"id":1,"username":"bob","type":1,"feedback":"fast","created_at":"2024-05-01"}]}',
+    );
     await expect(repo().fetchAdsReviews('7')).resolves.toMatchObject({ all_ads: [{ username: 'bob', type: 1 }] });
     answer('post', Api.url('AdsReviews'), 200, '{"message":"ok"}');
     await expect(repo().fetchAdsReviews('7')).resolves.toBeNull();
@@ -158,9 +275,24 @@ describe('what the ads answers give', () => {
 
   it.each([
     { name: 'success', status: 200, body: '{"message":"Ad created"}', result: { success: true } },
-    { name: 'a 422 with a message', status: 422, body: '{"message":"The exchange rate field is required."}', result: { error: true, message: 'The exchange rate field is required.' } },
-    { name: 'a 422 without a message', status: 422, body: '{"errors":{}}', result: { error: true, message: 'Unknown error' } },
-    { name: 'an HTML error page', status: 500, body: '<html>', result: { error: true, message: expect.stringMatching(/^Exception: /) } },
+    {
+      name: 'a 422 with a message',
+      status: 422,
+      body: '{"message":"The exchange rate field is required."}',
+      result: { error: true, message: 'The exchange rate field is required.' },
+    },
+    {
+      name: 'a 422 without a message',
+      status: 422,
+      body: '{"errors":{}}',
+      result: { error: true, message: 'Unknown error' },
+    },
+    {
+      name: 'an HTML error page',
+      status: 500,
+      body: '<html>',
+      result: { error: true, message: expect.stringMatching(/^Exception: /) },
+    },
   ])('create ad: $name', async ({ status, body, result }) => {
     answer('post', Api.url('SubmitAds'), status, body);
     await expect(repo().CreatAds({})).resolves.toEqual(result);

@@ -34,7 +34,12 @@ export class AdsRepository {
 
   /** Fails (FilterAdsFailed) on a refused status or any other failure. */
   async fetchFilteredAds(type: string, fiatGateway: string): Promise<AllDefaultAds[]> {
-    const a = await request({ method: 'POST', url: Api.url('FiltertAds'), headers: 'withAccept', json: { type, fiat_gateway: fiatGateway } });
+    const a = await request({
+      method: 'POST',
+      url: Api.url('FiltertAds'),
+      headers: 'withAccept',
+      json: { type, fiat_gateway: fiatGateway },
+    });
     if (a.kind === 'failed') throw new FilterAdsFailed(a.detail, failureText(a));
     if (a.status !== 200) throw new FilterAdsFailed(`Failed to load ads: ${a.body}`, failureText(a));
     try {
@@ -54,23 +59,37 @@ export class AdsRepository {
         if (!Object.prototype.hasOwnProperty.call(o, 'myads')) return null;
         return readList(o.myads, 'myads').map((e) => MyAds.fromJson(e));
       },
-      { statusLine: 'Error fetching ads: ', signedOut: { line: 'No token found. User might not be logged in.', reason: SESSION_ENDED_TEXT } },
+      {
+        statusLine: 'Error fetching ads: ',
+        signedOut: { line: 'No token found. User might not be logged in.', reason: SESSION_ENDED_TEXT },
+      },
     );
     if (!r.ok) return r;
     return r.value === null ? { ok: false, reason: failureText('unreadable') } : { ok: true, value: r.value };
   }
 
   fetchMyAdsPageData(): Promise<MyPageData | null> {
-    return loadOr(WHERE, { method: 'GET', url: Api.url('MyPageData'), signedIn: true }, (b) => MyPageData.fromJson(decodeObject(b)), null, {
-      statusLine: null,
-      exceptionLine: null,
-    });
+    return loadOr(
+      WHERE,
+      { method: 'GET', url: Api.url('MyPageData'), signedIn: true },
+      (b) => MyPageData.fromJson(decodeObject(b)),
+      null,
+      {
+        statusLine: null,
+        exceptionLine: null,
+      },
+    );
   }
 
   fetchFiatGateways(): Promise<Loaded<FiatGatewaysResponse>> {
-    return load(WHERE, { method: 'GET', url: Api.url('FilterGatways') }, (b) => FiatGatewaysResponse.fromJson(decodeObject(b)), {
-      statusLine: 'Error fetching fiat gateways: ',
-    });
+    return load(
+      WHERE,
+      { method: 'GET', url: Api.url('FilterGatways') },
+      (b) => FiatGatewaysResponse.fromJson(decodeObject(b)),
+      {
+        statusLine: 'Error fetching fiat gateways: ',
+      },
+    );
   }
 
   fetchAdsReviews(adsId: string | number): Promise<AdsReviews | null> {

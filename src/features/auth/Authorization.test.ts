@@ -19,11 +19,51 @@ const shown = () => (messageCenter.top ? { text: messageCenter.top.text, style: 
 
 describe('login', () => {
   it.each([
-    { name: 'success', status: 200, body: `{"token":"${TOKEN}","user":{}}`, ok: true, stored: TOKEN, text: 'User logged in successfully', style: 'success' },
-    { name: 'no token in a 200', status: 200, body: '{"message":"hi"}', ok: false, stored: 'old', text: 'Login failed: Token not received', style: 'error' },
-    { name: 'wrong credentials', status: 401, body: '{"message":"Invalid"}', ok: false, stored: 'old', text: 'Incorrect email or password', style: 'infoOnRed' },
-    { name: 'server error', status: 500, body: 'oops', ok: false, stored: 'old', text: 'Login failed: Unexpected error occurred', style: 'error' },
-    { name: 'an unexpected status carrying a token', status: 202, body: `{"token":"${STRAY}"}`, ok: false, stored: 'old', text: 'Login failed: Unexpected error occurred', style: 'error' },
+    {
+      name: 'success',
+      status: 200,
+      body: `{"token":"${TOKEN}","user":{}}`,
+      ok: true,
+      stored: TOKEN,
+      text: 'User logged in successfully',
+      style: 'success',
+    },
+    {
+      name: 'no token in a 200',
+      status: 200,
+      body: '{"message":"hi"}',
+      ok: false,
+      stored: 'old',
+      text: 'Login failed: Token not received',
+      style: 'error',
+    },
+    {
+      name: 'wrong credentials',
+      status: 401,
+      body: '{"message":"Invalid"}',
+      ok: false,
+      stored: 'old',
+      text: 'Incorrect email or password',
+      style: 'infoOnRed',
+    },
+    {
+      name: 'server error',
+      status: 500,
+      body: 'oops',
+      ok: false,
+      stored: 'old',
+      text: 'Login failed: Unexpected error occurred',
+      style: 'error',
+    },
+    {
+      name: 'an unexpected status carrying a token',
+      status: 202,
+      body: `{"token":"${STRAY}"}`,
+      ok: false,
+      stored: 'old',
+      text: 'Login failed: Unexpected error occurred',
+      style: 'error',
+    },
   ])('$name', async ({ status, body, ok, stored, text, style }) => {
     await PreferenceStore.setToken('old');
     const seen = answer('post', Api.url('login'), status, body);
@@ -56,9 +96,30 @@ describe('login', () => {
 
 describe('registration', () => {
   it.each([
-    { name: 'created', status: 201, body: `{"token":"${TOKEN}"}`, ok: true, text: 'User registered successfully', style: 'success' },
-    { name: 'taken (whatever field)', status: 422, body: '{"errors":{"username":["taken"]}}', ok: false, text: 'This email is already taken. Please choose another one.', style: 'info' },
-    { name: 'a 200 is not a 201', status: 200, body: `{"token":"${STRAY}"}`, ok: false, text: 'User registered Failed,please check your Connection', style: 'error' },
+    {
+      name: 'created',
+      status: 201,
+      body: `{"token":"${TOKEN}"}`,
+      ok: true,
+      text: 'User registered successfully',
+      style: 'success',
+    },
+    {
+      name: 'taken (whatever field)',
+      status: 422,
+      body: '{"errors":{"username":["taken"]}}',
+      ok: false,
+      text: 'This email is already taken. Please choose another one.',
+      style: 'info',
+    },
+    {
+      name: 'a 200 is not a 201',
+      status: 200,
+      body: `{"token":"${STRAY}"}`,
+      ok: false,
+      text: 'User registered Failed,please check your Connection',
+      style: 'error',
+    },
   ])('$name', async ({ status, body, ok, text, style }) => {
     const seen = answer('post', Api.url('Register'), status, body);
     expect(await new AuthorizationController().RegisterNewUSer('neo', 'n@x.io', 'pw')).toBe(ok);
@@ -70,16 +131,32 @@ describe('registration', () => {
 
   const TAKEN = 'This email is already taken. Please choose another one.';
   it.each([
-    { name: 'a field message', body: '{"message":"x","errors":{"password":["The password must be at least 8 characters."]}}', text: 'The password must be at least 8 characters.' },
-    { name: 'the first field of several, its first message', body: '{"errors":{"email":["The email must be a valid email address.","other"],"password":["short"]}}', text: 'The email must be a valid email address.' },
-    { name: 'a message as a text, not a list', body: '{"errors":{"username":"The username must be 3 to 30 letters."}}', text: 'The username must be 3 to 30 letters.' },
+    {
+      name: 'a field message',
+      body: '{"message":"x","errors":{"password":["The password must be at least 8 characters."]}}',
+      text: 'The password must be at least 8 characters.',
+    },
+    {
+      name: 'the first field of several, its first message',
+      body: '{"errors":{"email":["The email must be a valid email address.","other"],"password":["short"]}}',
+      text: 'The email must be a valid email address.',
+    },
+    {
+      name: 'a message as a text, not a list',
+      body: '{"errors":{"username":"The username must be 3 to 30 letters."}}',
+      text: 'The username must be 3 to 30 letters.',
+    },
     { name: 'markup, shown as text', body: '{"errors":{"password":["<b>Too short</b>"]}}', text: '<b>Too short</b>' },
     { name: 'no errors member', body: '{"message":"The given data was invalid."}', text: TAKEN },
     { name: 'empty errors', body: '{"errors":{}}', text: TAKEN },
     { name: 'errors that hold no text', body: '{"errors":{"password":[5]}}', text: TAKEN },
     { name: 'a body that is no JSON', body: '<html>', text: TAKEN },
     { name: 'a taken e-mail', body: '{"errors":{"email":["The email has already been taken."]}}', text: TAKEN },
-    { name: 'a taken user name', body: '{"errors":{"username":["The username has already been taken."]}}', text: TAKEN },
+    {
+      name: 'a taken user name',
+      body: '{"errors":{"username":["The username has already been taken."]}}',
+      text: TAKEN,
+    },
   ])('a 422 with $name', async ({ body, text }) => {
     answer('post', Api.url('Register'), 422, body);
     expect(await new AuthorizationController().RegisterNewUSer('neo', 'n@x.io', 'pw')).toBe(false);
@@ -102,13 +179,62 @@ describe('registration', () => {
 
 describe('change password', () => {
   it.each([
-    { name: 'changed', status: 200, body: '{"message":"ok"}', ok: true, text: 'Password Changed successfully', style: 'success' },
-    { name: 'changed, with an answer that is JSON but not an object', status: 200, body: '"done"', ok: true, text: 'Password Changed successfully', style: 'success' },
-    { name: 'wrong current password', status: 400, body: '{"message":"Current password is wrong"}', ok: false, text: 'Current password is wrong', style: 'error' },
-    { name: 'a list under errors.new_password', status: 422, body: '{"errors":{"new_password":["The new password confirmation does not match."]}}', ok: false, text: '[The new password confirmation does not match.]', style: 'error' },
-    { name: 'a text under errors.new_password', status: 422, body: '{"errors":{"new_password":"Too short"}}', ok: false, text: 'Too short', style: 'error' },
-    { name: 'anything else', status: 503, body: 'busy', ok: false, text: 'Password Change  Failed,please check your Connection', style: 'error' },
-    { name: 'an answer that cannot be decoded', status: 400, body: '<html>', ok: false, text: 'Password Change  Failed,please check your Connection', style: 'error' },
+    {
+      name: 'changed',
+      status: 200,
+      body: '{"message":"ok"}',
+      ok: true,
+      text: 'Password Changed successfully',
+      style: 'success',
+    },
+    {
+      name: 'changed, with an answer that is JSON but not an object',
+      status: 200,
+      body: '"done"',
+      ok: true,
+      text: 'Password Changed successfully',
+      style: 'success',
+    },
+    {
+      name: 'wrong current password',
+      status: 400,
+      body: '{"message":"Current password is wrong"}',
+      ok: false,
+      text: 'Current password is wrong',
+      style: 'error',
+    },
+    {
+      name: 'a list under errors.new_password',
+      status: 422,
+      body: '{"errors":{"new_password":["The new password confirmation does not match."]}}',
+      ok: false,
+      text: '[The new password confirmation does not match.]',
+      style: 'error',
+    },
+    {
+      name: 'a text under errors.new_password',
+      status: 422,
+      body: '{"errors":{"new_password":"Too short"}}',
+      ok: false,
+      text: 'Too short',
+      style: 'error',
+    },
+    {
+      name: 'anything else',
+      status: 503,
+      body: 'busy',
+      ok: false,
+      text: 'Password Change  Failed,please check your Connection',
+      style: 'error',
+    },
+    {
+      name: 'an answer that cannot be decoded',
+      status: 400,
+      body: '<html>',
+      ok: false,
+      text: 'Password Change  Failed,please check your Connection',
+      style: 'error',
+    },
   ])('$name', async ({ status, body, ok, text, style }) => {
     await PreferenceStore.setToken(TOKEN);
     const seen = answer('post', Api.url('changepassword'), status, body);

@@ -32,7 +32,12 @@ function answered(o: Outcome): o is Extract<Outcome, { kind: 'answered' }> {
 /** The three account operations. Login and registration answers carry the token and are never logged. */
 export class Authorization {
   async LoginUser(email: string, password: string): Promise<boolean> {
-    const a = await request({ method: 'POST', url: Api.url('login'), headers: 'contentTypeOnly', json: { email, password } });
+    const a = await request({
+      method: 'POST',
+      url: Api.url('login'),
+      headers: 'contentTypeOnly',
+      json: { email, password },
+    });
     if (!answered(a)) return false;
     log(WHERE, 'Response Code: ', a.status);
     if (a.status === 200) {
@@ -86,7 +91,11 @@ export class Authorization {
     return false;
   }
 
-  async ChangePassword(current_password: string, new_password: string, new_password_confirmation: string): Promise<boolean> {
+  async ChangePassword(
+    current_password: string,
+    new_password: string,
+    new_password_confirmation: string,
+  ): Promise<boolean> {
     const failed = () => {
       TopMessage.show('Password Change  Failed,please check your Connection', 'error');
       return false;

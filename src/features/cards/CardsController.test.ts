@@ -9,7 +9,6 @@ import { CardsController, NO_SUCH_CARD_TEXT } from '@/features/cards/CardsContro
 
 import { answer, backend, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
- 
 useBackend();
 const logs = captureLog();
 
@@ -23,7 +22,8 @@ function signals(c: CardsController): string[] {
 
 describe('home screen offers', () => {
   const OFFERS = '{"message":"ok","special_offers":[{"id":4,"image":"gift.png"}]}';
-  const TRENDING = '{"message":"ok","tranding_ads":[{"id":"12","offer_owner_name":"bob","ad_type":1,"payment_gateway ":"Wise","exchange_rate":1.5}]}';
+  const TRENDING =
+    '{"message":"ok","tranding_ads":[{"id":"12","offer_owner_name":"bob","ad_type":1,"payment_gateway ":"Wise","exchange_rate":1.5}]}';
 
   it.each([
     {
@@ -43,31 +43,42 @@ describe('home screen offers', () => {
         c.trendingAds?.tranding_ads?.map((a) => [a.id, a.offerOwnerName, a.adType, a.paymentGateway, a.exchangeRate]),
       expected: [[12, 'bob', '1', 'Wise', '1.5']],
     },
-  ])('$name: stores the answer, sends "updateData" and keeps it over a failed reload', async ({ run, url, body, read, expected }) => {
-    await PreferenceStore.setToken(TOKEN);
-    const c = new CardsController();
-    const seen = signals(c);
-    const requests = answer('get', url, 200, body);
+  ])(
+    '$name: stores the answer, sends "updateData" and keeps it over a failed reload',
+    async ({ run, url, body, read, expected }) => {
+      await PreferenceStore.setToken(TOKEN);
+      const c = new CardsController();
+      const seen = signals(c);
+      const requests = answer('get', url, 200, body);
 
-    await expect(run(c)).resolves.toBe(true);
-    expect(read(c)).toEqual(expected);
-    expect(seen).toEqual(['updateData']);
-    expect(requests[0]!.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' });
-    expect(c.isLoading).toBe(false);
-
-    for (const fail of [() => answer('get', url, 500, 'down'), () => answer('get', url, 200, '{"special_offers":5,"tranding_ads":5}'), () => failNetwork('get', url)]) {
-      fail();
-      await expect(run(c)).resolves.toBe(false);
+      await expect(run(c)).resolves.toBe(true);
       expect(read(c)).toEqual(expected);
-    }
-    expect(seen).toEqual(['updateData']);
-    expect(logs.join('\n')).not.toContain(TOKEN);
-  });
+      expect(seen).toEqual(['updateData']);
+      expect(requests[0]!.headers).toMatchObject({
+        authorization: `Bearer ${TOKEN}`,
+        'content-type': 'application/json',
+      });
+      expect(c.isLoading).toBe(false);
+
+      for (const fail of [
+        () => answer('get', url, 500, 'down'),
+        () => answer('get', url, 200, '{"special_offers":5,"tranding_ads":5}'),
+        () => failNetwork('get', url),
+      ]) {
+        fail();
+        await expect(run(c)).resolves.toBe(false);
+        expect(read(c)).toEqual(expected);
+      }
+      expect(seen).toEqual(['updateData']);
+      expect(logs.join('\n')).not.toContain(TOKEN);
+    },
+  );
 });
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const CARD_ORDERS = '{"my_cards":[{"id":1,"card":{"name":"Steam","image":"s.png"},"amount":25,"status":2,"order_uid":"A1","card_number":"4111222233334444"}]}';
+const CARD_ORDERS =
+  '{"my_cards":[{"id":1,"card":{"name":"Steam","image":"s.png"},"amount":25,"status":2,"order_uid":"A1","card_number":"4111222233334444"}]}';
 
 describe('my cards', () => {
   beforeEach(() => PreferenceStore.setToken(TOKEN));
@@ -82,7 +93,12 @@ describe('my cards', () => {
     expect(c.myCards.map((m) => [m.name, m.card_number])).toEqual([['Steam', '4111222233334444']]);
     expect(c.isLoading).toBe(false);
 
-    for (const [status, body] of [[200, '{"my_cards":[]}'], [200, '{}'], [500, 'down'], [200, '{"my_cards":[{"status":"2"}]}']] as const) {
+    for (const [status, body] of [
+      [200, '{"my_cards":[]}'],
+      [200, '{}'],
+      [500, 'down'],
+      [200, '{"my_cards":[{"status":"2"}]}'],
+    ] as const) {
       answer('get', Api.url('MyCards'), status, body);
       await c.getMyCards();
       expect(c.myCards).toHaveLength(1);
@@ -94,7 +110,11 @@ describe('my cards', () => {
   });
 
   it.each([
-    { name: 'a refusal', fail: () => answer('get', Api.url('MyCards'), 500, 'down'), reason: 'The server is having trouble (error 500). Please try again.' },
+    {
+      name: 'a refusal',
+      fail: () => answer('get', Api.url('MyCards'), 500, 'down'),
+      reason: 'The server is having trouble (error 500). Please try again.',
+    },
     { name: 'no connection', fail: () => failNetwork('get', Api.url('MyCards')), reason: CONNECTION_TEXT },
   ])('a failed load ($name) is told apart from an empty list', async ({ fail, reason }) => {
     const c = new CardsController();
@@ -130,7 +150,12 @@ describe('card shop', () => {
     failNetwork('get', Api.url('mainCard'));
     const grid = answer('get', Api.url('cardfilter'), 200, '{"resulteCard":[{"id":12}]}');
     await c.fetchCardsOnce();
-    expect([c.cardsFetched, c.mainCardLoad.phase, c.mainCardLoad.reason, c.gridLoad.phase]).toEqual([false, 'failed', CONNECTION_TEXT, 'ready']);
+    expect([c.cardsFetched, c.mainCardLoad.phase, c.mainCardLoad.reason, c.gridLoad.phase]).toEqual([
+      false,
+      'failed',
+      CONNECTION_TEXT,
+      'ready',
+    ]);
 
     const main = answer('get', Api.url('mainCard'), 200, '{"mainCard":[{"id":3,"image":"a.png"}]}');
     await c.fetchCardsOnce();
@@ -161,7 +186,10 @@ describe('card shop', () => {
     const c = new CardsController();
     answer('get', Api.url('cardfilter'), 200, '{"resulteCard":[{"id":12,"image":"a.png"},{"id":"13"}]}');
     await c.getFilteredCards({});
-    expect(c.filteredCards.map((f) => [f.id, f.image])).toEqual([['12', 'a.png'], ['13', 'default.png']]);
+    expect(c.filteredCards.map((f) => [f.id, f.image])).toEqual([
+      ['12', 'a.png'],
+      ['13', 'default.png'],
+    ]);
 
     answer('get', Api.url('cardfilter'), body === null ? 500 : 200, body ?? 'down');
     const sent = signals(c);
@@ -178,7 +206,12 @@ describe('single card', () => {
   it('shows the details after the redraw, then lowers the flag', async () => {
     const c = new CardsController();
     const sent = signals(c);
-    const seen = answer('post', Api.url('singleCardPage'), 200, '{"resulteCard":{"id":3,"name":"Steam","details":[{"amount":"50","price":"52","stock":"0"}]}}');
+    const seen = answer(
+      'post',
+      Api.url('singleCardPage'),
+      200,
+      '{"resulteCard":{"id":3,"name":"Steam","details":[{"amount":"50","price":"52","stock":"0"}]}}',
+    );
     await c.getSingleCardDetails('3');
     expect(seen[0]!.body).toBe('{"id":3}');
     expect(c.resulteCard?.name).toBe('Steam');
@@ -190,7 +223,12 @@ describe('single card', () => {
   it.each([
     { name: 'letters for an id', cardId: 'abc', body: '{}', sends: 0 },
     { name: 'the id 0', cardId: '0', body: '{}', sends: 0 },
-    { name: 'an option price as a number', cardId: '3', body: '{"resulteCard":{"id":3,"details":[{"price":52}]}}', sends: 1 },
+    {
+      name: 'an option price as a number',
+      cardId: '3',
+      body: '{"resulteCard":{"id":3,"details":[{"price":52}]}}',
+      sends: 1,
+    },
     { name: 'no resulteCard object', cardId: '3', body: '{"resulteCard":[{"id":3}]}', sends: 1 },
   ])('$name: no card, no signal, the flag still lowered', async ({ cardId, body, sends }) => {
     const c = new CardsController();
@@ -207,7 +245,11 @@ describe('single card', () => {
 
   it.each([
     { name: 'letters for an id', cardId: 'abc', reason: NO_SUCH_CARD_TEXT },
-    { name: 'an answer without the card', cardId: '3', reason: "The server's answer could not be read. Please try again." },
+    {
+      name: 'an answer without the card',
+      cardId: '3',
+      reason: "The server's answer could not be read. Please try again.",
+    },
   ])('a failed card load keeps its reason: $name', async ({ cardId, reason }) => {
     const c = new CardsController();
     answer('post', Api.url('singleCardPage'), 200, '{"message":"none"}');
@@ -266,8 +308,20 @@ describe('single card', () => {
 describe('card order', () => {
   it.each([
     { name: 'success', token: TOKEN, status: 200, body: '{"message":"ok"}', text: 'success' },
-    { name: 'the backend message', token: TOKEN, status: 422, body: '{"message":"Insufficient balance"}', text: 'Insufficient balance' },
-    { name: 'an empty backend message', token: TOKEN, status: 422, body: '{"message":""}', text: 'Payment failed: Unknown error' },
+    {
+      name: 'the backend message',
+      token: TOKEN,
+      status: 422,
+      body: '{"message":"Insufficient balance"}',
+      text: 'Insufficient balance',
+    },
+    {
+      name: 'an empty backend message',
+      token: TOKEN,
+      status: 422,
+      body: '{"message":""}',
+      text: 'Payment failed: Unknown error',
+    },
     { name: 'no message', token: TOKEN, status: 500, body: '{}', text: 'Unknown error occurred' },
     { name: 'an HTML page', token: TOKEN, status: 500, body: '<html>', text: expect.stringMatching(/^Exception: /) },
     { name: 'no token', token: null, status: 200, body: '{}', text: 'No token found' },

@@ -154,7 +154,9 @@ export class CardsController {
     this.gridLoad.begin();
     try {
       const result = await new CardsRepository().fetchAllCards(filters);
-      const cards = optionalList(result.ok ? result.value.resulteCard : undefined, 'resulteCard', (c) => AllFilterCard.fromJson(c));
+      const cards = optionalList(result.ok ? result.value.resulteCard : undefined, 'resulteCard', (c) =>
+        AllFilterCard.fromJson(c),
+      );
       if (cards !== undefined) {
         this.setFilteredCards(cards);
         log(WHERE, 'Fetched ', cards.length, ' cards for the grid.');

@@ -4,7 +4,6 @@ import { CONNECTION_TEXT } from '@/core/api/request';
 import { CardsRepository, SIGNED_OUT_TEXT } from '@/features/cards/CardsRepository';
 import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
- 
 useBackend();
 const logs = captureLog();
 
@@ -15,8 +14,24 @@ const repo = () => new CardsRepository();
 
 describe('what each card request sends', () => {
   it.each([
-    { name: 'main card', method: 'get', url: Api.url('mainCard'), call: () => repo().fetchMainCard(), sentUrl: Api.url('mainCard'), headers: AUTH, body: '' },
-    { name: 'card filter, empty map: a lone "?"', method: 'get', url: Api.url('cardfilter'), call: () => repo().fetchAllCards({}), sentUrl: `${Api.url('cardfilter')}?`, headers: AUTH, body: '' },
+    {
+      name: 'main card',
+      method: 'get',
+      url: Api.url('mainCard'),
+      call: () => repo().fetchMainCard(),
+      sentUrl: Api.url('mainCard'),
+      headers: AUTH,
+      body: '',
+    },
+    {
+      name: 'card filter, empty map: a lone "?"',
+      method: 'get',
+      url: Api.url('cardfilter'),
+      call: () => repo().fetchAllCards({}),
+      sentUrl: `${Api.url('cardfilter')}?`,
+      headers: AUTH,
+      body: '',
+    },
     {
       name: 'card filter with keys encoded',
       method: 'get',
@@ -26,10 +41,42 @@ describe('what each card request sends', () => {
       headers: AUTH,
       body: '',
     },
-    { name: 'card details', method: 'post', url: Api.url('singleCardPage'), call: () => repo().fetchSingleCard(3), sentUrl: Api.url('singleCardPage'), headers: JSON_AUTH, body: '{"id":3}' },
-    { name: 'my cards', method: 'get', url: Api.url('MyCards'), call: () => repo().fetchMyCards(), sentUrl: Api.url('MyCards'), headers: AUTH, body: '' },
-    { name: 'special offers', method: 'get', url: Api.url('cardspecialoffers'), call: () => repo().fetchTrandingCards(), sentUrl: Api.url('cardspecialoffers'), headers: JSON_AUTH, body: '' },
-    { name: 'trending offers', method: 'get', url: Api.url('adstrandingoffers'), call: () => repo().fetchAddsTrandingOffers(), sentUrl: Api.url('adstrandingoffers'), headers: JSON_AUTH, body: '' },
+    {
+      name: 'card details',
+      method: 'post',
+      url: Api.url('singleCardPage'),
+      call: () => repo().fetchSingleCard(3),
+      sentUrl: Api.url('singleCardPage'),
+      headers: JSON_AUTH,
+      body: '{"id":3}',
+    },
+    {
+      name: 'my cards',
+      method: 'get',
+      url: Api.url('MyCards'),
+      call: () => repo().fetchMyCards(),
+      sentUrl: Api.url('MyCards'),
+      headers: AUTH,
+      body: '',
+    },
+    {
+      name: 'special offers',
+      method: 'get',
+      url: Api.url('cardspecialoffers'),
+      call: () => repo().fetchTrandingCards(),
+      sentUrl: Api.url('cardspecialoffers'),
+      headers: JSON_AUTH,
+      body: '',
+    },
+    {
+      name: 'trending offers',
+      method: 'get',
+      url: Api.url('adstrandingoffers'),
+      call: () => repo().fetchAddsTrandingOffers(),
+      sentUrl: Api.url('adstrandingoffers'),
+      headers: JSON_AUTH,
+      body: '',
+    },
     {
       name: 'card order, price as a real',
       method: 'post',
@@ -51,9 +98,27 @@ describe('what each card request sends', () => {
   });
 
   it.each([
-    { name: 'card details', url: Api.url('singleCardPage'), method: 'post', call: () => repo().fetchSingleCard(3), result: { ok: false, reason: SIGNED_OUT_TEXT } },
-    { name: 'my cards', url: Api.url('MyCards'), method: 'get', call: () => repo().fetchMyCards(), result: { ok: false, reason: SIGNED_OUT_TEXT } },
-    { name: 'card order', url: Api.url('CardPayment'), method: 'post', call: () => repo().createCardOrder(3, 50, 52), result: { error: true, message: 'No token found' } },
+    {
+      name: 'card details',
+      url: Api.url('singleCardPage'),
+      method: 'post',
+      call: () => repo().fetchSingleCard(3),
+      result: { ok: false, reason: SIGNED_OUT_TEXT },
+    },
+    {
+      name: 'my cards',
+      url: Api.url('MyCards'),
+      method: 'get',
+      call: () => repo().fetchMyCards(),
+      result: { ok: false, reason: SIGNED_OUT_TEXT },
+    },
+    {
+      name: 'card order',
+      url: Api.url('CardPayment'),
+      method: 'post',
+      call: () => repo().createCardOrder(3, 50, 52),
+      result: { error: true, message: 'No token found' },
+    },
   ] as const)('without a token, $name sends nothing', async ({ url, method, call, result }) => {
     const seen = answer(method, url, 200, '{}');
     await expect(call()).resolves.toEqual(result);
@@ -74,7 +139,10 @@ describe('what each card request sends', () => {
 
   it('the other requests go out without a token, as "Bearer null"', async () => {
     const seen = answer('get', Api.url('mainCard'), 401, '{"message":"Unauthenticated."}');
-    await expect(repo().fetchMainCard()).resolves.toEqual({ ok: false, reason: 'The server refused the request (error 401).' });
+    await expect(repo().fetchMainCard()).resolves.toEqual({
+      ok: false,
+      reason: 'The server refused the request (error 401).',
+    });
     expect(seen[0]!.headers.authorization).toBe('Bearer null');
   });
 });
@@ -83,10 +151,30 @@ describe('what the card answers give', () => {
   beforeEach(() => PreferenceStore.setToken(TOKEN));
 
   it.each([
-    { name: 'a main card', status: 200, body: '{"mainCard":[{"id":3,"image":"a.png"}]}', result: { ok: true, value: { id: 3, image: 'a.png', discount: 0 } } },
-    { name: 'an empty mainCard list', status: 200, body: '{"mainCard":[]}', result: { ok: false, reason: "The server's answer could not be read. Please try again." } },
-    { name: 'a refusal', status: 500, body: 'down', result: { ok: false, reason: 'The server is having trouble (error 500). Please try again.' } },
-    { name: 'a body that is no JSON', status: 200, body: '<html>', result: { ok: false, reason: "The server's answer could not be read. Please try again." } },
+    {
+      name: 'a main card',
+      status: 200,
+      body: '{"mainCard":[{"id":3,"image":"a.png"}]}',
+      result: { ok: true, value: { id: 3, image: 'a.png', discount: 0 } },
+    },
+    {
+      name: 'an empty mainCard list',
+      status: 200,
+      body: '{"mainCard":[]}',
+      result: { ok: false, reason: "The server's answer could not be read. Please try again." },
+    },
+    {
+      name: 'a refusal',
+      status: 500,
+      body: 'down',
+      result: { ok: false, reason: 'The server is having trouble (error 500). Please try again.' },
+    },
+    {
+      name: 'a body that is no JSON',
+      status: 200,
+      body: '<html>',
+      result: { ok: false, reason: "The server's answer could not be read. Please try again." },
+    },
   ])('main card: $name', async ({ status, body, result }) => {
     answer('get', Api.url('mainCard'), status, body);
     await expect(repo().fetchMainCard()).resolves.toMatchObject(result);
@@ -105,11 +193,36 @@ describe('what the card answers give', () => {
 
   it.each([
     { name: '200 whatever the body holds', status: 200, body: '{"message":"Order placed"}', result: { success: true } },
-    { name: 'a refusal with a message', status: 422, body: '{"message":"Insufficient balance"}', result: { error: true, message: 'Insufficient balance' } },
-    { name: 'a refusal without a message', status: 422, body: '{"errors":{}}', result: { error: true, message: 'Unknown error occurred' } },
-    { name: 'a refusal whose message is no text', status: 422, body: '{"message":["a"]}', result: { error: true, message: expect.stringMatching(/^Exception: /) } },
-    { name: 'an HTML error page', status: 500, body: '<html>oops</html>', result: { error: true, message: expect.stringMatching(/^Exception: /) } },
-    { name: 'a 200 that is no JSON object', status: 200, body: '[]', result: { error: true, message: expect.stringMatching(/^Exception: /) } },
+    {
+      name: 'a refusal with a message',
+      status: 422,
+      body: '{"message":"Insufficient balance"}',
+      result: { error: true, message: 'Insufficient balance' },
+    },
+    {
+      name: 'a refusal without a message',
+      status: 422,
+      body: '{"errors":{}}',
+      result: { error: true, message: 'Unknown error occurred' },
+    },
+    {
+      name: 'a refusal whose message is no text',
+      status: 422,
+      body: '{"message":["a"]}',
+      result: { error: true, message: expect.stringMatching(/^Exception: /) },
+    },
+    {
+      name: 'an HTML error page',
+      status: 500,
+      body: '<html>oops</html>',
+      result: { error: true, message: expect.stringMatching(/^Exception: /) },
+    },
+    {
+      name: 'a 200 that is no JSON object',
+      status: 200,
+      body: '[]',
+      result: { error: true, message: expect.stringMatching(/^Exception: /) },
+    },
   ])('card order: $name', async ({ status, body, result }) => {
     answer('post', Api.url('CardPayment'), status, body);
     await expect(repo().createCardOrder(3, 50, 52.5)).resolves.toEqual(result);
@@ -121,7 +234,12 @@ describe('what the card answers give', () => {
   });
 
   it('logs the order answer with every card number in it masked but its last four digits', async () => {
-    answer('post', Api.url('CardPayment'), 200, '{"message":"ok","order":{"card_number":"4929 1180 5527 3310","pin":"4111-2222-3333-4444"}}');
+    answer(
+      'post',
+      Api.url('CardPayment'),
+      200,
+      '{"message":"ok","order":{"card_number":"4929 1180 5527 3310","pin":"4111-2222-3333-4444"}}',
+    );
     await repo().createCardOrder(3, 50, 52.5);
     const text = logs.join('\n');
     expect(text).toContain('**** **** **** 3310');

@@ -21,7 +21,9 @@ const SIGNED_OUT = { line: 'No token found', reason: SIGNED_OUT_TEXT };
  */
 export class CardsRepository {
   fetchMainCard(): Promise<Loaded<MainCard>> {
-    return load(WHERE, { method: 'GET', url: Api.url('mainCard'), headers: 'authOnly' }, (b) => MainCard.fromJson(decodeObject(b)));
+    return load(WHERE, { method: 'GET', url: Api.url('mainCard'), headers: 'authOnly' }, (b) =>
+      MainCard.fromJson(decodeObject(b)),
+    );
   }
 
   /** The filter map goes out as a query string; the "?" stands even when the map is empty. */
@@ -34,29 +36,51 @@ export class CardsRepository {
 
   /** JSON null counts as an unreadable answer. */
   fetchSingleCard(id: number): Promise<Loaded<JsonObject>> {
-    return load(WHERE, { method: 'POST', url: Api.url('singleCardPage'), json: { id: jsonInt(id) }, signedIn: true }, (b) => readObject(decodeJson(b), 'answer'), {
-      signedOut: SIGNED_OUT,
-    });
+    return load(
+      WHERE,
+      { method: 'POST', url: Api.url('singleCardPage'), json: { id: jsonInt(id) }, signedIn: true },
+      (b) => readObject(decodeJson(b), 'answer'),
+      {
+        signedOut: SIGNED_OUT,
+      },
+    );
   }
 
   fetchMyCards(): Promise<Loaded<MyCards>> {
-    return load(WHERE, { method: 'GET', url: Api.url('MyCards'), headers: 'authOnly', signedIn: true }, (b) => MyCards.fromJson(decodeObject(b)), {
-      signedOut: SIGNED_OUT,
-    });
+    return load(
+      WHERE,
+      { method: 'GET', url: Api.url('MyCards'), headers: 'authOnly', signedIn: true },
+      (b) => MyCards.fromJson(decodeObject(b)),
+      {
+        signedOut: SIGNED_OUT,
+      },
+    );
   }
 
   fetchTrandingCards(): Promise<SpecialOffers | null> {
-    return loadOr(WHERE, { method: 'GET', url: Api.url('cardspecialoffers') }, (b) => SpecialOffers.fromJson(decodeObject(b)), null);
+    return loadOr(
+      WHERE,
+      { method: 'GET', url: Api.url('cardspecialoffers') },
+      (b) => SpecialOffers.fromJson(decodeObject(b)),
+      null,
+    );
   }
 
   fetchAddsTrandingOffers(): Promise<TrandingAdds | null> {
-    return loadOr(WHERE, { method: 'GET', url: Api.url('adstrandingoffers') }, (b) => TrandingAdds.fromJson(decodeObject(b)), null);
+    return loadOr(
+      WHERE,
+      { method: 'GET', url: Api.url('adstrandingoffers') },
+      (b) => TrandingAdds.fromJson(decodeObject(b)),
+      null,
+    );
   }
 
   async createCardOrder(cardId: number, cardAmount: number, price: number): Promise<ActionResult> {
     const url = Api.url('CardPayment');
     const json = { card_id: jsonInt(cardId), price: jsonReal(price), card_amount: jsonInt(cardAmount) };
-    const a = await request({ method: 'POST', url, json, signedIn: true }, () => log(WHERE, 'Card order to ', url, ': ', encodeJson(json)));
+    const a = await request({ method: 'POST', url, json, signedIn: true }, () =>
+      log(WHERE, 'Card order to ', url, ': ', encodeJson(json)),
+    );
     if (a.kind === 'failed' && a.why === 'signedOut') return { error: true, message: 'No token found' };
     if (a.kind === 'failed') {
       log(WHERE, 'Card order failed: ', a.detail);

@@ -53,7 +53,13 @@ export class Depositcontroller {
   }
 
   getUserdata(): Promise<boolean> {
-    return loadGateways(this, WHERE, this.gatewaysLoad, () => new Depositrespository().fetchPaymentGetways(), (g) => (this.gateways = g));
+    return loadGateways(
+      this,
+      WHERE,
+      this.gatewaysLoad,
+      () => new Depositrespository().fetchPaymentGetways(),
+      (g) => (this.gateways = g),
+    );
   }
 
   async getDepositHistory(): Promise<void> {
@@ -62,7 +68,13 @@ export class Depositcontroller {
   }
 
   getSingleDeposit(trx: string): Promise<void> {
-    return loadLatestDetails(this, trx, this.singleLoad, () => new Depositrespository().fetchSingleDeposit(trx), (d) => this.setSingleDeposit(d));
+    return loadLatestDetails(
+      this,
+      trx,
+      this.singleLoad,
+      () => new Depositrespository().fetchSingleDeposit(trx),
+      (d) => this.setSingleDeposit(d),
+    );
   }
 
   /** Opens a payment; keeps the answer the gateway asks for. */

@@ -13,16 +13,45 @@ const logs = captureLog();
 const TOKEN = 'tok_deposits_0123456789';
 const repo = () => new Depositrespository();
 const LINK = '{"status":"success","payment_url":"https://pay.vezo.test/checkout/D1"}';
-const MANUAL = '{"message":"ok","calculated_amount":"100.00","custom_fields":[{"type":"h3","content":"Send"}],"transaction_proof":[]}';
+const MANUAL =
+  '{"message":"ok","calculated_amount":"100.00","custom_fields":[{"type":"h3","content":"Send"}],"transaction_proof":[]}';
 
 beforeEach(() => PreferenceStore.setToken(TOKEN));
 
 describe('what each deposit request sends', () => {
   it.each([
-    { name: 'gateways', method: 'get', url: Api.url('depositsgateways'), call: () => repo().fetchPaymentGetways(), sent: Api.url('depositsgateways'), body: '' },
-    { name: 'history', method: 'get', url: Api.url('deposithistory'), call: () => repo().fetchDipositeHistory(), sent: Api.url('deposithistory'), body: '' },
-    { name: 'one deposit', method: 'post', url: Api.url('singledeposithistory'), call: () => repo().fetchSingleDeposit('D1'), sent: Api.url('singledeposithistory'), body: '{"trx":"D1"}' },
-    { name: 'a payment without an amount: the text null', method: 'get', url: Api.url('Creatpayment'), call: () => repo().CreatePayment('2', 'null'), sent: `${Api.url('Creatpayment')}?id=2&amount=null`, body: '' },
+    {
+      name: 'gateways',
+      method: 'get',
+      url: Api.url('depositsgateways'),
+      call: () => repo().fetchPaymentGetways(),
+      sent: Api.url('depositsgateways'),
+      body: '',
+    },
+    {
+      name: 'history',
+      method: 'get',
+      url: Api.url('deposithistory'),
+      call: () => repo().fetchDipositeHistory(),
+      sent: Api.url('deposithistory'),
+      body: '',
+    },
+    {
+      name: 'one deposit',
+      method: 'post',
+      url: Api.url('singledeposithistory'),
+      call: () => repo().fetchSingleDeposit('D1'),
+      sent: Api.url('singledeposithistory'),
+      body: '{"trx":"D1"}',
+    },
+    {
+      name: 'a payment without an amount: the text null',
+      method: 'get',
+      url: Api.url('Creatpayment'),
+      call: () => repo().CreatePayment('2', 'null'),
+      sent: `${Api.url('Creatpayment')}?id=2&amount=null`,
+      body: '',
+    },
     {
       name: 'a manual deposit, the proof as a JSON text in a string',
       method: 'post',
@@ -43,14 +72,70 @@ describe('what each deposit request sends', () => {
 
 describe('opening a payment', () => {
   it.each([
-    { name: 'a link for the online gateway', id: '2', status: 200, body: LINK, kind: PaymentUrlResponse, top: { text: 'Payment  Create successfully.', style: 'success' } },
-    { name: 'details for a manual gateway', id: '1', status: 200, body: MANUAL, kind: PaymentResponse, top: { text: 'Payment  Create successfully.', style: 'success' } },
-    { name: 'details where the online gateway needs a link', id: '2', status: 200, body: MANUAL, kind: null, top: { text: 'Failed to Create Payment. Please try again.', style: 'error' } },
-    { name: 'a link that is no web address', id: '2', status: 200, body: '{"payment_url":"javascript:alert(1)"}', kind: null, top: { text: 'Failed to Create Payment. Please try again.', style: 'error' } },
-    { name: 'a link for a manual gateway', id: '1', status: 200, body: LINK, kind: null, top: { text: 'Failed to Create Payment. Please try again.', style: 'error' } },
-    { name: 'an unreadable answer', id: '1', status: 200, body: '<html>', kind: null, top: { text: 'Failed to Create Payment. Please try again.', style: 'error' } },
-    { name: 'a refusal of the amount', id: '1', status: 422, body: '{"message":"The amount field is required."}', kind: null, top: { text: 'Please Sent the amount you Selected! and also chose the payment mathod.', style: 'info' } },
-    { name: 'a server error', id: '1', status: 500, body: '{"message":"Server Error"}', kind: null, top: { text: 'Failed to Create Payment. Please try again.', style: 'error' } },
+    {
+      name: 'a link for the online gateway',
+      id: '2',
+      status: 200,
+      body: LINK,
+      kind: PaymentUrlResponse,
+      top: { text: 'Payment  Create successfully.', style: 'success' },
+    },
+    {
+      name: 'details for a manual gateway',
+      id: '1',
+      status: 200,
+      body: MANUAL,
+      kind: PaymentResponse,
+      top: { text: 'Payment  Create successfully.', style: 'success' },
+    },
+    {
+      name: 'details where the online gateway needs a link',
+      id: '2',
+      status: 200,
+      body: MANUAL,
+      kind: null,
+      top: { text: 'Failed to Create Payment. Please try again.', style: 'error' },
+    },
+    {
+      name: 'a link that is no web address',
+      id: '2',
+      status: 200,
+      body: '{"payment_url":"javascript:alert(1)"}',
+      kind: null,
+      top: { text: 'Failed to Create Payment. Please try again.', style: 'error' },
+    },
+    {
+      name: 'a link for a manual gateway',
+      id: '1',
+      status: 200,
+      body: LINK,
+      kind: null,
+      top: { text: 'Failed to Create Payment. Please try again.', style: 'error' },
+    },
+    {
+      name: 'an unreadable answer',
+      id: '1',
+      status: 200,
+      body: '<html>',
+      kind: null,
+      top: { text: 'Failed to Create Payment. Please try again.', style: 'error' },
+    },
+    {
+      name: 'a refusal of the amount',
+      id: '1',
+      status: 422,
+      body: '{"message":"The amount field is required."}',
+      kind: null,
+      top: { text: 'Please Sent the amount you Selected! and also chose the payment mathod.', style: 'info' },
+    },
+    {
+      name: 'a server error',
+      id: '1',
+      status: 500,
+      body: '{"message":"Server Error"}',
+      kind: null,
+      top: { text: 'Failed to Create Payment. Please try again.', style: 'error' },
+    },
   ])('$name', async ({ id, status, body, kind, top }) => {
     answer('get', Api.url('Creatpayment'), status, body);
     const got = await repo().CreatePayment(id, '100');
@@ -83,7 +168,12 @@ describe('reporting a manual payment', () => {
   it.each([
     { name: 'accepted', status: 200, ok: true, top: { text: 'Payment deposit successfully', style: 'success' } },
     { name: 'refused with 401', status: 401, ok: false, top: { text: 'Payment deposit Failed', style: 'info' } },
-    { name: 'refused otherwise', status: 422, ok: false, top: { text: 'Payment deposit  Failed,please check your Connection', style: 'error' } },
+    {
+      name: 'refused otherwise',
+      status: 422,
+      ok: false,
+      top: { text: 'Payment deposit  Failed,please check your Connection', style: 'error' },
+    },
   ])('$name', async ({ status, ok, top }) => {
     answer('post', Api.url('paymanualdeposit'), status, '{"message":"x"}');
     await expect(repo().DespositMenaully('1', '100.0', '0xabc')).resolves.toBe(ok);
@@ -100,16 +190,36 @@ describe('reporting a manual payment', () => {
 describe('what the deposit loads give', () => {
   it.each([
     { name: 'a history with deposits null', status: 200, body: '{"deposits":null}', result: { ok: true, value: [] } },
-    { name: 'a history refused', status: 500, body: 'down', result: { ok: false, reason: 'The server is having trouble (error 500). Please try again.' } },
-    { name: 'a history that is no object', status: 200, body: '[]', result: { ok: false, reason: "The server's answer could not be read. Please try again." } },
+    {
+      name: 'a history refused',
+      status: 500,
+      body: 'down',
+      result: { ok: false, reason: 'The server is having trouble (error 500). Please try again.' },
+    },
+    {
+      name: 'a history that is no object',
+      status: 200,
+      body: '[]',
+      result: { ok: false, reason: "The server's answer could not be read. Please try again." },
+    },
   ])('$name', async ({ status, body, result }) => {
     answer('get', Api.url('deposithistory'), status, body);
     await expect(repo().fetchDipositeHistory()).resolves.toEqual(result);
   });
 
   it.each([
-    { name: 'unknown to the backend: nothing, not a failure', status: 404, body: '{"message":"Deposit not found"}', result: { ok: true, value: null } },
-    { name: 'unreadable', status: 200, body: '{"trx":"D1"}', result: { ok: false, reason: "The server's answer could not be read. Please try again." } },
+    {
+      name: 'unknown to the backend: nothing, not a failure',
+      status: 404,
+      body: '{"message":"Deposit not found"}',
+      result: { ok: true, value: null },
+    },
+    {
+      name: 'unreadable',
+      status: 200,
+      body: '{"trx":"D1"}',
+      result: { ok: false, reason: "The server's answer could not be read. Please try again." },
+    },
   ])('one deposit $name', async ({ status, body, result }) => {
     answer('post', Api.url('singledeposithistory'), status, body);
     await expect(repo().fetchSingleDeposit('D1')).resolves.toEqual(result);

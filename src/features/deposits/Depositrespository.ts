@@ -18,7 +18,9 @@ export const CONNECTION_FAILED_TEXT = 'Payment deposit  Failed,please check your
 /** The deposit requests. Loads give the value or why it failed; actions give their result and show their message. */
 export class Depositrespository {
   fetchPaymentGetways(): Promise<Loaded<depositModel>> {
-    return load(WHERE, { method: 'GET', url: Api.url('depositsgateways') }, (b) => depositModel.fromJson(decodeObject(b)));
+    return load(WHERE, { method: 'GET', url: Api.url('depositsgateways') }, (b) =>
+      depositModel.fromJson(decodeObject(b)),
+    );
   }
 
   fetchDipositeHistory(): Promise<Loaded<DepositHistory[]>> {
@@ -33,7 +35,11 @@ export class Depositrespository {
       WHERE,
       { method: 'POST', url: Api.url('singledeposithistory'), json: { trx } },
       (b) => SingleDepositHistory.fromJson(decodeObject(b)),
-      { missing: { status: 404, value: null, logged: true }, exceptionLine: '❌ Exception occurred: ', statusLine: '❌ Error: ' },
+      {
+        missing: { status: 404, value: null, logged: true },
+        exceptionLine: '❌ Exception occurred: ',
+        statusLine: '❌ Error: ',
+      },
     );
   }
 
@@ -43,7 +49,10 @@ export class Depositrespository {
    * success that leads nowhere. `null` when no payment was opened.
    */
   async CreatePayment(id: string, amount: string): Promise<PaymentUrlResponse | PaymentResponse | null> {
-    const o = actionAnswer(WHERE, await request({ method: 'GET', url: Api.url('Creatpayment'), query: { id, amount } }));
+    const o = actionAnswer(
+      WHERE,
+      await request({ method: 'GET', url: Api.url('Creatpayment'), query: { id, amount } }),
+    );
     if (o === null) return null;
     if (o.status === 422) {
       TopMessage.show('Please Sent the amount you Selected! and also chose the payment mathod.', 'info');
@@ -57,7 +66,9 @@ export class Depositrespository {
     let result: PaymentUrlResponse | PaymentResponse;
     try {
       const body = decodeObject(o.body);
-      result = Object.prototype.hasOwnProperty.call(body, 'payment_url') ? PaymentUrlResponse.fromJson(body) : PaymentResponse.fromJson(body);
+      result = Object.prototype.hasOwnProperty.call(body, 'payment_url')
+        ? PaymentUrlResponse.fromJson(body)
+        : PaymentResponse.fromJson(body);
     } catch (e) {
       logException(WHERE, e);
       TopMessage.show(CREATE_FAILED_TEXT, 'error');
@@ -94,4 +105,3 @@ export class Depositrespository {
     return false;
   }
 }
-

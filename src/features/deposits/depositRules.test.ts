@@ -1,6 +1,12 @@
 import { isJsonObject } from '@/core/json/wire';
 import { decodeJson } from '@/core/json/parse';
-import { calculateYouGet, chargeOf, decimalText, nextAmount, transactionProofText } from '@/features/deposits/depositRules';
+import {
+  calculateYouGet,
+  chargeOf,
+  decimalText,
+  nextAmount,
+  transactionProofText,
+} from '@/features/deposits/depositRules';
 
 describe('calculateYouGet', () => {
   it.each([
@@ -25,8 +31,16 @@ describe('calculateYouGet', () => {
 
 describe('the proof of a manual payment', () => {
   it.each([
-    { name: 'a plain hash', hash: '0xabc', text: '{"h3": "Enter the TXN HASH of the payment transaction", "p": "0xabc"}' },
-    { name: 'a quote and a backslash', hash: 'a"b\\c', text: '{"h3": "Enter the TXN HASH of the payment transaction", "p": "a\\"b\\\\c"}' },
+    {
+      name: 'a plain hash',
+      hash: '0xabc',
+      text: '{"h3": "Enter the TXN HASH of the payment transaction", "p": "0xabc"}',
+    },
+    {
+      name: 'a quote and a backslash',
+      hash: 'a"b\\c',
+      text: '{"h3": "Enter the TXN HASH of the payment transaction", "p": "a\\"b\\\\c"}',
+    },
     { name: 'nothing typed', hash: '', text: '{"h3": "Enter the TXN HASH of the payment transaction", "p": ""}' },
   ])('$name', ({ hash, text }) => {
     const proof = transactionProofText(hash);
@@ -46,7 +60,11 @@ describe('the proof of a manual payment', () => {
 describe('the amount field', () => {
   it.each([
     { name: 'digits one by one', edits: ['2', '25', '250'], amount: 250 },
-    { name: 'deleting digits one by one keeps the last that parsed', edits: ['2', '25', '250', '25', '2', ''], amount: 2 },
+    {
+      name: 'deleting digits one by one keeps the last that parsed',
+      edits: ['2', '25', '250', '25', '2', ''],
+      amount: 2,
+    },
     { name: 'clearing in one step keeps the amount', edits: ['250', ''], amount: 250 },
     { name: 'nothing typed', edits: [], amount: undefined },
   ])('$name', ({ edits, amount }) => {

@@ -12,7 +12,13 @@ export function chargeOf(text: string | undefined): number {
  * What the wallet is credited: the percentage and fixed charges come off the amount first, the
  * percentage bonus is taken on what remains, then the fixed bonus is added. Not clamped.
  */
-export function calculateYouGet(amount: number | undefined, fixedCommission: number, commission: number, fixedBonus: number, bonus: number): number {
+export function calculateYouGet(
+  amount: number | undefined,
+  fixedCommission: number,
+  commission: number,
+  fixedBonus: number,
+  bonus: number,
+): number {
   const a = amount ?? 0;
   const net = a - (a * commission) / 100 - fixedCommission;
   return net + (net * bonus) / 100 + fixedBonus;

@@ -6,7 +6,14 @@ import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
-import { calculateYouGet, chargeOf, decimalText, digitsOnly, nextAmount, ONLINE_GATEWAY_ID } from '@/features/deposits/depositRules';
+import {
+  calculateYouGet,
+  chargeOf,
+  decimalText,
+  digitsOnly,
+  nextAmount,
+  ONLINE_GATEWAY_ID,
+} from '@/features/deposits/depositRules';
 import { openOutside } from '@/platform/links';
 
 export const PAGE_NOT_OPENED_TEXT = 'The payment page could not be opened. Please try again.';
@@ -49,7 +56,15 @@ export function useDepositForm() {
     if (!g) return;
     setSelectedIndex(index);
     setGatewayId(g.id ?? ONLINE_GATEWAY_ID);
-    setYouGet(calculateYouGet(amount, chargeOf(g.fixed_commission), chargeOf(g.comission), chargeOf(g.fixed_bonus), chargeOf(g.bonus)));
+    setYouGet(
+      calculateYouGet(
+        amount,
+        chargeOf(g.fixed_commission),
+        chargeOf(g.comission),
+        chargeOf(g.fixed_bonus),
+        chargeOf(g.bonus),
+      ),
+    );
   };
 
   const onPay = () =>

@@ -47,10 +47,12 @@ describe('reading tickets and conversations', () => {
     const c = new HelpCenterController();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    backend.use(http.get(`${Api.url('viewticket')}/:t`, async () => {
-      await gate;
-      return HttpResponse.json({ messages: [{ admin_id: 1, message: 'late' }] });
-    }));
+    backend.use(
+      http.get(`${Api.url('viewticket')}/:t`, async () => {
+        await gate;
+        return HttpResponse.json({ messages: [{ admin_id: 1, message: 'late' }] });
+      }),
+    );
     const pending = c.getTicketmessages('5');
     c.clearConversation();
     release();
@@ -69,7 +71,12 @@ describe('opening a ticket', () => {
   });
 
   it.each([
-    { name: '400 shows its message', status: 400, body: '{"message":"Too many open tickets"}', text: 'Too many open tickets' },
+    {
+      name: '400 shows its message',
+      status: 400,
+      body: '{"message":"Too many open tickets"}',
+      text: 'Too many open tickets',
+    },
     {
       name: '422 shows the first message of the first field',
       status: 422,
@@ -99,14 +106,23 @@ describe('opening a ticket', () => {
 
 describe('sending a message', () => {
   const url = `${Api.url('sentmessage')}/:t`;
-  const parts = (body: string) => [...body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?\r\n(?:Content-Type: ([^\r]+)\r\n)?/g)].map((m) => [m[1], m[2], m[3]]);
+  const parts = (body: string) =>
+    [...body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?\r\n(?:Content-Type: ([^\r]+)\r\n)?/g)].map((m) => [
+      m[1],
+      m[2],
+      m[3],
+    ]);
 
   it.each([
     { name: 'text only', files: undefined, want: [['message', undefined, undefined]] },
     {
       name: 'two files, each under attachments[] as plain bytes',
       files: ['webfile://1/receipt.png', 'webfile://2/letter.docx'],
-      want: [['message', undefined, undefined], ['attachments[]', 'receipt.png', 'application/octet-stream'], ['attachments[]', 'letter.docx', 'application/octet-stream']],
+      want: [
+        ['message', undefined, undefined],
+        ['attachments[]', 'receipt.png', 'application/octet-stream'],
+        ['attachments[]', 'letter.docx', 'application/octet-stream'],
+      ],
     },
   ])('$name', async ({ files, want }) => {
     registerWebFile('webfile://1/receipt.png', new Blob(['png'], { type: 'image/png' }));
@@ -122,9 +138,24 @@ describe('sending a message', () => {
 
   it.each([
     { name: '201 counts as sent', status: 201, body: '{}', want: { sent: true } },
-    { name: 'a closed ticket gives the backend\'s reason', status: 403, body: '{"message":"This ticket is closed."}', want: { sent: false, reason: 'This ticket is closed.' } },
-    { name: 'a refused file gives the field\'s reason', status: 422, body: '{"message":"x","errors":{"attachments":["Wrong type."]}}', want: { sent: false, reason: 'Wrong type.' } },
-    { name: 'a server error gives plain words', status: 500, body: '<html>', want: { sent: false, reason: expect.stringContaining('error 500') } },
+    {
+      name: "a closed ticket gives the backend's reason",
+      status: 403,
+      body: '{"message":"This ticket is closed."}',
+      want: { sent: false, reason: 'This ticket is closed.' },
+    },
+    {
+      name: "a refused file gives the field's reason",
+      status: 422,
+      body: '{"message":"x","errors":{"attachments":["Wrong type."]}}',
+      want: { sent: false, reason: 'Wrong type.' },
+    },
+    {
+      name: 'a server error gives plain words',
+      status: 500,
+      body: '<html>',
+      want: { sent: false, reason: expect.stringContaining('error 500') },
+    },
   ])('$name', async ({ status, body, want }) => {
     answer('post', url, status, body);
     expect(await repo().sendMessage([], 'Hi', '42')).toEqual(want);

@@ -48,7 +48,9 @@ export class HelpCenterRepository {
   }
 
   fetchTicketsMessages(ticket: string): Promise<Loaded<ticketmessages>> {
-    return load(WHERE, { method: 'GET', url: Api.withId('viewticket', ticket) }, (b) => ticketmessages.fromJson(decodeObject(b)));
+    return load(WHERE, { method: 'GET', url: Api.withId('viewticket', ticket) }, (b) =>
+      ticketmessages.fromJson(decodeObject(b)),
+    );
   }
 
   /**
@@ -90,7 +92,12 @@ export class HelpCenterRepository {
       headers: 'authOnly',
       form: {
         fields: { message: text },
-        files: (files ?? []).map((path) => ({ field: 'attachments[]', uri: path, name: fileNameOf(path), type: 'application/octet-stream' })),
+        files: (files ?? []).map((path) => ({
+          field: 'attachments[]',
+          uri: path,
+          name: fileNameOf(path),
+          type: 'application/octet-stream',
+        })),
       },
     });
     if (o.kind === 'failed') {

@@ -6,7 +6,8 @@ import { UserNotification } from '@/features/notifications/records/UserNotificat
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-const stored = (...ids: number[]) => ids.map((id) => new UserNotification(id, `N${id}`, '2024-01-01 00:00:00', undefined, `r${id}`));
+const stored = (...ids: number[]) =>
+  ids.map((id) => new UserNotification(id, `N${id}`, '2024-01-01 00:00:00', undefined, `r${id}`));
 const ok = (list: UserNotification[]): Loaded<UserNotification[]> => ({ ok: true, value: list });
 
 function setUp(answers: Loaded<UserNotification[]>[]) {

@@ -10,7 +10,12 @@ const useNative = false; // one code path for the web build, which has no native
  * The offer carousel's page position (in pages). `goTo` moves it to a page and reports the page;
  * while `active` it moves on by itself every few seconds, from the last page back to the first.
  */
-export function useCarouselPaging({ count, index, onIndexChange, active }: {
+export function useCarouselPaging({
+  count,
+  index,
+  onIndexChange,
+  active,
+}: {
   count: number;
   index: number;
   onIndexChange: (i: number) => void;
@@ -56,7 +61,13 @@ export function useCarouselPaging({ count, index, onIndexChange, active }: {
  * Swiping the carousel: a drag moves the pages under the finger (as an offset on the page position),
  * a release settles on a page.
  */
-export function useCarouselDrag({ position, pageWidth, count, index, goTo }: {
+export function useCarouselDrag({
+  position,
+  pageWidth,
+  count,
+  index,
+  goTo,
+}: {
   position: Animated.Value;
   pageWidth: number;
   count: number;

@@ -22,7 +22,10 @@ jest.mock('@/features/notifications/NotificationPusherService', () => ({
 
 useBackend();
 
-const USER = JSON.stringify({ message: 'User data fetched', user: { id: 4, username: 'alice', balance: '10', progress: 0, cancelled: 0, completed: 0 } });
+const USER = JSON.stringify({
+  message: 'User data fetched',
+  user: { id: 4, username: 'alice', balance: '10', progress: 0, cancelled: 0, completed: 0 },
+});
 
 function backendWith() {
   answer('get', Api.url('MyCards'), 200, '{"my_cards":[]}');
@@ -65,10 +68,12 @@ describe('useHomeFeed', () => {
     backendWith();
     let release = () => undefined as void;
     const gate = new Promise<void>((r) => (release = r));
-    backend.use(http.get(Api.url('adstrandingoffers'), async () => {
-      await gate;
-      return new HttpResponse('{"message":"ok","tranding_ads":[]}', { status: 200 });
-    }));
+    backend.use(
+      http.get(Api.url('adstrandingoffers'), async () => {
+        await gate;
+        return new HttpResponse('{"message":"ok","tranding_ads":[]}', { status: 200 });
+      }),
+    );
     const { unmount } = renderHook(() => useHomeFeed(ROUTE, true));
     await advance(50);
     unmount();
@@ -90,7 +95,9 @@ describe('useHomeFeed', () => {
 
   it('bobs the Telegram icon only while focused', async () => {
     backendWith();
-    const { result, rerender } = renderHook(({ focused }: { focused: boolean }) => useHomeFeed(ROUTE, focused), { initialProps: { focused: true } });
+    const { result, rerender } = renderHook(({ focused }: { focused: boolean }) => useHomeFeed(ROUTE, focused), {
+      initialProps: { focused: true },
+    });
     await advance(TELEGRAM_BOB_EVERY_MS);
     expect(result.current.telegramIconOffset).toBe(TELEGRAM_BOB_OFFSET);
     await advance(TELEGRAM_BOB_EVERY_MS);

@@ -88,7 +88,10 @@ export function useHomeFeed(routeKey: string, focused: boolean) {
   // the bobbing only matters while the screen is shown
   useEffect(() => {
     if (!focused) return;
-    const t = setInterval(() => setTelegramIconOffset((o) => (o === 0 ? TELEGRAM_BOB_OFFSET : 0)), TELEGRAM_BOB_EVERY_MS);
+    const t = setInterval(
+      () => setTelegramIconOffset((o) => (o === 0 ? TELEGRAM_BOB_OFFSET : 0)),
+      TELEGRAM_BOB_EVERY_MS,
+    );
     return () => clearInterval(t);
   }, [focused]);
 

@@ -3,7 +3,12 @@ import { decodeJson, DecodeError, type JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { channelAuthHeaders } from '@/features/notifications/channelAuthHeaders';
-import { PusherChannelsClient, type AuthoriserResult, type PusherCallbacks, type PusherEvent } from '@/features/notifications/PusherChannelsClient';
+import {
+  PusherChannelsClient,
+  type AuthoriserResult,
+  type PusherCallbacks,
+  type PusherEvent,
+} from '@/features/notifications/PusherChannelsClient';
 
 /**
  * The body both real-time services share: install the service's callbacks on the one client and
@@ -51,7 +56,11 @@ export abstract class ChannelService {
   }
 
   /** Hands the event's data, read as a JSON object, to `deliver`; any failure, the callback's included, is logged. */
-  protected decode(event: PusherEvent, lines: { what: string; payload: string; failed: string }, deliver: (o: JsonObject) => void): void {
+  protected decode(
+    event: PusherEvent,
+    lines: { what: string; payload: string; failed: string },
+    deliver: (o: JsonObject) => void,
+  ): void {
     try {
       if (event.data === undefined) throw new DecodeError('the event carries no data');
       const payload = decodeJson(event.data);

@@ -59,8 +59,10 @@ export class NotificationPusherService extends ChannelService {
     log(WHERE, '📦 Raw data: ', event.data ?? 'null');
     if (!event.channelName.startsWith(NOTIFICATION_CHANNEL_PREFIX)) return;
     if (!NOTIFICATION_EVENTS.includes(event.eventName)) return;
-    this.decode(event, { what: 'notification', payload: '🔔 Notification Payload: ', failed: '❌ Notification decode failed: ' }, (n) =>
-      this.onNotification(n),
+    this.decode(
+      event,
+      { what: 'notification', payload: '🔔 Notification Payload: ', failed: '❌ Notification decode failed: ' },
+      (n) => this.onNotification(n),
     );
   }
 }

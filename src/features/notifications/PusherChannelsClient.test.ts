@@ -53,7 +53,13 @@ describe('client settings', () => {
   });
 
   it.each([
-    { name: 'the hosted service by cluster', host: '', port: 0, expected: { cluster: 'mt1' }, absent: ['wsHost', 'forceTLS', 'enabledTransports'] },
+    {
+      name: 'the hosted service by cluster',
+      host: '',
+      port: 0,
+      expected: { cluster: 'mt1' },
+      absent: ['wsHost', 'forceTLS', 'enabledTransports'],
+    },
     {
       name: 'a local server over plain ws',
       host: '127.0.0.1',
@@ -92,8 +98,18 @@ describe('channel authorisation', () => {
   });
 
   it.each([
-    { name: 'NotificationPusherService, no token', service: () => new NotificationPusherService(), token: null, error: 'No token' },
-    { name: 'NotificationPusherService, empty token', service: () => new NotificationPusherService(), token: '', error: 'No token' },
+    {
+      name: 'NotificationPusherService, no token',
+      service: () => new NotificationPusherService(),
+      token: null,
+      error: 'No token',
+    },
+    {
+      name: 'NotificationPusherService, empty token',
+      service: () => new NotificationPusherService(),
+      token: '',
+      error: 'No token',
+    },
     { name: 'PusherService, no token', service: () => new PusherService(), token: null, error: NO_TOKEN_STORED },
     { name: 'PusherService, empty token', service: () => new PusherService(), token: '', error: NO_TOKEN_STORED },
   ])('$name fails', async ({ service, token, error }) => {
@@ -107,16 +123,36 @@ describe('channel authorisation', () => {
     await new NotificationPusherService().init(() => undefined);
     expect(seen).toHaveLength(1);
     expect(JSON.parse(seen[0]!.body)).toEqual({ socket_id: '1234.5678', channel_name: 'private-notifications.7' });
-    expect(seen[0]!.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json', accept: 'application/json' });
-    expect(FakePusher.latest().channel('private-notifications.7')?.auth).toEqual({ auth: '3f1c9a7be2d40c58a6e1:abcdef' });
+    expect(seen[0]!.headers).toMatchObject({
+      authorization: `Bearer ${TOKEN}`,
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+    expect(FakePusher.latest().channel('private-notifications.7')?.auth).toEqual({
+      auth: '3f1c9a7be2d40c58a6e1:abcdef',
+    });
     expect(logged('✅ Subscribed to private-notifications.7')).toBe(true);
     expect(logs.some((l) => l.includes(TOKEN))).toBe(false);
   });
 
   it.each([
     { name: 'no token: nothing is sent', token: null, status: 200, body: AUTH_OK, error: 'No token', requests: 0 },
-    { name: 'the backend refuses', token: TOKEN, status: 403, body: '{"message":"You may not join this channel."}', error: 'refused: 403', requests: 1 },
-    { name: 'the answer has no auth', token: TOKEN, status: 200, body: '{"message":"ok"}', error: 'auth is required', requests: 1 },
+    {
+      name: 'the backend refuses',
+      token: TOKEN,
+      status: 403,
+      body: '{"message":"You may not join this channel."}',
+      error: 'refused: 403',
+      requests: 1,
+    },
+    {
+      name: 'the answer has no auth',
+      token: TOKEN,
+      status: 200,
+      body: '{"message":"ok"}',
+      error: 'auth is required',
+      requests: 1,
+    },
   ])('$name: the private channel is not joined', async ({ token, status, body, error, requests }) => {
     if (token) await PreferenceStore.setToken(token);
     await PreferenceStore.setUserId(7);
@@ -164,11 +200,35 @@ describe('event routing', () => {
   const NOTE = '{"id": 3, "title": "Deposit approved", "remark": null}';
 
   it.each([
-    { name: 'UserNotification on the own channel', channel: 'private-notifications.7', event: 'UserNotification', data: NOTE, passed: true },
-    { name: 'the Laravel event name', channel: 'private-notifications.7', event: 'App\\Events\\UserNotification', data: NOTE, passed: true },
-    { name: 'any notification channel', channel: 'private-notifications.99', event: 'UserNotification', data: NOTE, passed: true },
+    {
+      name: 'UserNotification on the own channel',
+      channel: 'private-notifications.7',
+      event: 'UserNotification',
+      data: NOTE,
+      passed: true,
+    },
+    {
+      name: 'the Laravel event name',
+      channel: 'private-notifications.7',
+      event: 'App\\Events\\UserNotification',
+      data: NOTE,
+      passed: true,
+    },
+    {
+      name: 'any notification channel',
+      channel: 'private-notifications.99',
+      event: 'UserNotification',
+      data: NOTE,
+      passed: true,
+    },
     { name: 'a trade channel', channel: 'private-trade.TR-100', event: 'UserNotification', data: NOTE, passed: false },
-    { name: 'another event name', channel: 'private-notifications.7', event: 'TradeUpdated', data: NOTE, passed: false },
+    {
+      name: 'another event name',
+      channel: 'private-notifications.7',
+      event: 'TradeUpdated',
+      data: NOTE,
+      passed: false,
+    },
   ])('notifications: $name', async ({ channel, event, data, passed }) => {
     const got = await startNotifications();
     FakePusher.latest().push(channel, event, data);
@@ -199,10 +259,34 @@ describe('event routing', () => {
   });
 
   it.each([
-    { name: 'its own trade', channel: 'private-trade.TR-100', event: 'TradeUpdated', data: '{"trad_id":"TR-100","status":2}', passed: 1 },
-    { name: 'the Laravel event name', channel: 'private-trade.TR-100', event: 'App\\Events\\TradeUpdated', data: '{"trad_id":"TR-100"}', passed: 1 },
-    { name: 'another trade id', channel: 'private-trade.TR-101', event: 'TradeUpdated', data: '{"trad_id":"TR-101"}', passed: 0 },
-    { name: 'a channel that only starts with its name', channel: 'private-trade.TR-1000', event: 'TradeUpdated', data: '{}', passed: 0 },
+    {
+      name: 'its own trade',
+      channel: 'private-trade.TR-100',
+      event: 'TradeUpdated',
+      data: '{"trad_id":"TR-100","status":2}',
+      passed: 1,
+    },
+    {
+      name: 'the Laravel event name',
+      channel: 'private-trade.TR-100',
+      event: 'App\\Events\\TradeUpdated',
+      data: '{"trad_id":"TR-100"}',
+      passed: 1,
+    },
+    {
+      name: 'another trade id',
+      channel: 'private-trade.TR-101',
+      event: 'TradeUpdated',
+      data: '{"trad_id":"TR-101"}',
+      passed: 0,
+    },
+    {
+      name: 'a channel that only starts with its name',
+      channel: 'private-trade.TR-1000',
+      event: 'TradeUpdated',
+      data: '{}',
+      passed: 0,
+    },
     { name: 'a notification', channel: 'private-notifications.7', event: 'UserNotification', data: NOTE, passed: 0 },
   ])('trades: $name', async ({ channel, event, data, passed }) => {
     await signedIn();
@@ -245,8 +329,14 @@ describe('event data as it was written', () => {
   const TRADE = '{"trad_id":"TR-100","status":2.0,"amount_recived":"100.00","buyer":7}';
 
   it.each([
-    { name: 'data sent as text', frame: `{"event":"TradeUpdated","channel":"private-trade.TR-100","data":${JSON.stringify(TRADE)}}` },
-    { name: 'data sent as an object', frame: `{"event":"TradeUpdated","channel":"private-trade.TR-100","data":${TRADE}}` },
+    {
+      name: 'data sent as text',
+      frame: `{"event":"TradeUpdated","channel":"private-trade.TR-100","data":${JSON.stringify(TRADE)}}`,
+    },
+    {
+      name: 'data sent as an object',
+      frame: `{"event":"TradeUpdated","channel":"private-trade.TR-100","data":${TRADE}}`,
+    },
   ])('trades, $name: read once by the lossless reader, as the refresh reads it', async ({ frame }) => {
     await signedIn();
     const got = await startTrade('TR-100');
@@ -260,7 +350,11 @@ describe('event data as it was written', () => {
 
   it('notifications keep their numbers as written', async () => {
     const got = await startNotifications();
-    FakePusher.latest().push('private-notifications.7', 'UserNotification', '{"id":3.0,"amount":1e2,"title":"Deposit approved"}');
+    FakePusher.latest().push(
+      'private-notifications.7',
+      'UserNotification',
+      '{"id":3.0,"amount":1e2,"title":"Deposit approved"}',
+    );
     expect(got.map((n) => encodeJson(n))).toEqual(['{"id":3.0,"amount":1e2,"title":"Deposit approved"}']);
   });
 
@@ -285,7 +379,11 @@ describe('ending the session', () => {
 
     const next = await startNotifications(9);
     expect(FakePusher.instances).toHaveLength(2);
-    expect(FakePusher.latest().allChannels().map((c) => c.name)).toEqual(['private-notifications.9']);
+    expect(
+      FakePusher.latest()
+        .allChannels()
+        .map((c) => c.name),
+    ).toEqual(['private-notifications.9']);
     FakePusher.latest().push('private-notifications.9', 'UserNotification', '{"title":"yours"}');
     expect(next.map((n) => lenientText(n.title))).toEqual(['yours']);
   });

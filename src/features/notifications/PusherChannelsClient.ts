@@ -54,7 +54,9 @@ function tapFrames(P: Awaited<ReturnType<typeof loadPusher>>): void {
   const runtime = P.Runtime;
   const make = runtime.createWebSocket.bind(runtime);
   runtime.createWebSocket = (url: string) => {
-    const socket = make(url) as ReturnType<typeof make> & { addEventListener?: (type: 'message', f: (e: { data?: unknown }) => void) => void };
+    const socket = make(url) as ReturnType<typeof make> & {
+      addEventListener?: (type: 'message', f: (e: { data?: unknown }) => void) => void;
+    };
     // added before pusher-js sets its own handler, so it runs first for each frame
     socket.addEventListener?.('message', (e) => {
       frameSeen = typeof e.data === 'string' ? e.data : undefined;
@@ -121,16 +123,16 @@ export class PusherChannelsClient {
       // a session that ended while the library loaded keeps no socket
       if (epoch !== this.epoch) return;
       tapFrames(Pusher);
-    const socket = new Pusher(
-      config.pusherKey,
-      pusherOptions((params, done) => this.authorise(params.channelName, params.socketId, params, done)),
-    );
-    socket.connection.bind('state_change', (s: { previous: string; current: string }) =>
-      this.callbacks?.onConnectionStateChange(s.current.toUpperCase(), s.previous.toUpperCase()),
-    );
-    socket.connection.bind('error', (e: unknown) => this.reportError(e));
-    socket.connection.bind('message', (m: WireMessage) => this.deliver(m));
-    this.socket = socket;
+      const socket = new Pusher(
+        config.pusherKey,
+        pusherOptions((params, done) => this.authorise(params.channelName, params.socketId, params, done)),
+      );
+      socket.connection.bind('state_change', (s: { previous: string; current: string }) =>
+        this.callbacks?.onConnectionStateChange(s.current.toUpperCase(), s.previous.toUpperCase()),
+      );
+      socket.connection.bind('error', (e: unknown) => this.reportError(e));
+      socket.connection.bind('message', (m: WireMessage) => this.deliver(m));
+      this.socket = socket;
     } finally {
       this.starting = null;
     }
@@ -156,7 +158,9 @@ export class PusherChannelsClient {
       };
       const fail = (status: { type?: string; error?: unknown; status?: number } | undefined) => {
         off();
-        reject(new Error(`Subscription to ${channelName} failed: ${String(status?.error ?? status?.type ?? 'refused')}`));
+        reject(
+          new Error(`Subscription to ${channelName} failed: ${String(status?.error ?? status?.type ?? 'refused')}`),
+        );
       };
       channel.bind('pusher:subscription_succeeded', ok);
       channel.bind('pusher:subscription_error', fail);

@@ -48,6 +48,10 @@ export class PusherService extends ChannelService {
       log(WHERE, '⚠️ Event ignored. Not matching private-trade.', this.tradeId);
       return;
     }
-    this.decode(event, { what: 'trade update', payload: '✅ Decoded Event Payload: ', failed: '❌ JSON decode failed: ' }, (u) => this.onUpdate(u));
+    this.decode(
+      event,
+      { what: 'trade update', payload: '✅ Decoded Event Payload: ', failed: '❌ JSON decode failed: ' },
+      (u) => this.onUpdate(u),
+    );
   }
 }

@@ -21,7 +21,12 @@ describe('UserData', () => {
     { name: 'balance as text keeps its form', json: user('"balance": "12.50"'), key: 'balance', value: '12.50' },
     { name: 'balance 100.00', json: user('"balance": 100.00'), key: 'balance', value: '100.0' },
     { name: 'progress as a number', json: user('"progress": 3'), key: 'progress', value: '3' },
-    { name: 'e-mail verified as true', json: user('"email_verifcation": true'), key: 'email_verifcation', value: 'true' },
+    {
+      name: 'e-mail verified as true',
+      json: user('"email_verifcation": true'),
+      key: 'email_verifcation',
+      value: 'true',
+    },
     { name: 'a null text member', json: user('"lastname": null'), key: 'lastname', value: undefined },
     { name: 'the id', json: user('"id": 7'), key: 'id', value: 7 },
   ])('$name', ({ json, key, value }) => {
@@ -108,15 +113,51 @@ describe('ProfileController', () => {
 
   const TAKEN = 'This email or mobile is already taken. Please choose another one.';
   it.each([
-    { name: '200', status: 200, body: '{"message":"x"}', ok: true, text: 'Profile updated successfully.', style: 'success' },
+    {
+      name: '200',
+      status: 200,
+      body: '{"message":"x"}',
+      ok: true,
+      text: 'Profile updated successfully.',
+      style: 'success',
+    },
     { name: '422 without a reason', status: 422, body: '{"message":"x"}', ok: false, text: TAKEN, style: 'info' },
-    { name: '422 with a taken mobile', status: 422, body: '{"errors":{"mobile":["The mobile has already been taken."]}}', ok: false, text: TAKEN, style: 'info' },
-    { name: '422 with a field message', status: 422, body: '{"errors":{"lastname":["The last name field is required."]}}', ok: false, text: 'The last name field is required.', style: 'info' },
-    { name: '500', status: 500, body: '{"message":"x"}', ok: false, text: 'Failed to update profile. Please try again.', style: 'error' },
+    {
+      name: '422 with a taken mobile',
+      status: 422,
+      body: '{"errors":{"mobile":["The mobile has already been taken."]}}',
+      ok: false,
+      text: TAKEN,
+      style: 'info',
+    },
+    {
+      name: '422 with a field message',
+      status: 422,
+      body: '{"errors":{"lastname":["The last name field is required."]}}',
+      ok: false,
+      text: 'The last name field is required.',
+      style: 'info',
+    },
+    {
+      name: '500',
+      status: 500,
+      body: '{"message":"x"}',
+      ok: false,
+      text: 'Failed to update profile. Please try again.',
+      style: 'error',
+    },
   ])('saves the profile: $name', async ({ status, body, ok, text, style }) => {
     await PreferenceStore.setToken('tok-abcdefgh');
     const seen = answer('post', Api.url('ProfileSave'), status, body);
-    const form = { firstname: 'A', lastname: 'B', countryCode: 'EG', mobile: '+201', address: 'St 1', city: 'Cairo', zip: '11511' };
+    const form = {
+      firstname: 'A',
+      lastname: 'B',
+      countryCode: 'EG',
+      mobile: '+201',
+      address: 'St 1',
+      city: 'Cairo',
+      zip: '11511',
+    };
     expect(await new ProfileController().updateUserProfile(form)).toBe(ok);
     expect(messageCenter.top).toMatchObject({ text, style });
     expect(seen[0]!.method).toBe('POST');

@@ -31,7 +31,9 @@ export class ProfileRepository {
 
   /** The stored notifications, in the answer's order; one unreadable item makes the whole answer unreadable. */
   fetchUserNotifications(): Promise<Loaded<UserNotification[]>> {
-    return load(WHERE, { method: 'GET', url: Api.url('userNotifications') }, (body) => UserNotification.listFromAnswer(decodeJson(body)));
+    return load(WHERE, { method: 'GET', url: Api.url('userNotifications') }, (body) =>
+      UserNotification.listFromAnswer(decodeJson(body)),
+    );
   }
 
   async updateProfileData(f: ProfileForm): Promise<boolean> {
@@ -61,7 +63,10 @@ export class ProfileRepository {
     }
     if (a.status === 422) {
       // the backend's own reason when it names one; a taken e-mail or mobile keeps the usual words
-      TopMessage.show(fieldReason(a.body) ?? 'This email or mobile is already taken. Please choose another one.', 'info');
+      TopMessage.show(
+        fieldReason(a.body) ?? 'This email or mobile is already taken. Please choose another one.',
+        'info',
+      );
       log(WHERE, 'Validation error: ', a.body);
       return false;
     }

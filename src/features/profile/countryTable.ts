@@ -27,7 +27,12 @@ const ROWS: [code: string, name: string, dialCode: string][] = [
 ];
 
 /** The countries a phone number can belong to, in the order the picker lists them. */
-export const countryTable: readonly Country[] = ROWS.map(([code, name, dialCode]) => ({ code, name, dialCode, flag: flagOf(code) }));
+export const countryTable: readonly Country[] = ROWS.map(([code, name, dialCode]) => ({
+  code,
+  name,
+  dialCode,
+  flag: flagOf(code),
+}));
 
 const byCode = new Map(countryTable.map((c) => [c.code, c]));
 

@@ -44,10 +44,17 @@ describe('isNewerVersion', () => {
 });
 
 describe('the order of versions, against the semver package', () => {
-  const number = fc.oneof(fc.stringMatching(/^[0-9]{1,3}$/), fc.constantFrom('9007199254740991', '9007199254740992', '00'));
+  const number = fc.oneof(
+    fc.stringMatching(/^[0-9]{1,3}$/),
+    fc.constantFrom('9007199254740991', '9007199254740992', '00'),
+  );
   const word = fc.oneof(number, fc.stringMatching(/^[0-9A-Za-z-]{1,4}$/), fc.constantFrom('alpha', 'beta', 'rc', '01'));
   const version = fc
-    .tuple(fc.array(number, { minLength: 1, maxLength: 4 }), fc.option(fc.array(word, { minLength: 1, maxLength: 3 })), fc.option(word))
+    .tuple(
+      fc.array(number, { minLength: 1, maxLength: 4 }),
+      fc.option(fc.array(word, { minLength: 1, maxLength: 3 })),
+      fc.option(word),
+    )
     .map(([core, pre, build]) => `${core.join('.')}${pre ? `-${pre.join('.')}` : ''}${build ? `+${build}` : ''}`);
 
   it('a readable text becomes a version semver accepts as written', () => {
@@ -79,9 +86,19 @@ describe('the order of versions, against the semver package', () => {
 
 describe('getAppVersion', () => {
   it.each([
-    { name: 'a good answer', status: 200, body: '{"fileapk":"https://x.io/app.apk","version":"1.2.0"}', version: '1.2.0' },
+    {
+      name: 'a good answer',
+      status: 200,
+      body: '{"fileapk":"https://x.io/app.apk","version":"1.2.0"}',
+      version: '1.2.0',
+    },
     { name: 'a 500', status: 500, body: 'down', version: null },
-    { name: 'a version that is a number', status: 200, body: '{"fileapk":"https://x.io/a","version":1.2}', version: null },
+    {
+      name: 'a version that is a number',
+      status: 200,
+      body: '{"fileapk":"https://x.io/a","version":1.2}',
+      version: null,
+    },
     { name: 'a missing fileapk', status: 200, body: '{"version":"1.2.0"}', version: null },
     { name: 'HTML', status: 200, body: '<!doctype html>', version: null },
   ])('$name', async ({ status, body, version }) => {

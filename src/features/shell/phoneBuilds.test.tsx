@@ -26,7 +26,12 @@ function nativeSplash(): SplashPlugin {
 describe("the phone's native splash", () => {
   it('has the splash screen background, picture and picture size', async () => {
     answer('get', Api.url('AppVersion'), 200, '{"fileapk":"x","version":"0.0.1"}');
-    render(<TestNavigator screens={{ SplashScreen, OnboardingoneScreen: () => <Text>Onboarding</Text> }} initial="SplashScreen" />);
+    render(
+      <TestNavigator
+        screens={{ SplashScreen, OnboardingoneScreen: () => <Text>Onboarding</Text> }}
+        initial="SplashScreen"
+      />,
+    );
     const logo = StyleSheet.flatten(screen.getByLabelText('Vezo').props.style) as { width: number };
     const native = nativeSplash();
     expect(native.backgroundColor.toUpperCase()).toBe(colors.brown.toUpperCase());
@@ -41,7 +46,9 @@ describe("the phone's native splash", () => {
 type Profile = { extends?: string; env?: Record<string, string> };
 
 describe('the EAS build profiles', () => {
-  const eas = JSON.parse(readFileSync(join(__dirname, '../../../eas.json'), 'utf8')) as { build: Record<string, Profile> };
+  const eas = JSON.parse(readFileSync(join(__dirname, '../../../eas.json'), 'utf8')) as {
+    build: Record<string, Profile>;
+  };
   const env = (name: string): Record<string, string> => {
     const p = eas.build[name]!;
     return { ...(p.extends ? env(p.extends) : {}), ...p.env };

@@ -60,7 +60,12 @@ describe('an ended session', () => {
     answer('get', Api.url('MyTrades'), 401, REFUSED);
     const shown = jest.spyOn(messageCenter, 'showTop');
     const stop = followSessionEnd();
-    render(<TestNavigator screens={{ Start: () => <Text>Start</Text>, Signed, LoginScreen: () => <Text>Login</Text> }} initial="Signed" />);
+    render(
+      <TestNavigator
+        screens={{ Start: () => <Text>Start</Text>, Signed, LoginScreen: () => <Text>Login</Text> }}
+        initial="Signed"
+      />,
+    );
 
     await screen.findByText('Login');
     await waitFor(() => expect(messageCenter.top?.text).toBe(SESSION_ENDED_TEXT));
@@ -78,7 +83,12 @@ describe('an ended session', () => {
 describe('the offline banner', () => {
   it('shows while offline and goes when the connection returns', () => {
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <OfflineBanner />
       </SafeAreaProvider>,
     );

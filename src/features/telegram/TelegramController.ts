@@ -18,7 +18,13 @@ export class TelegramController {
   private readonly saving = new OneAtATime();
 
   constructor() {
-    makeObservable(this, { isLoading: observable, message: observable, isSuccess: observable, setLoading: action, setOutcome: action });
+    makeObservable(this, {
+      isLoading: observable,
+      message: observable,
+      isSuccess: observable,
+      setLoading: action,
+      setOutcome: action,
+    });
   }
 
   setLoading(v: boolean): void {

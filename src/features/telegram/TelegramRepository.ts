@@ -11,7 +11,12 @@ export type SaveResult = { message: string; status: number };
 /** Links a Telegram chat to the account. Never fails: every outcome is a message and a status. */
 export class TelegramRepository {
   async saveChatId(chatId: string): Promise<SaveResult> {
-    const a = await request({ method: 'POST', url: Api.url('telegramlChatId'), json: { chat_id: chatId }, signedIn: true });
+    const a = await request({
+      method: 'POST',
+      url: Api.url('telegramlChatId'),
+      json: { chat_id: chatId },
+      signedIn: true,
+    });
     if (a.kind === 'failed' && a.why === 'signedOut') return { message: 'No token found', status: 401 };
     if (a.kind === 'failed') {
       // the reason in plain words, not the transport's text

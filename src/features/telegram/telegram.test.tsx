@@ -33,14 +33,20 @@ const URL = Api.url('telegramlChatId');
 describe('TelegramRepository.saveChatId', () => {
   it('refuses without a token and sends nothing', async () => {
     const seen = answer('post', URL, 200, '{"message":"Chat ID saved successfully"}');
-    await expect(new TelegramRepository().saveChatId('123')).resolves.toEqual({ message: 'No token found', status: 401 });
+    await expect(new TelegramRepository().saveChatId('123')).resolves.toEqual({
+      message: 'No token found',
+      status: 401,
+    });
     expect(seen).toHaveLength(0);
   });
 
   it('an empty stored token is a token: the backend is asked and answers', async () => {
     await PreferenceStore.setToken('');
     const seen = answer('post', URL, 401, '{"message":"Unauthenticated."}');
-    await expect(new TelegramRepository().saveChatId('123')).resolves.toEqual({ message: 'Unauthenticated.', status: 401 });
+    await expect(new TelegramRepository().saveChatId('123')).resolves.toEqual({
+      message: 'Unauthenticated.',
+      status: 401,
+    });
     expect(seen).toHaveLength(1);
     expect(seen[0]!.headers.authorization).toBe('Bearer');
   });
@@ -50,18 +56,52 @@ describe('TelegramRepository.saveChatId', () => {
     const seen = answer('post', URL, 200, '{"message":"Chat ID saved successfully"}');
     await new TelegramRepository().saveChatId(' 0042 ');
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ method: 'POST', url: 'https://vezo.exchange/api/save-chat-id', body: '{"chat_id":" 0042 "}' });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: 'https://vezo.exchange/api/save-chat-id',
+      body: '{"chat_id":" 0042 "}',
+    });
     expect(seen[0]!.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' });
   });
 
   it.each([
-    { name: '200 with a message', status: 200, body: '{"message":"Chat ID saved successfully"}', result: { message: 'Chat ID saved successfully', status: 200 } },
+    {
+      name: '200 with a message',
+      status: 200,
+      body: '{"message":"Chat ID saved successfully"}',
+      result: { message: 'Chat ID saved successfully', status: 200 },
+    },
     { name: '200 without a message', status: 200, body: '{}', result: { message: 'Unknown response', status: 200 } },
-    { name: 'a null message', status: 200, body: '{"message":null}', result: { message: 'Unknown response', status: 200 } },
-    { name: 'a 422 refusal', status: 422, body: '{"message":"The chat id must contain digits only."}', result: { message: 'The chat id must contain digits only.', status: 422 } },
-    { name: 'a 500 page', status: 500, body: '<html>oops</html>', result: { message: expect.stringMatching(/^An error occurred: DecodeError: /), status: 400 } },
-    { name: 'a JSON array', status: 200, body: '[]', result: { message: expect.stringMatching(/^An error occurred: DecodeError: /), status: 400 } },
-    { name: 'a message that is not text', status: 200, body: '{"message":5}', result: { message: expect.stringMatching(/^An error occurred: DecodeError: /), status: 400 } },
+    {
+      name: 'a null message',
+      status: 200,
+      body: '{"message":null}',
+      result: { message: 'Unknown response', status: 200 },
+    },
+    {
+      name: 'a 422 refusal',
+      status: 422,
+      body: '{"message":"The chat id must contain digits only."}',
+      result: { message: 'The chat id must contain digits only.', status: 422 },
+    },
+    {
+      name: 'a 500 page',
+      status: 500,
+      body: '<html>oops</html>',
+      result: { message: expect.stringMatching(/^An error occurred: DecodeError: /), status: 400 },
+    },
+    {
+      name: 'a JSON array',
+      status: 200,
+      body: '[]',
+      result: { message: expect.stringMatching(/^An error occurred: DecodeError: /), status: 400 },
+    },
+    {
+      name: 'a message that is not text',
+      status: 200,
+      body: '{"message":5}',
+      result: { message: expect.stringMatching(/^An error occurred: DecodeError: /), status: 400 },
+    },
   ])('$name', async ({ status, body, result }) => {
     await PreferenceStore.setToken(TOKEN);
     answer('post', URL, status, body);
@@ -81,11 +121,21 @@ describe('TelegramController.saveChatId', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
 
   function start() {
-    render(<TestNavigator screens={{ Other: () => <Text>other</Text>, HomeScreen: () => <Text>home</Text> }} initial="Other" />);
+    render(
+      <TestNavigator
+        screens={{ Other: () => <Text>other</Text>, HomeScreen: () => <Text>home</Text> }}
+        initial="Other"
+      />,
+    );
   }
 
   it.each([
-    { name: 'a 422 refusal', status: 422, body: '{"message":"The chat id must contain digits only."}', text: 'The chat id must contain digits only.' },
+    {
+      name: 'a 422 refusal',
+      status: 422,
+      body: '{"message":"The chat id must contain digits only."}',
+      text: 'The chat id must contain digits only.',
+    },
     { name: 'a 500 page', status: 500, body: 'Server Error', text: expect.stringMatching(/^An error occurred: /) },
   ])('$name shows the titled "Error" message and stays', async ({ status, body, text }) => {
     await PreferenceStore.setToken(TOKEN);
@@ -97,7 +147,13 @@ describe('TelegramController.saveChatId', () => {
       await jest.advanceTimersByTimeAsync(RETURN_HOME_AFTER_MS + 500);
       await saving;
     });
-    expect(messageCenter.titled).toMatchObject({ title: 'Error', message: text, background: colors.error, position: 'top', durationMs: 3000 });
+    expect(messageCenter.titled).toMatchObject({
+      title: 'Error',
+      message: text,
+      background: colors.error,
+      position: 'top',
+      durationMs: 3000,
+    });
     expect(c).toMatchObject({ isSuccess: false, isLoading: false, message: text });
     expect(stackNames()).toEqual(['Other']);
   });
@@ -111,7 +167,12 @@ describe('TelegramController.saveChatId', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(50);
     });
-    expect(messageCenter.titled).toMatchObject({ title: 'Success', message: 'Unknown response', background: colors.primary, color: colors.surface });
+    expect(messageCenter.titled).toMatchObject({
+      title: 'Success',
+      message: 'Unknown response',
+      background: colors.primary,
+      color: colors.surface,
+    });
     expect(c.isLoading).toBe(true);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(RETURN_HOME_AFTER_MS - 100);

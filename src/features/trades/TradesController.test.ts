@@ -13,15 +13,36 @@ const lines = captureLog();
 const TOKEN = 'tok-trades-1234';
 beforeEach(() => PreferenceStore.setToken(TOKEN));
 
-const TRADE = '{"message":"Trade opened successfully","trad_id":"TRD-1","status":0,"user":2,"buyer":2,"seller":4,"chat_messages":[{"id":1,"message":"hi"}]}';
+const TRADE =
+  '{"message":"Trade opened successfully","trad_id":"TRD-1","status":0,"user":2,"buyer":2,"seller":4,"chat_messages":[{"id":1,"message":"hi"}]}';
 const HTML = '<html><body>Forbidden</body></html>';
 
 describe('trade actions', () => {
   it.each([
-    { name: '403 with a message', status: 403, body: '{"message":"Only the seller can release this trade."}', result: { statusCode: 403, message: 'Only the seller can release this trade.' } },
-    { name: '422 without a message', status: 422, body: '{"errors":{}}', result: { statusCode: 422, message: 'Unknown error occurred' } },
-    { name: '403 with an HTML body', status: 403, body: HTML, result: { statusCode: 500, message: expect.stringContaining('JSON') } },
-    { name: '200 with an HTML body', status: 200, body: HTML, result: { statusCode: 500, message: expect.stringContaining('JSON') } },
+    {
+      name: '403 with a message',
+      status: 403,
+      body: '{"message":"Only the seller can release this trade."}',
+      result: { statusCode: 403, message: 'Only the seller can release this trade.' },
+    },
+    {
+      name: '422 without a message',
+      status: 422,
+      body: '{"errors":{}}',
+      result: { statusCode: 422, message: 'Unknown error occurred' },
+    },
+    {
+      name: '403 with an HTML body',
+      status: 403,
+      body: HTML,
+      result: { statusCode: 500, message: expect.stringContaining('JSON') },
+    },
+    {
+      name: '200 with an HTML body',
+      status: 200,
+      body: HTML,
+      result: { statusCode: 500, message: expect.stringContaining('JSON') },
+    },
   ])('maps $name', async ({ status, body, result }) => {
     answer('post', Api.url('releaseurl'), status, body);
     expect(await new TradesController().doUserRelease('TRD-1')).toEqual(result);
@@ -37,7 +58,11 @@ describe('trade actions', () => {
   it.each([
     { name: 'an action', run: (c: TradesController) => c.doUserpaid('TRD-1'), url: Api.url('paidurl') },
     { name: 'a chat send', run: (c: TradesController) => c.sendChat('TRD-1', 'hello'), url: Api.url('tradeChat') },
-    { name: 'opening a trade', run: async (c: TradesController) => ({ statusCode: 0, message: (await c.openTradeRequest(10, 7), c.message) }), url: Api.url('opnTradUrl') },
+    {
+      name: 'opening a trade',
+      run: async (c: TradesController) => ({ statusCode: 0, message: (await c.openTradeRequest(10, 7), c.message) }),
+      url: Api.url('opnTradUrl'),
+    },
   ])('$name without a connection says so in plain words', async ({ run, url }) => {
     failNetwork('post', url);
     const r = await run(new TradesController());
@@ -57,9 +82,19 @@ describe('opening and looking up a trade', () => {
   });
 
   it.each([
-    { name: '422 with a message', status: 422, body: '{"message":"The amount must be between 100.00 and 5000.00 EGP."}', message: 'The amount must be between 100.00 and 5000.00 EGP.' },
+    {
+      name: '422 with a message',
+      status: 422,
+      body: '{"message":"The amount must be between 100.00 and 5000.00 EGP."}',
+      message: 'The amount must be between 100.00 and 5000.00 EGP.',
+    },
     { name: '404 without a message', status: 404, body: '{}', message: 'Unknown error occurred' },
-    { name: 'a chat message without id', status: 200, body: '{"trad_id":"X","chat_messages":[{"message":"hi"}]}', message: 'chat message id is required' },
+    {
+      name: 'a chat message without id',
+      status: 200,
+      body: '{"trad_id":"X","chat_messages":[{"message":"hi"}]}',
+      message: 'chat message id is required',
+    },
     { name: 'an HTML body', status: 502, body: HTML, message: expect.stringMatching(/^JSON: /) },
   ])('refused with $name: no, and the reason without "Exception: "', async ({ status, body, message }) => {
     answer('post', Api.url('opnTradUrl'), status, body);
@@ -78,8 +113,18 @@ describe('opening and looking up a trade', () => {
   });
 
   it.each([
-    { name: 'a trade', status: 200, body: TRADE, result: { statusCode: 200, data: expect.objectContaining({ trad_id: 'TRD-1' }) } },
-    { name: 'a refusal', status: 404, body: '{"message":"Trade not found"}', result: { statusCode: 500, message: 'Exception: Exception: Trade not found' } },
+    {
+      name: 'a trade',
+      status: 200,
+      body: TRADE,
+      result: { statusCode: 200, data: expect.objectContaining({ trad_id: 'TRD-1' }) },
+    },
+    {
+      name: 'a refusal',
+      status: 404,
+      body: '{"message":"Trade not found"}',
+      result: { statusCode: 500, message: 'Exception: Exception: Trade not found' },
+    },
     { name: 'JSON null', status: 200, body: 'null', result: { statusCode: 404, message: 'Trade not found' } },
   ])('getSingleTrade on $name', async ({ status, body, result }) => {
     answer('post', Api.url('tradeDetails'), status, body);
@@ -126,21 +171,44 @@ describe('the trade list', () => {
 
 describe("the trade screen's refresh", () => {
   it.each([
-    { name: 'a refusal with a message', fail: () => answer('post', Api.url('tradeDetails'), 500, '{"message":"Injected failure"}'), reason: 'Injected failure' },
-    { name: 'a refusal without one', fail: () => answer('post', Api.url('tradeDetails'), 502, '{}'), reason: 'The server is having trouble (error 502). Please try again.' },
-    { name: 'a wrong-shaped answer', fail: () => answer('post', Api.url('tradeDetails'), 200, '["unexpected"]'), reason: "The server's answer could not be read. Please try again." },
-    { name: 'an HTML page', fail: () => answer('post', Api.url('tradeDetails'), 500, HTML), reason: "The server's answer could not be read. Please try again." },
-    { name: 'no connection', fail: () => failNetwork('post', Api.url('tradeDetails')), reason: request.CONNECTION_TEXT },
-  ])('after $name is failed with a plain reason, and "Try again" refreshes the same trade', async ({ fail, reason }) => {
-    const c = new TradesController();
-    fail();
-    expect((await c.getSingleTrade('TRD-1')).statusCode).toBe(500);
-    expect(c.refreshLoad).toMatchObject({ phase: 'failed', reason });
-    const seen = answer('post', Api.url('tradeDetails'), 200, '{"trad_id":"TRD-1","status":0}');
-    await c.refreshLoad.retry();
-    expect(c.refreshLoad.phase).toBe('ready');
-    expect(seen[0]!.body).toBe('{"trade_uid":"TRD-1"}');
-  });
+    {
+      name: 'a refusal with a message',
+      fail: () => answer('post', Api.url('tradeDetails'), 500, '{"message":"Injected failure"}'),
+      reason: 'Injected failure',
+    },
+    {
+      name: 'a refusal without one',
+      fail: () => answer('post', Api.url('tradeDetails'), 502, '{}'),
+      reason: 'The server is having trouble (error 502). Please try again.',
+    },
+    {
+      name: 'a wrong-shaped answer',
+      fail: () => answer('post', Api.url('tradeDetails'), 200, '["unexpected"]'),
+      reason: "The server's answer could not be read. Please try again.",
+    },
+    {
+      name: 'an HTML page',
+      fail: () => answer('post', Api.url('tradeDetails'), 500, HTML),
+      reason: "The server's answer could not be read. Please try again.",
+    },
+    {
+      name: 'no connection',
+      fail: () => failNetwork('post', Api.url('tradeDetails')),
+      reason: request.CONNECTION_TEXT,
+    },
+  ])(
+    'after $name is failed with a plain reason, and "Try again" refreshes the same trade',
+    async ({ fail, reason }) => {
+      const c = new TradesController();
+      fail();
+      expect((await c.getSingleTrade('TRD-1')).statusCode).toBe(500);
+      expect(c.refreshLoad).toMatchObject({ phase: 'failed', reason });
+      const seen = answer('post', Api.url('tradeDetails'), 200, '{"trad_id":"TRD-1","status":0}');
+      await c.refreshLoad.retry();
+      expect(c.refreshLoad.phase).toBe('ready');
+      expect(seen[0]!.body).toBe('{"trade_uid":"TRD-1"}');
+    },
+  );
 });
 
 describe('trade chat', () => {
@@ -172,10 +240,25 @@ describe('trade chat', () => {
   });
 
   it.each([
-    { name: '422 with a message', status: 422, body: '{"message":"The message field is required."}', result: { statusCode: 422, message: 'The message field is required.' } },
+    {
+      name: '422 with a message',
+      status: 422,
+      body: '{"message":"The message field is required."}',
+      result: { statusCode: 422, message: 'The message field is required.' },
+    },
     { name: '200 without a message', status: 200, body: '{"file":null}', result: { statusCode: 200 } },
-    { name: 'a list body', status: 200, body: '[]', result: { statusCode: 500, message: 'answer must be a JSON object' } },
-    { name: 'an HTML body', status: 413, body: HTML, result: { statusCode: 500, message: expect.stringMatching(/^JSON: /) } },
+    {
+      name: 'a list body',
+      status: 200,
+      body: '[]',
+      result: { statusCode: 500, message: 'answer must be a JSON object' },
+    },
+    {
+      name: 'an HTML body',
+      status: 413,
+      body: HTML,
+      result: { statusCode: 500, message: expect.stringMatching(/^JSON: /) },
+    },
   ])('maps $name', async ({ status, body, result }) => {
     answer('post', Api.url('tradeChat'), status, body);
     expect(await new TradesController().sendChat('TRD-1', 'hi')).toEqual(result);

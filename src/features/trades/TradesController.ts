@@ -86,14 +86,26 @@ export class TradesController {
 
   /** Opens a trade; on yes `currentTrade` holds it and `message` the backend's text. */
   async openTradeRequest(amount: number, adsId: number): Promise<boolean> {
-    return this.lookUp(() => new TradesRepository().openTrade(amount, adsId), (t) => t.message, 'Trade creation failed.');
+    return this.lookUp(
+      () => new TradesRepository().openTrade(amount, adsId),
+      (t) => t.message,
+      'Trade creation failed.',
+    );
   }
 
   async TradeDetails(tradeUid: string): Promise<boolean> {
-    return this.lookUp(() => new TradesRepository().TradeDetails(tradeUid), () => 'Trade Opened successfully', 'Trade creation failed.');
+    return this.lookUp(
+      () => new TradesRepository().TradeDetails(tradeUid),
+      () => 'Trade Opened successfully',
+      'Trade creation failed.',
+    );
   }
 
-  private async lookUp(run: () => Promise<OpenTrade | null>, done: (t: OpenTrade) => string, none: string): Promise<boolean> {
+  private async lookUp(
+    run: () => Promise<OpenTrade | null>,
+    done: (t: OpenTrade) => string,
+    none: string,
+  ): Promise<boolean> {
     try {
       const trade = await run();
       if (!trade) {

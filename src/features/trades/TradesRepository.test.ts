@@ -10,20 +10,43 @@ beforeEach(() => PreferenceStore.setToken(TOKEN));
 
 describe('trade actions', () => {
   const ACTIONS = [
-    { name: 'Userpaid', api: 'paidurl', call: (r: TradesRepository) => r.Userpaid('TRD-1'), done: 'Payment successful' },
-    { name: 'UserCancel', api: 'cancelurl', call: (r: TradesRepository) => r.UserCancel('TRD-1'), done: 'Payment Canceled' },
-    { name: 'UserRelease', api: 'releaseurl', call: (r: TradesRepository) => r.UserRelease('TRD-1'), done: 'Payment Realesed' },
-    { name: 'UserDispute', api: 'disputeurl', call: (r: TradesRepository) => r.UserDispute('TRD-1'), done: 'Payment Disputed' },
+    {
+      name: 'Userpaid',
+      api: 'paidurl',
+      call: (r: TradesRepository) => r.Userpaid('TRD-1'),
+      done: 'Payment successful',
+    },
+    {
+      name: 'UserCancel',
+      api: 'cancelurl',
+      call: (r: TradesRepository) => r.UserCancel('TRD-1'),
+      done: 'Payment Canceled',
+    },
+    {
+      name: 'UserRelease',
+      api: 'releaseurl',
+      call: (r: TradesRepository) => r.UserRelease('TRD-1'),
+      done: 'Payment Realesed',
+    },
+    {
+      name: 'UserDispute',
+      api: 'disputeurl',
+      call: (r: TradesRepository) => r.UserDispute('TRD-1'),
+      done: 'Payment Disputed',
+    },
   ] as const;
 
-  it.each(ACTIONS)('$name posts the trade id with the JSON headers and names its success', async ({ api, call, done }) => {
-    const seen = answer('post', Api.url(api), 200, '{"message":"whatever the backend says","status":2}');
-    expect(await call(new TradesRepository())).toEqual({ statusCode: 200, message: done });
-    expect(seen).toHaveLength(1);
-    expect(seen[0]!.method).toBe('POST');
-    expect(seen[0]!.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' });
-    expect(seen[0]!.body).toBe('{"trade_id":"TRD-1"}');
-  });
+  it.each(ACTIONS)(
+    '$name posts the trade id with the JSON headers and names its success',
+    async ({ api, call, done }) => {
+      const seen = answer('post', Api.url(api), 200, '{"message":"whatever the backend says","status":2}');
+      expect(await call(new TradesRepository())).toEqual({ statusCode: 200, message: done });
+      expect(seen).toHaveLength(1);
+      expect(seen[0]!.method).toBe('POST');
+      expect(seen[0]!.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' });
+      expect(seen[0]!.body).toBe('{"trade_id":"TRD-1"}');
+    },
+  );
 });
 
 describe('trade chat', () => {

@@ -92,14 +92,18 @@ export class TradesRepository {
       const body = decodeJson(a.body);
       if (a.status !== 200) {
         const said = messageOf(body);
-        throw new TradeFailure(`Exception: ${said ?? 'Unknown error occurred'}`, said ?? failureText({ status: a.status }));
+        throw new TradeFailure(
+          `Exception: ${said ?? 'Unknown error occurred'}`,
+          said ?? failureText({ status: a.status }),
+        );
       }
       // a 200 carrying JSON null holds no trade
       return body === null ? null : OpenTrade.fromJson(body);
     } catch (e) {
       log(WHERE, 'Exception in openTrade: ', e);
       // NoAnswer's text is already the reason in plain words
-      const reason = e instanceof TradeFailure ? e.reason : e instanceof NoAnswer ? e.message : failureText('unreadable');
+      const reason =
+        e instanceof TradeFailure ? e.reason : e instanceof NoAnswer ? e.message : failureText('unreadable');
       throw new TradeFailure(`Exception: ${errorText(e)}`, reason);
     }
   }

@@ -1,5 +1,15 @@
 import { ChatMessage, OpenTrade } from '@/features/trades/records/OpenTrade';
-import { actionArea, calculateRemainingTime, chatTime, countdownParts, dateOf, mergeRefresh, stateLabel, tradeDate, wallClock } from '@/features/trades/tradeRules';
+import {
+  actionArea,
+  calculateRemainingTime,
+  chatTime,
+  countdownParts,
+  dateOf,
+  mergeRefresh,
+  stateLabel,
+  tradeDate,
+  wallClock,
+} from '@/features/trades/tradeRules';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -58,9 +68,19 @@ describe('refresh merge', () => {
   it.each([
     { name: 'nothing shown yet', before: undefined, fresh: new OpenTrade({ status: 0 }), applied: true },
     { name: 'a new state', before: shown, fresh: new OpenTrade({ status: 2, chat_messages: [msg(1)] }), applied: true },
-    { name: 'a new message', before: shown, fresh: new OpenTrade({ status: 0, chat_messages: [msg(1), msg(2)] }), applied: true },
+    {
+      name: 'a new message',
+      before: shown,
+      fresh: new OpenTrade({ status: 0, chat_messages: [msg(1), msg(2)] }),
+      applied: true,
+    },
     { name: 'a removed message', before: shown, fresh: new OpenTrade({ status: 0 }), applied: true },
-    { name: 'only other members changed', before: shown, fresh: new OpenTrade({ status: 0, payment_details: 'new', chat_messages: [msg(9)] }), applied: false },
+    {
+      name: 'only other members changed',
+      before: shown,
+      fresh: new OpenTrade({ status: 0, payment_details: 'new', chat_messages: [msg(9)] }),
+      applied: false,
+    },
   ])('$name', ({ before, fresh, applied }) => {
     expect(mergeRefresh(before, fresh)).toBe(applied ? fresh : before);
   });
@@ -71,11 +91,31 @@ describe('action area by state and role', () => {
   const SELLER = { user: 4, buyer: 2, seller: 4, trader_id: 2 };
   it.each([
     { name: 'active, buyer', t: { ...BUYER, status: 0 }, kind: 'buyerActions' },
-    { name: 'active, seller', t: { ...SELLER, status: 0 }, kind: 'note', text: 'Once the buyer has confirmed your payment, it will be available for release.' },
+    {
+      name: 'active, seller',
+      t: { ...SELLER, status: 0 },
+      kind: 'note',
+      text: 'Once the buyer has confirmed your payment, it will be available for release.',
+    },
     { name: 'buyer sent, seller', t: { ...SELLER, status: 2 }, kind: 'sellerActions' },
-    { name: 'buyer sent, buyer', t: { ...BUYER, status: 2 }, kind: 'note', text: 'Once the buyer confirms your payment, it will be available for release.' },
-    { name: 'reported, buyer', t: { ...BUYER, status: 8 }, kind: 'note', text: 'Please wait, the support team is reviewing your case.' },
-    { name: 'reported, seller', t: { ...SELLER, status: 8 }, kind: 'note', text: 'Please wait, the support team is reviewing your case.' },
+    {
+      name: 'buyer sent, buyer',
+      t: { ...BUYER, status: 2 },
+      kind: 'note',
+      text: 'Once the buyer confirms your payment, it will be available for release.',
+    },
+    {
+      name: 'reported, buyer',
+      t: { ...BUYER, status: 8 },
+      kind: 'note',
+      text: 'Please wait, the support team is reviewing your case.',
+    },
+    {
+      name: 'reported, seller',
+      t: { ...SELLER, status: 8 },
+      kind: 'note',
+      text: 'Please wait, the support team is reviewing your case.',
+    },
     { name: 'completed', t: { ...SELLER, status: 1 }, kind: 'none' },
     { name: 'canceled', t: { ...BUYER, status: 9 }, kind: 'none' },
     { name: 'pending', t: { ...BUYER, status: 4 }, kind: 'none' },
@@ -100,7 +140,13 @@ describe('action area by state and role', () => {
 });
 
 it.each([
-  { name: 'a pattern stamp', stamp: '2024-05-01 14:03:22', time: '14:03:22', date: '2024-05-01', listDate: '2024-05-01' },
+  {
+    name: 'a pattern stamp',
+    stamp: '2024-05-01 14:03:22',
+    time: '14:03:22',
+    date: '2024-05-01',
+    listDate: '2024-05-01',
+  },
   { name: 'a stamp without a blank', stamp: '14:03', time: '14:03', date: 'N/A', listDate: '14:03' },
   { name: 'an empty stamp', stamp: '', time: '', date: 'N/A', listDate: '' },
 ])('chat time, trade date and list date of $name', ({ stamp, time, date, listDate }) => {

@@ -43,7 +43,12 @@ export function wallClock(text: string): number | undefined {
   t.setUTCHours(h, mi, s, 0);
   // 2024-02-30 or 25:00 would roll over into another moment: such a stamp is unreadable
   const same =
-    t.getUTCFullYear() === y && t.getUTCMonth() === mo - 1 && t.getUTCDate() === d && t.getUTCHours() === h && t.getUTCMinutes() === mi && t.getUTCSeconds() === s;
+    t.getUTCFullYear() === y &&
+    t.getUTCMonth() === mo - 1 &&
+    t.getUTCDate() === d &&
+    t.getUTCHours() === h &&
+    t.getUTCMinutes() === mi &&
+    t.getUTCSeconds() === s;
   return same ? t.getTime() : undefined;
 }
 
@@ -61,7 +66,14 @@ export function calculateRemainingTime(trade: Pick<OpenTrade, 'status' | 'close_
     return 0;
   }
   const left = Math.max(0, close - now);
-  log(WHERE, 'Calculated remaining time: ', Math.floor(left / 60_000), ' minutes, ', Math.floor(left / 1000), ' seconds');
+  log(
+    WHERE,
+    'Calculated remaining time: ',
+    Math.floor(left / 60_000),
+    ' minutes, ',
+    Math.floor(left / 1000),
+    ' seconds',
+  );
   return left;
 }
 
@@ -79,7 +91,8 @@ export function countdownParts(ms: number): { minutes: string; seconds: string }
  * other changes wait for one of those, so the screen is not redrawn every second.
  */
 export function mergeRefresh(shown: OpenTrade | undefined, fresh: OpenTrade): OpenTrade {
-  if (!shown || shown.status !== fresh.status || shown.chat_messages.length !== fresh.chat_messages.length) return fresh;
+  if (!shown || shown.status !== fresh.status || shown.chat_messages.length !== fresh.chat_messages.length)
+    return fresh;
   return shown;
 }
 
@@ -101,7 +114,11 @@ export function actionArea(t: Pick<OpenTrade, 'status' | 'user' | 'buyer' | 'sel
     case STATUS.active:
       return role.buyer
         ? { kind: 'buyerActions' }
-        : { kind: 'note', text: 'Once the buyer has confirmed your payment, it will be available for release.', red: true };
+        : {
+            kind: 'note',
+            text: 'Once the buyer has confirmed your payment, it will be available for release.',
+            red: true,
+          };
     case STATUS.buyerSent:
       return role.seller
         ? { kind: 'sellerActions' }

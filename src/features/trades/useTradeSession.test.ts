@@ -28,10 +28,23 @@ useBackend();
 const msg = (id: number, text: string) => new ChatMessage(id, 2, text, `2024-05-01 14:0${id}:22`, undefined);
 function trade(f: Partial<OpenTradeFields> = {}): OpenTrade {
   return new OpenTrade({
-    trad_id: 'TRD-9', status: 0, user: 2, buyer: 2, seller: 4, trader_id: 2,
-    ads_woner_name: 'bob', trader_name: 'alice', amount_recived: 1000, exchange_rate: 250, vezo_amount: 4,
-    received_currency: 'EGP', created_at: '2024-05-01 14:00:00', close_at: '2024-05-01 14:10:00',
-    time_now: '2024-05-01 14:00:00', payment_details: 'NBE 0012', payment_rules: 'No third parties',
+    trad_id: 'TRD-9',
+    status: 0,
+    user: 2,
+    buyer: 2,
+    seller: 4,
+    trader_id: 2,
+    ads_woner_name: 'bob',
+    trader_name: 'alice',
+    amount_recived: 1000,
+    exchange_rate: 250,
+    vezo_amount: 4,
+    received_currency: 'EGP',
+    created_at: '2024-05-01 14:00:00',
+    close_at: '2024-05-01 14:10:00',
+    time_now: '2024-05-01 14:00:00',
+    payment_details: 'NBE 0012',
+    payment_rules: 'No third parties',
     chat_messages: [msg(1, 'hello')],
     ...f,
   });
@@ -42,9 +55,15 @@ const body = (t: OpenTrade) => encodeJson(t.toJson());
 function heldLookUps() {
   const waiting: ((t: OpenTrade) => void)[] = [];
   backend.use(
-    http.post(Api.url('tradeDetails'), () => new Promise<Response>((resolve) => {
-      waiting.push((t) => resolve(new HttpResponse(body(t), { status: 200, headers: { 'Content-Type': 'application/json' } })));
-    })),
+    http.post(
+      Api.url('tradeDetails'),
+      () =>
+        new Promise<Response>((resolve) => {
+          waiting.push((t) =>
+            resolve(new HttpResponse(body(t), { status: 200, headers: { 'Content-Type': 'application/json' } })),
+          );
+        }),
+    ),
   );
   return waiting;
 }
@@ -94,7 +113,12 @@ describe('useTradeSession refresh', () => {
 
   it('offers React no update when the answer changes neither the state nor the message count', async () => {
     const shown = trade();
-    const seen = answer('post', Api.url('tradeDetails'), 200, body(trade({ payment_details: 'changed', trader_name: 'someone else' })));
+    const seen = answer(
+      'post',
+      Api.url('tradeDetails'),
+      200,
+      body(trade({ payment_details: 'changed', trader_name: 'someone else' })),
+    );
     const { result, renders } = session(shown);
     await advance(50);
     const before = { renders: renders.n, trade: result.current.trade };
@@ -157,7 +181,13 @@ describe('useTradeSession channel and countdown', () => {
     const { result } = session();
     await advance(0);
     const before = result.current.trade;
-    act(() => mockChannel.push!({ trad_id: 'TRD-9', status: 2, chat_messages: [{ message: 'no id' }] } as unknown as JsonObject));
+    act(() =>
+      mockChannel.push!({
+        trad_id: 'TRD-9',
+        status: 2,
+        chat_messages: [{ message: 'no id' }],
+      } as unknown as JsonObject),
+    );
     expect(result.current.trade).toBe(before);
     expect(lines.some((l) => l.startsWith('[TradedetailsScreen] Unusable trade update: '))).toBe(true);
   });

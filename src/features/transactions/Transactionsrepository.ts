@@ -12,7 +12,9 @@ export const NO_DETAILS_TEXT = 'No details were found for this transaction.';
 export class Transactionsrepository {
   /** The wallet's movements (the name is the one the gateway readers share). */
   fetchPaymentGetways(): Promise<Loaded<Transactions>> {
-    return load(WHERE, { method: 'GET', url: Api.url('transaction') }, (body) => Transactions.fromJson(decodeObject(body)));
+    return load(WHERE, { method: 'GET', url: Api.url('transaction') }, (body) =>
+      Transactions.fromJson(decodeObject(body)),
+    );
   }
 
   async fetchSingleTransaction(trx: string): Promise<Loaded<TransactionDetails>> {

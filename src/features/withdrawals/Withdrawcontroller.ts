@@ -49,7 +49,13 @@ export class Withdrawcontroller {
   }
 
   getUserdata(): Promise<boolean> {
-    return loadGateways(this, WHERE, this.gatewaysLoad, () => new Withdrawrespository().fetchPaymentGetways(), (g) => (this.gateways = g));
+    return loadGateways(
+      this,
+      WHERE,
+      this.gatewaysLoad,
+      () => new Withdrawrespository().fetchPaymentGetways(),
+      (g) => (this.gateways = g),
+    );
   }
 
   async getWithdrawHistory(): Promise<void> {
@@ -58,7 +64,13 @@ export class Withdrawcontroller {
   }
 
   getSingleWithdraw(trx: string): Promise<void> {
-    return loadLatestDetails(this, trx, this.singleLoad, () => new Withdrawrespository().fetchSingleWithdraw(trx), (w) => this.setSingleWithdraw(w));
+    return loadLatestDetails(
+      this,
+      trx,
+      this.singleLoad,
+      () => new Withdrawrespository().fetchSingleWithdraw(trx),
+      (w) => this.setSingleWithdraw(w),
+    );
   }
 
   async WithdrawMenually(id: string, amount: string, wallet: string): Promise<boolean> {

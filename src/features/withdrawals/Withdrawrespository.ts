@@ -24,7 +24,9 @@ function messageOf(body: string): string | undefined {
 /** The withdrawal requests. Loads give the value or why they failed; the request shows its own message. */
 export class Withdrawrespository {
   fetchPaymentGetways(): Promise<Loaded<withdrawGetways>> {
-    return load(WHERE, { method: 'GET', url: Api.url('withdrawgateways') }, (b) => withdrawGetways.fromJson(decodeObject(b)));
+    return load(WHERE, { method: 'GET', url: Api.url('withdrawgateways') }, (b) =>
+      withdrawGetways.fromJson(decodeObject(b)),
+    );
   }
 
   fetchWithdrawHistory(): Promise<Loaded<WithdrawHistory[]>> {
@@ -39,13 +41,21 @@ export class Withdrawrespository {
       WHERE,
       { method: 'POST', url: SiteAddress.singleWithdrawHistory(), json: { trx } },
       (b) => SingleWithdrawHistory.fromJson(decodeObject(b)),
-      { missing: { status: 404, value: null }, onAnswer: (a) => logAnswer(WHERE, a), exceptionLine: '❌ Exception: ', statusLine: '❌ Error: ' },
+      {
+        missing: { status: 404, value: null },
+        onAnswer: (a) => logAnswer(WHERE, a),
+        exceptionLine: '❌ Exception: ',
+        statusLine: '❌ Error: ',
+      },
     );
   }
 
   /** Asks for a payout; the backend judges the gateway, the amount and the receiving id. */
   async WithdrawPayment(id: string, amount: string, wallet: string): Promise<boolean> {
-    const o = actionAnswer(WHERE, await request({ method: 'POST', url: Api.url('makewithdraw'), json: { id, amount, wallet } }));
+    const o = actionAnswer(
+      WHERE,
+      await request({ method: 'POST', url: Api.url('makewithdraw'), json: { id, amount, wallet } }),
+    );
     if (o === null) return false;
     if (o.status === 200) {
       TopMessage.show(messageOf(o.body) ?? 'Withdraw request sent successfully', 'success');

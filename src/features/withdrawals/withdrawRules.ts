@@ -18,7 +18,11 @@ export function initialChoice(gateways: readonly Data[] | undefined): { index: n
 }
 
 /** What the user gets: the amount less the gateway's fixed fee and its percentage. Not clamped. */
-export function calculateFinalAmount(amountText: string, gateways: readonly Data[] | undefined, gatewayId: number): number {
+export function calculateFinalAmount(
+  amountText: string,
+  gateways: readonly Data[] | undefined,
+  gatewayId: number,
+): number {
   if (amountText === '') return 0;
   const amount = lenientRealOrZero(amountText);
   const g = gateways?.find((x) => x.id === gatewayId);

@@ -36,7 +36,9 @@ describe('AdvertisementCard', () => {
 
     it('a picture name is loaded from the profile picture address', () => {
       show('{"id":1,"offer_owner_img":"p 1.png","offer_owner_name":"Ann","trades_number":12}', variant);
-      expect(JSON.stringify(screen.getByTestId('ad-avatar').props.source)).toContain(SiteAddress.profileImage('p 1.png'));
+      expect(JSON.stringify(screen.getByTestId('ad-avatar').props.source)).toContain(
+        SiteAddress.profileImage('p 1.png'),
+      );
       expect(screen.getByText('Ann')).toBeTruthy();
       expect(screen.getByText('12 Trades')).toBeTruthy();
     });

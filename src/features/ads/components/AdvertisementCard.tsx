@@ -34,13 +34,30 @@ function openTrade(ad: AllDefaultAds) {
 }
 
 /** One advertisement; a tap opens the start trade screen for it. */
-export const AdvertisementCard = memo(function AdvertisementCard({ ad, variant }: { ad: AllDefaultAds; variant: CardVariant }) {
+export const AdvertisementCard = memo(function AdvertisementCard({
+  ad,
+  variant,
+}: {
+  ad: AllDefaultAds;
+  variant: CardVariant;
+}) {
   const side = sideOf(ad.adType);
   const method = ad.paymentGateway ?? '';
   return (
-    <Pressable testID="ad-card" accessibilityRole="button" onPress={() => openTrade(ad)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    <Pressable
+      testID="ad-card"
+      accessibilityRole="button"
+      onPress={() => openTrade(ad)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
       <View style={styles.row}>
-        <Image testID="ad-avatar" source={avatarSource(ad)} placeholder={images.user} style={styles.avatar} contentFit="cover" />
+        <Image
+          testID="ad-avatar"
+          source={avatarSource(ad)}
+          placeholder={images.user}
+          style={styles.avatar}
+          contentFit="cover"
+        />
         <Text style={styles.name} numberOfLines={1}>
           {ad.offerOwnerName ?? 'Anonymous'}
         </Text>
@@ -91,7 +108,13 @@ const styles = StyleSheet.create({
   stats: { alignItems: 'flex-end' },
   trades: { color: colors.orange, fontSize: 13, fontWeight: fonts.semiBold },
   rate: { color: colors.standardGreen, fontSize: 13, marginTop: 2 },
-  methodBox: { alignSelf: 'flex-start', backgroundColor: colors.copyBox, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
+  methodBox: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.copyBox,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
   method: { fontSize: 13, color: colors.text },
   lines: { flex: 1, gap: 4 },
   line: { fontSize: 14, color: colors.text },

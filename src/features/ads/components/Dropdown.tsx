@@ -47,7 +47,12 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select', style
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
           <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
             <Text style={styles.sheetTitle}>{label}</Text>
             <ScrollView>
@@ -87,7 +92,13 @@ const styles = StyleSheet.create({
   hint: { color: colors.hint },
   backdrop: { flex: 1, backgroundColor: colors.sheetBackdrop, justifyContent: 'center', padding: 28 },
   sheet: { backgroundColor: colors.white, borderRadius: 14, paddingVertical: 10, maxHeight: '70%' },
-  sheetTitle: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, paddingHorizontal: 18, paddingVertical: 8 },
+  sheetTitle: {
+    fontSize: 16,
+    fontWeight: fonts.semiBold,
+    color: colors.text,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
   item: { paddingHorizontal: 18, paddingVertical: 13 },
   itemOn: { backgroundColor: colors.accentTintFaint },
   itemText: { fontSize: 15, color: colors.text },

@@ -23,7 +23,11 @@ export const LabelledField = observer(function LabelledField({
     <View style={style}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={[styles.input, { borderColor: focused ? colors.brown : colors.border }, multiline && { minHeight: 24 * lines + 20 }]}
+        style={[
+          styles.input,
+          { borderColor: focused ? colors.brown : colors.border },
+          multiline && { minHeight: 24 * lines + 20 },
+        ]}
         value={input.value}
         onChangeText={(t) => input.set(t)}
         onFocus={() => setFocused(true)}

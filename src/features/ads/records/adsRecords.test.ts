@@ -23,11 +23,31 @@ describe.each([
     { name: 'id from digit text', answer: '{"id": "42"}', members: { id: 42 } },
     { name: 'no id from letters', answer: '{"id": "abc"}', members: { id: undefined } },
     { name: 'no id from a real', answer: '{"id": 5.0}', members: { id: undefined } },
-    { name: 'numbers become their text', answer: '{"exchange_rate": 1.5, "limit": 100.00, "ad_type": 1, "trades_number": 3}', members: { exchangeRate: '1.5', limit: '100.0', adType: '1', tradesNumber: '3' } },
-    { name: 'strings stay as written', answer: '{"exchange_rate": "1.50", "ad_currencie": "USD", "ad_type": "2"}', members: { exchangeRate: '1.50', currencyCode: 'USD', adType: '2' } },
-    { name: 'null is absent, not "null"', answer: '{"limit": null, "offer_owner_name": null}', members: { limit: undefined, offerOwnerName: undefined } },
-    { name: 'the gateway key with a trailing blank', answer: '{"payment_gateway ": "Wise"}', members: { paymentGateway: 'Wise' } },
-    { name: 'the first trimmed gateway key wins', answer: '{" payment_gateway": 5, "payment_gateway": "B"}', members: { paymentGateway: '5' } },
+    {
+      name: 'numbers become their text',
+      answer: '{"exchange_rate": 1.5, "limit": 100.00, "ad_type": 1, "trades_number": 3}',
+      members: { exchangeRate: '1.5', limit: '100.0', adType: '1', tradesNumber: '3' },
+    },
+    {
+      name: 'strings stay as written',
+      answer: '{"exchange_rate": "1.50", "ad_currencie": "USD", "ad_type": "2"}',
+      members: { exchangeRate: '1.50', currencyCode: 'USD', adType: '2' },
+    },
+    {
+      name: 'null is absent, not "null"',
+      answer: '{"limit": null, "offer_owner_name": null}',
+      members: { limit: undefined, offerOwnerName: undefined },
+    },
+    {
+      name: 'the gateway key with a trailing blank',
+      answer: '{"payment_gateway ": "Wise"}',
+      members: { paymentGateway: 'Wise' },
+    },
+    {
+      name: 'the first trimmed gateway key wins',
+      answer: '{" payment_gateway": 5, "payment_gateway": "B"}',
+      members: { paymentGateway: '5' },
+    },
     { name: 'no gateway key', answer: '{"paymentgateway": "Wise"}', members: { paymentGateway: undefined } },
   ])('$name', ({ answer, members }) => {
     expect(read(answer)).toMatchObject(members);
@@ -55,7 +75,11 @@ describe.each([
 
 describe('DefaultAds', () => {
   it.each([
-    { name: 'all_ads in member order, integer-like keys included', answer: '{"message": "ok", "all_ads": {"12": {"id": 12}, "3": {"id": "3"}}}', ids: [12, 3] },
+    {
+      name: 'all_ads in member order, integer-like keys included',
+      answer: '{"message": "ok", "all_ads": {"12": {"id": 12}, "3": {"id": "3"}}}',
+      ids: [12, 3],
+    },
     { name: 'no all_ads', answer: '{"message": "ok"}', ids: undefined },
     { name: 'a null all_ads', answer: '{"all_ads": null}', ids: undefined },
   ])('$name', ({ answer, ids }) => {
@@ -85,7 +109,8 @@ describe('MyAds', () => {
   it.each([
     {
       name: 'a full advertisement',
-      answer: '{"id": 5, "ad_type": 1, "currency": "USD", "fiat_gateway": "Wise", "exchange_rate": "1.5", "limit": 100}',
+      answer:
+        '{"id": 5, "ad_type": 1, "currency": "USD", "fiat_gateway": "Wise", "exchange_rate": "1.5", "limit": 100}',
       json: '{"id":5,"ad_type":1,"exchange_rate":"1.5","limit":"100","fiat_gateway":"Wise","currency":"USD"}',
     },
     {
@@ -108,7 +133,11 @@ describe('MyAds', () => {
   });
 
   it('reads any answer or refuses it with a decode error', () => {
-    checkAnyAnswer(MyAds, '{"id": 5, "ad_type": 1, "currency": "USD", "fiat_gateway": "Wise", "exchange_rate": "1.5", "limit": 100}', true);
+    checkAnyAnswer(
+      MyAds,
+      '{"id": 5, "ad_type": 1, "currency": "USD", "fiat_gateway": "Wise", "exchange_rate": "1.5", "limit": 100}',
+      true,
+    );
   });
 });
 
@@ -116,18 +145,28 @@ describe('AdsReviews', () => {
   const REVIEW = '{"id": 1, "username": "bob", "type": 0, "feedback": "slow", "created_at": "2024-05-01"}';
 
   it('reads the reviews in order and writes them back', () => {
-    const r = AdsReviews.fromJson(decodeJson(`{"message": "ok", "all_ads": [${REVIEW}, ${REVIEW.replace('"type": 0', '"type": 1')}]}`));
+    const r = AdsReviews.fromJson(
+      decodeJson(`{"message": "ok", "all_ads": [${REVIEW}, ${REVIEW.replace('"type": 0', '"type": 1')}]}`),
+    );
     expect(r.all_ads.map((x) => x.type)).toEqual([0, 1]);
     expect(r.all_ads[0]).toBeInstanceOf(AdReview);
-    expect(encodeJson(r.all_ads[0]!.toJson())).toBe('{"id":1,"username":"bob","type":0,"feedback":"slow","created_at":"2024-05-01"}');
+    expect(encodeJson(r.all_ads[0]!.toJson())).toBe(
+      '{"id":1,"username":"bob","type":0,"feedback":"slow","created_at":"2024-05-01"}',
+    );
   });
 
   it.each([
     { name: 'no message', answer: `{"all_ads": [${REVIEW}]}` },
     { name: 'no all_ads', answer: '{"message": "ok"}' },
     { name: 'all_ads as an object', answer: `{"message": "ok", "all_ads": {"1": ${REVIEW}}}` },
-    { name: 'a real review type', answer: `{"message": "ok", "all_ads": [${REVIEW.replace('"type": 0', '"type": 0.0')}]}` },
-    { name: 'a review without created_at', answer: '{"message": "ok", "all_ads": [{"id": 1, "username": "bob", "type": 0, "feedback": "x"}]}' },
+    {
+      name: 'a real review type',
+      answer: `{"message": "ok", "all_ads": [${REVIEW.replace('"type": 0', '"type": 0.0')}]}`,
+    },
+    {
+      name: 'a review without created_at',
+      answer: '{"message": "ok", "all_ads": [{"id": 1, "username": "bob", "type": 0, "feedback": "x"}]}',
+    },
   ])('refuses $name', ({ answer }) => {
     expect(() => AdsReviews.fromJson(decodeJson(answer))).toThrow(DecodeError);
   });
@@ -141,31 +180,64 @@ describe('create form choices and filter gateways', () => {
   it.each([
     {
       name: 'page data with gateways sharing a name',
-      read: () => MyPageData.fromJson(decodeJson('{"fiatGateways": [{"name": "Wise", "code": "USD"}, {"name": "Wise", "code": null}], "paymentWindows": [{"minute": 15}, {}]}')),
+      read: () =>
+        MyPageData.fromJson(
+          decodeJson(
+            '{"fiatGateways": [{"name": "Wise", "code": "USD"}, {"name": "Wise", "code": null}], "paymentWindows": [{"minute": 15}, {}]}',
+          ),
+        ),
       json: '{"fiatGateways":[{"name":"Wise","code":"USD"},{"name":"Wise","code":""}],"paymentWindows":[{"minute":15},{"minute":0}]}',
     },
-    { name: 'page data without lists', read: () => MyPageData.fromJson(decodeJson('{"fiatGateways": null}')), json: '{"fiatGateways":null,"paymentWindows":null}' },
+    {
+      name: 'page data without lists',
+      read: () => MyPageData.fromJson(decodeJson('{"fiatGateways": null}')),
+      json: '{"fiatGateways":null,"paymentWindows":null}',
+    },
     {
       name: 'filter gateways carry a name only',
-      read: () => FiatGatewaysResponse.fromJson(decodeJson('{"message": "ok", "fiatGateways": [{"name": "Wise", "code": "USD"}, {}]}')),
+      read: () =>
+        FiatGatewaysResponse.fromJson(
+          decodeJson('{"message": "ok", "fiatGateways": [{"name": "Wise", "code": "USD"}, {}]}'),
+        ),
       json: '{"message":"ok","fiatGateways":[{"name":"Wise"},{"name":null}]}',
     },
-    { name: 'filter answer without a list', read: () => FiatGatewaysResponse.fromJson(decodeJson('{}')), json: '{"message":null}' },
+    {
+      name: 'filter answer without a list',
+      read: () => FiatGatewaysResponse.fromJson(decodeJson('{}')),
+      json: '{"message":null}',
+    },
   ])('$name', ({ read, json }) => {
     expect(encodeJson(read().toJson())).toBe(json);
   });
 
   it.each([
-    { name: 'a payment window as text', read: () => MyPageData.fromJson(decodeJson('{"paymentWindows": [{"minute": "15"}]}')) },
-    { name: 'a page gateway code that is a number', read: () => MyPageData.fromJson(decodeJson('{"fiatGateways": [{"name": "Wise", "code": 840}]}')) },
-    { name: 'a filter gateway name that is a number', read: () => FiatGatewaysResponse.fromJson(decodeJson('{"fiatGateways": [{"name": 1}]}')) },
+    {
+      name: 'a payment window as text',
+      read: () => MyPageData.fromJson(decodeJson('{"paymentWindows": [{"minute": "15"}]}')),
+    },
+    {
+      name: 'a page gateway code that is a number',
+      read: () => MyPageData.fromJson(decodeJson('{"fiatGateways": [{"name": "Wise", "code": 840}]}')),
+    },
+    {
+      name: 'a filter gateway name that is a number',
+      read: () => FiatGatewaysResponse.fromJson(decodeJson('{"fiatGateways": [{"name": 1}]}')),
+    },
   ])('refuses $name', ({ read }) => {
     expect(read).toThrow(DecodeError);
   });
 
   it.each([
-    { name: 'MyPageData', record: MyPageData, good: '{"fiatGateways": [{"name": "Wise", "code": "USD"}], "paymentWindows": [{"minute": 15}]}' },
-    { name: 'FiatGatewaysResponse', record: FiatGatewaysResponse, good: '{"message": "ok", "fiatGateways": [{"name": "Wise"}, {"name": "SEPA"}]}' },
+    {
+      name: 'MyPageData',
+      record: MyPageData,
+      good: '{"fiatGateways": [{"name": "Wise", "code": "USD"}], "paymentWindows": [{"minute": 15}]}',
+    },
+    {
+      name: 'FiatGatewaysResponse',
+      record: FiatGatewaysResponse,
+      good: '{"message": "ok", "fiatGateways": [{"name": "Wise"}, {"name": "SEPA"}]}',
+    },
   ])('$name reads any answer or refuses it with a decode error', ({ record, good }) => {
     checkAnyAnswer(record, good, true);
   });

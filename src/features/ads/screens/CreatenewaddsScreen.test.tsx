@@ -21,7 +21,8 @@ const screens = { Start: () => <Text>Start</Text>, MaintradeScreen, Createnewadd
 const PAGE =
   '{"message":"ok","fiatGateways":[{"name":"Wise","code":"USD"},{"name":"Bank","code":"EGP"},{"name":"Wise","code":"EUR"},' +
   '{"name":"Wise","code":"USD"}],"paymentWindows":[{"minute":15},{"minute":30}]}';
-const MY_ADS = '{"myads":[{"id":9,"ad_type":2,"currency":"EUR","fiat_gateway":"Wise","exchange_rate":"12.00","limit":"10 - 500"}]}';
+const MY_ADS =
+  '{"myads":[{"id":9,"ad_type":2,"currency":"EUR","fiat_gateway":"Wise","exchange_rate":"12.00","limit":"10 - 500"}]}';
 
 /** The controller's first loads, with a stored token: all four go out. */
 async function backendWithToken({ myAds = '{"myads":[]}' } = {}) {
@@ -75,7 +76,10 @@ describe('CreatenewaddsScreen', () => {
     { name: 'nothing chosen', steps: [] as Step[] },
     { name: 'no payment window', steps: [METHOD('Wise'), CURRENCY('USD')] },
     { name: 'no currency', steps: [METHOD('Wise'), WINDOW('30 minutes')] },
-    { name: 'another method empties the currency', steps: [METHOD('Wise'), CURRENCY('EUR'), WINDOW('30 minutes'), METHOD('Bank')] },
+    {
+      name: 'another method empties the currency',
+      steps: [METHOD('Wise'), CURRENCY('EUR'), WINDOW('30 minutes'), METHOD('Bank')],
+    },
   ])('refuses to send with a choice missing: $name', async ({ steps }) => {
     await backendWithToken();
     const seen = answer('post', Api.url('SubmitAds'), 200, '{"message":"ok"}');
@@ -92,7 +96,13 @@ describe('CreatenewaddsScreen', () => {
       name: 'Sell with 15 minutes sends the type 1 and the window 15',
       side: 'Sell',
       steps: [METHOD('Wise'), CURRENCY('EUR'), WINDOW('15 minutes')],
-      fields: { 'Min Amount': '10', 'Max Amount': '500', 'Exchange Rate': '12.5', 'Payment Details': 'IBAN 1\nat Wise', 'Payment Rules': 'be quick' },
+      fields: {
+        'Min Amount': '10',
+        'Max Amount': '500',
+        'Exchange Rate': '12.5',
+        'Payment Details': 'IBAN 1\nat Wise',
+        'Payment Rules': 'be quick',
+      },
       body: '{"type":1,"exchange_rate":12.5,"payment_window":15,"min_amount":10.0,"max_amount":500.0,"payment_details":"IBAN 1\\nat Wise","payment_rules":"be quick","fiat_gateway":"Wise","fiat_code":"EUR"}',
     },
     {
@@ -117,8 +127,18 @@ describe('CreatenewaddsScreen', () => {
   });
 
   it.each([
-    { name: 'a refusal shows the backend message', status: 422, body: '{"message":"The min amount must be greater than 0."}', shown: 'The min amount must be greater than 0.' },
-    { name: 'a refusal without a message shows "Unknown error"', status: 422, body: '{"errors":{}}', shown: 'Unknown error' },
+    {
+      name: 'a refusal shows the backend message',
+      status: 422,
+      body: '{"message":"The min amount must be greater than 0."}',
+      shown: 'The min amount must be greater than 0.',
+    },
+    {
+      name: 'a refusal without a message shows "Unknown error"',
+      status: 422,
+      body: '{"errors":{}}',
+      shown: 'Unknown error',
+    },
     { name: 'a body that is no JSON object shows the exception', status: 500, body: '<html>', shown: /^Exception: / },
   ])('failure: $name, and the form keeps its content', async ({ status, body, shown }) => {
     await backendWithToken();
@@ -177,7 +197,12 @@ describe('CreatenewaddsScreen', () => {
 
   it('publishes one ad however often "Create Ad" is tapped while the first is out', async () => {
     await backendWithToken();
-    const { seen, release } = answerOnRelease('post', Api.url('SubmitAds'), 200, '{"message":"Ad created successfully"}');
+    const { seen, release } = answerOnRelease(
+      'post',
+      Api.url('SubmitAds'),
+      200,
+      '{"message":"Ad created successfully"}',
+    );
     await openForm();
     await waitFor(() => expect(items('Choose Payment Method')).toHaveLength(2));
     for (const s of [METHOD('Wise'), CURRENCY('EUR'), WINDOW('30 minutes')]) choose(...s);

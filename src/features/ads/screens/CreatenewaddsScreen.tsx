@@ -56,8 +56,20 @@ const Choices = observer(function Choices({
   return (
     <>
       <View style={styles.row}>
-        <Dropdown style={styles.half} label="Choose Payment Method" items={formMethodNames(page)} value={method} onChange={onMethod} />
-        <Dropdown style={styles.half} label="Choose Currency" items={currenciesOf(page, method)} value={currency} onChange={onCurrency} />
+        <Dropdown
+          style={styles.half}
+          label="Choose Payment Method"
+          items={formMethodNames(page)}
+          value={method}
+          onChange={onMethod}
+        />
+        <Dropdown
+          style={styles.half}
+          label="Choose Currency"
+          items={currenciesOf(page, method)}
+          value={currency}
+          onChange={onCurrency}
+        />
       </View>
       <View style={styles.row}>
         <LabelledField style={styles.half} label="Min Amount" input={fields.min} />
@@ -65,7 +77,13 @@ const Choices = observer(function Choices({
       </View>
       <View style={styles.row}>
         <LabelledField style={styles.half} label="Exchange Rate" input={fields.rate} />
-        <Dropdown style={styles.half} label="Payment Window" items={paymentWindowItems(page)} value={window} onChange={onWindow} />
+        <Dropdown
+          style={styles.half}
+          label="Payment Window"
+          items={paymentWindowItems(page)}
+          value={window}
+          onChange={onWindow}
+        />
       </View>
     </>
   );

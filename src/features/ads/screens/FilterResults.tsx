@@ -33,7 +33,13 @@ function NoAds() {
  * Where the filter request failed: its reason and "Try again", which sends the same request and,
  * once it is answered, shows what it found.
  */
-const FilterFailed = observer(function FilterFailed({ ads, onFound }: { ads: AdsController; onFound: (list: AllDefaultAds[]) => void }) {
+const FilterFailed = observer(function FilterFailed({
+  ads,
+  onFound,
+}: {
+  ads: AdsController;
+  onFound: (list: AllDefaultAds[]) => void;
+}) {
   const load = ads.filterLoad;
   const answered = load.phase === 'ready';
   // by "Try again" or by the connection's return
@@ -97,7 +103,13 @@ export function FilterResults() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 4 },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 4,
+  },
   title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: fonts.semiBold, color: colors.text },
   // as wide as the back arrow, so that the title sits in the middle
   balance: { width: 40 },

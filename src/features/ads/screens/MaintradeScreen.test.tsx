@@ -110,13 +110,20 @@ describe('MaintradeScreen', () => {
     const items = screen.getAllByRole('menuitem').map((m) => within(m).getByText(/./).props.children);
     expect(items).toEqual(['Wise', 'Unknown', ' PayPal ']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Unknown' }));
-    expect(screen.getByRole('button', { name: 'Choose Payment Method' }).props.accessibilityValue).toEqual({ text: 'Unknown' });
+    expect(screen.getByRole('button', { name: 'Choose Payment Method' }).props.accessibilityValue).toEqual({
+      text: 'Unknown',
+    });
   });
 
   it.each([
     { name: 'Buy sends the type "2"', side: 'Buy', method: 'Wise', body: '{"type":"2","fiat_gateway":"Wise"}' },
     { name: 'Sell sends the type "1"', side: 'Sell', method: 'Wise', body: '{"type":"1","fiat_gateway":"Wise"}' },
-    { name: 'a nameless method is sent as "Unknown"', side: 'Buy', method: 'Unknown', body: '{"type":"2","fiat_gateway":"Unknown"}' },
+    {
+      name: 'a nameless method is sent as "Unknown"',
+      side: 'Buy',
+      method: 'Unknown',
+      body: '{"type":"2","fiat_gateway":"Unknown"}',
+    },
   ])('filter request: $name', async ({ side, method, body }) => {
     const seen = answer('post', Api.url('FiltertAds'), 200, '{"all_ads":[]}');
     await open();
@@ -181,8 +188,16 @@ describe('MaintradeScreen', () => {
 
   it.each([
     { name: 'the back arrow clears to the home screen', label: 'Back', stack: ['HomeScreen'] },
-    { name: '"Create New Ad" opens the form', label: 'Create New Ad', stack: ['Start', 'MaintradeScreen', 'CreatenewaddsScreen'] },
-    { name: '"My Trades" opens the trade list', label: 'My Trades', stack: ['Start', 'MaintradeScreen', 'MyTradesScreen'] },
+    {
+      name: '"Create New Ad" opens the form',
+      label: 'Create New Ad',
+      stack: ['Start', 'MaintradeScreen', 'CreatenewaddsScreen'],
+    },
+    {
+      name: '"My Trades" opens the trade list',
+      label: 'My Trades',
+      stack: ['Start', 'MaintradeScreen', 'MyTradesScreen'],
+    },
   ])('header: $name', async ({ label, stack }) => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: label }));

@@ -25,16 +25,32 @@ import { colors, fonts } from '@/ui/theme';
 function HeaderBand() {
   return (
     <View style={styles.band}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.clearTo('HomeScreen')} hitSlop={10} style={styles.tap}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => nav.clearTo('HomeScreen')}
+        hitSlop={10}
+        style={styles.tap}
+      >
         <BackArrowIcon color={colors.white} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
         Trades
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Create New Ad" onPress={() => nav.trackedPush('CreatenewaddsScreen')} style={styles.action}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Create New Ad"
+        onPress={() => nav.trackedPush('CreatenewaddsScreen')}
+        style={styles.action}
+      >
         <Image source={images.add} style={styles.actionIcon} contentFit="contain" />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="My Trades" onPress={() => nav.trackedPush('MyTradesScreen')} style={styles.action}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="My Trades"
+        onPress={() => nav.trackedPush('MyTradesScreen')}
+        style={styles.action}
+      >
         <Image source={images.timeMachine} style={styles.actionIcon} contentFit="contain" />
       </Pressable>
     </View>
@@ -153,7 +169,15 @@ const styles = StyleSheet.create({
   },
   tap: { padding: 8 },
   title: { flex: 1, color: colors.white, fontSize: 21, fontWeight: fonts.bold, marginLeft: 6, marginTop: 6 },
-  action: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
+  action: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
   actionIcon: { width: 24, height: 24 },
   card: {
     backgroundColor: colors.white,
@@ -170,7 +194,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
-  amountBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 12, minHeight: 50, paddingRight: 10 },
+  amountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    minHeight: 50,
+    paddingRight: 10,
+  },
   amountInput: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: colors.text },
   amountIcon: { width: 28, height: 28 },
   lookText: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },

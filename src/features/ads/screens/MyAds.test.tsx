@@ -53,18 +53,31 @@ describe('MyAds screen', () => {
   });
 
   it.each([
-    { name: 'a refusal', status: 500, body: '{"message":"down"}', reason: 'The server is having trouble (error 500). Please try again.' },
-    { name: 'an answer without the list', status: 200, body: '{"message":"none"}', reason: "The server's answer could not be read. Please try again." },
-  ])('after $name says why, not "No ads found" nor what the controller held; "Try again" loads', async ({ status, body, reason }) => {
-    const held = [MyAd.fromJson(decodeJson(mine(5, 1, ',"limit":"1 - 2"')))];
-    await open(body, status, held);
-    expect(await screen.findByText(reason)).toBeTruthy();
-    expect(screen.queryByText('No ads found')).toBeNull();
-    expect(screen.queryByText('Bank 5')).toBeNull();
-    answer('get', Api.url('MyAds'), 200, `{"myads":[${mine(6, 2)}]}`);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Bank 6')).toBeTruthy();
-  });
+    {
+      name: 'a refusal',
+      status: 500,
+      body: '{"message":"down"}',
+      reason: 'The server is having trouble (error 500). Please try again.',
+    },
+    {
+      name: 'an answer without the list',
+      status: 200,
+      body: '{"message":"none"}',
+      reason: "The server's answer could not be read. Please try again.",
+    },
+  ])(
+    'after $name says why, not "No ads found" nor what the controller held; "Try again" loads',
+    async ({ status, body, reason }) => {
+      const held = [MyAd.fromJson(decodeJson(mine(5, 1, ',"limit":"1 - 2"')))];
+      await open(body, status, held);
+      expect(await screen.findByText(reason)).toBeTruthy();
+      expect(screen.queryByText('No ads found')).toBeNull();
+      expect(screen.queryByText('Bank 5')).toBeNull();
+      answer('get', Api.url('MyAds'), 200, `{"myads":[${mine(6, 2)}]}`);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Bank 6')).toBeTruthy();
+    },
+  );
 
   it('without a registered controller it loads into one of its own and registers nothing', async () => {
     await PreferenceStore.setToken('tok-myads-0123456789');

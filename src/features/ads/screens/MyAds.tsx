@@ -19,7 +19,9 @@ const Body = observer(function Body({ ads }: { ads: AdsController }) {
   if (ads.isLoading) return <Spinner style={styles.centre} />;
   // "No ads found" only for an answer that said so; a failed load never passes for the list
   if (ads.myAdsLoad.failed) {
-    return <LoadFailed reason={ads.myAdsLoad.reason} onRetry={() => void ads.myAdsLoad.retry()} style={styles.centre} />;
+    return (
+      <LoadFailed reason={ads.myAdsLoad.reason} onRetry={() => void ads.myAdsLoad.retry()} style={styles.centre} />
+    );
   }
   if (ads.myAdsList.length === 0) {
     return (
@@ -28,7 +30,14 @@ const Body = observer(function Body({ ads }: { ads: AdsController }) {
       </View>
     );
   }
-  return <FlashList data={ads.myAdsList.slice()} renderItem={renderAd} keyExtractor={keyOf} ListHeaderComponent={<View style={styles.gap} />} />;
+  return (
+    <FlashList
+      data={ads.myAdsList.slice()}
+      renderItem={renderAd}
+      keyExtractor={keyOf}
+      ListHeaderComponent={<View style={styles.gap} />}
+    />
+  );
 });
 
 /** The user's own advertisements, loaded once each time the screen opens. */

@@ -1,6 +1,15 @@
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '@/ui/assets';
@@ -27,9 +36,24 @@ export function FieldLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
 }
 
-export function Link({ text, color, onPress, align = 'center' }: { text: string; color: string; onPress: () => void; align?: 'center' | 'right' }) {
+export function Link({
+  text,
+  color,
+  onPress,
+  align = 'center',
+}: {
+  text: string;
+  color: string;
+  onPress: () => void;
+  align?: 'center' | 'right';
+}) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={align === 'right' ? styles.right : styles.centre} hitSlop={8}>
+    <Pressable
+      accessibilityRole="link"
+      onPress={onPress}
+      style={align === 'right' ? styles.right : styles.centre}
+      hitSlop={8}
+    >
       <Text style={[styles.link, { color }]}>{text}</Text>
     </Pressable>
   );

@@ -61,9 +61,21 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    { name: 'a complete profile clears the stack to home', user: '"id":1,"lastname":"Li","country_code":"EG"', stack: ['HomeScreen'] },
-    { name: 'no country code replaces login with the form', user: '"id":1,"lastname":"Li"', stack: ['Start', 'MyinfodoneScreen'] },
-    { name: 'an empty last name is still a last name', user: '"id":1,"lastname":"","country_code":"EG"', stack: ['HomeScreen'] },
+    {
+      name: 'a complete profile clears the stack to home',
+      user: '"id":1,"lastname":"Li","country_code":"EG"',
+      stack: ['HomeScreen'],
+    },
+    {
+      name: 'no country code replaces login with the form',
+      user: '"id":1,"lastname":"Li"',
+      stack: ['Start', 'MyinfodoneScreen'],
+    },
+    {
+      name: 'an empty last name is still a last name',
+      user: '"id":1,"lastname":"","country_code":"EG"',
+      stack: ['HomeScreen'],
+    },
     { name: 'no user record stays', user: null, stack: ['Start', 'LoginScreen'] },
   ])('$name', async ({ user, stack }) => {
     answer('post', Api.url('login'), 200, `{"token":"${TOKEN}"}`);
@@ -93,7 +105,11 @@ describe('LoginScreen', () => {
     expect(earlier.unsubscribed).toEqual(['private-notifications.7']);
     await new NotificationPusherService().init(() => undefined);
     expect(FakePusher.latest()).not.toBe(earlier);
-    expect(FakePusher.latest().allChannels().map((c) => c.name)).toEqual(['private-notifications.9']);
+    expect(
+      FakePusher.latest()
+        .allChannels()
+        .map((c) => c.name),
+    ).toEqual(['private-notifications.9']);
   });
 
   it('says so when the profile cannot be loaded after a good login', async () => {
@@ -129,9 +145,21 @@ describe('LoginScreen', () => {
 
 describe('SignupScreen', () => {
   it.each([
-    { name: 'without a last name it replaces itself with the form', user: '"id":2', stack: ['Start', 'MyinfodoneScreen'] },
-    { name: 'a last name but no country code goes home', user: '"id":2,"lastname":"Li"', stack: ['Start', 'SignupScreen', 'HomeScreen'] },
-    { name: 'an empty last name goes home too', user: '"id":2,"lastname":""', stack: ['Start', 'SignupScreen', 'HomeScreen'] },
+    {
+      name: 'without a last name it replaces itself with the form',
+      user: '"id":2',
+      stack: ['Start', 'MyinfodoneScreen'],
+    },
+    {
+      name: 'a last name but no country code goes home',
+      user: '"id":2,"lastname":"Li"',
+      stack: ['Start', 'SignupScreen', 'HomeScreen'],
+    },
+    {
+      name: 'an empty last name goes home too',
+      user: '"id":2,"lastname":""',
+      stack: ['Start', 'SignupScreen', 'HomeScreen'],
+    },
   ])('$name', async ({ user, stack }) => {
     const seen = answer('post', Api.url('Register'), 201, `{"token":"${TOKEN}"}`);
     const profileSeen = answer('get', Api.url('CheckUserData'), 200, profile(user));

@@ -51,7 +51,12 @@ export function LoginScreen() {
       <TextFields hint="Enter your email" label="Email" input={auth.loginEmail} keyboardType="email-address" />
       <FieldLabel text="Password" />
       <TextFields_Passwords input={auth.loginPassword} />
-      <Link text="Forget password?" color={colors.blue} align="right" onPress={() => nav.trackedPush('LostpasswordScreen')} />
+      <Link
+        text="Forget password?"
+        color={colors.blue}
+        align="right"
+        onPress={() => nav.trackedPush('LostpasswordScreen')}
+      />
       {loading ? <Spinner /> : <Button label="Login" color={colors.brown} onPress={login} />}
       <Link text="Create new account" color={colors.orange} onPress={() => nav.trackedPush('SignupScreen')} />
     </AuthLayout>

@@ -8,7 +8,17 @@ import { colors } from '@/ui/theme';
  * A card picture from the network, cropped to fill: a plain grey block until it has loaded, and the
  * given text in its place when it cannot be loaded.
  */
-export function CardImage({ uri, failedText, style, testID }: { uri: string; failedText: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function CardImage({
+  uri,
+  failedText,
+  style,
+  testID,
+}: {
+  uri: string;
+  failedText: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <View style={[styles.frame, style]}>

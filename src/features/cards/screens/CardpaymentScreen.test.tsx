@@ -37,7 +37,12 @@ const advance = (ms: number) => act(async () => void (await jest.advanceTimersBy
 async function open(args: Partial<CardPaymentArgs> = {}) {
   render(
     <TestNavigator
-      screens={{ Start: () => <Text>Start</Text>, CardpaymentScreen, MycardsScreen: () => <Text>My cards screen</Text>, Other: () => <Text>Other</Text> }}
+      screens={{
+        Start: () => <Text>Start</Text>,
+        CardpaymentScreen,
+        MycardsScreen: () => <Text>My cards screen</Text>,
+        Other: () => <Text>Other</Text>,
+      }}
       initial="Start"
     />,
   );
@@ -115,7 +120,11 @@ describe('CardpaymentScreen', () => {
 
   it.each([
     { name: 'left by back', leave: () => nav.back(), stack: ['Start'] },
-    { name: 'covered by another screen', leave: () => nav.push('Other' as never), stack: ['Start', 'CardpaymentScreen', 'Other'] },
+    {
+      name: 'covered by another screen',
+      leave: () => nav.push('Other' as never),
+      stack: ['Start', 'CardpaymentScreen', 'Other'],
+    },
   ])('a payment screen $name before the 2 seconds moves nothing', async ({ leave, stack }) => {
     answer('post', Api.url('CardPayment'), 200, '{"message":"ok"}');
     await open();
@@ -128,7 +137,12 @@ describe('CardpaymentScreen', () => {
   });
 
   it.each([
-    { name: 'the backend message', status: 422, body: '{"message":"Insufficient balance"}', text: 'Insufficient balance' },
+    {
+      name: 'the backend message',
+      status: 422,
+      body: '{"message":"Insufficient balance"}',
+      text: 'Insufficient balance',
+    },
     { name: 'an HTML error page', status: 500, body: '<html>oops</html>', text: expect.stringMatching(/^Exception: /) },
   ])('a refused order shows $name and lets the user try again', async ({ status, body, text }) => {
     const seen = answer('post', Api.url('CardPayment'), status, body);

@@ -27,7 +27,13 @@ function showNotification(message: string, success: boolean): void {
   setTimeout(() => TopMessage.show(message, success ? 'success' : 'error'), 0);
 }
 
-const ConfirmArea = observer(function ConfirmArea({ controller, onConfirm }: { controller: CardsController; onConfirm: () => void }) {
+const ConfirmArea = observer(function ConfirmArea({
+  controller,
+  onConfirm,
+}: {
+  controller: CardsController;
+  onConfirm: () => void;
+}) {
   if (controller.isLoading) {
     return (
       <View style={styles.confirm}>
@@ -115,7 +121,14 @@ export function CardpaymentScreen() {
 
 const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 24 },
-  summary: { flexDirection: 'row', gap: 14, padding: 12, borderRadius: 14, borderWidth: 1.5, borderColor: colors.orange },
+  summary: {
+    flexDirection: 'row',
+    gap: 14,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: colors.orange,
+  },
   picture: { width: 120, height: 120, borderRadius: 10 },
   lines: { flex: 1, justifyContent: 'center', gap: 6 },
   name: { fontSize: 17, fontWeight: fonts.bold, color: colors.text },

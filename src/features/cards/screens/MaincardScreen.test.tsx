@@ -20,8 +20,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const MAIN = '{"message":"ok","mainCard":[{"id":3,"image":"play.png"}],"discount":"5.5"}';
-const GRID = '{"message":"ok","resulteCard":[{"id":3,"image":"play.png"},{"id":4,"image":"shop.png"},{"id":5,"image":null},{"id":6,"image":"trip.png"}]}';
-const CARD = '{"resulteCard":{"id":4,"category":"Shopping","name":"Global Shop Card","image":"shop.png","currencies":"USD","details":[{"amount":"25","price":"25.75","stock":"3"}]}}';
+const GRID =
+  '{"message":"ok","resulteCard":[{"id":3,"image":"play.png"},{"id":4,"image":"shop.png"},{"id":5,"image":null},{"id":6,"image":"trip.png"}]}';
+const CARD =
+  '{"resulteCard":{"id":4,"category":"Shopping","name":"Global Shop Card","image":"shop.png","currencies":"USD","details":[{"amount":"25","price":"25.75","stock":"3"}]}}';
 
 const Named = (name: string) => {
   const S = () => <Text>{`${name} screen`}</Text>;
@@ -129,7 +131,9 @@ describe('MaincardScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'My Cards' }));
     expect(await screen.findByText('MyCards screen')).toBeTruthy();
     act(() => nav.push('MaincardScreen'));
-    await waitFor(() => expect(stackNames()).toEqual(['HomeScreen', 'MaincardScreen', 'MycardsScreen', 'MaincardScreen']));
+    await waitFor(() =>
+      expect(stackNames()).toEqual(['HomeScreen', 'MaincardScreen', 'MycardsScreen', 'MaincardScreen']),
+    );
     await waitFor(() => expect(tiles()).toHaveLength(5));
     expect([main.length, grid.length]).toEqual([1, 1]);
   });

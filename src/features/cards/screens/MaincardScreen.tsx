@@ -35,7 +35,13 @@ function useOpenCard(): (cardId: string) => void {
 }
 
 /** The featured card at the top; its first showing starts the shop's one load. */
-const FeaturedCard = observer(function FeaturedCard({ controller, onOpen }: { controller: CardsController; onOpen: (id: string) => void }) {
+const FeaturedCard = observer(function FeaturedCard({
+  controller,
+  onOpen,
+}: {
+  controller: CardsController;
+  onOpen: (id: string) => void;
+}) {
   useSignal(controller, 'updateData');
   useEffect(() => {
     void controller.fetchCardsOnce();
@@ -46,7 +52,9 @@ const FeaturedCard = observer(function FeaturedCard({ controller, onOpen }: { co
   const load = controller.mainCardLoad;
   if (!card) {
     if (load.failed) {
-      return <LoadFailed reason={load.reason} onRetry={() => void controller.fetchCardsOnce()} style={styles.featuredBox} />;
+      return (
+        <LoadFailed reason={load.reason} onRetry={() => void controller.fetchCardsOnce()} style={styles.featuredBox} />
+      );
     }
     if (controller.isLoading || load.phase === 'idle' || load.loading) return <ShimmerBlock style={styles.featured} />;
     return (
@@ -57,7 +65,12 @@ const FeaturedCard = observer(function FeaturedCard({ controller, onOpen }: { co
   }
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Card" onPress={() => onOpen(String(card.id))}>
-      <CardImage uri={SiteAddress.cardImage(card.image ?? '')} failedText="Failed to load image" style={styles.featured} testID="main-card-image" />
+      <CardImage
+        uri={SiteAddress.cardImage(card.image ?? '')}
+        failedText="Failed to load image"
+        style={styles.featured}
+        testID="main-card-image"
+      />
     </Pressable>
   );
 });
@@ -66,7 +79,11 @@ function Tile({ card, size, onOpen }: { card: AllFilterCard; size: number; onOpe
   return (
     <View style={{ width: size + GRID_SPACING, padding: GRID_SPACING / 2 }}>
       <Pressable accessibilityRole="button" accessibilityLabel="Card" onPress={() => onOpen(card.id)}>
-        <CardImage uri={SiteAddress.cardImage(card.image)} failedText="Failed to load image" style={[styles.tile, { width: size, height: size }]} />
+        <CardImage
+          uri={SiteAddress.cardImage(card.image)}
+          failedText="Failed to load image"
+          style={[styles.tile, { width: size, height: size }]}
+        />
       </Pressable>
     </View>
   );
@@ -124,13 +141,25 @@ export const MaincardScreen = observer(function MaincardScreen() {
   return (
     <Screen bottomBar>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.clearTo('HomeScreen')} hitSlop={10} style={styles.tap}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => nav.clearTo('HomeScreen')}
+          hitSlop={10}
+          style={styles.tap}
+        >
           <BackArrowIcon />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
           Cards
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="My Cards" onPress={() => nav.push('MycardsScreen')} hitSlop={8} style={styles.tap}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="My Cards"
+          onPress={() => nav.push('MycardsScreen')}
+          hitSlop={8}
+          style={styles.tap}
+        >
           <Image source={images.timeMachine} style={styles.icon} contentFit="contain" />
         </Pressable>
       </View>
@@ -168,7 +197,13 @@ const styles = StyleSheet.create({
   featured: { width: '100%', height: MAIN_CARD_HEIGHT, borderRadius: 14 },
   featuredBox: { minHeight: MAIN_CARD_HEIGHT, borderRadius: 14 },
   centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.soldOut },
-  heading: { fontSize: 17, fontWeight: fonts.bold, color: colors.text, marginVertical: 10, marginHorizontal: GRID_SPACING / 2 },
+  heading: {
+    fontSize: 17,
+    fontWeight: fonts.bold,
+    color: colors.text,
+    marginVertical: 10,
+    marginHorizontal: GRID_SPACING / 2,
+  },
   tile: { borderRadius: 10 },
   placeholders: { flexDirection: 'row', flexWrap: 'wrap' },
   emptyGrid: { paddingVertical: 40, alignItems: 'center' },

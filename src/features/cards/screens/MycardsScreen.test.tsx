@@ -34,8 +34,22 @@ afterEach(() => jest.restoreAllMocks());
 const NUMBER = '4929 1180 5527 3310';
 const ORDERS = JSON.stringify({
   my_cards: [
-    { id: 7, card: { name: 'Vezo Play Card', image: 'play.png' }, amount: '26.00', status: 2, order_uid: 'CRD-DELIVERED', card_number: NUMBER },
-    { id: 8, card: { name: 'Mobile Top-up', image: 'top.png' }, amount: 10.4, status: 1, order_uid: 'CRD-WAITING', card_number: null },
+    {
+      id: 7,
+      card: { name: 'Vezo Play Card', image: 'play.png' },
+      amount: '26.00',
+      status: 2,
+      order_uid: 'CRD-DELIVERED',
+      card_number: NUMBER,
+    },
+    {
+      id: 8,
+      card: { name: 'Mobile Top-up', image: 'top.png' },
+      amount: 10.4,
+      status: 1,
+      order_uid: 'CRD-WAITING',
+      card_number: null,
+    },
     { id: 9, card: { name: 'Music Box', image: 'music.png' }, amount: '10.30', status: 0, order_uid: 'CRD-ZERO' },
     { id: 10, card: { name: 'Stream Plus', image: 'stream.png' }, amount: '15.60', status: 9, order_uid: 'CRD-NINE' },
   ],
@@ -43,7 +57,12 @@ const ORDERS = JSON.stringify({
 
 async function open(status = 200, body = ORDERS, initial: 'Start' | 'MycardsScreen' = 'Start') {
   const seen = answer('get', Api.url('MyCards'), status, body);
-  render(<TestNavigator screens={{ Start: () => <Text>Start</Text>, MycardsScreen, HomeScreen: () => <Text>Home screen</Text> }} initial={initial} />);
+  render(
+    <TestNavigator
+      screens={{ Start: () => <Text>Start</Text>, MycardsScreen, HomeScreen: () => <Text>Home screen</Text> }}
+      initial={initial}
+    />,
+  );
   if (initial === 'Start') act(() => nav.push('MycardsScreen'));
   return seen;
 }
@@ -108,7 +127,13 @@ describe('MycardsScreen', () => {
     await open();
     fireEvent.press(await screen.findByRole('button', { name: 'Show card number' }));
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
-    await waitFor(() => expect(messageCenter.titled).toMatchObject({ title: 'Copied', message: 'Card number copied to clipboard', position: 'bottom' }));
+    await waitFor(() =>
+      expect(messageCenter.titled).toMatchObject({
+        title: 'Copied',
+        message: 'Card number copied to clipboard',
+        position: 'bottom',
+      }),
+    );
     expect(jest.mocked(copyText).mock.calls).toEqual([[NUMBER]]);
   });
 
@@ -133,7 +158,12 @@ describe('MycardsScreen', () => {
 
   it.each([
     { name: 'an answer without orders', status: 200, body: '{"my_cards":[]}', text: 'No cards found.' },
-    { name: 'a refusal', status: 500, body: 'down', text: 'The server is having trouble (error 500). Please try again.' },
+    {
+      name: 'a refusal',
+      status: 500,
+      body: 'down',
+      text: 'The server is having trouble (error 500). Please try again.',
+    },
   ])('after $name it shows "$text"', async ({ status, body, text }) => {
     await open(status, body);
     expect(await screen.findByText(text)).toBeTruthy();

@@ -51,7 +51,17 @@ async function copyNumber(number: string): Promise<void> {
   }
 }
 
-function CardEntry({ card, width, shown, onToggle }: { card: MyCard; width: number; shown: boolean; onToggle: () => void }) {
+function CardEntry({
+  card,
+  width,
+  shown,
+  onToggle,
+}: {
+  card: MyCard;
+  width: number;
+  shown: boolean;
+  onToggle: () => void;
+}) {
   const delivered = card.status === DELIVERED;
   const text = width * 0.04;
   const small = text * 0.9;
@@ -61,7 +71,11 @@ function CardEntry({ card, width, shown, onToggle }: { card: MyCard; width: numb
   return (
     <Pressable onPress={delivered ? onToggle : undefined} style={[styles.entry, { padding: pad, marginBottom: pad }]}>
       <View style={[styles.row, { gap: pad }]}>
-        <CardImage uri={SiteAddress.cardImage(card.image)} failedText="Image unavailable" style={[styles.picture, { width: width * 0.3, height: width * 0.3 }]} />
+        <CardImage
+          uri={SiteAddress.cardImage(card.image)}
+          failedText="Image unavailable"
+          style={[styles.picture, { width: width * 0.3, height: width * 0.3 }]}
+        />
         <View style={styles.lines}>
           <Text style={[styles.name, { fontSize: text }]}>{card.name}</Text>
           <Text style={[styles.line, { fontSize: small }]}>{`Price: ${card.price}`}</Text>
@@ -73,20 +87,32 @@ function CardEntry({ card, width, shown, onToggle }: { card: MyCard; width: numb
           <Text style={[styles.number, { fontSize: text }]} selectable={false}>
             {card.card_number}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Copy" onPress={() => void copyNumber(card.card_number)} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copy"
+            onPress={() => void copyNumber(card.card_number)}
+            hitSlop={8}
+          >
             <CopyIcon size={icon} />
           </Pressable>
         </View>
       ) : null}
       <View style={[styles.bottomRow, { marginTop: pad }]}>
         {delivered ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={shown ? 'Hide card number' : 'Show card number'} onPress={onToggle} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'Hide card number' : 'Show card number'}
+            onPress={onToggle}
+            hitSlop={8}
+          >
             <EyeIcon size={icon} crossed={shown} />
           </Pressable>
         ) : (
           <View />
         )}
-        <View style={[styles.badge, { backgroundColor: badge.color, paddingHorizontal: pad, paddingVertical: pad / 3 }]}>
+        <View
+          style={[styles.badge, { backgroundColor: badge.color, paddingHorizontal: pad, paddingVertical: pad / 3 }]}
+        >
           <Text style={[styles.badgeText, { fontSize: small }]}>{badge.label}</Text>
         </View>
       </View>
@@ -94,7 +120,11 @@ function CardEntry({ card, width, shown, onToggle }: { card: MyCard; width: numb
   );
 }
 
-const Body = observer(function Body({ controller, shown, onToggle }: {
+const Body = observer(function Body({
+  controller,
+  shown,
+  onToggle,
+}: {
   controller: CardsController;
   shown: Record<number, boolean>;
   onToggle: (i: number) => void;
@@ -111,7 +141,14 @@ const Body = observer(function Body({ controller, shown, onToggle }: {
   }
   const cards = controller.myCards.slice();
   if (cards.length === 0) {
-    if (controller.myCardsLoad.failed) return <LoadFailed reason={controller.myCardsLoad.reason} onRetry={() => void controller.getMyCards()} style={styles.centre} />;
+    if (controller.myCardsLoad.failed)
+      return (
+        <LoadFailed
+          reason={controller.myCardsLoad.reason}
+          onRetry={() => void controller.getMyCards()}
+          style={styles.centre}
+        />
+      );
     return (
       <View style={styles.centre}>
         <Text style={styles.none}>No cards found.</Text>
@@ -124,7 +161,9 @@ const Body = observer(function Body({ controller, shown, onToggle }: {
       <FlashList<MyCard>
         data={cards}
         keyExtractor={(c, i) => `${c.id}-${i}`}
-        renderItem={({ item, index }) => <CardEntry card={item} width={inner} shown={shown[index] === true} onToggle={() => onToggle(index)} />}
+        renderItem={({ item, index }) => (
+          <CardEntry card={item} width={inner} shown={shown[index] === true} onToggle={() => onToggle(index)} />
+        )}
         extraData={[shown, inner]}
         contentContainerStyle={{ padding: width * 0.04 }}
       />
@@ -180,7 +219,13 @@ const styles = StyleSheet.create({
   name: { fontWeight: fonts.bold, color: colors.text },
   line: { color: colors.text },
   order: { color: colors.orange, fontWeight: fonts.semiBold },
-  numberBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 10, backgroundColor: colors.numberBox },
+  numberBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 10,
+    backgroundColor: colors.numberBox,
+  },
   number: { fontWeight: fonts.bold, color: colors.text, letterSpacing: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { borderRadius: 8 },

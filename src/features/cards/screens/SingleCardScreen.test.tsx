@@ -39,7 +39,12 @@ const card = (extra: Record<string, unknown> = {}) =>
 const Payment = () => <Text>{`paying ${JSON.stringify(useRoute().params)}`}</Text>;
 
 function open(cardId?: string) {
-  render(<TestNavigator screens={{ Start: () => <Text>Start</Text>, SingleCardScreen, CardpaymentScreen: Payment }} initial="Start" />);
+  render(
+    <TestNavigator
+      screens={{ Start: () => <Text>Start</Text>, SingleCardScreen, CardpaymentScreen: Payment }}
+      initial="Start"
+    />,
+  );
   act(() => nav.trackedPush('SingleCardScreen', cardId === undefined ? undefined : { cardId }));
 }
 
@@ -112,7 +117,11 @@ describe('SingleCardScreen', () => {
 
   it.each([
     { name: 'no connection', fail: () => failNetwork('post', Api.url('singleCardPage')), reason: CONNECTION_TEXT },
-    { name: 'an answer without the card', fail: () => answer('post', Api.url('singleCardPage'), 200, '{"message":"none"}'), reason: "The server's answer could not be read. Please try again." },
+    {
+      name: 'an answer without the card',
+      fail: () => answer('post', Api.url('singleCardPage'), 200, '{"message":"none"}'),
+      reason: "The server's answer could not be read. Please try again.",
+    },
   ])('a failed load ($name) says why and keeps a way back', async ({ fail, reason }) => {
     fail();
     open('3');

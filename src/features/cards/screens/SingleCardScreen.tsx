@@ -32,7 +32,17 @@ export function chosenOption(card: SingleCardPage | undefined, selectedIndex: nu
   return option && !option.outOfStock ? option : undefined;
 }
 
-function OptionEntry({ card, option, selected, onPress }: { card: SingleCardPage; option: CardDetail; selected: boolean; onPress: () => void }) {
+function OptionEntry({
+  card,
+  option,
+  selected,
+  onPress,
+}: {
+  card: SingleCardPage;
+  option: CardDetail;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const out = option.outOfStock;
   return (
     <Pressable
@@ -45,7 +55,9 @@ function OptionEntry({ card, option, selected, onPress }: { card: SingleCardPage
       <View style={styles.optionLines}>
         <Text style={styles.optionName}>{`${card.name}  ${option.amount} ${card.currencies}`}</Text>
         <Text style={styles.optionLine}>{`Price: ${option.price} ${card.currencies}`}</Text>
-        <Text style={[styles.optionLine, { color: out ? colors.red : colors.standardGreen }]}>{out ? 'Out of Stock' : 'In Stock'}</Text>
+        <Text style={[styles.optionLine, { color: out ? colors.red : colors.standardGreen }]}>
+          {out ? 'Out of Stock' : 'In Stock'}
+        </Text>
       </View>
     </Pressable>
   );
@@ -64,7 +76,15 @@ function TopRow({ heart }: { heart: boolean }) {
   );
 }
 
-function Details({ card, selectedIndex, onSelect }: { card: SingleCardPage; selectedIndex: number; onSelect: (i: number) => void }) {
+function Details({
+  card,
+  selectedIndex,
+  onSelect,
+}: {
+  card: SingleCardPage;
+  selectedIndex: number;
+  onSelect: (i: number) => void;
+}) {
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <TopRow heart />
@@ -117,7 +137,13 @@ function PayPanel({ card, selectedIndex }: { card: SingleCardPage; selectedIndex
   );
 }
 
-const Body = observer(function Body({ controller, cardId, owner, selectedIndex, onSelect }: {
+const Body = observer(function Body({
+  controller,
+  cardId,
+  owner,
+  selectedIndex,
+  onSelect,
+}: {
   controller: CardsController;
   cardId: string;
   owner: object;
@@ -130,7 +156,11 @@ const Body = observer(function Body({ controller, cardId, owner, selectedIndex, 
     return (
       <View style={styles.page}>
         <TopRow heart={false} />
-        <LoadFailed reason={controller.cardLoad.reason} onRetry={() => void controller.getSingleCardDetails(cardId, owner)} style={styles.fill} />
+        <LoadFailed
+          reason={controller.cardLoad.reason}
+          onRetry={() => void controller.getSingleCardDetails(cardId, owner)}
+          style={styles.fill}
+        />
       </View>
     );
   }
@@ -174,7 +204,13 @@ export function SingleCardScreen() {
 
   return (
     <Screen>
-      <Body controller={controller} cardId={cardId} owner={self} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      <Body
+        controller={controller}
+        cardId={cardId}
+        owner={self}
+        selectedIndex={selectedIndex}
+        onSelect={setSelectedIndex}
+      />
     </Screen>
   );
 }
@@ -184,7 +220,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingHorizontal: 16, paddingBottom: 24 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 52, paddingHorizontal: 4 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 52,
+    paddingHorizontal: 4,
+  },
   heart: { padding: 8 },
   categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   info: { width: 20, height: 20 },

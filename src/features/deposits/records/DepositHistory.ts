@@ -1,7 +1,6 @@
 import { lenientText, optionalText, readObject, readText, textOrNull } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
-
 /** One row of the deposit history. Every value is taken as text, whatever its JSON kind. */
 export class DepositHistory {
   constructor(
@@ -13,11 +12,21 @@ export class DepositHistory {
 
   static fromJson(json: unknown): DepositHistory {
     const o = readObject(json, 'deposit');
-    return new DepositHistory(lenientText(o.trx), lenientText(o.payment_method), lenientText(o.payed_amount), lenientText(o.created_at));
+    return new DepositHistory(
+      lenientText(o.trx),
+      lenientText(o.payment_method),
+      lenientText(o.payed_amount),
+      lenientText(o.created_at),
+    );
   }
 
   toJson(): JsonObject {
-    return { trx: textOrNull(this.trx), payment_method: textOrNull(this.payment_method), payed_amount: textOrNull(this.payed_amount), created_at: textOrNull(this.created_at) };
+    return {
+      trx: textOrNull(this.trx),
+      payment_method: textOrNull(this.payment_method),
+      payed_amount: textOrNull(this.payed_amount),
+      created_at: textOrNull(this.created_at),
+    };
   }
 }
 

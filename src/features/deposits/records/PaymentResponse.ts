@@ -1,4 +1,12 @@
-import { jsonReal, lenientRealOrZero, optionalText, readList, readObject, readText, textOrNull } from '@/core/json/wire';
+import {
+  jsonReal,
+  lenientRealOrZero,
+  optionalText,
+  readList,
+  readObject,
+  readText,
+  textOrNull,
+} from '@/core/json/wire';
 import { DecodeError, type JsonObject } from '@/core/json/parse';
 
 /** A display field of a manual gateway; the client reads them by position and ignores `type`. */
@@ -47,7 +55,8 @@ export class PaymentResponse {
 
   static fromJson(json: unknown): PaymentResponse {
     const o = readObject(json, 'payment');
-    if (!Object.prototype.hasOwnProperty.call(o, 'calculated_amount')) throw new DecodeError('calculated_amount is required');
+    if (!Object.prototype.hasOwnProperty.call(o, 'calculated_amount'))
+      throw new DecodeError('calculated_amount is required');
     return new PaymentResponse(
       readText(o.message, 'message'),
       lenientRealOrZero(o.calculated_amount),

@@ -1,7 +1,6 @@
 import { jsonInt, optionalInteger, optionalList, optionalText, readObject, textOrNull } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
-
 /** One deposit gateway. The charge fields arrive as decimal texts; a number there makes the answer unreadable. */
 export class Data {
   constructor(

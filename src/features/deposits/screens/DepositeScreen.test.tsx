@@ -14,7 +14,10 @@ import { openOutside } from '@/platform/links';
 import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
-jest.mock('@/platform/links', () => ({ ...jest.requireActual('@/platform/links'), openOutside: jest.fn(async () => true) }));
+jest.mock('@/platform/links', () => ({
+  ...jest.requireActual('@/platform/links'),
+  openOutside: jest.fn(async () => true),
+}));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 useBackend();
@@ -38,7 +41,13 @@ const Named = (name: string) => {
   S.displayName = name;
   return S;
 };
-const screens = { Start: Named('Start'), HomeScreen: Named('Home'), DepositeScreen, Qrcodescreen, DeposithistoryScreen: Named('History') };
+const screens = {
+  Start: Named('Start'),
+  HomeScreen: Named('Home'),
+  DepositeScreen,
+  Qrcodescreen,
+  DeposithistoryScreen: Named('History'),
+};
 
 async function open() {
   render(<TestNavigator screens={screens} initial="Start" />);
@@ -115,7 +124,9 @@ describe('DepositeScreen', () => {
     await open();
     typeAmount('200');
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
-    await waitFor(() => expect(messageCenter.top).toMatchObject({ text: 'The payment page could not be opened. Please try again.' }));
+    await waitFor(() =>
+      expect(messageCenter.top).toMatchObject({ text: 'The payment page could not be opened. Please try again.' }),
+    );
     expect(stackNames()).toEqual(['Start', 'DepositeScreen']);
   });
 
@@ -180,12 +191,19 @@ describe('Qrcodescreen', () => {
     fireEvent.press(pay);
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'DepositeScreen', 'HomeScreen']));
     expect(seen).toHaveLength(1);
-    expect(JSON.parse(seen[0]!.body)).toEqual({ id: '1', amount: '100.0', transaction_proof: '{"h3": "Enter the TXN HASH of the payment transaction", "p": "0xabc"}' });
+    expect(JSON.parse(seen[0]!.body)).toEqual({
+      id: '1',
+      amount: '100.0',
+      transaction_proof: '{"h3": "Enter the TXN HASH of the payment transaction", "p": "0xabc"}',
+    });
     expect(messageCenter.top).toMatchObject({ text: 'Payment deposit Successfully', style: 'success' });
   });
 
   it.each([
-    { name: 'the backend refuses', fail: () => answer('post', Api.url('paymanualdeposit'), 500, '{"message":"Server Error"}') },
+    {
+      name: 'the backend refuses',
+      fail: () => answer('post', Api.url('paymanualdeposit'), 500, '{"message":"Server Error"}'),
+    },
     { name: 'there is no connection', fail: () => failNetwork('post', Api.url('paymanualdeposit')) },
   ])('when $name the user stays with the instructions and what they typed', async ({ fail }) => {
     fail();
@@ -199,7 +217,12 @@ describe('Qrcodescreen', () => {
   });
 
   it('a payment with one custom field shows the heading only', async () => {
-    answer('get', Api.url('Creatpayment'), 200, '{"message":"ok","calculated_amount":"95.5","custom_fields":[{"type":"h3","content":"Wire it"}],"transaction_proof":[]}');
+    answer(
+      'get',
+      Api.url('Creatpayment'),
+      200,
+      '{"message":"ok","calculated_amount":"95.5","custom_fields":[{"type":"h3","content":"Wire it"}],"transaction_proof":[]}',
+    );
     await open();
     typeAmount('100');
     fireEvent.press(tile(3));

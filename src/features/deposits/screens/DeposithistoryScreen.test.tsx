@@ -18,7 +18,8 @@ const HISTORY = `{"message":"ok","deposits":[
   {"trx":"DEPABCDEFGHJK","payment_method":"USDT (TRC20)","payed_amount":"100.00","status":"pending","created_at":"2024-05-01 10:00:00"},
   {"trx":"DEP123","payed_amount":120.5,"created_at":"2024"},
   {"trx":"D9"}]}`;
-const DETAILS = '{"trx":"DEPABCDEFGHJK","payment_method":"USDT (TRC20)","payed_amount":"100.00","status":"Pending","created_at":"2024-05-01 10:00:00","admin_note":"Checking the chain."}';
+const DETAILS =
+  '{"trx":"DEPABCDEFGHJK","payment_method":"USDT (TRC20)","payed_amount":"100.00","status":"Pending","created_at":"2024-05-01 10:00:00","admin_note":"Checking the chain."}';
 
 const screens = { Start: () => <Text>Start</Text>, DeposithistoryScreen, SingleDepositDetailsScreen };
 function open() {
@@ -56,7 +57,12 @@ describe('DeposithistoryScreen', () => {
 
   it.each([
     { name: 'an empty history', status: 200, body: '{"deposits":null}', shown: 'No deposits found' },
-    { name: 'a refused load', status: 500, body: 'down', shown: 'The server is having trouble (error 500). Please try again.' },
+    {
+      name: 'a refused load',
+      status: 500,
+      body: 'down',
+      shown: 'The server is having trouble (error 500). Please try again.',
+    },
   ])('$name shows "$shown"', async ({ status, body, shown }) => {
     answer('get', Api.url('deposithistory'), status, body);
     open();
@@ -82,7 +88,9 @@ describe('DeposithistoryScreen', () => {
     fireEvent.press(row);
     expect(await screen.findByText('Deposit Details')).toBeTruthy();
     expect(screen.getByText('#DEPABCDEFGHJK')).toBeTruthy();
-    expect(screen.getByText('Pending').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: colors.amber })]));
+    expect(screen.getByText('Pending').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: colors.amber })]),
+    );
     expect(screen.getByText('$100.00')).toBeTruthy();
     expect(screen.getByText('Checking the chain.')).toBeTruthy();
     expect(seen).toHaveLength(1);
@@ -92,7 +100,12 @@ describe('DeposithistoryScreen', () => {
 
   it.each([
     { name: 'a refused details load offers to try again', status: 500, body: 'down', shown: 'Try again' },
-    { name: 'a deposit the backend does not know', status: 404, body: '{"message":"Deposit not found"}', shown: 'Deposit not found.' },
+    {
+      name: 'a deposit the backend does not know',
+      status: 404,
+      body: '{"message":"Deposit not found"}',
+      shown: 'Deposit not found.',
+    },
   ])('$name', async ({ status, body, shown }) => {
     answer('get', Api.url('deposithistory'), 200, HISTORY);
     answer('post', Api.url('singledeposithistory'), status, body);
@@ -100,7 +113,12 @@ describe('DeposithistoryScreen', () => {
     fireEvent.press(await screen.findByText('USDT (TRC20)'));
     expect(await screen.findByText(shown)).toBeTruthy();
     if (shown === 'Try again') {
-      answer('post', Api.url('singledeposithistory'), 200, DETAILS.replace(',"admin_note":"Checking the chain."', ',"admin_note":""'));
+      answer(
+        'post',
+        Api.url('singledeposithistory'),
+        200,
+        DETAILS.replace(',"admin_note":"Checking the chain."', ',"admin_note":""'),
+      );
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByText('#DEPABCDEFGHJK')).toBeTruthy();
       expect(screen.queryByText('Admin Note')).toBeNull();

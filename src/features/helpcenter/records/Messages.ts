@@ -18,7 +18,12 @@ export class Messages {
   static fromJson(json: unknown): Messages {
     const o = readObject(json, 'message');
     const files = optionalList(o.attachments, 'attachments', (a) => readInteger(a, 'attachment'));
-    return new Messages(codeText(o.admin_id), optionalText(o.message, 'message'), optionalText(o.created_at, 'created_at'), files);
+    return new Messages(
+      codeText(o.admin_id),
+      optionalText(o.message, 'message'),
+      optionalText(o.created_at, 'created_at'),
+      files,
+    );
   }
 
   toJson(): JsonObject {

@@ -53,7 +53,12 @@ export const AddticketScreen = observer(function AddticketScreen() {
     <Screen title="Open a Ticket">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Subject</Text>
-        <TextFields hint="Enter Your Subject Titel" label="Subject" input={subjectController} autoCapitalize="sentences" />
+        <TextFields
+          hint="Enter Your Subject Titel"
+          label="Subject"
+          input={subjectController}
+          autoCapitalize="sentences"
+        />
         <Dropdown
           label="What About"
           items={PRIORITIES.map((p) => p.label)}

@@ -46,7 +46,12 @@ const LIST = `{"tickets":[
 
 const Ticket = () => <Text>{`ticket ${JSON.stringify(useRoute().params)}`}</Text>;
 function open(screens: Record<string, React.ComponentType> = {}) {
-  render(<TestNavigator screens={{ Start: () => <Text>Start</Text>, HelpcenterScreen, TicketScreen: Ticket, AddticketScreen, ...screens }} initial="Start" />);
+  render(
+    <TestNavigator
+      screens={{ Start: () => <Text>Start</Text>, HelpcenterScreen, TicketScreen: Ticket, AddticketScreen, ...screens }}
+      initial="Start"
+    />,
+  );
   act(() => nav.push('HelpcenterScreen'));
 }
 
@@ -63,7 +68,9 @@ describe('HelpcenterScreen', () => {
     expect(screen.getByText('null')).toBeTruthy();
     expect(screen.getByText('Close ')).toBeTruthy();
     expect(screen.getByText('2024')).toBeTruthy();
-    expect(screen.getByText('Deposit not credited').props.style).toEqual(expect.arrayContaining([{ color: colors.standardGreen }]));
+    expect(screen.getByText('Deposit not credited').props.style).toEqual(
+      expect.arrayContaining([{ color: colors.standardGreen }]),
+    );
     fireEvent.press(screen.getByText('Deposit not credited'));
     expect(await screen.findByText(/"ticket":"100231","status":"1"/)).toBeTruthy();
   });
@@ -115,13 +122,20 @@ describe('AddticketScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'HelpcenterScreen', 'HelpcenterScreen']));
     expect(seen).toHaveLength(1);
-    expect(seen[0]!.body).toBe('{"subject":"Card not delivered ","priority":"3","message":"Order CRD1\\nstill processing"}');
+    expect(seen[0]!.body).toBe(
+      '{"subject":"Card not delivered ","priority":"3","message":"Order CRD1\\nstill processing"}',
+    );
     expect(messageCenter.top?.text).toBe('Ticket Created successfully');
   });
 
   it('a priority never chosen goes out as the text null; a refusal keeps the form as it was', async () => {
     await toForm();
-    const seen = answer('post', Api.url('newticket'), 422, '{"message":"x","errors":{"priority":["The priority field is required."]}}');
+    const seen = answer(
+      'post',
+      Api.url('newticket'),
+      422,
+      '{"message":"x","errors":{"priority":["The priority field is required."]}}',
+    );
     fireEvent.changeText(screen.getByLabelText('Subject'), 'S');
     expect(screen.getByText('Select')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));

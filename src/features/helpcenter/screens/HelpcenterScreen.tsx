@@ -35,7 +35,9 @@ function TicketCard({ ticket }: { ticket: Tickets }) {
             {ticket.subject ?? 'null'}
           </Text>
         </View>
-        <Text style={[styles.status, { color: getTicketstatusColor(ticket.status) }]}>{getTicketstatus(ticket.status)}</Text>
+        <Text style={[styles.status, { color: getTicketstatusColor(ticket.status) }]}>
+          {getTicketstatus(ticket.status)}
+        </Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.date}>{dateOf(ticket.created_at)}</Text>

@@ -21,7 +21,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const VIEW = `${Api.url('viewticket')}/:t`;
 const SEND = `${Api.url('sentmessage')}/:t`;
-const CONVERSATION = '{"messages":[{"admin_id":"0","message":"Newest, mine","created_at":"2024-05-01 10:10:00"},{"admin_id":1,"message":"From support"},{"admin_id":0}]}';
+const CONVERSATION =
+  '{"messages":[{"admin_id":"0","message":"Newest, mine","created_at":"2024-05-01 10:10:00"},{"admin_id":1,"message":"From support"},{"admin_id":0}]}';
 const filesIn = (s: Seen) => [...s.body.matchAll(/name="attachments\[\]"; filename="([^"]+)"/g)].map((m) => m[1]);
 const fieldIn = (s: Seen) => /name="message"\r\n\r\n([^\r]*)\r\n/.exec(s.body)?.[1];
 
@@ -40,7 +41,11 @@ describe('the conversation', () => {
     expect(await screen.findByText('Newest, mine')).toBeTruthy();
     const list = screen.UNSAFE_getByType(FlatList);
     expect(list.props.inverted).toBe(true);
-    expect(list.props.data.map((m: { message?: string }) => m.message)).toEqual(['Newest, mine', 'From support', undefined]);
+    expect(list.props.data.map((m: { message?: string }) => m.message)).toEqual([
+      'Newest, mine',
+      'From support',
+      undefined,
+    ]);
     expect(screen.getAllByText('Me')).toHaveLength(2);
     expect(screen.getByText('Support')).toBeTruthy();
     expect(screen.getByText('2024-05-01 10:10:00')).toBeTruthy();
@@ -125,7 +130,10 @@ describe('sending', () => {
 
   it('a cancelled pick keeps the earlier one', async () => {
     await open();
-    jest.mocked(pickFiles).mockResolvedValueOnce([{ path: 'webfile://1/receipt.png', name: 'receipt.png' }]).mockResolvedValueOnce([]);
+    jest
+      .mocked(pickFiles)
+      .mockResolvedValueOnce([{ path: 'webfile://1/receipt.png', name: 'receipt.png' }])
+      .mockResolvedValueOnce([]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach' })));
     expect(screen.getByText('1 file attached')).toBeTruthy();
@@ -133,7 +141,11 @@ describe('sending', () => {
 
   it.each([
     { name: 'no connection', fail: () => failNetwork('post', SEND), reason: CONNECTION_TEXT },
-    { name: 'a refused file', fail: () => answer('post', SEND, 422, '{"message":"x","errors":{"attachments":["Wrong type."]}}'), reason: 'Wrong type.' },
+    {
+      name: 'a refused file',
+      fail: () => answer('post', SEND, 422, '{"message":"x","errors":{"attachments":["Wrong type."]}}'),
+      reason: 'Wrong type.',
+    },
   ])('$name: the text and files stay for another try, and the user is told why', async ({ fail, reason }) => {
     const views = await open();
     fail();

@@ -48,7 +48,14 @@ const Conversation = observer(function Conversation({ help, ticket }: { help: He
   );
 });
 
-function Composer({ message, onChangeMessage, attached, onAttach, onSend, sending }: {
+function Composer({
+  message,
+  onChangeMessage,
+  attached,
+  onAttach,
+  onSend,
+  sending,
+}: {
   message: string;
   onChangeMessage: (text: string) => void;
   attached: number;
@@ -160,5 +167,14 @@ const styles = StyleSheet.create({
   attached: { fontSize: 12, color: colors.muted },
   controls: { gap: 10, alignItems: 'center' },
   control: { width: 36, height: 36 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.halfVeil, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.halfVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

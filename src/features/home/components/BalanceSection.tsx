@@ -45,6 +45,12 @@ const styles = StyleSheet.create({
   caption: { color: colors.onDarkCaption, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 6 },
   amount: { color: colors.white, fontSize: 34, fontWeight: fonts.bold, flexShrink: 1 },
-  placeholder: { width: 150, height: 34, marginVertical: 4, borderRadius: 8, backgroundColor: colors.onDarkPlaceholder },
+  placeholder: {
+    width: 150,
+    height: 34,
+    marginVertical: 4,
+    borderRadius: 8,
+    backgroundColor: colors.onDarkPlaceholder,
+  },
   unit: { color: colors.orange, fontSize: 14, fontWeight: fonts.semiBold, marginLeft: 8, marginBottom: 7 },
 });

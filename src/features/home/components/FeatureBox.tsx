@@ -7,10 +7,25 @@ import { colors, fonts } from '@/ui/theme';
  * One "My orders" tile: the count in large type, its label under it. `known` false (the profile
  * has not arrived, or its load failed) draws a placeholder in place of the count, never a 0.
  */
-export function FeatureBox({ label, value, onPress, known = true }: { label: string; value: string | undefined; onPress: () => void; known?: boolean }) {
+export function FeatureBox({
+  label,
+  value,
+  onPress,
+  known = true,
+}: {
+  label: string;
+  value: string | undefined;
+  onPress: () => void;
+  known?: boolean;
+}) {
   const shown = formatAmount(value);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={known ? `My Trades, ${label} ${shown}` : `My Trades, ${label}`} onPress={onPress} style={styles.box}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={known ? `My Trades, ${label} ${shown}` : `My Trades, ${label}`}
+      onPress={onPress}
+      style={styles.box}
+    >
       {known ? (
         <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
           {shown}

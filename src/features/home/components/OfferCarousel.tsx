@@ -16,7 +16,13 @@ export const DOT_ANIMATION_MS = 300;
 
 const useNative = false; // one code path for the web build, which has no native driver
 
-function OfferPage({ offer, index, position, width, onPress }: {
+function OfferPage({
+  offer,
+  index,
+  position,
+  width,
+  onPress,
+}: {
   offer: SpecialOffers2;
   index: number;
   position: Animated.Value;
@@ -33,7 +39,12 @@ function OfferPage({ offer, index, position, width, onPress }: {
   const source = failed ? images.frame10 : { uri: SiteAddress.cardImage(offer.image ?? '') };
   return (
     <Animated.View style={[styles.page, { width, transform: [{ scale }] }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Card" onPress={() => onPress(offer)} style={styles.fill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Card"
+        onPress={() => onPress(offer)}
+        style={styles.fill}
+      >
         <Image
           testID={`offer-image-${index}`}
           source={source}
@@ -75,7 +86,13 @@ export function PageDots({ count, current }: { count: number; current: number })
  * The card offers, centre page enlarged. While `active` (the home screen is on top) it moves on by
  * itself every few seconds, from the last page back to the first; a swipe moves it by hand.
  */
-export function OfferCarousel({ offers, index, onIndexChange, active, onOfferPress }: {
+export function OfferCarousel({
+  offers,
+  index,
+  onIndexChange,
+  active,
+  onOfferPress,
+}: {
   offers: SpecialOffers2[];
   index: number;
   onIndexChange: (i: number) => void;
@@ -95,11 +112,22 @@ export function OfferCarousel({ offers, index, onIndexChange, active, onOfferPre
   });
 
   return (
-    <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} {...pan.panHandlers}>
+    <View
+      style={styles.frame}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      {...pan.panHandlers}
+    >
       <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
         {offers.map((offer, i) => (
           // keyed by the picture too: a refreshed list with another picture here must try it, not keep the stand-in
-          <OfferPage key={`${i}:${offer.image ?? ''}`} offer={offer} index={i} position={position} width={pageWidth} onPress={onOfferPress} />
+          <OfferPage
+            key={`${i}:${offer.image ?? ''}`}
+            offer={offer}
+            index={i}
+            position={position}
+            width={pageWidth}
+            onPress={onOfferPress}
+          />
         ))}
       </Animated.View>
     </View>

@@ -27,14 +27,43 @@ const USER_ID = 4;
 const user = (extra: Record<string, unknown> = {}) =>
   JSON.stringify({
     message: 'User data fetched',
-    user: { id: USER_ID, username: 'alice', balance: '1250.50', progress: 2, cancelled: '1.0', completed: '12', chat_id: null, ...extra },
+    user: {
+      id: USER_ID,
+      username: 'alice',
+      balance: '1250.50',
+      progress: 2,
+      cancelled: '1.0',
+      completed: '12',
+      chat_id: null,
+      ...extra,
+    },
   });
-const OFFERS = '{"message":"ok","special_offers":[{"id":12,"image":"gift.png"},{"id":13,"image":"steam.png"},{"image":null}]}';
+const OFFERS =
+  '{"message":"ok","special_offers":[{"id":12,"image":"gift.png"},{"id":13,"image":"steam.png"},{"image":null}]}';
 const TRENDING = JSON.stringify({
   message: 'ok',
   tranding_ads: [
-    { id: 31, offer_owner_name: 'bob', offer_owner_img: 'bob.png', ad_type: '1', payment_gateway: 'Zelle', exchange_rate: '1.02', ad_currencie: 'USD', limit: '50 - 1000', trades_number: '14' },
-    { id: 32, offer_owner_name: null, ad_type: '2', 'payment_gateway ': 'PayPal', exchange_rate: '0.98', ad_currencie: 'EUR', limit: '20 - 500', trades_number: 3 },
+    {
+      id: 31,
+      offer_owner_name: 'bob',
+      offer_owner_img: 'bob.png',
+      ad_type: '1',
+      payment_gateway: 'Zelle',
+      exchange_rate: '1.02',
+      ad_currencie: 'USD',
+      limit: '50 - 1000',
+      trades_number: '14',
+    },
+    {
+      id: 32,
+      offer_owner_name: null,
+      ad_type: '2',
+      'payment_gateway ': 'PayPal',
+      exchange_rate: '0.98',
+      ad_currencie: 'EUR',
+      limit: '20 - 500',
+      trades_number: 3,
+    },
   ],
 });
 
@@ -124,10 +153,12 @@ describe('HomeScreen sections', () => {
     backendWith();
     let release = () => undefined as void;
     const gate = new Promise<void>((r) => (release = r));
-    backend.use(http.get(Api.url('adstrandingoffers'), async () => {
-      await gate;
-      return new HttpResponse(TRENDING, { status: 200 });
-    }));
+    backend.use(
+      http.get(Api.url('adstrandingoffers'), async () => {
+        await gate;
+        return new HttpResponse(TRENDING, { status: 200 });
+      }),
+    );
     await openHome();
     expect(screen.getByText('$1250.50')).toBeTruthy();
     expect(screen.queryByText('HOME')).toBeNull();
@@ -139,28 +170,46 @@ describe('HomeScreen sections', () => {
   });
 
   it.each([
-    { name: 'a refusal', status: 500, profile: 'boom', reason: 'The server is having trouble (error 500). Please try again.' },
-    { name: 'an unreadable answer', status: 200, profile: '[1]', reason: "The server's answer could not be read. Please try again." },
-    { name: 'an answer without the user', status: 200, profile: '{"message":"no user"}', reason: "The server's answer could not be read. Please try again." },
-  ])('after $name: the reason and "Try again" in place of the balance, no counts, yet the rest of home', async ({ status, profile, reason }) => {
-    backendWith({ status: 500, offers: 'boom', trending: 'boom' });
-    answer('get', Api.url('CheckUserData'), status, profile);
-    await openHome();
-    expect(screen.getByText(reason)).toBeTruthy();
-    expect(screen.queryByText('$')).toBeNull();
-    expect(screen.queryAllByLabelText(/^My Trades, \w+ \d/)).toHaveLength(0);
-    expect(screen.getAllByLabelText(/^My Trades, \w+$/)).toHaveLength(3);
-    expect(dots()).toBeUndefined();
-    expect(screen.getByLabelText('Telegram')).toBeTruthy();
-    expect(screen.getByText('HOME')).toBeTruthy();
+    {
+      name: 'a refusal',
+      status: 500,
+      profile: 'boom',
+      reason: 'The server is having trouble (error 500). Please try again.',
+    },
+    {
+      name: 'an unreadable answer',
+      status: 200,
+      profile: '[1]',
+      reason: "The server's answer could not be read. Please try again.",
+    },
+    {
+      name: 'an answer without the user',
+      status: 200,
+      profile: '{"message":"no user"}',
+      reason: "The server's answer could not be read. Please try again.",
+    },
+  ])(
+    'after $name: the reason and "Try again" in place of the balance, no counts, yet the rest of home',
+    async ({ status, profile, reason }) => {
+      backendWith({ status: 500, offers: 'boom', trending: 'boom' });
+      answer('get', Api.url('CheckUserData'), status, profile);
+      await openHome();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.queryByText('$')).toBeNull();
+      expect(screen.queryAllByLabelText(/^My Trades, \w+ \d/)).toHaveLength(0);
+      expect(screen.getAllByLabelText(/^My Trades, \w+$/)).toHaveLength(3);
+      expect(dots()).toBeUndefined();
+      expect(screen.getByLabelText('Telegram')).toBeTruthy();
+      expect(screen.getByText('HOME')).toBeTruthy();
 
-    answer('get', Api.url('CheckUserData'), 200, user());
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await advance(50);
-    expect(screen.getByText('$1250.50')).toBeTruthy();
-    expect(screen.getByLabelText('My Trades, Progress 2')).toBeTruthy();
-    expect(screen.queryByText(reason)).toBeNull();
-  });
+      answer('get', Api.url('CheckUserData'), 200, user());
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await advance(50);
+      expect(screen.getByText('$1250.50')).toBeTruthy();
+      expect(screen.getByLabelText('My Trades, Progress 2')).toBeTruthy();
+      expect(screen.queryByText(reason)).toBeNull();
+    },
+  );
 
   it('while the profile is on its way: placeholders, never "$" or 0', async () => {
     backendWith();
@@ -250,7 +299,12 @@ describe('HomeScreen carousel', () => {
     expect(source(0)).toMatchObject({ uri: 'https://vezo.exchange/assets/cards/gift.png' });
 
     // a refresh that puts another picture in that place loads it instead of keeping the stand-in
-    answer('get', Api.url('cardspecialoffers'), 200, '{"special_offers":[{"id":12,"image":"gift.png"},{"id":13,"image":"steam.png"},{"id":14,"image":"psn.png"}]}');
+    answer(
+      'get',
+      Api.url('cardspecialoffers'),
+      200,
+      '{"special_offers":[{"id":12,"image":"gift.png"},{"id":13,"image":"steam.png"},{"id":14,"image":"psn.png"}]}',
+    );
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await advance(1100);
     expect(source(2)).toMatchObject({ uri: 'https://vezo.exchange/assets/cards/psn.png' });
@@ -258,7 +312,10 @@ describe('HomeScreen carousel', () => {
 });
 
 describe('HomeScreen live notifications', () => {
-  const push = (data: string) => act(async () => FakePusher.latest().push(`private-notifications.${USER_ID}`, 'App\\Events\\UserNotification', data));
+  const push = (data: string) =>
+    act(async () =>
+      FakePusher.latest().push(`private-notifications.${USER_ID}`, 'App\\Events\\UserNotification', data),
+    );
   const texts = () => screen.getAllByText(/^(First|Second|New Notification)$/).map((t) => t.props.children as string);
 
   it('lists them newest first and shows each title as the bottom message for 3 seconds', async () => {
@@ -286,11 +343,19 @@ describe('HomeScreen live notifications', () => {
     backendWith();
     await openHome();
     await push('{"id":7,"title":"First"}');
-    answer('get', Api.url('userNotifications'), 200, JSON.stringify({ myads: [
-      { id: 8, title: 'Second', created_at: '2024-01-01 00:00:00' },
-      { id: 7, title: 'First', created_at: '2024-01-01 00:00:00' },
-    ] }));
-    const state = (previous: string, current: string) => act(async () => FakePusher.latest().connection.emit('state_change', { previous, current }));
+    answer(
+      'get',
+      Api.url('userNotifications'),
+      200,
+      JSON.stringify({
+        myads: [
+          { id: 8, title: 'Second', created_at: '2024-01-01 00:00:00' },
+          { id: 7, title: 'First', created_at: '2024-01-01 00:00:00' },
+        ],
+      }),
+    );
+    const state = (previous: string, current: string) =>
+      act(async () => FakePusher.latest().connection.emit('state_change', { previous, current }));
     await state('connected', 'connecting');
     await state('connecting', 'connected');
     await advance(50);
@@ -316,7 +381,9 @@ describe('HomeScreen after it closes', () => {
     expect(stackNames()).toEqual(['Other']);
     await advance(5000);
     expect(jest.getTimerCount()).toBe(0);
-    await act(async () => FakePusher.latest().push(`private-notifications.${USER_ID}`, 'UserNotification', '{"title":"Late"}'));
+    await act(async () =>
+      FakePusher.latest().push(`private-notifications.${USER_ID}`, 'UserNotification', '{"title":"Late"}'),
+    );
     expect(messageCenter.bottom).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -363,7 +430,10 @@ describe('HomeScreen links', () => {
     await openHome();
     await act(() => fireEvent.press(screen.getByText('Anyoumenus')));
     expect(stackNames()).toEqual(['HomeScreen', 'StarttradeScreen']);
-    expect(topParams()).toMatchObject({ adsId: 32, offer: expect.objectContaining({ id: 32, paymentGateway: 'PayPal' }) });
+    expect(topParams()).toMatchObject({
+      adsId: 32,
+      offer: expect.objectContaining({ id: 32, paymentGateway: 'PayPal' }),
+    });
   });
 });
 
@@ -437,7 +507,11 @@ describe('HomeScreen chat id dialog', () => {
 
   it.each([
     { name: 'left for an earlier screen', leave: () => nav.back(), stack: ['Other'] },
-    { name: 'covered by another screen', leave: () => nav.push('ProfileScreen'), stack: ['Other', 'HomeScreen', 'ProfileScreen'] },
+    {
+      name: 'covered by another screen',
+      leave: () => nav.push('ProfileScreen'),
+      stack: ['Other', 'HomeScreen', 'ProfileScreen'],
+    },
   ])('a save that succeeds after home was $name replaces no screen', async ({ leave, stack }) => {
     backendWith();
     await openHome('Other');

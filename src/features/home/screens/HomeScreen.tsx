@@ -28,9 +28,25 @@ const WHERE = 'HomeScreen';
 // home keeps only the top edge clear; its list reaches the bottom of the screen
 const TOP = ['top'] as const;
 
-function IconButton({ label, source, onPress, size = 30 }: { label: string; source: number; onPress: () => void; size?: number }) {
+function IconButton({
+  label,
+  source,
+  onPress,
+  size = 30,
+}: {
+  label: string;
+  source: number;
+  onPress: () => void;
+  size?: number;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.iconButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.iconButton}
+    >
       <Image source={source} style={{ width: size, height: size }} contentFit="contain" />
     </Pressable>
   );
@@ -52,7 +68,11 @@ function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () =>
 }
 
 /** The Telegram invitation, shown until the user record carries a linked chat. */
-const TelegramSlot = observer(function TelegramSlot({ profile, offset, onPress }: {
+const TelegramSlot = observer(function TelegramSlot({
+  profile,
+  offset,
+  onPress,
+}: {
   profile: ProfileController;
   offset: number;
   onPress: () => void;
@@ -77,7 +97,11 @@ const MyOrders = observer(function MyOrders({ profile }: { profile: ProfileContr
 });
 
 /** Notifications, history and Telegram on the left, the profile on the right. */
-function TopIcons({ profile, telegramIconOffset, onTelegram }: {
+function TopIcons({
+  profile,
+  telegramIconOffset,
+  onTelegram,
+}: {
   profile: ProfileController;
   telegramIconOffset: number;
   onTelegram: () => void;
@@ -86,7 +110,11 @@ function TopIcons({ profile, telegramIconOffset, onTelegram }: {
     <View style={styles.iconRow}>
       <View style={styles.iconGroup}>
         <IconButton label="Notifications" source={images.noti} onPress={() => nav.push('NotificationsScreen')} />
-        <IconButton label="Transactions History" source={images.transactions} onPress={() => nav.push('TransactionshistoryScreen')} />
+        <IconButton
+          label="Transactions History"
+          source={images.transactions}
+          onPress={() => nav.push('TransactionshistoryScreen')}
+        />
         <TelegramSlot profile={profile} offset={telegramIconOffset} onPress={onTelegram} />
       </View>
       <IconButton label="Profile" source={images.list} onPress={() => nav.push('ProfileScreen')} />
@@ -105,7 +133,12 @@ function WalletActions() {
 }
 
 /** The card offers' carousel under its heading, with a dot per offer. */
-function CardOffers({ offers, index, onIndexChange, active }: {
+function CardOffers({
+  offers,
+  index,
+  onIndexChange,
+  active,
+}: {
   offers: SpecialOffers2[];
   index: number;
   onIndexChange: (i: number) => void;
@@ -119,7 +152,13 @@ function CardOffers({ offers, index, onIndexChange, active }: {
     <>
       <SectionHeading title="Tranding Cards" onViewAll={() => nav.push('MaincardScreen')} />
       <View style={styles.bleed}>
-        <OfferCarousel offers={offers} index={index} onIndexChange={onIndexChange} active={active} onOfferPress={openOffer} />
+        <OfferCarousel
+          offers={offers}
+          index={index}
+          onIndexChange={onIndexChange}
+          active={active}
+          onOfferPress={openOffer}
+        />
       </View>
       <PageDots count={offers.length} current={Math.min(index, Math.max(offers.length - 1, 0))} />
     </>
@@ -129,7 +168,8 @@ function CardOffers({ offers, index, onIndexChange, active }: {
 export const HomeScreen = observer(function HomeScreen() {
   const routeKey = useRoute().key;
   const focused = useIsFocused();
-  const { profile, cards, isLoading, telegramIconOffset, liveNotifications, refreshing, refresh, stillOpen } = useHomeFeed(routeKey, focused);
+  const { profile, cards, isLoading, telegramIconOffset, liveNotifications, refreshing, refresh, stillOpen } =
+    useHomeFeed(routeKey, focused);
   const [currentOfferIndex, setCurrentOfferIndex] = useState(0);
   const [dialog, setDialog] = useState<TelegramController | null>(null);
 
@@ -193,7 +233,13 @@ const styles = StyleSheet.create({
   iconButton: { padding: 4 },
   telegramSlot: { width: 42, height: 54 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 18 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 10 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 22,
+    marginBottom: 10,
+  },
   heading: { fontSize: 17, fontWeight: fonts.bold, color: colors.text },
   viewAll: { fontSize: 14, color: colors.orange, fontWeight: fonts.semiBold },
   boxes: { flexDirection: 'row', gap: 12 },

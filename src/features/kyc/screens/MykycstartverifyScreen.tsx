@@ -30,10 +30,34 @@ function NameBox({ label, value }: { label: string; value: string }) {
   );
 }
 
-function PhotoTile({ label, photo, empty, onPress }: { label: string; photo: Photo | undefined; empty: ReactNode; onPress: () => void }) {
+function PhotoTile({
+  label,
+  photo,
+  empty,
+  onPress,
+}: {
+  label: string;
+  photo: Photo | undefined;
+  empty: ReactNode;
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.tile, pressed && styles.pressed]}>
-      {photo ? <Image source={{ uri: photo.preview }} style={styles.photo} contentFit="cover" accessibilityLabel={photo.name} /> : empty}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      {photo ? (
+        <Image
+          source={{ uri: photo.preview }}
+          style={styles.photo}
+          contentFit="cover"
+          accessibilityLabel={photo.name}
+        />
+      ) : (
+        empty
+      )}
     </Pressable>
   );
 }
@@ -81,7 +105,12 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
         />
 
         <Text style={styles.label}>Take your Salfee :</Text>
-        <PhotoTile label="Take your Salfee" photo={selfieImage} onPress={() => void _pickImage(true)} empty={<PersonIcon size={72} color={colors.red} />} />
+        <PhotoTile
+          label="Take your Salfee"
+          photo={selfieImage}
+          onPress={() => void _pickImage(true)}
+          empty={<PersonIcon size={72} color={colors.red} />}
+        />
 
         <Text style={styles.hint}>Ensure you select the required images before submitting.</Text>
       </ScrollView>
@@ -99,7 +128,14 @@ const styles = StyleSheet.create({
   names: { flexDirection: 'row', gap: 12 },
   nameColumn: { flex: 1, gap: 6 },
   label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text },
-  nameBox: { minHeight: 48, borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, justifyContent: 'center' },
+  nameBox: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   nameText: { fontSize: 15, color: colors.text },
   tile: {
     height: 170,

@@ -23,10 +23,15 @@ useBackend();
 const lines = captureLog();
 
 const TOKEN = 'tok_kyc_0123456789';
-const user = (kyc: string | null) => `{"message":"ok","user":{"id":7,"firstname":"Bob","lastname":"Okafor"${kyc === null ? '' : `,"kyc_verifcation":${kyc}`}}}`;
+const user = (kyc: string | null) =>
+  `{"message":"ok","user":{"id":7,"firstname":"Bob","lastname":"Okafor"${kyc === null ? '' : `,"kyc_verifcation":${kyc}`}}}`;
 const screens = { Start: () => <Text>Start</Text>, MykycnotdoneScreen, MykycstartverifyScreen };
 
-async function open(route: 'MykycnotdoneScreen' | 'MykycstartverifyScreen', held: string | null, reload = held ?? 'down') {
+async function open(
+  route: 'MykycnotdoneScreen' | 'MykycstartverifyScreen',
+  held: string | null,
+  reload = held ?? 'down',
+) {
   await PreferenceStore.setToken(TOKEN);
   const profileLoads = answer('get', Api.url('CheckUserData'), reload === 'down' ? 500 : 200, reload);
   const c = registry.put(new ProfileController());
@@ -54,7 +59,14 @@ describe('MykycnotdoneScreen', () => {
   ])('$name shows an empty body', async ({ held }) => {
     await open('MykycnotdoneScreen', held);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    for (const t of ['Your Id Is Not Verified', 'Verifying your identity', 'Your Id Is Verified', 'verify now', 'Could not load']) expect(screen.queryByText(t)).toBeNull();
+    for (const t of [
+      'Your Id Is Not Verified',
+      'Verifying your identity',
+      'Your Id Is Verified',
+      'verify now',
+      'Could not load',
+    ])
+      expect(screen.queryByText(t)).toBeNull();
   });
 
   it('asks for the state afresh and draws what comes back', async () => {
@@ -87,12 +99,16 @@ describe('MykycstartverifyScreen', () => {
     registerWebFile(SELFIE, new Blob(['png-bytes'], { type: 'image/png' }));
   });
   const shoot = async (tile: 'Choose Your Document Type' | 'Take your Salfee', path: string | undefined) => {
-    jest.mocked(takePhoto).mockResolvedValueOnce(path ? { path, name: path.slice(path.lastIndexOf('/') + 1), preview: path } : undefined);
+    jest
+      .mocked(takePhoto)
+      .mockResolvedValueOnce(path ? { path, name: path.slice(path.lastIndexOf('/') + 1), preview: path } : undefined);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: tile })));
   };
   const submit = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
   const parts = (s: Seen) =>
-    [...s.body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?(?:\r\nContent-Type: [^\r]+)?\r\n\r\n([^\r]*)/g)].map((m) => (m[2] ? [m[1], m[2]] : [m[1], m[3]]));
+    [...s.body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?(?:\r\nContent-Type: [^\r]+)?\r\n\r\n([^\r]*)/g)].map(
+      (m) => (m[2] ? [m[1], m[2]] : [m[1], m[3]]),
+    );
 
   it('shows the names from the profile', async () => {
     await open('MykycstartverifyScreen', user('0'));
@@ -155,10 +171,26 @@ describe('MykycstartverifyScreen', () => {
   });
 
   it.each([
-    { name: 'a refusal shows the backend\'s message', fail: () => answer('post', Api.url('kycsubmit'), 422, '{"message":"The selfie must be an image."}'), text: 'Failed to upload. Server response: The selfie must be an image.' },
-    { name: 'a refusal that is no JSON shows the body', fail: () => answer('post', Api.url('kycsubmit'), 413, 'Too large'), text: 'Failed to upload. Server response: Too large' },
-    { name: 'a server error shows plain words', fail: () => answer('post', Api.url('kycsubmit'), 502, '<html>bad gateway</html>'), text: expect.stringMatching(/^Failed to upload. Server response: The server is having trouble \(error 502\)/) },
-    { name: 'no connection', fail: () => failNetwork('post', Api.url('kycsubmit')), text: `An error occurred: ${CONNECTION_TEXT}` },
+    {
+      name: "a refusal shows the backend's message",
+      fail: () => answer('post', Api.url('kycsubmit'), 422, '{"message":"The selfie must be an image."}'),
+      text: 'Failed to upload. Server response: The selfie must be an image.',
+    },
+    {
+      name: 'a refusal that is no JSON shows the body',
+      fail: () => answer('post', Api.url('kycsubmit'), 413, 'Too large'),
+      text: 'Failed to upload. Server response: Too large',
+    },
+    {
+      name: 'a server error shows plain words',
+      fail: () => answer('post', Api.url('kycsubmit'), 502, '<html>bad gateway</html>'),
+      text: expect.stringMatching(/^Failed to upload. Server response: The server is having trouble \(error 502\)/),
+    },
+    {
+      name: 'no connection',
+      fail: () => failNetwork('post', Api.url('kycsubmit')),
+      text: `An error occurred: ${CONNECTION_TEXT}`,
+    },
   ])('$name, and the photographs stay for another try', async ({ fail, text }) => {
     await open('MykycstartverifyScreen', user('0'));
     fail();

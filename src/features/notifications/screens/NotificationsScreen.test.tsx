@@ -20,7 +20,14 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const item = (id: number, title: string, extra: object = {}) => ({ id, title, created_at: '2024-06-01 09:30:00', click_value: null, remark: null, ...extra });
+const item = (id: number, title: string, extra: object = {}) => ({
+  id,
+  title,
+  created_at: '2024-06-01 09:30:00',
+  click_value: null,
+  remark: null,
+  ...extra,
+});
 const LIST = JSON.stringify({
   message: 'ok',
   myads: [
@@ -110,8 +117,16 @@ describe('NotificationsScreen', () => {
   });
 
   it.each([
-    { name: 'the list under another key', fail: () => answer('get', Api.url('userNotifications'), 200, '{"notifications":[]}'), reason: "The server's answer could not be read. Please try again." },
-    { name: 'a 500', fail: () => answer('get', Api.url('userNotifications'), 500, 'oops'), reason: 'The server is having trouble (error 500). Please try again.' },
+    {
+      name: 'the list under another key',
+      fail: () => answer('get', Api.url('userNotifications'), 200, '{"notifications":[]}'),
+      reason: "The server's answer could not be read. Please try again.",
+    },
+    {
+      name: 'a 500',
+      fail: () => answer('get', Api.url('userNotifications'), 500, 'oops'),
+      reason: 'The server is having trouble (error 500). Please try again.',
+    },
     { name: 'no connection', fail: () => failNetwork('get', Api.url('userNotifications')), reason: CONNECTION_TEXT },
   ])('after $name it says why, never "No notifications found", and "Try again" loads', async ({ fail, reason }) => {
     fail();
@@ -130,10 +145,12 @@ describe('NotificationsScreen', () => {
     await screen.findByText('Deposit approved');
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
-    backend.use(http.get(Api.url('userNotifications'), async () => {
-      await gate;
-      return new HttpResponse(LIST, { status: 200 });
-    }));
+    backend.use(
+      http.get(Api.url('userNotifications'), async () => {
+        await gate;
+        return new HttpResponse(LIST, { status: 200 });
+      }),
+    );
     act(() => nav.back());
     act(() => nav.push('NotificationsScreen'));
     await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());

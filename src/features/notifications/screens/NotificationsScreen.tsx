@@ -50,7 +50,9 @@ const List = observer(function List({ profile }: { profile: ProfileController })
   if (load.failed) return <LoadFailed reason={load.reason} onRetry={() => void profile.getUserNotifications()} />;
   if (profile.notifications.length === 0) {
     // "nothing there" only once an answer said so
-    return load.phase === 'ready' && !profile.isLoading ? <Text style={styles.none}>No notifications found</Text> : null;
+    return load.phase === 'ready' && !profile.isLoading ? (
+      <Text style={styles.none}>No notifications found</Text>
+    ) : null;
   }
   return (
     <>
@@ -91,11 +93,27 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 10 },
   end: { height: 25 },
   none: { textAlign: 'center', marginTop: 40, fontSize: 15, color: colors.muted },
-  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
   pressed: { opacity: 0.8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.blue, marginTop: 6 },
   texts: { flex: 1, gap: 3 },
   title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.orange },
   line: { fontSize: 13, color: colors.muted },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.halfVeil, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.halfVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

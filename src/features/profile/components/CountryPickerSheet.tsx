@@ -35,7 +35,13 @@ function Sheet({ countries, onChoose, onClose }: Required<Omit<Props, 'visible'>
       <View accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
         <View style={styles.top}>
           <View style={styles.grip} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10} style={styles.close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            hitSlop={10}
+            style={styles.close}
+          >
             <CloseIcon />
           </Pressable>
         </View>

@@ -16,7 +16,13 @@ type Props = {
 };
 
 /** An outlined field with no hint; the outline turns dark brown while it has focus. */
-export const MyinfoTextFields = observer(function MyinfoTextFields({ input, label, keyboardType, before, onChange }: Props) {
+export const MyinfoTextFields = observer(function MyinfoTextFields({
+  input,
+  label,
+  keyboardType,
+  before,
+  onChange,
+}: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, { borderColor: focused ? colors.brown : colors.border }]}>

@@ -28,7 +28,11 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
       <FormTitle setup={setup} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <AccountFields username={form.user?.username ?? ''} email={form.email} onCopy={setup ? form.copyEmail : undefined} />
+          <AccountFields
+            username={form.user?.username ?? ''}
+            email={form.email}
+            onCopy={setup ? form.copyEmail : undefined}
+          />
 
           <FieldPair left={['First Name', values.firstname]} right={['Last Name', values.lastname]} />
 
@@ -89,7 +93,12 @@ function AccountFields({ username, email, onCopy }: { username: string; email: s
 }
 
 /** The phone number, after the chosen country's flag and dial code. */
-function PhoneField({ input, country, onPickCountry, onChange }: {
+function PhoneField({
+  input,
+  country,
+  onPickCountry,
+  onChange,
+}: {
   input: TextValue;
   country: Country;
   onPickCountry: () => void;
@@ -158,7 +167,14 @@ const styles = StyleSheet.create({
   note: { color: colors.red, fontSize: 13, marginTop: 2 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, gap: 8 },
-  country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingLeft: 12, paddingRight: 4, alignSelf: 'stretch' },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingLeft: 12,
+    paddingRight: 4,
+    alignSelf: 'stretch',
+  },
   flag: { fontSize: 20 },
   dial: { fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
   save: { marginTop: 18 },

@@ -33,7 +33,10 @@ export function PersonIcon({ size = 24, color = colors.brown }: IconProps) {
 export function BellIcon({ size = 24, color = colors.brown }: IconProps) {
   return (
     <LineIcon size={size} color={color} weight={1.9}>
-      <Path d="M12 3.5c-3.3 0-5.6 2.5-5.6 5.8v4c0 1.4-.7 2.6-1.9 3.6-.5.4-.2 1.2.4 1.2h14.2c.6 0 .9-.8.4-1.2-1.2-1-1.9-2.2-1.9-3.6v-4c0-3.3-2.3-5.8-5.6-5.8z" strokeLinejoin="round" />
+      <Path
+        d="M12 3.5c-3.3 0-5.6 2.5-5.6 5.8v4c0 1.4-.7 2.6-1.9 3.6-.5.4-.2 1.2.4 1.2h14.2c.6 0 .9-.8.4-1.2-1.2-1-1.9-2.2-1.9-3.6v-4c0-3.3-2.3-5.8-5.6-5.8z"
+        strokeLinejoin="round"
+      />
       <Path d="M9.8 20.3c.4 1 1.2 1.6 2.2 1.6s1.8-.6 2.2-1.6" strokeLinecap="round" />
     </LineIcon>
   );
@@ -43,7 +46,10 @@ export function GlobeIcon({ size = 24, color = colors.brown }: IconProps) {
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Circle cx={12} cy={12} r={9} />
-      <Path d="M3 12h18M12 3c2.5 2.6 3.7 5.6 3.7 9s-1.2 6.4-3.7 9c-2.5-2.6-3.7-5.6-3.7-9S9.5 5.6 12 3z" strokeLinejoin="round" />
+      <Path
+        d="M3 12h18M12 3c2.5 2.6 3.7 5.6 3.7 9s-1.2 6.4-3.7 9c-2.5-2.6-3.7-5.6-3.7-9S9.5 5.6 12 3z"
+        strokeLinejoin="round"
+      />
     </LineIcon>
   );
 }

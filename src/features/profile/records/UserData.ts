@@ -92,10 +92,29 @@ export class User implements UserFields {
   toJson(): JsonObject {
     const out: JsonObject = {};
     put(out, 'id', this.id);
-    for (const k of ['username', 'email', 'merchant', 'profile_img_path', 'status', 'firstname', 'lastname', 'country_code', 'mobile'] as const)
+    for (const k of [
+      'username',
+      'email',
+      'merchant',
+      'profile_img_path',
+      'status',
+      'firstname',
+      'lastname',
+      'country_code',
+      'mobile',
+    ] as const)
       put(out, k, this[k]);
     put(out, 'address', this.address?.toJson());
-    for (const k of ['balance', 'phone_verifcation', 'email_verifcation', 'kyc_verifcation', 'chat_id', 'progress', 'cancelled', 'completed'] as const)
+    for (const k of [
+      'balance',
+      'phone_verifcation',
+      'email_verifcation',
+      'kyc_verifcation',
+      'chat_id',
+      'progress',
+      'cancelled',
+      'completed',
+    ] as const)
       put(out, k, this[k]);
     return out;
   }

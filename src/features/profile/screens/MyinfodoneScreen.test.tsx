@@ -50,7 +50,6 @@ const shownDial = () => screen.getByRole('button', { name: 'Choose country' }).p
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 const sentUser = (body: string) => (JSON.parse(body) as { user: Record<string, unknown> }).user;
 
-
 describe('personal information forms', () => {
   it('fills the fields from the held user, e-mail and username read-only', async () => {
     await open('MyinfodoneScreen2');
@@ -83,7 +82,9 @@ describe('personal information forms', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Choose country' }));
     expect(screen.getAllByRole('button', { name: /^[A-Z][\w ]+ \+\d+$/ })).toHaveLength(18);
     type('Search country', 'egy');
-    expect(screen.getAllByRole('button', { name: /^[A-Z][\w ]+ \+\d+$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Egypt +20']);
+    expect(
+      screen.getAllByRole('button', { name: /^[A-Z][\w ]+ \+\d+$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Egypt +20']);
     fireEvent.press(screen.getByRole('button', { name: 'Egypt +20' }));
     expect(screen.queryByLabelText('Search country')).toBeNull();
     expect(within(screen.getByRole('button', { name: 'Choose country' })).getByText('+20')).toBeTruthy();
@@ -126,10 +127,34 @@ describe('personal information forms', () => {
   });
 
   it.each([
-    { name: 'success replaces the form with home', route: 'MyinfodoneScreen2', status: 200, message: 'Profile updated successfully.', stack: ['Start', 'ProfileScreen', 'HomeScreen'] },
-    { name: 'success after sign-in too', route: 'MyinfodoneScreen', status: 200, message: 'Profile updated successfully.', stack: ['Start', 'ProfileScreen', 'HomeScreen'] },
-    { name: 'a taken number stays with the typed values', route: 'MyinfodoneScreen', status: 422, message: 'This email or mobile is already taken. Please choose another one.', stack: ['Start', 'ProfileScreen', 'MyinfodoneScreen'] },
-    { name: 'another failure stays', route: 'MyinfodoneScreen2', status: 500, message: 'Failed to update profile. Please try again.', stack: ['Start', 'ProfileScreen', 'MyinfodoneScreen2'] },
+    {
+      name: 'success replaces the form with home',
+      route: 'MyinfodoneScreen2',
+      status: 200,
+      message: 'Profile updated successfully.',
+      stack: ['Start', 'ProfileScreen', 'HomeScreen'],
+    },
+    {
+      name: 'success after sign-in too',
+      route: 'MyinfodoneScreen',
+      status: 200,
+      message: 'Profile updated successfully.',
+      stack: ['Start', 'ProfileScreen', 'HomeScreen'],
+    },
+    {
+      name: 'a taken number stays with the typed values',
+      route: 'MyinfodoneScreen',
+      status: 422,
+      message: 'This email or mobile is already taken. Please choose another one.',
+      stack: ['Start', 'ProfileScreen', 'MyinfodoneScreen'],
+    },
+    {
+      name: 'another failure stays',
+      route: 'MyinfodoneScreen2',
+      status: 500,
+      message: 'Failed to update profile. Please try again.',
+      stack: ['Start', 'ProfileScreen', 'MyinfodoneScreen2'],
+    },
   ] as const)('$name', async ({ route, status, message, stack }) => {
     answer('post', Api.url('ProfileSave'), status, '{"message":"x"}');
     await open(route);
@@ -152,18 +177,21 @@ describe('personal information forms', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it.each(['MyinfodoneScreen', 'MyinfodoneScreen2'] as const)('%s: a double tap on Save sends one save', async (route) => {
-    const { seen, release } = answerOnRelease('post', Api.url('ProfileSave'), 200, '{"message":"ok"}');
-    await open(route);
-    save();
-    save();
-    await waitFor(() => expect(seen).toHaveLength(1));
-    expect(within(screen.getByRole('button', { name: 'Save' })).getByLabelText('Loading')).toBeTruthy();
-    save();
-    await act(async () => release());
-    await waitFor(() => expect(stackNames()).toEqual(['Start', 'ProfileScreen', 'HomeScreen']));
-    expect(seen).toHaveLength(1);
-  });
+  it.each(['MyinfodoneScreen', 'MyinfodoneScreen2'] as const)(
+    '%s: a double tap on Save sends one save',
+    async (route) => {
+      const { seen, release } = answerOnRelease('post', Api.url('ProfileSave'), 200, '{"message":"ok"}');
+      await open(route);
+      save();
+      save();
+      await waitFor(() => expect(seen).toHaveLength(1));
+      expect(within(screen.getByRole('button', { name: 'Save' })).getByLabelText('Loading')).toBeTruthy();
+      save();
+      await act(async () => release());
+      await waitFor(() => expect(stackNames()).toEqual(['Start', 'ProfileScreen', 'HomeScreen']));
+      expect(seen).toHaveLength(1);
+    },
+  );
 
   it('does not move on when the user left while the save ran', async () => {
     let release!: () => void;
@@ -189,8 +217,20 @@ describe('personal information forms', () => {
   });
 
   it.each([
-    { name: 'the set-up form has a plain title, no back control and two copy buttons', route: 'MyinfodoneScreen', title: 'Profile Setup', back: 0, copy: 2 },
-    { name: '"My Info" has the back control and no copy buttons', route: 'MyinfodoneScreen2', title: 'My Info', back: 1, copy: 0 },
+    {
+      name: 'the set-up form has a plain title, no back control and two copy buttons',
+      route: 'MyinfodoneScreen',
+      title: 'Profile Setup',
+      back: 0,
+      copy: 2,
+    },
+    {
+      name: '"My Info" has the back control and no copy buttons',
+      route: 'MyinfodoneScreen2',
+      title: 'My Info',
+      back: 1,
+      copy: 0,
+    },
   ] as const)('$name', async ({ route, title, back, copy }) => {
     await open(route);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
@@ -199,7 +239,11 @@ describe('personal information forms', () => {
   });
 
   it.each([
-    { name: 'the set-up form refuses the back gesture', route: 'MyinfodoneScreen', stack: ['Start', 'ProfileScreen', 'MyinfodoneScreen'] },
+    {
+      name: 'the set-up form refuses the back gesture',
+      route: 'MyinfodoneScreen',
+      stack: ['Start', 'ProfileScreen', 'MyinfodoneScreen'],
+    },
     { name: '"My Info" goes back to the profile', route: 'MyinfodoneScreen2', stack: ['Start', 'ProfileScreen'] },
   ] as const)('$name', async ({ route, stack }) => {
     await open(route);

@@ -25,7 +25,19 @@ jest.mock('@/platform/links', () => ({ openOutside: jest.fn(async () => true), i
 useBackend();
 const lines = captureLog();
 
-const targets = ['NotificationsScreen', 'MyinfodoneScreen2', 'MykycnotdoneScreen', 'FaScreen', 'ChangepasswordScreen', 'SetapppasscodeScreen', 'HelpcenterScreen', 'LoginScreen', 'HomeScreen', 'MaintradeScreen', 'MaincardScreen'];
+const targets = [
+  'NotificationsScreen',
+  'MyinfodoneScreen2',
+  'MykycnotdoneScreen',
+  'FaScreen',
+  'ChangepasswordScreen',
+  'SetapppasscodeScreen',
+  'HelpcenterScreen',
+  'LoginScreen',
+  'HomeScreen',
+  'MaintradeScreen',
+  'MaincardScreen',
+];
 const screens = {
   Start: () => <Text>Start</Text>,
   ProfileScreen,
@@ -78,14 +90,35 @@ describe('ProfileScreen', () => {
     },
   ] as const)('badges: $name', async ({ held, badges }) => {
     await open(held);
-    for (const [label, color] of Object.entries(badges) as [string, keyof typeof BADGE_COLORS][]) expect(badgeColor(label)).toBe(BADGE_COLORS[color]);
+    for (const [label, color] of Object.entries(badges) as [string, keyof typeof BADGE_COLORS][])
+      expect(badgeColor(label)).toBe(BADGE_COLORS[color]);
   });
 
   it.each([
-    { name: 'both names give the name line and the own picture', members: '"firstname":"Nour","lastname":"Haddad","profile_img_path":"n.png"', line: 'Nour Haddad', picture: SiteAddress.profileImage('n.png') },
-    { name: 'a first name alone gives no name line', members: '"firstname":"Nour"', line: null, picture: SiteAddress.avatar() },
-    { name: 'an empty first name is still a name', members: '"firstname":"","lastname":"Haddad"', line: 'Haddad', picture: SiteAddress.avatar() },
-    { name: 'an empty picture name falls back to the avatar', members: '"profile_img_path":""', line: null, picture: SiteAddress.avatar() },
+    {
+      name: 'both names give the name line and the own picture',
+      members: '"firstname":"Nour","lastname":"Haddad","profile_img_path":"n.png"',
+      line: 'Nour Haddad',
+      picture: SiteAddress.profileImage('n.png'),
+    },
+    {
+      name: 'a first name alone gives no name line',
+      members: '"firstname":"Nour"',
+      line: null,
+      picture: SiteAddress.avatar(),
+    },
+    {
+      name: 'an empty first name is still a name',
+      members: '"firstname":"","lastname":"Haddad"',
+      line: 'Haddad',
+      picture: SiteAddress.avatar(),
+    },
+    {
+      name: 'an empty picture name falls back to the avatar',
+      members: '"profile_img_path":""',
+      line: null,
+      picture: SiteAddress.avatar(),
+    },
   ])('$name', async ({ members, line, picture }) => {
     await open(userJson(members));
     if (line) expect(screen.getByText(line)).toBeTruthy();
@@ -94,7 +127,10 @@ describe('ProfileScreen', () => {
   });
 
   it('reloads the profile when it opens and shows the new data', async () => {
-    const { seen } = await open(userJson('"firstname":"Old","lastname":"Name"'), userJson('"firstname":"New","lastname":"Name"'));
+    const { seen } = await open(
+      userJson('"firstname":"Old","lastname":"Name"'),
+      userJson('"firstname":"New","lastname":"Name"'),
+    );
     expect(seen).toHaveLength(1);
     expect(await screen.findByText('New Name')).toBeTruthy();
   });
@@ -113,7 +149,11 @@ describe('ProfileScreen', () => {
 
   it.each([
     { name: 'no answer', reload: 'down', reason: 'The server is having trouble (error 500). Please try again.' },
-    { name: 'an answer without the user', reload: '{"message":"ok"}', reason: "The server's answer could not be read. Please try again." },
+    {
+      name: 'an answer without the user',
+      reload: '{"message":"ok"}',
+      reason: "The server's answer could not be read. Please try again.",
+    },
   ])('with nothing held, $name shows the failure instead of "pending" badges', async ({ reload, reason }) => {
     await open(null, reload);
     await screen.findByText(reason);
@@ -136,7 +176,10 @@ describe('ProfileScreen', () => {
 
   it('the switches stay in their first position and open nothing', async () => {
     await open(null);
-    for (const [label, first] of [['Notification', 'On'], ['Language', 'EN']]) {
+    for (const [label, first] of [
+      ['Notification', 'On'],
+      ['Language', 'EN'],
+    ]) {
       fireEvent.press(screen.getByRole('switch', { name: label }));
       expect(screen.getByRole('switch', { name: label }).props.accessibilityValue).toEqual({ text: first });
     }

@@ -12,7 +12,14 @@ import { registry } from '@/core/registry/ControllerRegistry';
 import { session } from '@/core/session';
 import { useController } from '@/core/registry/useController';
 import { DottedGroup } from '@/features/profile/components/DottedGroup';
-import { BellIcon, ChartIcon, ForwardArrowIcon, GlobeIcon, HeadsetIcon, PersonIcon } from '@/features/profile/components/ProfileIcons';
+import {
+  BellIcon,
+  ChartIcon,
+  ForwardArrowIcon,
+  GlobeIcon,
+  HeadsetIcon,
+  PersonIcon,
+} from '@/features/profile/components/ProfileIcons';
 import { TwoPositionSwitch } from '@/features/profile/components/TwoPositionSwitch';
 import { VerificationBadges } from '@/features/profile/components/VerificationBadges';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
@@ -70,7 +77,13 @@ export const ProfileScreen = observer(function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.topRow}>
           <Backnavigator />
-          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={open('NotificationsScreen')} hitSlop={8} style={styles.bell}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            onPress={open('NotificationsScreen')}
+            hitSlop={8}
+            style={styles.bell}
+          >
             <Image source={images.noti} style={styles.bellIcon} contentFit="contain" />
           </Pressable>
         </View>
@@ -82,7 +95,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
           accessibilityLabel="Profile picture"
           accessible
         />
-        {profile.userLoad.failed ? <LoadFailed reason={profile.userLoad.reason} onRetry={() => void profile.userLoad.retry()} /> : null}
+        {profile.userLoad.failed ? (
+          <LoadFailed reason={profile.userLoad.reason} onRetry={() => void profile.userLoad.retry()} />
+        ) : null}
         {user?.firstname !== undefined && user.lastname !== undefined ? (
           <Text style={styles.name} numberOfLines={2}>
             {`${user.firstname} ${user.lastname}`}
@@ -96,8 +111,16 @@ export const ProfileScreen = observer(function ProfileScreen() {
         </DottedGroup>
         <DottedGroup title="Security">
           <Entry text="2FA" icon={<Asset source={images.securityShield} />} onPress={open('FaScreen')} />
-          <Entry text="Change Password" icon={<Asset source={images.password} />} onPress={open('ChangepasswordScreen')} />
-          <Entry text="Set App Password" icon={<Asset source={images.portraitOrientationLock} />} onPress={open('SetapppasscodeScreen')} />
+          <Entry
+            text="Change Password"
+            icon={<Asset source={images.password} />}
+            onPress={open('ChangepasswordScreen')}
+          />
+          <Entry
+            text="Set App Password"
+            icon={<Asset source={images.portraitOrientationLock} />}
+            onPress={open('SetapppasscodeScreen')}
+          />
         </DottedGroup>
         <DottedGroup title="App Setting">
           <SwitchRow text="Notification" icon={<BellIcon />} first="On" second="Off" />
@@ -154,7 +177,14 @@ const styles = StyleSheet.create({
   bellIcon: { width: 28, height: 28 },
   picture: { alignSelf: 'center', width: 116, height: 116, borderRadius: 58, backgroundColor: colors.avatarTint },
   name: { textAlign: 'center', fontSize: 20, fontWeight: fonts.bold, color: colors.text, marginTop: 6 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 10, gap: 12, borderRadius: 10 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    gap: 12,
+    borderRadius: 10,
+  },
   pressed: { backgroundColor: colors.pressedTint },
   icon: { width: 28, alignItems: 'center' },
   asset: { width: 26, height: 26 },

@@ -12,7 +12,15 @@ import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';
 
 /** A masked, rounded field without a hint; its border turns orange while focused. */
-export function ChangePasswordTextFields({ label, value, onChange }: { label: string; value: string; onChange: (t: string) => void }) {
+export function ChangePasswordTextFields({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (t: string) => void;
+}) {
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
@@ -61,7 +69,9 @@ export function ChangepasswordScreen() {
         <ChangePasswordTextFields label="New Password" value={newPassword} onChange={setNewPassword} />
         <Text style={styles.label}>Renter Password</Text>
         <ChangePasswordTextFields label="Renter Password" value={repeated} onChange={setRepeated} />
-        <View style={styles.action}>{busy ? <Spinner /> : <Button label="Enter" color={colors.orange} onPress={enter} />}</View>
+        <View style={styles.action}>
+          {busy ? <Spinner /> : <Button label="Enter" color={colors.orange} onPress={enter} />}
+        </View>
       </ScrollView>
     </Screen>
   );
@@ -71,6 +81,14 @@ const styles = StyleSheet.create({
   column: { padding: 20, gap: 8 },
   label: { fontSize: 14, color: colors.text, marginTop: 10 },
   grey: { color: colors.muted },
-  field: { height: 52, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, fontSize: 15, color: colors.text, backgroundColor: colors.white },
+  field: {
+    height: 52,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
   action: { marginTop: 28, minHeight: 55, justifyContent: 'center' },
 });

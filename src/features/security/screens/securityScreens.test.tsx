@@ -21,7 +21,10 @@ afterEach(() => jest.restoreAllMocks());
 
 function open(route: 'ChangepasswordScreen' | 'FaScreen' | 'SetapppasscodeScreen') {
   render(
-    <TestNavigator screens={{ Start: () => <Text>Home</Text>, ChangepasswordScreen, FaScreen, SetapppasscodeScreen }} initial="Start" />,
+    <TestNavigator
+      screens={{ Start: () => <Text>Home</Text>, ChangepasswordScreen, FaScreen, SetapppasscodeScreen }}
+      initial="Start"
+    />,
   );
   act(() => nav.push(route));
 }
@@ -67,7 +70,9 @@ describe('ChangepasswordScreen', () => {
     release();
     expect(await screen.findByText('Enter')).toBeTruthy();
     fireEvent.press(screen.getByText('Enter'));
-    expect(bodies).toEqual(['{"current_password":"old-pass","new_password":"new-pass-1","new_password_confirmation":"new-pass-2"}']);
+    expect(bodies).toEqual([
+      '{"current_password":"old-pass","new_password":"new-pass-1","new_password_confirmation":"new-pass-2"}',
+    ]);
     expect(messageCenter.top?.text).toBe('All fields are Required.');
     fields.forEach((f) => expect(valueOf(f)).toBe(''));
   });
@@ -84,8 +89,18 @@ describe('ChangepasswordScreen', () => {
   });
 
   it.each([
-    { name: 'a wrong current password', status: 400, body: '{"message":"The current password is incorrect."}', text: 'The current password is incorrect.' },
-    { name: 'a refused new password', status: 422, body: '{"errors":{"new_password":["The new password confirmation does not match."]}}', text: '[The new password confirmation does not match.]' },
+    {
+      name: 'a wrong current password',
+      status: 400,
+      body: '{"message":"The current password is incorrect."}',
+      text: 'The current password is incorrect.',
+    },
+    {
+      name: 'a refused new password',
+      status: 422,
+      body: '{"errors":{"new_password":["The new password confirmation does not match."]}}',
+      text: '[The new password confirmation does not match.]',
+    },
     { name: 'a server error', status: 500, body: 'down', text: 'Password Change  Failed,please check your Connection' },
   ])('shows the message for $name and keeps what was typed', async ({ status, body, text }) => {
     answer('post', Api.url('changepassword'), status, body);

@@ -35,11 +35,20 @@ function Onboarding({ step, picture, heading, next }: Page) {
 }
 
 export function OnboardingoneScreen() {
-  return <Onboarding step="1/3" picture={images.onboardingone} heading={images.onboardingonetext} next="OnboardingtwoScreen" />;
+  return (
+    <Onboarding
+      step="1/3"
+      picture={images.onboardingone}
+      heading={images.onboardingonetext}
+      next="OnboardingtwoScreen"
+    />
+  );
 }
 
 export function OnboardingtwoScreen() {
-  return <Onboarding step="2/3" picture={images.onlineMoneyTransfer} heading={images.group7} next="OnboardingthreeScreen" />;
+  return (
+    <Onboarding step="2/3" picture={images.onlineMoneyTransfer} heading={images.group7} next="OnboardingthreeScreen" />
+  );
 }
 
 export function OnboardingthreeScreen() {
@@ -48,7 +57,13 @@ export function OnboardingthreeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 24, paddingTop: 12 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 12,
+  },
   step: { color: colors.brown, fontSize: 16, fontWeight: fonts.semiBold },
   skip: { color: colors.orange, fontSize: 16, fontWeight: fonts.semiBold },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 28 },

@@ -54,7 +54,10 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    { name: 'an unreadable backend version', setup: () => answer('get', Api.url('AppVersion'), 200, version('latest')) },
+    {
+      name: 'an unreadable backend version',
+      setup: () => answer('get', Api.url('AppVersion'), 200, version('latest')),
+    },
     { name: 'an error status', setup: () => answer('get', Api.url('AppVersion'), 503, 'down') },
     { name: 'no connection', setup: () => failNetwork('get', Api.url('AppVersion')) },
   ])('moves on without a dialog after $name', async ({ setup }) => {
@@ -83,7 +86,10 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(stackNames()).toEqual(['OnboardingoneScreen']));
     expect(await screen.findByText('Update Required')).toBeTruthy();
     expect(screen.getByText('A new version is available. You must update to continue using the app.')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => within(b).getByText(/\w/).props.children)).toEqual(['Update', 'Exit']);
+    expect(screen.getAllByRole('button').map((b) => within(b).getByText(/\w/).props.children)).toEqual([
+      'Update',
+      'Exit',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await act(async () => undefined);
     expect(open).toHaveBeenCalledWith('https://vezo.exchange/app.apk');

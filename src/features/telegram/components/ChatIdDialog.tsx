@@ -12,7 +12,13 @@ import { DialogFrame } from '@/ui/DialogFrame';
 import { TextFields } from '@/ui/TextFields';
 import { colors, fonts } from '@/ui/theme';
 
-const SaveButton = observer(function SaveButton({ controller, onSave }: { controller: TelegramController; onSave: () => void }) {
+const SaveButton = observer(function SaveButton({
+  controller,
+  onSave,
+}: {
+  controller: TelegramController;
+  onSave: () => void;
+}) {
   const busy = controller.isLoading;
   return (
     <Button
@@ -28,13 +34,23 @@ const SaveButton = observer(function SaveButton({ controller, onSave }: { contro
 });
 
 /** Asks for the Telegram chat id; "Save" starts the save and closes the dialog at once. */
-export function ChatIdDialog({ controller, stillOpen, onClose }: { controller: TelegramController; stillOpen: () => boolean; onClose: () => void }) {
+export function ChatIdDialog({
+  controller,
+  stillOpen,
+  onClose,
+}: {
+  controller: TelegramController;
+  stillOpen: () => boolean;
+  onClose: () => void;
+}) {
   const [chatId] = useState(() => new TextValue());
   // the screen under the dialog, which outlives it
   const navigation = useNavigation();
 
   const save = () => {
-    controller.saveChatId(chatId.value, () => stillOpen() && navigation.isFocused()).catch((e: unknown) => log('ChatIdDialog', 'Saving the chat id failed: ', e));
+    controller
+      .saveChatId(chatId.value, () => stillOpen() && navigation.isFocused())
+      .catch((e: unknown) => log('ChatIdDialog', 'Saving the chat id failed: ', e));
     onClose();
   };
 

@@ -28,9 +28,21 @@ export const ChatBox = memo(function ChatBox({ messages, viewer, onOpenPicture }
 
   return (
     <View style={styles.box}>
-      <ScrollView ref={list} persistentScrollbar showsVerticalScrollIndicator nestedScrollEnabled contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={list}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        nestedScrollEnabled
+        contentContainerStyle={styles.content}
+      >
         {messages.map((m, i) => (
-          <Bubble key={`${m.id}-${i}`} message={m} own={m.sender_id !== undefined && m.sender_id === viewer} maxWidth={width * 0.75} onOpenPicture={onOpenPicture} />
+          <Bubble
+            key={`${m.id}-${i}`}
+            message={m}
+            own={m.sender_id !== undefined && m.sender_id === viewer}
+            maxWidth={width * 0.75}
+            onOpenPicture={onOpenPicture}
+          />
         ))}
       </ScrollView>
     </View>
@@ -64,11 +76,22 @@ function Bubble({ message, own, maxWidth, onOpenPicture }: BubbleProps) {
 function ChatPicture({ uri, onOpen }: { uri: string; onOpen: (uri: string) => void }) {
   const [broken, setBroken] = useState(false);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Show picture" onPress={() => onOpen(uri)} style={styles.picture}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Show picture"
+      onPress={() => onOpen(uri)}
+      style={styles.picture}
+    >
       {broken ? (
         <BrokenPictureIcon size={48} />
       ) : (
-        <Image source={{ uri }} style={styles.picture} contentFit="cover" onError={() => setBroken(true)} testID="chat-picture" />
+        <Image
+          source={{ uri }}
+          style={styles.picture}
+          contentFit="cover"
+          onError={() => setBroken(true)}
+          testID="chat-picture"
+        />
       )}
     </Pressable>
   );

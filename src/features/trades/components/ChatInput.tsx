@@ -20,7 +20,13 @@ export const ChatInput = observer(function ChatInput({ input, attached, isSendin
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Attach" onPress={onAttach} hitSlop={6} style={styles.attach}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Attach"
+          onPress={onAttach}
+          hitSlop={6}
+          style={styles.attach}
+        >
           <PaperClipIcon />
         </Pressable>
         <TextInput
@@ -64,6 +70,13 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
   },
-  send: { backgroundColor: colors.orange, borderRadius: 10, width: 46, height: 44, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    backgroundColor: colors.orange,
+    borderRadius: 10,
+    width: 46,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   attached: { fontSize: 12, color: colors.muted, marginLeft: 40 },
 });

@@ -12,7 +12,13 @@ type Props = { confirmation: Confirmation | undefined; onCancel: () => void; onC
 export function ConfirmDialog({ confirmation, onCancel, onComplete }: Props) {
   if (!confirmation) return null;
   return (
-    <DialogFrame onRequestClose={onCancel} onBackdropPress={onCancel} style={styles.dialog} accessibilityRole="alert" aria-modal>
+    <DialogFrame
+      onRequestClose={onCancel}
+      onBackdropPress={onCancel}
+      style={styles.dialog}
+      accessibilityRole="alert"
+      aria-modal
+    >
       <Text style={styles.title}>{confirmation.title}</Text>
       <Text style={styles.text}>{confirmation.text}</Text>
       <View style={styles.buttons}>

@@ -37,7 +37,13 @@ export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => vo
             />
           </Animated.View>
         )}
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close picture" style={styles.close} hitSlop={10}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close picture"
+          style={styles.close}
+          hitSlop={10}
+        >
           <CloseIcon />
         </Pressable>
       </View>

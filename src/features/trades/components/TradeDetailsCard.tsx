@@ -24,8 +24,15 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
         <View style={styles.lines}>
           <Text style={styles.line}>{`Amount: ${trade.amount_recived.toFixed(2)} ${currency}`}</Text>
           <Text style={styles.line}>{`Exchange rate: ${trade.exchange_rate.toFixed(2)} ${currency}`}</Text>
-          <Text style={styles.line}>{`${role.buyer ? 'Buying' : 'Selling'} Amount: ${trade.vezo_amount.toFixed(2)} R.I.P`}</Text>
-          <View style={[styles.state, { backgroundColor: trade.status === STATUS.completed ? colors.standardGreen : colors.red }]}>
+          <Text
+            style={styles.line}
+          >{`${role.buyer ? 'Buying' : 'Selling'} Amount: ${trade.vezo_amount.toFixed(2)} R.I.P`}</Text>
+          <View
+            style={[
+              styles.state,
+              { backgroundColor: trade.status === STATUS.completed ? colors.standardGreen : colors.red },
+            ]}
+          >
             <Text style={styles.stateText}>{stateLabel(trade.status)}</Text>
           </View>
         </View>
@@ -59,7 +66,15 @@ function Collapsible({ title, text }: { title: string; text: string }) {
 const styles = StyleSheet.create({
   card: { gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
-  square: { width: 112, minHeight: 112, borderRadius: 12, padding: 8, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  square: {
+    width: 112,
+    minHeight: 112,
+    borderRadius: 12,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   side: { color: colors.white, fontSize: 16, fontWeight: fonts.bold },
   small: { color: colors.white, fontSize: 12 },
   lines: { flex: 1, gap: 4, justifyContent: 'center' },

@@ -6,8 +6,22 @@ describe('MyTrades', () => {
   const rows = (t: string) => MyTrades.fromJson(decodeObject(t)).trades;
 
   it('reads a row; the two amounts may be numbers or texts', () => {
-    const [row] = rows('{"message":"ok","trades":[{"uid":"T1","ad_type":"Buy","ad_owner":"bob","user":"alice","amountCurrency":"EGP","amount":"1000.00","exchange_rate":250,"status":"Active","date":"2024-05-01"}]}');
-    expect(row).toEqual(new Trade({ uid: 'T1', ad_type: 'Buy', ad_owner: 'bob', user: 'alice', amountCurrency: 'EGP', amount: 1000, exchange_rate: 250, status: 'Active', date: '2024-05-01' }));
+    const [row] = rows(
+      '{"message":"ok","trades":[{"uid":"T1","ad_type":"Buy","ad_owner":"bob","user":"alice","amountCurrency":"EGP","amount":"1000.00","exchange_rate":250,"status":"Active","date":"2024-05-01"}]}',
+    );
+    expect(row).toEqual(
+      new Trade({
+        uid: 'T1',
+        ad_type: 'Buy',
+        ad_owner: 'bob',
+        user: 'alice',
+        amountCurrency: 'EGP',
+        amount: 1000,
+        exchange_rate: 250,
+        status: 'Active',
+        date: '2024-05-01',
+      }),
+    );
   });
 
   it.each([

@@ -71,9 +71,28 @@ describe('OpenTrade reading rules', () => {
   it('writes the members in order, integers as integers and reals as reals', () => {
     const text = encodeJson(trade(FULL).toJson());
     expect(Object.keys(JSON.parse(text))).toEqual([
-      'message', 'trad_id', 'ads_type', 'ads_woner_id', 'ads_woner_name', 'trader_name', 'buyer', 'exchange_rate', 'user',
-      'seller', 'amount_recived', 'vezo_amount', 'received_currency', 'operation_time', 'status', 'created_at', 'close_at',
-      'time_now', 'payment_details', 'payment_rules', 'trader_id', 'chat_messages',
+      'message',
+      'trad_id',
+      'ads_type',
+      'ads_woner_id',
+      'ads_woner_name',
+      'trader_name',
+      'buyer',
+      'exchange_rate',
+      'user',
+      'seller',
+      'amount_recived',
+      'vezo_amount',
+      'received_currency',
+      'operation_time',
+      'status',
+      'created_at',
+      'close_at',
+      'time_now',
+      'payment_details',
+      'payment_rules',
+      'trader_id',
+      'chat_messages',
     ]);
     expect(text).toContain('"ads_type":1,');
     expect(text).toContain('"amount_recived":1000.0,');
@@ -91,10 +110,26 @@ describe('any answer', () => {
   );
   const chat = dictionary(constantFrom('id', 'sender_id', 'message', 'created_at', 'file'), anyMember, { maxKeys: 5 });
   const tradeKeys = constantFrom(
-    'message', 'trad_id', 'ads_type', 'user', 'trader_id', 'buyer', 'seller', 'amount_recived', 'vezo_amount',
-    'exchange_rate', 'status', 'close_at', 'time_now', 'payment_details', 'operation_time',
+    'message',
+    'trad_id',
+    'ads_type',
+    'user',
+    'trader_id',
+    'buyer',
+    'seller',
+    'amount_recived',
+    'vezo_amount',
+    'exchange_rate',
+    'status',
+    'close_at',
+    'time_now',
+    'payment_details',
+    'operation_time',
   );
-  const objectText = (d: Record<string, string>) => `{${Object.entries(d).map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`;
+  const objectText = (d: Record<string, string>) =>
+    `{${Object.entries(d)
+      .map(([k, v]) => `${JSON.stringify(k)}:${v}`)
+      .join(',')}}`;
 
   const check = <T extends { toJson(): object }>(read: (json: unknown) => T, text: string) => {
     let r: T;
@@ -110,15 +145,31 @@ describe('any answer', () => {
   it('OpenTrade', () => {
     const answer = record({
       members: dictionary(tradeKeys, anyMember, { maxKeys: 8 }),
-      chat: oneof(array(chat.map(objectText), { maxLength: 2 }).map((l) => `[${l.join(',')}]`), anyMember),
+      chat: oneof(
+        array(chat.map(objectText), { maxLength: 2 }).map((l) => `[${l.join(',')}]`),
+        anyMember,
+      ),
     }).map(({ members, chat }) => objectText({ ...members, chat_messages: chat }));
-    assert(property(oneof(answer, anyMember), (text) => check(OpenTrade.fromJson, text)), { numRuns: 400 });
+    assert(
+      property(oneof(answer, anyMember), (text) => check(OpenTrade.fromJson, text)),
+      { numRuns: 400 },
+    );
   });
 
   it('MyTrades', () => {
-    const row = dictionary(constantFrom('uid', 'ad_type', 'amount', 'exchange_rate', 'status', 'date', 'user'), anyMember, { maxKeys: 5 }).map(objectText);
-    const answer = oneof(array(row, { maxLength: 2 }).map((l) => `{"trades":[${l.join(',')}]}`), string().map((s) => `{"message":${JSON.stringify(s)}}`));
-    assert(property(oneof(answer, anyMember), (text) => check(MyTrades.fromJson, text)), { numRuns: 300 });
+    const row = dictionary(
+      constantFrom('uid', 'ad_type', 'amount', 'exchange_rate', 'status', 'date', 'user'),
+      anyMember,
+      { maxKeys: 5 },
+    ).map(objectText);
+    const answer = oneof(
+      array(row, { maxLength: 2 }).map((l) => `{"trades":[${l.join(',')}]}`),
+      string().map((s) => `{"message":${JSON.stringify(s)}}`),
+    );
+    assert(
+      property(oneof(answer, anyMember), (text) => check(MyTrades.fromJson, text)),
+      { numRuns: 300 },
+    );
   });
 });
 

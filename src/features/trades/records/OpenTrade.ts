@@ -1,6 +1,17 @@
 import { LosslessNumber } from 'lossless-json';
 
-import { jsonReal, lenientIntegerOrZero, lenientRealOrZero, lenientText, lenientTextOrEmpty, optionalInteger, optionalListOrEmpty, optionalText, readInteger, readObject } from '@/core/json/wire';
+import {
+  jsonReal,
+  lenientIntegerOrZero,
+  lenientRealOrZero,
+  lenientText,
+  lenientTextOrEmpty,
+  optionalInteger,
+  optionalListOrEmpty,
+  optionalText,
+  readInteger,
+  readObject,
+} from '@/core/json/wire';
 import { type JsonObject, type JsonValue } from '@/core/json/parse';
 
 // `+ 0` turns a parsed "-0" into 0, so that a written record reads back equal.
@@ -188,7 +199,9 @@ export class OpenTrade implements OpenTradeFields {
     if (!whole) return undefined;
     return new OpenTrade({
       ...fields,
-      chat_messages: fields.chat_messages.map((m) => new ChatMessage(m.id, m.sender_id, m.message, m.created_at, m.file)),
+      chat_messages: fields.chat_messages.map(
+        (m) => new ChatMessage(m.id, m.sender_id, m.message, m.created_at, m.file),
+      ),
     });
   }
 

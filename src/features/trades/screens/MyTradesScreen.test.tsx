@@ -18,9 +18,24 @@ afterEach(() => jest.restoreAllMocks());
 describe('trade card', () => {
   it.each([
     { name: 'own Buy ad', row: { ad_type: 'Buy', user: 'bob', ad_owner: 'bob' }, label: 'Sell', color: colors.red },
-    { name: 'own Sell ad', row: { ad_type: 'Sell', user: 'bob', ad_owner: 'bob' }, label: 'Buy', color: colors.standardGreen },
-    { name: 'Buy ad of another', row: { ad_type: 'Buy', user: 'alice', ad_owner: 'bob' }, label: 'Buy', color: colors.standardGreen },
-    { name: 'Sell ad of another', row: { ad_type: 'Sell', user: 'alice', ad_owner: 'bob' }, label: 'Sell', color: colors.red },
+    {
+      name: 'own Sell ad',
+      row: { ad_type: 'Sell', user: 'bob', ad_owner: 'bob' },
+      label: 'Buy',
+      color: colors.standardGreen,
+    },
+    {
+      name: 'Buy ad of another',
+      row: { ad_type: 'Buy', user: 'alice', ad_owner: 'bob' },
+      label: 'Buy',
+      color: colors.standardGreen,
+    },
+    {
+      name: 'Sell ad of another',
+      row: { ad_type: 'Sell', user: 'alice', ad_owner: 'bob' },
+      label: 'Sell',
+      color: colors.red,
+    },
     { name: 'an unknown type', row: { ad_type: '', user: 'alice', ad_owner: 'bob' }, label: '', color: colors.red },
   ])('$name shows "$label"', ({ row, label, color }) => {
     expect(sideSquare(row)).toEqual({ label, color });
@@ -47,7 +62,12 @@ const Detail = () => {
 };
 
 function open() {
-  render(<TestNavigator screens={{ Start: () => <Text>Home</Text>, MyTradesScreen, TradedetailsScreen: Detail }} initial="Start" />);
+  render(
+    <TestNavigator
+      screens={{ Start: () => <Text>Home</Text>, MyTradesScreen, TradedetailsScreen: Detail }}
+      initial="Start"
+    />,
+  );
   act(() => nav.trackedPush('MyTradesScreen'));
 }
 
@@ -75,8 +95,16 @@ describe('MyTradesScreen', () => {
   });
 
   it.each([
-    { name: 'a refusal', fail: () => answer('get', Api.url('MyTrades'), 500, 'down'), reason: 'The server is having trouble (error 500). Please try again.' },
-    { name: 'a wrong-shaped answer', fail: () => answer('get', Api.url('MyTrades'), 200, '[{"uid":1}]'), reason: "The server's answer could not be read. Please try again." },
+    {
+      name: 'a refusal',
+      fail: () => answer('get', Api.url('MyTrades'), 500, 'down'),
+      reason: 'The server is having trouble (error 500). Please try again.',
+    },
+    {
+      name: 'a wrong-shaped answer',
+      fail: () => answer('get', Api.url('MyTrades'), 200, '[{"uid":1}]'),
+      reason: "The server's answer could not be read. Please try again.",
+    },
     { name: 'no connection', fail: () => failNetwork('get', Api.url('MyTrades')), reason: CONNECTION_TEXT },
   ])('after $name says why, never "No trades available", and "Try again" shows the list', async ({ fail, reason }) => {
     fail();
@@ -113,8 +141,18 @@ describe('MyTradesScreen', () => {
   });
 
   it.each([
-    { name: 'the backend no longer finds it', status: 404, body: '{"message":"Trade not found"}', text: 'Trade not found' },
-    { name: 'the answer is unusable', status: 200, body: '{"trad_id":"TRD-1","chat_messages":[{}]}', text: 'chat message id is required' },
+    {
+      name: 'the backend no longer finds it',
+      status: 404,
+      body: '{"message":"Trade not found"}',
+      text: 'Trade not found',
+    },
+    {
+      name: 'the answer is unusable',
+      status: 200,
+      body: '{"trad_id":"TRD-1","chat_messages":[{}]}',
+      text: 'chat message id is required',
+    },
   ])('stays and says why when $name', async ({ status, body, text }) => {
     answer('get', Api.url('MyTrades'), 200, ROWS);
     answer('post', Api.url('tradeDetails'), status, body);
@@ -129,7 +167,10 @@ describe('MyTradesScreen', () => {
     const seen = answer('post', Api.url('tradeDetails'), 200, '{}');
     open();
     fireEvent.press(await screen.findByText('Trade ID: '));
-    expect(messageCenter.top).toMatchObject({ text: 'Invalid trade details. Please enter a valid transaction ID.', style: 'errorOnRed' });
+    expect(messageCenter.top).toMatchObject({
+      text: 'Invalid trade details. Please enter a valid transaction ID.',
+      style: 'errorOnRed',
+    });
     expect(seen).toHaveLength(0);
   });
 });

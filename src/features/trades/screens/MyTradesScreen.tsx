@@ -50,7 +50,10 @@ async function openTrade(controller: TradesController, uid: string, stillOpen: (
     if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: controller.currentTrade?.fields() });
     return;
   }
-  TopMessage.show(controller.message !== '' ? controller.message : 'Failed to fetch trade details. Please try again.', 'errorOnRed');
+  TopMessage.show(
+    controller.message !== '' ? controller.message : 'Failed to fetch trade details. Please try again.',
+    'errorOnRed',
+  );
 }
 
 export const MyTradesScreen = observer(function MyTradesScreen() {
@@ -77,7 +80,13 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
   }
   // "No trades available" only for an answer that said so
   if (controller.tradesLoad.failed) {
-    return <LoadFailed reason={controller.tradesLoad.reason} onRetry={() => void controller.tradesLoad.retry()} style={styles.centre} />;
+    return (
+      <LoadFailed
+        reason={controller.tradesLoad.reason}
+        onRetry={() => void controller.tradesLoad.retry()}
+        style={styles.centre}
+      />
+    );
   }
   // read when the flag changes: the list itself is not observable
   const rows = controller.myTrades?.trades ?? [];
@@ -92,7 +101,9 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
     <FlashList
       data={rows}
       keyExtractor={(t, i) => `${t.uid}-${i}`}
-      renderItem={({ item }) => <TradeCard trade={item} onPress={() => void openTrade(controller, item.uid, stillOpen)} />}
+      renderItem={({ item }) => (
+        <TradeCard trade={item} onPress={() => void openTrade(controller, item.uid, stillOpen)} />
+      )}
       contentContainerStyle={styles.list}
     />
   );
@@ -101,7 +112,11 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
 function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
   const side = sideSquare(trade);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
       <View style={[styles.square, { backgroundColor: side.color }]}>
         <Text style={styles.side}>{side.label}</Text>
         <Text style={styles.small} numberOfLines={1}>
@@ -139,7 +154,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.85 },
-  square: { width: 96, height: 96, borderRadius: 12, padding: 6, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  square: {
+    width: 96,
+    height: 96,
+    borderRadius: 12,
+    padding: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
   side: { color: colors.white, fontSize: 17, fontWeight: fonts.bold },
   small: { color: colors.white, fontSize: 11 },
   lines: { flex: 1, justifyContent: 'center', gap: 4 },

@@ -35,8 +35,18 @@ describe('calculateAmount', () => {
   });
 });
 
-const OFFER = new AllDefaultAds({ id: 7, offerOwnerName: 'bob', adType: '2', exchangeRate: '250', limit: '100', currencyCode: 'EGP', paymentGateway: 'Vodafone Cash', tradesNumber: '12' });
-const TRADE = '{"message":"Trade opened successfully","trad_id":"TRD-9","status":0,"user":2,"buyer":2,"seller":4,"trader_id":2}';
+const OFFER = new AllDefaultAds({
+  id: 7,
+  offerOwnerName: 'bob',
+  adType: '2',
+  exchangeRate: '250',
+  limit: '100',
+  currencyCode: 'EGP',
+  paymentGateway: 'Vodafone Cash',
+  tradesNumber: '12',
+});
+const TRADE =
+  '{"message":"Trade opened successfully","trad_id":"TRD-9","status":0,"user":2,"buyer":2,"seller":4,"trader_id":2}';
 const Detail = () => {
   const t = OpenTrade.fromFields(useRouteParams<'TradedetailsScreen'>()?.tradeData);
   return <Text>{`details of ${t ? t.trad_id : 'nothing'}`}</Text>;
@@ -56,7 +66,8 @@ async function open(offer: AllDefaultAds = OFFER, reviews: AdReview[] = []) {
   return { ads, trades, fetchReviews };
 }
 
-const typeAmount = (text: string) => fireEvent.changeText(screen.getByLabelText(`Enter Amount ${OFFER.currencyCode}`), text);
+const typeAmount = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText(`Enter Amount ${OFFER.currencyCode}`), text);
 
 describe('StarttradeScreen', () => {
   it('shows the advertisement and what the typed amount is worth', async () => {
@@ -93,7 +104,10 @@ describe('StarttradeScreen', () => {
     await open();
     typeAmount(text);
     fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
-    expect(messageCenter.top).toMatchObject({ text: 'Invalid trade details. Please enter a valid amount.', style: 'errorOnRed' });
+    expect(messageCenter.top).toMatchObject({
+      text: 'Invalid trade details. Please enter a valid amount.',
+      style: 'errorOnRed',
+    });
     expect(seen).toHaveLength(0);
   });
 
@@ -140,7 +154,11 @@ describe('StarttradeScreen', () => {
   });
 
   it.each([
-    { name: 'with a message', body: '{"message":"The amount must be between 100.00 and 5000.00 EGP."}', text: 'The amount must be between 100.00 and 5000.00 EGP.' },
+    {
+      name: 'with a message',
+      body: '{"message":"The amount must be between 100.00 and 5000.00 EGP."}',
+      text: 'The amount must be between 100.00 and 5000.00 EGP.',
+    },
     { name: 'without a message', body: '{}', text: 'Unknown error occurred' },
   ])('shows a refusal $name and stays', async ({ body, text }) => {
     answer('post', Api.url('opnTradUrl'), 422, body);
@@ -152,7 +170,10 @@ describe('StarttradeScreen', () => {
   });
 
   it('lists the reviews, and empties them when left backwards', async () => {
-    const reviews = [new AdReview(1, 'carol', 1, 'Fast and fair', '2024-04-02'), new AdReview(2, 'dan', 0, 'Slow', '2024-04-03')];
+    const reviews = [
+      new AdReview(1, 'carol', 1, 'Fast and fair', '2024-04-02'),
+      new AdReview(2, 'dan', 0, 'Slow', '2024-04-03'),
+    ];
     const { ads } = await open(OFFER, reviews);
     expect(await screen.findByText('Fast and fair')).toBeTruthy();
     expect(screen.getByLabelText('Positive review')).toBeTruthy();

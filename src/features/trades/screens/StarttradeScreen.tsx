@@ -82,7 +82,10 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
       // left while it was opened: the trade exists and My Trades lists it, but the top screen is another's
       if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: trades.currentTrade?.fields() });
     } else {
-      TopMessage.show(trades.message !== '' ? trades.message : 'Failed to create trade. Please try again.', 'errorOnRed');
+      TopMessage.show(
+        trades.message !== '' ? trades.message : 'Failed to create trade. Please try again.',
+        'errorOnRed',
+      );
     }
   };
 
@@ -90,13 +93,29 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
     <Screen title="Start Trade" bottomBar>
       <Reviews
         ads={ads}
-        header={<OfferCard offer={offer} amount={amount} youGet={youGet} onAmount={onAmount} opening={opening.busy} onStart={() => opening.run(startTrade)} />}
+        header={
+          <OfferCard
+            offer={offer}
+            amount={amount}
+            youGet={youGet}
+            onAmount={onAmount}
+            opening={opening.busy}
+            onStart={() => opening.run(startTrade)}
+          />
+        }
       />
     </Screen>
   );
 });
 
-type CardProps = { offer: AdvertFields; amount: TextValue; youGet: number; onAmount: (t: string) => void; opening: boolean; onStart: () => void };
+type CardProps = {
+  offer: AdvertFields;
+  amount: TextValue;
+  youGet: number;
+  onAmount: (t: string) => void;
+  opening: boolean;
+  onStart: () => void;
+};
 
 const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount, opening, onStart }: CardProps) {
   const side = offer.adType === '1' ? 'SELL' : 'BUY';
@@ -196,7 +215,13 @@ const styles = StyleSheet.create({
   stats: { alignItems: 'flex-end' },
   trades: { color: colors.orange, fontWeight: fonts.semiBold },
   success: { color: colors.standardGreen, fontWeight: fonts.semiBold },
-  methodBox: { alignSelf: 'flex-start', backgroundColor: colors.methodBox, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5 },
+  methodBox: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.methodBox,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
   method: { color: colors.text },
   line: { fontSize: 14, color: colors.text },
   amount: {

@@ -22,10 +22,24 @@ useBackend();
 
 const trade = () =>
   new OpenTrade({
-    trad_id: 'TRD-7', status: 0, user: 2, buyer: 2, seller: 4, trader_id: 2,
-    ads_woner_name: 'bob', trader_name: 'alice', amount_recived: 1000, exchange_rate: 250, vezo_amount: 4,
-    received_currency: 'EGP', created_at: '2024-05-01 14:00:00', close_at: '2024-05-01 14:30:00',
-    time_now: '2024-05-01 14:00:00', payment_details: 'NBE 0012', payment_rules: 'No third parties', chat_messages: [],
+    trad_id: 'TRD-7',
+    status: 0,
+    user: 2,
+    buyer: 2,
+    seller: 4,
+    trader_id: 2,
+    ads_woner_name: 'bob',
+    trader_name: 'alice',
+    amount_recived: 1000,
+    exchange_rate: 250,
+    vezo_amount: 4,
+    received_currency: 'EGP',
+    created_at: '2024-05-01 14:00:00',
+    close_at: '2024-05-01 14:30:00',
+    time_now: '2024-05-01 14:00:00',
+    payment_details: 'NBE 0012',
+    payment_rules: 'No third parties',
+    chat_messages: [],
   });
 
 /** The trade look-up never answers; the action answers at once. Counts what is in flight. */

@@ -16,7 +16,9 @@ import { colors } from '@/ui/theme';
 const channel = { handlers: [] as { tradeId: string; onUpdate: (o: JsonObject) => void }[] };
 jest.mock('@/features/notifications/PusherService', () => ({
   PusherService: jest.fn().mockImplementation(() => ({
-    init: jest.fn(async (tradeId: string, onUpdate: (o: JsonObject) => void) => void channel.handlers.push({ tradeId, onUpdate })),
+    init: jest.fn(
+      async (tradeId: string, onUpdate: (o: JsonObject) => void) => void channel.handlers.push({ tradeId, onUpdate }),
+    ),
   })),
 }));
 jest.mock('@/platform/filePicker', () => ({ pickFile: jest.fn() }));
@@ -35,7 +37,8 @@ afterEach(() => {
 
 const BUYER = { user: 2, buyer: 2, seller: 4, trader_id: 2 };
 const SELLER = { user: 4, buyer: 2, seller: 4, trader_id: 2 };
-const msg = (id: number, sender: number | undefined, text: string, file?: string) => new ChatMessage(id, sender, text, `2024-05-01 14:0${id}:22`, file);
+const msg = (id: number, sender: number | undefined, text: string, file?: string) =>
+  new ChatMessage(id, sender, text, `2024-05-01 14:0${id}:22`, file);
 
 function trade(f: Partial<OpenTradeFields> = {}): OpenTrade {
   return new OpenTrade({
@@ -68,8 +71,18 @@ const found = (t: OpenTrade): SingleTradeResult => ({ statusCode: 200, data: t.t
 
 const Over = () => <Text>Help center</Text>;
 async function open(t: OpenTrade | undefined | 'other') {
-  render(<TestNavigator screens={{ Start: () => <Text>Start</Text>, TradedetailsScreen, HelpcenterScreen: Over }} initial="Start" />);
-  await act(async () => nav.trackedPush('TradedetailsScreen', t === undefined ? {} : { tradeData: t === 'other' ? ({ trad_id: 'X' } as unknown as OpenTrade) : t }));
+  render(
+    <TestNavigator
+      screens={{ Start: () => <Text>Start</Text>, TradedetailsScreen, HelpcenterScreen: Over }}
+      initial="Start"
+    />,
+  );
+  await act(async () =>
+    nav.trackedPush(
+      'TradedetailsScreen',
+      t === undefined ? {} : { tradeData: t === 'other' ? ({ trad_id: 'X' } as unknown as OpenTrade) : t },
+    ),
+  );
 }
 // async: an answered look-up settles before the next second, as it does on a phone
 const tick = (ms = 1000) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
@@ -125,7 +138,9 @@ describe('countdown', () => {
     const { refresh } = controller();
     await open(trade());
     await tick(4000);
-    refresh.mockResolvedValue(found(trade({ chat_messages: [msg(1, 2, 'hello'), msg(2, 4, 'hi there'), msg(3, 4, 'sent?')] })));
+    refresh.mockResolvedValue(
+      found(trade({ chat_messages: [msg(1, 2, 'hello'), msg(2, 4, 'hi there'), msg(3, 4, 'sent?')] })),
+    );
     await tick();
     expect(screen.getByText('sent?')).toBeTruthy();
     expect(countdown()).toBe('09 Minutes 55 Seconds');
@@ -217,7 +232,9 @@ describe('channel', () => {
   it('replaces the shown trade with every update, whatever changed', async () => {
     controller();
     await open(trade(SELLER));
-    expect(screen.getByText('Once the buyer has confirmed your payment, it will be available for release.')).toBeTruthy();
+    expect(
+      screen.getByText('Once the buyer has confirmed your payment, it will be available for release.'),
+    ).toBeTruthy();
     await act(async () => channel.handlers[0]!.onUpdate(trade({ ...SELLER, status: 2 }).toJson()));
     expect(screen.getByRole('button', { name: 'Release' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Dispute' })).toBeTruthy();
@@ -227,23 +244,53 @@ describe('channel', () => {
   it('drops and logs an update the trade rules refuse, keeping the shown trade whole', async () => {
     controller();
     await open(trade(SELLER));
-    const refused = decodeJson('{"trad_id":"TRD-5","status":2,"user":4,"seller":4,"chat_messages":[{"message":"no id"}]}') as JsonObject;
+    const refused = decodeJson(
+      '{"trad_id":"TRD-5","status":2,"user":4,"seller":4,"chat_messages":[{"message":"no id"}]}',
+    ) as JsonObject;
     await act(async () => channel.handlers[0]!.onUpdate(refused));
     expect(screen.queryByRole('button', { name: 'Release' })).toBeNull();
-    expect(screen.getByText('Once the buyer has confirmed your payment, it will be available for release.')).toBeTruthy();
+    expect(
+      screen.getByText('Once the buyer has confirmed your payment, it will be available for release.'),
+    ).toBeTruthy();
     expect(screen.getByText('hi there')).toBeTruthy();
     expect(lines.some((l) => l.startsWith('[TradedetailsScreen] Unusable trade update: '))).toBe(true);
   });
 });
 
 describe('details card and action area', () => {
-  const shown = (labels: string[]) => labels.filter((l) => screen.queryByRole('button', { name: l }) || screen.queryByRole('link', { name: l }));
+  const shown = (labels: string[]) =>
+    labels.filter((l) => screen.queryByRole('button', { name: l }) || screen.queryByRole('link', { name: l }));
   it.each([
-    { name: 'active, buyer', t: { ...BUYER, status: 0 }, controls: ['I Have Paid', 'I Want To Cancel', 'Report!'], note: null },
-    { name: 'active, seller', t: { ...SELLER, status: 0 }, controls: [], note: 'Once the buyer has confirmed your payment, it will be available for release.' },
-    { name: 'buyer sent, seller', t: { ...SELLER, status: 2 }, controls: ['Dispute', 'Release', 'Report!'], note: null },
-    { name: 'buyer sent, buyer', t: { ...BUYER, status: 2 }, controls: [], note: 'Once the buyer confirms your payment, it will be available for release.' },
-    { name: 'reported', t: { ...SELLER, status: 8 }, controls: [], note: 'Please wait, the support team is reviewing your case.' },
+    {
+      name: 'active, buyer',
+      t: { ...BUYER, status: 0 },
+      controls: ['I Have Paid', 'I Want To Cancel', 'Report!'],
+      note: null,
+    },
+    {
+      name: 'active, seller',
+      t: { ...SELLER, status: 0 },
+      controls: [],
+      note: 'Once the buyer has confirmed your payment, it will be available for release.',
+    },
+    {
+      name: 'buyer sent, seller',
+      t: { ...SELLER, status: 2 },
+      controls: ['Dispute', 'Release', 'Report!'],
+      note: null,
+    },
+    {
+      name: 'buyer sent, buyer',
+      t: { ...BUYER, status: 2 },
+      controls: [],
+      note: 'Once the buyer confirms your payment, it will be available for release.',
+    },
+    {
+      name: 'reported',
+      t: { ...SELLER, status: 8 },
+      controls: [],
+      note: 'Please wait, the support team is reviewing your case.',
+    },
     { name: 'completed', t: { ...BUYER, status: 1 }, controls: [], note: null },
     { name: 'canceled', t: { ...BUYER, status: 9 }, controls: [], note: null },
   ])('$name', async ({ t, controls, note }) => {
@@ -259,7 +306,8 @@ describe('details card and action area', () => {
   ])('as $name', async ({ t, lines: texts }) => {
     controller();
     await open(trade(t));
-    for (const text of [...texts, 'Amount: 1000.00 EGP', 'Exchange rate: 250.00 EGP', '2024-05-01', 'Active']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of [...texts, 'Amount: 1000.00 EGP', 'Exchange rate: 250.00 EGP', '2024-05-01', 'Active'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('No third parties')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Payment Rules:' }));
     expect(screen.getByText('No third parties')).toBeTruthy();
@@ -275,10 +323,42 @@ describe('details card and action area', () => {
 
 describe('confirmations', () => {
   const ACTIONS = [
-    { control: 'I Have Paid', t: BUYER, status: 0, method: 'doUserpaid', title: 'Confirm Payment', done: 'Payment successfully', failed: 'Payment failed: ' },
-    { control: 'I Want To Cancel', t: BUYER, status: 0, method: 'doUsercancel', title: 'Confirm Cancellation', done: 'Canceling successfully', failed: 'Canceling failed: ' },
-    { control: 'Release', t: SELLER, status: 2, method: 'doUserRelease', title: 'Confirm Release', done: 'Releasing successfully', failed: 'Releasing failed: ' },
-    { control: 'Dispute', t: SELLER, status: 2, method: 'doUserDispute', title: 'Confirm Dispute', done: 'Disputing successfully', failed: 'Disputing failed: ' },
+    {
+      control: 'I Have Paid',
+      t: BUYER,
+      status: 0,
+      method: 'doUserpaid',
+      title: 'Confirm Payment',
+      done: 'Payment successfully',
+      failed: 'Payment failed: ',
+    },
+    {
+      control: 'I Want To Cancel',
+      t: BUYER,
+      status: 0,
+      method: 'doUsercancel',
+      title: 'Confirm Cancellation',
+      done: 'Canceling successfully',
+      failed: 'Canceling failed: ',
+    },
+    {
+      control: 'Release',
+      t: SELLER,
+      status: 2,
+      method: 'doUserRelease',
+      title: 'Confirm Release',
+      done: 'Releasing successfully',
+      failed: 'Releasing failed: ',
+    },
+    {
+      control: 'Dispute',
+      t: SELLER,
+      status: 2,
+      method: 'doUserDispute',
+      title: 'Confirm Dispute',
+      done: 'Disputing successfully',
+      failed: 'Disputing failed: ',
+    },
   ] as const;
 
   async function confirm(a: (typeof ACTIONS)[number], answer: () => Promise<StatusMap>) {
@@ -380,7 +460,9 @@ describe('chat', () => {
     controller();
     await open(trade({ chat_messages: [msg(1, 2, '', 'receipt.pdf'), msg(2, 4, 'look', 'shot.png')] }));
     expect(screen.getByText('PDF Attached')).toBeTruthy();
-    expect(screen.getByTestId('chat-picture').props.source).toMatchObject([{ uri: expect.stringMatching(/\/assets\/chat_file\/shot\.png$/) }]);
+    expect(screen.getByTestId('chat-picture').props.source).toMatchObject([
+      { uri: expect.stringMatching(/\/assets\/chat_file\/shot\.png$/) },
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Show picture' }));
     expect(screen.getByRole('button', { name: 'Close picture' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
@@ -421,7 +503,9 @@ describe('chat', () => {
     expect(pickFile).toHaveBeenCalledWith(['jpg', 'jpeg', 'png', 'pdf']);
     expect(screen.getByText('Attached: receipt.png')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Type a message...'), '  paid  ');
-    refresh.mockResolvedValue(found(trade({ chat_messages: [msg(1, 2, 'hello'), msg(2, 4, 'hi there'), msg(3, 2, 'paid', 'r1.jpg')] })));
+    refresh.mockResolvedValue(
+      found(trade({ chat_messages: [msg(1, 2, 'hello'), msg(2, 4, 'hi there'), msg(3, 2, 'paid', 'r1.jpg')] })),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
     expect(send).toHaveBeenCalledWith('TRD-5', 'paid', 'file:///cache/receipt.png');
     expect(screen.getByText('paid')).toBeTruthy();
@@ -430,7 +514,11 @@ describe('chat', () => {
   });
 
   it.each([
-    { name: 'the backend text', answer: { statusCode: 422, message: 'The message may not be longer than 2000 characters.' }, text: 'The message may not be longer than 2000 characters.' },
+    {
+      name: 'the backend text',
+      answer: { statusCode: 422, message: 'The message may not be longer than 2000 characters.' },
+      text: 'The message may not be longer than 2000 characters.',
+    },
     { name: '"Send failed"', answer: { statusCode: 500 }, text: 'Send failed' },
   ])('a refused send shows $name and keeps the text and the file', async ({ answer, text }) => {
     const { c } = controller();
@@ -446,7 +534,7 @@ describe('chat', () => {
     expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled();
   });
 
-  it('sends one message for a tap on Send and the keyboard\'s send while the first is out', async () => {
+  it("sends one message for a tap on Send and the keyboard's send while the first is out", async () => {
     const { c } = controller();
     let settle: (r: StatusMap) => void = () => undefined;
     const send = jest.spyOn(c, 'sendChat').mockImplementation(() => new Promise((r) => (settle = r)));

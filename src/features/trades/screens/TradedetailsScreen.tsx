@@ -21,17 +21,27 @@ import { colors } from '@/ui/theme';
 export function TradedetailsScreen() {
   const tradeData = useRouteParams<'TradedetailsScreen'>()?.tradeData;
   const focused = useIsFocused();
-  const { trade, countdown, confirming, ask, picture, openPicture, closePicture, complete, cancel, chat } = useTradeSession(tradeData, focused);
+  const { trade, countdown, confirming, ask, picture, openPicture, closePicture, complete, cancel, chat } =
+    useTradeSession(tradeData, focused);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScreenHeader title={trade?.trad_id ?? ''} right={<CountdownBadge remaining={countdown.remaining} end={countdown.end} onEnd={countdown.onEnd} />} />
+      <ScreenHeader
+        title={trade?.trad_id ?? ''}
+        right={<CountdownBadge remaining={countdown.remaining} end={countdown.end} onEnd={countdown.onEnd} />}
+      />
       {trade ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <TradeRefreshFailed />
           <ChatBox messages={trade.chat_messages} viewer={trade.user} onOpenPicture={openPicture} />
           {chatOpen(trade.status) ? (
-            <ChatInput input={chat.input} attached={chat.attachedFile} isSending={chat.isSending} onAttach={chat.attach} onSend={chat.send} />
+            <ChatInput
+              input={chat.input}
+              attached={chat.attachedFile}
+              isSending={chat.isSending}
+              onAttach={chat.attach}
+              onSend={chat.send}
+            />
           ) : null}
           <TradeDetailsCard trade={trade}>
             <ActionArea trade={trade} onAction={ask} onReport={() => nav.push('HelpcenterScreen')} />

@@ -43,7 +43,10 @@ export class Transactions {
   static fromJson(json: unknown): Transactions {
     const o = readObject(json, 'Transactions');
     const message = optionalText(o.message, 'message');
-    return new Transactions(optionalListOrEmpty(o.data, 'data', (r) => Data.fromJson(r)), message);
+    return new Transactions(
+      optionalListOrEmpty(o.data, 'data', (r) => Data.fromJson(r)),
+      message,
+    );
   }
 
   toJson(): JsonObject {

@@ -29,7 +29,8 @@ describe('Transactions', () => {
   });
 
   it('writes itself back with the same keys in the same order', () => {
-    const text = '{"message":"m","data":[{"trx":"T1","trx_type":"+","amount":"5.00","created_at":"2024-01-02 10:00:00","remark":"deposit"}]}';
+    const text =
+      '{"message":"m","data":[{"trx":"T1","trx_type":"+","amount":"5.00","created_at":"2024-01-02 10:00:00","remark":"deposit"}]}';
     expect(encodeJson(list(text).toJson())).toBe(text);
   });
 
@@ -49,7 +50,11 @@ describe('Transactions', () => {
 
 describe('TransactionDetails', () => {
   it.each([
-    { name: 'nothing', json: '{}', want: { trx: 'N/A', remark: 'N/A', trx_type: '', created_at: '', amount: 0, charge: undefined } },
+    {
+      name: 'nothing',
+      json: '{}',
+      want: { trx: 'N/A', remark: 'N/A', trx_type: '', created_at: '', amount: 0, charge: undefined },
+    },
     { name: 'amount as text', json: '{"amount":"12.5"}', want: { amount: 12.5 } },
     { name: 'amount as number', json: '{"amount":7}', want: { amount: 7 } },
     { name: 'amount that is no number', json: '{"amount":"abc"}', want: { amount: 0 } },
@@ -94,7 +99,11 @@ describe('what the screens show', () => {
 
   it.each([
     { name: '30 characters stay whole', value: 'x'.repeat(30), shown: 'x'.repeat(30) },
-    { name: '31 characters are cut to 20 and "..."', value: 'abcdefghijklmnopqrstuvwxyz01234', shown: 'abcdefghijklmnopqrst...' },
+    {
+      name: '31 characters are cut to 20 and "..."',
+      value: 'abcdefghijklmnopqrstuvwxyz01234',
+      shown: 'abcdefghijklmnopqrst...',
+    },
   ])('$name', ({ value, shown }) => {
     expect(cutRowValue(value)).toBe(shown);
   });

@@ -83,7 +83,13 @@ export const TransactionshistoryScreen = observer(function TransactionshistorySc
 const Body = observer(function Body({ controller }: { controller: Transactioncontroller }) {
   const rows = controller.transactions?.data ?? [];
   if (controller.list.failed && rows.length === 0) {
-    return <LoadFailed style={styles.fill} reason={controller.list.reason} onRetry={() => void controller.getTransaction()} />;
+    return (
+      <LoadFailed
+        style={styles.fill}
+        reason={controller.list.reason}
+        onRetry={() => void controller.getTransaction()}
+      />
+    );
   }
   if (rows.length === 0) {
     return (
@@ -98,7 +104,11 @@ const Body = observer(function Body({ controller }: { controller: Transactioncon
       keyExtractor={(row, i) => `${row.trx ?? ''}-${i}`}
       renderItem={({ item }) => <TransactionRow row={item} onPress={(trx) => openTransaction(controller, trx)} />}
       // a reload that failed keeps the rows it had, and says they may be out of date
-      ListHeaderComponent={controller.list.failed ? <LoadFailed reason={controller.list.reason} onRetry={() => void controller.getTransaction()} /> : null}
+      ListHeaderComponent={
+        controller.list.failed ? (
+          <LoadFailed reason={controller.list.reason} onRetry={() => void controller.getTransaction()} />
+        ) : null
+      }
       contentContainerStyle={styles.list}
     />
   );
@@ -106,9 +116,25 @@ const Body = observer(function Body({ controller }: { controller: Transactioncon
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.halfVeil, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.halfVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   list: { paddingHorizontal: 16, paddingVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
   pressed: { opacity: 0.8 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   plusBar: { position: 'absolute', width: 18, height: 3, borderRadius: 2, backgroundColor: colors.white },

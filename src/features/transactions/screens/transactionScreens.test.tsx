@@ -28,7 +28,19 @@ const ROWS = JSON.stringify({
   ],
 });
 const detailsOf = (trx: string, extra: object = {}) =>
-  JSON.stringify({ data: [{ trx, remark: 'deposit', trx_type: '+', created_at: '2024-03-05 10:11:12', amount: '25', charge: '1.5', ...extra }] });
+  JSON.stringify({
+    data: [
+      {
+        trx,
+        remark: 'deposit',
+        trx_type: '+',
+        created_at: '2024-03-05 10:11:12',
+        amount: '25',
+        charge: '1.5',
+        ...extra,
+      },
+    ],
+  });
 const detailsUrl = (trx: string) => `${Api.url('singltransaction')}/${trx}`;
 
 function open() {
@@ -79,8 +91,16 @@ describe('TransactionshistoryScreen', () => {
   });
 
   it.each([
-    { name: 'the backend fails', fail: () => answer('get', Api.url('transaction'), 500, 'down'), reason: 'The server is having trouble (error 500). Please try again.' },
-    { name: 'a wrong shape', fail: () => answer('get', Api.url('transaction'), 200, '{"data":[{"amount":5}]}'), reason: "The server's answer could not be read. Please try again." },
+    {
+      name: 'the backend fails',
+      fail: () => answer('get', Api.url('transaction'), 500, 'down'),
+      reason: 'The server is having trouble (error 500). Please try again.',
+    },
+    {
+      name: 'a wrong shape',
+      fail: () => answer('get', Api.url('transaction'), 200, '{"data":[{"amount":5}]}'),
+      reason: "The server's answer could not be read. Please try again.",
+    },
     { name: 'no connection', fail: () => failNetwork('get', Api.url('transaction')), reason: CONNECTION_TEXT },
   ])('says why after $name and loads again on "Try again"', async ({ fail, reason }) => {
     fail();
@@ -114,7 +134,10 @@ describe('TransactionshistoryScreen', () => {
 describe('TransactiondetailsScreen', () => {
   it('opens at once and shows the movement when its answer comes', async () => {
     answer('get', Api.url('transaction'), 200, ROWS);
-    const release = held(detailsUrl('TRXBBBBBBBBBBBB'), detailsOf('TRXBBBBBBBBBBBB', { remark: LONG, trx_type: '-', charge: 0, amount: 4.5 }));
+    const release = held(
+      detailsUrl('TRXBBBBBBBBBBBB'),
+      detailsOf('TRXBBBBBBBBBBBB', { remark: LONG, trx_type: '-', charge: 0, amount: 4.5 }),
+    );
     open();
     fireEvent.press(await screen.findByText(LONG));
     expect(stackNames()).toEqual(['Start', 'TransactionshistoryScreen', 'TransactiondetailsScreen']);
@@ -131,7 +154,10 @@ describe('TransactiondetailsScreen', () => {
   it('never shows the late answer of a row the user left on the next details screen', async () => {
     answer('get', Api.url('transaction'), 200, ROWS);
     const releaseFirst = held(detailsUrl('TRXAAAAAAAAAAAA'), detailsOf('TRXAAAAAAAAAAAA'));
-    const releaseSecond = held(detailsUrl('TRXBBBBBBBBBBBB'), detailsOf('TRXBBBBBBBBBBBB', { remark: 'withdraw', trx_type: '-' }));
+    const releaseSecond = held(
+      detailsUrl('TRXBBBBBBBBBBBB'),
+      detailsOf('TRXBBBBBBBBBBBB', { remark: 'withdraw', trx_type: '-' }),
+    );
     open();
     fireEvent.press(await screen.findByText('Deposit'));
     await screen.findByText('Transaction Details');
@@ -147,8 +173,18 @@ describe('TransactiondetailsScreen', () => {
   });
 
   it.each([
-    { name: 'an empty data list', status: 200, body: '{"data":[]}', reason: 'No details were found for this transaction.' },
-    { name: 'a refusal', status: 404, body: '{"message":"Not found"}', reason: 'The server refused the request (error 404).' },
+    {
+      name: 'an empty data list',
+      status: 200,
+      body: '{"data":[]}',
+      reason: 'No details were found for this transaction.',
+    },
+    {
+      name: 'a refusal',
+      status: 404,
+      body: '{"message":"Not found"}',
+      reason: 'The server refused the request (error 404).',
+    },
   ])('says why after $name and asks again on "Try again"', async ({ status, body, reason }) => {
     answer('get', Api.url('transaction'), 200, ROWS);
     answer('get', detailsUrl('TRXAAAAAAAAAAAA'), status, body);

@@ -1,7 +1,6 @@
 import { optionalText, readObject, textOrNull } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
-
 /** One row of the withdrawal history. Values must be JSON strings when present (numbers are refused). */
 export class WithdrawHistory {
   constructor(
@@ -23,7 +22,12 @@ export class WithdrawHistory {
   }
 
   toJson(): JsonObject {
-    return { trx: textOrNull(this.trx), payment_method: textOrNull(this.payment_method), payed_amount: textOrNull(this.payed_amount), created_at: textOrNull(this.created_at) };
+    return {
+      trx: textOrNull(this.trx),
+      payment_method: textOrNull(this.payment_method),
+      payed_amount: textOrNull(this.payed_amount),
+      created_at: textOrNull(this.created_at),
+    };
   }
 }
 

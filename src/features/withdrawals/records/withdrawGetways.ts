@@ -1,7 +1,6 @@
 import { jsonInt, optionalInteger, optionalList, optionalText, readObject, textOrNull } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
-
 /** One withdrawal gateway (no bonus, unlike a deposit gateway). A number in a text field makes the answer unreadable. */
 export class Data {
   constructor(

@@ -5,7 +5,10 @@ import { Api, SiteAddress } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
 import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
-import { SingleWithdrawDetailsScreen, withdrawStatusColor } from '@/features/withdrawals/screens/SingleWithdrawDetailsScreen';
+import {
+  SingleWithdrawDetailsScreen,
+  withdrawStatusColor,
+} from '@/features/withdrawals/screens/SingleWithdrawDetailsScreen';
 import { WithdrawHistory } from '@/features/withdrawals/screens/WithdrawHistory';
 import { WithdrawScreen } from '@/features/withdrawals/screens/WithdrawScreen';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
@@ -16,18 +19,26 @@ useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-const gateway = (id: number, fixed: string, percent: string) => `{"id":${id},"image":"g${id}.png","fixed_commission":"${fixed}","comission":"${percent}"}`;
+const gateway = (id: number, fixed: string, percent: string) =>
+  `{"id":${id},"image":"g${id}.png","fixed_commission":"${fixed}","comission":"${percent}"}`;
 const WITH_TWO = `{"data":[${gateway(5, '1.00', '1.00')},${gateway(2, '1', '2')},${gateway(7, '0.00', '3.00')}]}`;
 const WITHOUT_TWO = `{"data":[${gateway(6, '2.50', '0.50')},${gateway(7, '0.00', '3.00')}]}`;
 
-const screens = { Start: () => <Text>Start</Text>, HomeScreen: () => <Text>Home</Text>, WithdrawScreen, WithdrawHistory, SingleWithdrawDetailsScreen };
+const screens = {
+  Start: () => <Text>Start</Text>,
+  HomeScreen: () => <Text>Home</Text>,
+  WithdrawScreen,
+  WithdrawHistory,
+  SingleWithdrawDetailsScreen,
+};
 async function open(gateways: string) {
   answer('get', Api.url('withdrawgateways'), 200, gateways);
   render(<TestNavigator screens={screens} initial="Start" />);
   act(() => nav.push('WithdrawScreen'));
   await screen.findByLabelText('Payment method 2');
 }
-const selected = () => screen.getAllByLabelText(/^Payment method \d$/).map((t) => Boolean(t.props.accessibilityState?.selected));
+const selected = () =>
+  screen.getAllByLabelText(/^Payment method \d$/).map((t) => Boolean(t.props.accessibilityState?.selected));
 const fill = (amount: string, wallet = 'GB29 NWBK') => {
   fireEvent.changeText(screen.getByLabelText('Amount'), amount);
   fireEvent.changeText(screen.getByLabelText('My Id'), wallet);
@@ -35,8 +46,20 @@ const fill = (amount: string, wallet = 'GB29 NWBK') => {
 
 describe('WithdrawScreen', () => {
   it.each([
-    { name: 'gateway 2 listed: its tile looks chosen, its fee shows and its id is sent', gateways: WITH_TWO, highlight: [false, true, false], line: 'You Will Get  97.00 USD', id: '2' },
-    { name: 'no gateway 2: the first tile looks chosen and is the one sent', gateways: WITHOUT_TWO, highlight: [true, false], line: 'You Will Get  97.00 USD', id: '6' },
+    {
+      name: 'gateway 2 listed: its tile looks chosen, its fee shows and its id is sent',
+      gateways: WITH_TWO,
+      highlight: [false, true, false],
+      line: 'You Will Get  97.00 USD',
+      id: '2',
+    },
+    {
+      name: 'no gateway 2: the first tile looks chosen and is the one sent',
+      gateways: WITHOUT_TWO,
+      highlight: [true, false],
+      line: 'You Will Get  97.00 USD',
+      id: '6',
+    },
   ])('$name', async ({ gateways, highlight, line, id }) => {
     const seen = answer('post', Api.url('makewithdraw'), 200, '{"message":"Withdraw request submitted successfully"}');
     await open(gateways);
@@ -78,7 +101,7 @@ describe('WithdrawScreen', () => {
     expect(stackNames()).toEqual(['Start', 'WithdrawScreen']);
   });
 
-  it('a short balance keeps the user and the fields, with the backend\'s message', async () => {
+  it("a short balance keeps the user and the fields, with the backend's message", async () => {
     answer('post', Api.url('makewithdraw'), 401, '{"message":"Insufficient balance"}');
     await open(WITH_TWO);
     fill('5000');
@@ -98,8 +121,10 @@ describe('WithdrawScreen', () => {
   });
 });
 
-const HISTORY = '{"withdrawals":[{"trx":"WDRABCDEFGHJK","payment_method":"PayPal","payed_amount":"40.00","status":"completed","created_at":"2024-05-01 10:00:00"},{"trx":"W2"}]}';
-const DETAILS = '{"trx":"WDRABCDEFGHJK","payment_method":"PayPal","send_to":"a@b.c","payed_amount":"40.00","received_amount":"38.80","fee":"1.20","status":"completed","created_at":"","admin_note":"Sent."}';
+const HISTORY =
+  '{"withdrawals":[{"trx":"WDRABCDEFGHJK","payment_method":"PayPal","payed_amount":"40.00","status":"completed","created_at":"2024-05-01 10:00:00"},{"trx":"W2"}]}';
+const DETAILS =
+  '{"trx":"WDRABCDEFGHJK","payment_method":"PayPal","send_to":"a@b.c","payed_amount":"40.00","received_amount":"38.80","fee":"1.20","status":"completed","created_at":"","admin_note":"Sent."}';
 
 describe('withdrawal history and details', () => {
   function openHistory(body: string, status = 200) {
@@ -116,7 +141,7 @@ describe('withdrawal history and details', () => {
     expect(withdrawStatusColor(status)).toBe(color);
   });
 
-  it('lists the rows and opens a row\'s details once loaded', async () => {
+  it("lists the rows and opens a row's details once loaded", async () => {
     const seen = answer('post', SiteAddress.singleWithdrawHistory(), 200, DETAILS);
     openHistory(HISTORY);
     expect(await screen.findByText('PayPal')).toBeTruthy();
@@ -126,13 +151,26 @@ describe('withdrawal history and details', () => {
     fireEvent.press(screen.getByText('PayPal'));
     expect(await screen.findByText('Withdraw Details')).toBeTruthy();
     expect(seen[0]!.body).toBe('{"trx":"WDRABCDEFGHJK"}');
-    for (const text of ['#WDRABCDEFGHJK', 'a@b.c', '$40.00', '$38.80', '$1.20', 'Sent.']) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText('completed').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: colors.red })]));
+    for (const text of ['#WDRABCDEFGHJK', 'a@b.c', '$40.00', '$38.80', '$1.20', 'Sent.'])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('completed').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: colors.red })]),
+    );
   });
 
   it.each([
-    { name: 'an amount given as a number', status: 200, body: '{"withdrawals":[{"payed_amount":40}]}', shown: "The server's answer could not be read. Please try again." },
-    { name: 'a refused load', status: 503, body: 'down', shown: 'The server is having trouble (error 503). Please try again.' },
+    {
+      name: 'an amount given as a number',
+      status: 200,
+      body: '{"withdrawals":[{"payed_amount":40}]}',
+      shown: "The server's answer could not be read. Please try again.",
+    },
+    {
+      name: 'a refused load',
+      status: 503,
+      body: 'down',
+      shown: 'The server is having trouble (error 503). Please try again.',
+    },
     { name: 'no withdrawals', status: 200, body: '{"withdrawals":[]}', shown: 'No withdrawals found' },
   ])('$name shows "$shown"', async ({ status, body, shown }) => {
     openHistory(body, status);

@@ -67,12 +67,7 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
           onChangeText={setWallet}
         />
         <Text style={formStyles.label}>Choose Your Amount:</Text>
-        <FormField
-          label="Amount"
-          style={formStyles.field}
-          value={amount}
-          onChangeText={setAmount}
-        />
+        <FormField label="Amount" style={formStyles.field} value={amount} onChangeText={setAmount} />
         <Text style={formStyles.youGet}>{youWillGet(calculateFinalAmount(amount, list, choice.id))}</Text>
         <ProgressButton label="Make Request" busy={send.busy} onPress={onSend} />
       </ScrollView>
