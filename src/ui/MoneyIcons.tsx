@@ -3,15 +3,6 @@ import { Circle, Line, Path, Rect } from 'react-native-svg';
 import { type IconProps, LineIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 
-export function CopyIcon({ size = 20, color = colors.cardGrey }: IconProps) {
-  return (
-    <LineIcon size={size} color={color} weight={1.8}>
-      <Rect x={8} y={8} width={12} height={13} rx={2} />
-      <Path d="M16 8V5a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h2" />
-    </LineIcon>
-  );
-}
-
 export function WalletIcon({ size = 22, color = colors.white }: IconProps) {
   return (
     <LineIcon size={size} color={color} weight={1.8}>

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { colors, fonts } from '@/ui/theme';
+import { Spinner } from '@/ui/Spinner';
 
 /**
  * A full-width action button that shows a small progress mark beside its label while its request
@@ -24,14 +25,7 @@ export function ProgressButton({
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-        {busy ? (
-          <ActivityIndicator
-            accessibilityRole="progressbar"
-            accessibilityLabel="Sending"
-            size="small"
-            color={colors.white}
-          />
-        ) : null}
+        {busy ? <Spinner color={colors.white} label="Sending" /> : null}
       </View>
     </Button>
   );

@@ -10,7 +10,7 @@ import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import { copyText as toClipboard } from '@/platform/clipboard';
-import { CopyIcon } from '@/ui/MoneyIcons';
+import { CopyIcon } from '@/ui/icons';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
@@ -62,7 +62,7 @@ export function Qrcodescreen() {
               {copyText}
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} onPress={() => void onCopy()}>
-              <CopyIcon />
+              <CopyIcon size={20} />
             </Pressable>
           </View>
         ) : null}

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TextValue } from '@/core/TextValue';
 import { CountryPickerSheet } from '@/features/profile/components/CountryPickerSheet';
 import { MyinfoTextFields, ReadOnlyField } from '@/features/profile/components/MyinfoTextFields';
-import { ChevronDownIcon, CopyIcon } from '@/features/profile/components/ProfileIcons';
+import { ChevronDownIcon } from '@/features/profile/components/ProfileIcons';
+import { CopyIcon } from '@/ui/icons';
 import type { Country } from '@/features/profile/countryTable';
 import { usePersonalInfo } from '@/features/profile/usePersonalInfo';
 import { Button } from '@/ui/Button';
@@ -75,7 +76,7 @@ function FormTitle({ setup }: Variant) {
 function AccountFields({ username, email, onCopy }: { username: string; email: string; onCopy?: () => void }) {
   const copyButton = onCopy ? (
     <Pressable accessibilityRole="button" accessibilityLabel="Copy" onPress={onCopy} hitSlop={8} style={styles.copy}>
-      <CopyIcon />
+      <CopyIcon size={18} color={colors.brown} />
     </Pressable>
   ) : undefined;
   return (

@@ -83,15 +83,6 @@ export function ForwardArrowIcon({ size = 18, color = colors.muted }: IconProps)
   );
 }
 
-export function CopyIcon({ size = 18, color = colors.brown }: IconProps) {
-  return (
-    <LineIcon size={size} color={color} weight={1.9}>
-      <Rect x={8.5} y={8.5} width={12} height={12} rx={2} />
-      <Path d="M15.5 5.5V5a1.5 1.5 0 00-1.5-1.5H5A1.5 1.5 0 003.5 5v9A1.5 1.5 0 005 15.5h.5" strokeLinecap="round" />
-    </LineIcon>
-  );
-}
-
 export function ChevronDownIcon({ size = 14, color = colors.brown }: IconProps) {
   return (
     <LineIcon size={size} color={color} weight={2.4}>

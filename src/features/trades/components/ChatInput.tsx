@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
 import { PaperClipIcon, SendIcon } from '@/features/trades/components/TradeIcons';
 import { fileNameOf } from '@/features/trades/tradeRules';
 import { colors } from '@/ui/theme';
+import { Spinner } from '@/ui/Spinner';
 
 type Props = {
   input: TextValue;
@@ -48,7 +49,7 @@ export const ChatInput = observer(function ChatInput({ input, attached, isSendin
           onPress={onSend}
           style={styles.send}
         >
-          {isSending ? <ActivityIndicator size="small" color={colors.white} /> : <SendIcon />}
+          {isSending ? <Spinner color={colors.white} label="Sending" /> : <SendIcon />}
         </Pressable>
       </View>
       {attached ? <Text style={styles.attached}>{`Attached: ${fileNameOf(attached)}`}</Text> : null}

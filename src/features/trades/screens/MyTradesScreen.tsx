@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
@@ -13,6 +13,7 @@ import { TradesController } from '@/features/trades/TradesController';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
+import { Spinner } from '@/ui/Spinner';
 
 const DARK_ORANGE = colors.darkOrange;
 
@@ -74,7 +75,7 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
   if (controller.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.orange} accessibilityLabel="Loading trades" />
+        <Spinner label="Loading trades" />
       </View>
     );
   }

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { lenientIntegerOrZero, lenientRealOrZero, lenientText } from '@/core/json/wire';
@@ -158,7 +158,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
 
 const Reviews = observer(function Reviews({ ads, header }: { ads: AdsController; header: ReactElement }) {
   const empty = ads.isLoading ? (
-    <ActivityIndicator style={styles.loading} color={colors.orange} accessibilityLabel="Loading reviews" />
+    <Spinner style={styles.loading} label="Loading reviews" />
   ) : (
     <Text style={styles.none}>No reviews available.</Text>
   );

@@ -1,6 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { nav, useRouteParams } from '@/core/navigation/nav';
 import { ACTIONS, ActionArea } from '@/features/trades/components/ActionArea';
@@ -13,9 +12,8 @@ import { TradeDetailsCard } from '@/features/trades/components/TradeDetailsCard'
 import { TradeRefreshFailed } from '@/features/trades/components/TradeRefreshFailed';
 import { chatOpen } from '@/features/trades/tradeRules';
 import { useTradeSession } from '@/features/trades/useTradeSession';
-import { BottomAppBAr } from '@/ui/BottomAppBAr';
-import { ScreenHeader } from '@/ui/ScreenHeader';
-import { colors } from '@/ui/theme';
+import { Screen } from '@/ui/Screen';
+import { Spinner } from '@/ui/Spinner';
 
 /** One trade, kept current by its channel and a once-a-second refresh, with its chat and actions. */
 export function TradedetailsScreen() {
@@ -25,11 +23,11 @@ export function TradedetailsScreen() {
     useTradeSession(tradeData, focused);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScreenHeader
-        title={trade?.trad_id ?? ''}
-        right={<CountdownBadge remaining={countdown.remaining} end={countdown.end} onEnd={countdown.onEnd} />}
-      />
+    <Screen
+      title={trade?.trad_id ?? ''}
+      headerRight={<CountdownBadge remaining={countdown.remaining} end={countdown.end} onEnd={countdown.onEnd} />}
+      bottomBar
+    >
       {trade ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <TradeRefreshFailed />
@@ -49,22 +47,20 @@ export function TradedetailsScreen() {
         </ScrollView>
       ) : (
         <View style={styles.waiting}>
-          <ActivityIndicator color={colors.orange} accessibilityLabel="Loading trade" />
+          <Spinner label="Loading trade" />
         </View>
       )}
-      <BottomAppBAr />
       <ConfirmDialog
         confirmation={confirming ? ACTIONS[confirming] : undefined}
         onCancel={cancel}
         onComplete={complete}
       />
       {picture ? <PictureViewer uri={picture} onClose={closePicture} /> : null}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 14, gap: 14 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
