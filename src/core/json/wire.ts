@@ -104,6 +104,11 @@ export function lenientInteger(v: unknown): number | undefined {
 }
 
 /** Any value as its text; missing or null gives "". */
+/** An answer's own `message`, read leniently; nothing when the answer is not an object or has none. */
+export function messageOf(v: unknown): string | undefined {
+  return isJsonObject(v) ? lenientText(v.message) : undefined;
+}
+
 export function lenientTextOrEmpty(v: unknown): string {
   return lenientText(v) ?? '';
 }

@@ -1,7 +1,7 @@
 import { Api } from '@/core/api/Api';
 import { fieldReason } from '@/core/api/fieldReason';
 import { failureError, failureText, isSuccess, logStatus, request, type Outcome } from '@/core/api/request';
-import { decodeObject, isJsonObject, lenientText, readText } from '@/core/json/wire';
+import { decodeObject, isJsonObject, lenientText, messageOf, readText } from '@/core/json/wire';
 import { decodeJson } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
@@ -16,6 +16,16 @@ function tokenOf(json: Record<string, unknown>): string {
 // An unexpected answer of login or registration may still carry a token: its body is never logged.
 function logUnexpected(status: number): void {
   log(WHERE, 'Unexpected Error: ', status);
+}
+
+const THROTTLED_TEXT = 'Too many login attempts. Please wait a minute and try again.';
+
+function throttledText(body: string): string {
+  try {
+    return messageOf(decodeJson(body))?.trim() || THROTTLED_TEXT;
+  } catch {
+    return THROTTLED_TEXT;
+  }
 }
 
 /**
@@ -54,6 +64,12 @@ export class Authorization {
     if (a.status === 401) {
       TopMessage.show('Incorrect email or password', 'infoOnRed');
       log(WHERE, 'Error: Invalid credentials');
+      return false;
+    }
+    if (a.status === 429) {
+      // too many failed attempts: the backend says how long to wait, which a retry now would not change
+      TopMessage.show(throttledText(a.body), 'error');
+      logUnexpected(a.status);
       return false;
     }
     TopMessage.show('Login failed: Unexpected error occurred', 'error');

@@ -1,6 +1,6 @@
 import { Api } from '@/core/api/Api';
 import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
-import { decodeObject, encodeJson, isJsonObject, lenientText } from '@/core/json/wire';
+import { decodeObject, encodeJson, isJsonObject, lenientText, messageOf } from '@/core/json/wire';
 import { decodeJson, keysInOrder, type JsonValue } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
@@ -15,10 +15,6 @@ export type SendResult = { sent: true } | { sent: false; reason: string };
 /** The last segment of a file's path or address. */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function messageOf(body: JsonValue): string | undefined {
-  return isJsonObject(body) ? lenientText(body.message) : undefined;
 }
 
 /** The first message of the first field of a 422 answer's `errors`, as the form lists them. */

@@ -1,7 +1,7 @@
 import { Api, type ApiName } from '@/core/api/Api';
 import { failureText, load, request, type Loaded, type Outcome } from '@/core/api/request';
-import { decodeObject, encodeJson, isJsonObject, lenientText } from '@/core/json/wire';
-import { decodeJson, type JsonValue } from '@/core/json/parse';
+import { decodeObject, encodeJson, lenientText, messageOf } from '@/core/json/wire';
+import { decodeJson } from '@/core/json/parse';
 import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { MyTrades } from '@/features/trades/records/MyTrades';
@@ -41,10 +41,6 @@ async function answerOf(spec: Parameters<typeof request>[0]): Promise<{ status: 
   const o = await request(spec);
   if (o.kind === 'failed') throw new NoAnswer(o);
   return o;
-}
-
-function messageOf(body: JsonValue): string | undefined {
-  return isJsonObject(body) ? lenientText(body.message) : undefined;
 }
 
 /** Lower-case ".pdf" only: every other file goes up as a JPEG picture, PNGs and ".PDF" included. */
