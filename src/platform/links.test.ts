@@ -59,6 +59,9 @@ describe('the link guard', () => {
     ['a non-ASCII path', 'https://vezo.exchange/é'],
     ['dot segments', 'https://vezo.exchange/a/../../etc'],
     ['a default port written out', 'https://vezo.exchange:443/'],
+    ['a user name before the host', 'https://vezo.exchange@evil.example/'],
+    ['a user name and password', 'https://a:b@evil.example/'],
+    ['an empty user name', 'https://@evil.example/'],
   ])('refuses %s', async (_name, url) => {
     (Linking.openURL as jest.Mock).mockClear();
     expect(isWebAddress(url)).toBe(false);

@@ -4,7 +4,7 @@ const UNSAFE_CHARACTER = /[^\x21-\x7e]/;
 
 /**
  * Only plain web addresses leave the app: http or https with a host, printable ASCII only (no
- * whitespace or control characters), and written exactly as the URL parser reads it back (the parser may only add the root
+ * whitespace or control characters), no user name or password before the host, and written exactly as the URL parser reads it back (the parser may only add the root
  * "/"). Anything else (intent:, file:, javascript:, a backslash or an odd character that browsers
  * and checks read differently) is refused.
  */
@@ -17,6 +17,8 @@ export function isWebAddress(url: string): boolean {
     return false;
   }
   if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.hostname) return false;
+  // a user name before the host ("https://vezo.exchange@evil.example") dresses one site as another
+  if (parsed.username !== '' || parsed.password !== '') return false;
   const authority = /^https?:\/\/[^/?#]*/.exec(url)?.[0];
   if (authority === undefined) return false;
   const rest = url.slice(authority.length);
