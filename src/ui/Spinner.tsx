@@ -1,4 +1,4 @@
-import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
@@ -24,3 +24,25 @@ export function Spinner({
     />
   );
 }
+
+/** A spinner over the whole screen, dimming it while something the user asked for is on its way. */
+export function SpinnerVeil({ label }: { label?: string }) {
+  return (
+    <View style={styles.veil}>
+      <Spinner label={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.halfVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

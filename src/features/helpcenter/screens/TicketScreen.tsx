@@ -13,7 +13,7 @@ import { images } from '@/ui/assets';
 import { BottomUpList } from '@/ui/BottomUpList';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
-import { Spinner } from '@/ui/Spinner';
+import { Spinner, SpinnerVeil } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 function Bubble({ m }: { m: Messages }) {
@@ -127,11 +127,7 @@ export const TicketScreen = observer(function TicketScreen() {
           />
         )}
       </KeyboardAvoidingView>
-      {isSending ? (
-        <View style={styles.overlay} accessibilityLabel="Sending">
-          <Spinner />
-        </View>
-      ) : null}
+      {isSending ? <SpinnerVeil label="Sending" /> : null}
     </Screen>
   );
 });
@@ -167,14 +163,4 @@ const styles = StyleSheet.create({
   attached: { fontSize: 12, color: colors.muted },
   controls: { gap: 10, alignItems: 'center' },
   control: { width: 36, height: 36 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.halfVeil,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -9,7 +9,7 @@ import type { UserNotification } from '@/features/notifications/records/UserNoti
 import { ProfileController } from '@/features/profile/ProfileController';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
-import { Spinner } from '@/ui/Spinner';
+import { SpinnerVeil } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 /** Opens the screen a notification points to; one that points nowhere says so and stays. */
@@ -65,11 +65,7 @@ const List = observer(function List({ profile }: { profile: ProfileController })
 
 const Veil = observer(function Veil({ profile }: { profile: ProfileController }) {
   if (!profile.isLoading) return null;
-  return (
-    <View style={styles.veil}>
-      <Spinner />
-    </View>
-  );
+  return <SpinnerVeil />;
 });
 
 export function NotificationsScreen() {
@@ -106,14 +102,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 3 },
   title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.orange },
   line: { fontSize: 13, color: colors.muted },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.halfVeil,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

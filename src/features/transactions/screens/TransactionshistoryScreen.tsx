@@ -10,7 +10,7 @@ import type { Data } from '@/features/transactions/records/Transactions';
 import { Transactioncontroller } from '@/features/transactions/Transactioncontroller';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
-import { Spinner } from '@/ui/Spinner';
+import { SpinnerVeil } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 /** "$" and the amount with two decimals; an absent amount counts as 0, one that is no number is shown as written. */
@@ -71,11 +71,7 @@ export const TransactionshistoryScreen = observer(function TransactionshistorySc
   return (
     <Screen title="Transactions History" bottomBar>
       <Body controller={controller} />
-      {controller.isLoading ? (
-        <View style={styles.veil}>
-          <Spinner />
-        </View>
-      ) : null}
+      {controller.isLoading ? <SpinnerVeil /> : null}
     </Screen>
   );
 });
@@ -116,16 +112,6 @@ const Body = observer(function Body({ controller }: { controller: Transactioncon
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.halfVeil,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   list: { paddingHorizontal: 16, paddingVertical: 10 },
   row: {
     flexDirection: 'row',
