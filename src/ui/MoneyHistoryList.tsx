@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadTracker } from '@/core/LoadTracker';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { Spinner } from '@/ui/Spinner';
+import { SpinnerVeil } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 
 /** The members a deposit or withdrawal history row shows; each feature keeps its own record. */
@@ -59,11 +59,7 @@ export const MoneyHistoryList = observer(function MoneyHistoryList({
   return (
     <View style={styles.fill}>
       {content}
-      {load.loading ? (
-        <View style={styles.veil}>
-          <Spinner />
-        </View>
-      ) : null}
+      {load.loading ? <SpinnerVeil tint={colors.veil} /> : null}
     </View>
   );
 });
@@ -104,16 +100,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   none: { fontSize: 15, color: colors.muted, textAlign: 'center' },
   list: { padding: 14 },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.veil,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

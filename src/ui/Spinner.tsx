@@ -26,9 +26,9 @@ export function Spinner({
 }
 
 /** A spinner over the whole screen, dimming it while something the user asked for is on its way. */
-export function SpinnerVeil({ label }: { label?: string }) {
+export function SpinnerVeil({ label, tint = colors.halfVeil }: { label?: string; tint?: string }) {
   return (
-    <View style={styles.veil}>
+    <View style={[styles.veil, { backgroundColor: tint }]}>
       <Spinner label={label} />
     </View>
   );
@@ -41,7 +41,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.halfVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
