@@ -47,7 +47,9 @@ export function Image({ source, placeholder, contentFit = 'cover', onLoad, ...re
       {...rest}
       source={picture}
       defaultSource={
-        (uri !== undefined && drawn.has(uri) ? undefined : (placeholder ?? undefined)) as NativeImageProps['defaultSource']
+        (uri !== undefined && drawn.has(uri)
+          ? undefined
+          : (placeholder ?? undefined)) as NativeImageProps['defaultSource']
       }
       onLoad={(e) => {
         if (uri !== undefined) drawn.add(uri);
