@@ -28,12 +28,33 @@ type Props = Omit<NativeImageProps, 'source' | 'defaultSource' | 'resizeMode'> &
   contentFit?: Fit;
 };
 
-export function Image({ source, placeholder, contentFit = 'cover', ...rest }: Props) {
+/**
+ * Addresses this page has drawn once. react-native-web's Image shows its placeholder again whenever
+ * its source changes, even to a picture the browser already holds: a recycled list row would swap
+ * its background to the placeholder and back, two style writes and repaints per row while scrolling.
+ */
+const drawn = new Set<string>();
+
+function uriOf(source: ImageSourcePropType | undefined): string | undefined {
+  return source && typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
+}
+
+export function Image({ source, placeholder, contentFit = 'cover', onLoad, ...rest }: Props) {
+  const picture = typeof source === 'string' ? { uri: source } : (source ?? undefined);
+  const uri = uriOf(picture);
   return (
     <NativeImage
       {...rest}
-      source={typeof source === 'string' ? { uri: source } : (source ?? undefined)}
-      defaultSource={(placeholder ?? undefined) as NativeImageProps['defaultSource']}
+      source={picture}
+      defaultSource={
+        (uri !== undefined && drawn.has(uri)
+          ? undefined
+          : (placeholder ?? undefined)) as NativeImageProps['defaultSource']
+      }
+      onLoad={(e) => {
+        if (uri !== undefined) drawn.add(uri);
+        onLoad?.(e);
+      }}
       resizeMode={MODE[contentFit]}
     />
   );

@@ -49,6 +49,7 @@ class Parser {
     throw new DecodeError(`JSON: ${what} at position ${this.i}`);
   }
 
+  /** Callers test for a character at or below the space first: answers written without white space skip the call. */
   ws(): void {
     const s = this.s;
     while (this.i < s.length) {
@@ -213,9 +214,9 @@ class Parser {
       return out;
     }
     while (true) {
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
       out.push(this.value());
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
       const c = this.s[this.i++];
       if (c === ']') {
         this.depth--;
@@ -242,12 +243,12 @@ class Parser {
     // the names the last object at this depth had, member by member: lists of records repeat them
     const names = (this.names[this.depth] ??= []);
     for (let m = 0; ; m++) {
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
       if (this.s.charCodeAt(this.i) !== 0x22) this.fail('expected a member name');
       const key = this.memberName(names, m);
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
       if (this.s.charCodeAt(this.i++) !== 0x3a) this.fail('expected :');
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
       const v = this.value();
       const c0 = key.charCodeAt(0);
       if (order === undefined && c0 >= 0x30 && c0 <= 0x39) order = Object.keys(out);
@@ -259,7 +260,7 @@ class Parser {
       if (key === '__proto__')
         Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
       else out[key] = v;
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
       const c = this.s.charCodeAt(this.i++);
       if (c === 0x7d) {
         this.depth--;
