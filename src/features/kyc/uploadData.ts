@@ -1,5 +1,5 @@
 import { failureText } from '@/core/api/request';
-import { isJsonObject, lenientText } from '@/core/json/wire';
+import { messageOf } from '@/core/json/wire';
 import { decodeJson } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { BottomMessage } from '@/core/messages';
@@ -12,7 +12,7 @@ function refusalText(status: number, body: string): string {
   if (status >= 500) return failureText({ status });
   try {
     const v = decodeJson(body);
-    const m = isJsonObject(v) ? lenientText(v.message) : undefined;
+    const m = messageOf(v);
     if (m) return m;
   } catch {
     // not JSON: shown as it came

@@ -11,6 +11,7 @@ import { ChatMessage, OpenTrade, type OpenTradeFields } from '@/features/trades/
 import { TradesController } from '@/features/trades/TradesController';
 import { REFRESH_MS, useTradeSession } from '@/features/trades/useTradeSession';
 import { answer, backend, useBackend } from '@/testing/msw';
+import { openTrade } from '@/testing/openTrade';
 
 // the channel itself is the channel service's business; here only what the session does with it
 const mockChannel: { tradeIds: string[]; push?: (update: JsonObject) => void } = { tradeIds: [] };
@@ -26,29 +27,8 @@ jest.mock('@/features/notifications/PusherService', () => ({
 useBackend();
 
 const msg = (id: number, text: string) => new ChatMessage(id, 2, text, `2024-05-01 14:0${id}:22`, undefined);
-function trade(f: Partial<OpenTradeFields> = {}): OpenTrade {
-  return new OpenTrade({
-    trad_id: 'TRD-9',
-    status: 0,
-    user: 2,
-    buyer: 2,
-    seller: 4,
-    trader_id: 2,
-    ads_woner_name: 'bob',
-    trader_name: 'alice',
-    amount_recived: 1000,
-    exchange_rate: 250,
-    vezo_amount: 4,
-    received_currency: 'EGP',
-    created_at: '2024-05-01 14:00:00',
-    close_at: '2024-05-01 14:10:00',
-    time_now: '2024-05-01 14:00:00',
-    payment_details: 'NBE 0012',
-    payment_rules: 'No third parties',
-    chat_messages: [msg(1, 'hello')],
-    ...f,
-  });
-}
+const trade = (f: Partial<OpenTradeFields> = {}) =>
+  openTrade({ trad_id: 'TRD-9', chat_messages: [msg(1, 'hello')], ...f });
 const body = (t: OpenTrade) => encodeJson(t.toJson());
 
 /** Trade look-ups that wait until the test answers them, one by one. */

@@ -12,6 +12,7 @@ import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen';
 import { TradesController } from '@/features/trades/TradesController';
 import { backend, useBackend } from '@/testing/msw';
+import { openTrade } from '@/testing/openTrade';
 import { TestNavigator } from '@/testing/TestNavigator';
 
 jest.mock('@/features/notifications/PusherService', () => ({
@@ -20,27 +21,7 @@ jest.mock('@/features/notifications/PusherService', () => ({
 
 useBackend();
 
-const trade = () =>
-  new OpenTrade({
-    trad_id: 'TRD-7',
-    status: 0,
-    user: 2,
-    buyer: 2,
-    seller: 4,
-    trader_id: 2,
-    ads_woner_name: 'bob',
-    trader_name: 'alice',
-    amount_recived: 1000,
-    exchange_rate: 250,
-    vezo_amount: 4,
-    received_currency: 'EGP',
-    created_at: '2024-05-01 14:00:00',
-    close_at: '2024-05-01 14:30:00',
-    time_now: '2024-05-01 14:00:00',
-    payment_details: 'NBE 0012',
-    payment_rules: 'No third parties',
-    chat_messages: [],
-  });
+const trade = () => openTrade({ trad_id: 'TRD-7', close_at: '2024-05-01 14:30:00' });
 
 /** The trade look-up never answers; the action answers at once. Counts what is in flight. */
 function hungLookUp() {

@@ -9,6 +9,7 @@ import { ChatMessage, OpenTrade, type OpenTradeFields } from '@/features/trades/
 import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen';
 import { TradesController, type SingleTradeResult, type StatusMap } from '@/features/trades/TradesController';
 import { pickFile } from '@/platform/filePicker';
+import { openTrade } from '@/testing/openTrade';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 import { colors } from '@/ui/theme';
 
@@ -40,26 +41,8 @@ const SELLER = { user: 4, buyer: 2, seller: 4, trader_id: 2 };
 const msg = (id: number, sender: number | undefined, text: string, file?: string) =>
   new ChatMessage(id, sender, text, `2024-05-01 14:0${id}:22`, file);
 
-function trade(f: Partial<OpenTradeFields> = {}): OpenTrade {
-  return new OpenTrade({
-    trad_id: 'TRD-5',
-    status: 0,
-    ...BUYER,
-    ads_woner_name: 'bob',
-    trader_name: 'alice',
-    amount_recived: 1000,
-    exchange_rate: 250,
-    vezo_amount: 4,
-    received_currency: 'EGP',
-    created_at: '2024-05-01 14:00:00',
-    close_at: '2024-05-01 14:10:00',
-    time_now: '2024-05-01 14:00:00',
-    payment_details: 'NBE 0012',
-    payment_rules: 'No third parties',
-    chat_messages: [msg(1, 2, 'hello'), msg(2, 4, 'hi there')],
-    ...f,
-  });
-}
+const trade = (f: Partial<OpenTradeFields> = {}) =>
+  openTrade({ ...BUYER, chat_messages: [msg(1, 2, 'hello'), msg(2, 4, 'hi there')], ...f });
 
 /** A registered controller whose look-ups and actions answer what each test says. */
 function controller() {
