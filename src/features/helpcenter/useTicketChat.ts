@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { errorText } from '@/core/errorText';
 import { TopMessage } from '@/core/messages';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
@@ -29,7 +30,7 @@ export function useTicketChat(help: HelpCenterController, ticket: string) {
       // a cancelled pick keeps the earlier one
       if (picked.length > 0) setAttachments(picked.map((f) => f.path).filter((p) => p !== ''));
     } catch (e) {
-      TopMessage.show(`Could not open the files: ${e instanceof Error ? e.message : String(e)}`, 'error');
+      TopMessage.show(`Could not open the files: ${errorText(e)}`, 'error');
     }
   };
 

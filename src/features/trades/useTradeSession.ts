@@ -9,6 +9,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { errorText } from '@/core/errorText';
 import { encodeJson } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
@@ -37,8 +38,6 @@ const CALLS: Record<TradeAction, (c: TradesController, tradeId: string) => Promi
   release: (c, id) => c.doUserRelease(id),
   dispute: (c, id) => c.doUserDispute(id),
 };
-
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 // looked up at each use: the registration belongs to the screen that made it
 function registeredController(): TradesController {
@@ -189,7 +188,7 @@ async function runAction(action: TradeAction, tradeId: string, show: ShowMessage
     if (r.statusCode === 200) show(a.done);
     else show(`${a.failed}${r.message ?? 'null'}`, { isError: true });
   } catch (e) {
-    show(`An error occurred: ${failureText(e)}`, { isError: true });
+    show(`An error occurred: ${errorText(e)}`, { isError: true });
   }
 }
 
