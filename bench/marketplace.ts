@@ -110,25 +110,16 @@ async function measure(browser: Browser, n: number): Promise<Sample> {
     await trades.waitFor({ timeout: 30_000 });
     // let the home screen finish its own loads first
     await page.waitForTimeout(800);
+    // the page watches for the card itself from the tap on, every frame: a check sent from here would
+    // start only after the click's round trip and see the card late
     await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number };
+      const w = window as unknown as { __seen?: { card: number; answer: number } };
       document.addEventListener(
         'pointerdown',
         () => {
-          w.__tap = performance.now();
+          const tap = performance.now();
           performance.mark('bench:tap');
-        },
-        { capture: true, once: true },
-      );
-    });
-    let wall = { card: NaN, answer: NaN };
-    const events = await traced(browser, page, async () => {
-      await trades.click();
-      wall = (await (
-        await page.waitForFunction(
-          () => {
-            const tap = (window as unknown as { __tap?: number }).__tap;
-            if (tap === undefined) return false;
+          const look = () => {
             const cards = document.querySelectorAll('[data-testid="ad-card"]');
             for (let i = 0; i < cards.length; i++) {
               const c = cards[i]!;
@@ -140,11 +131,23 @@ async function measure(browser: Browser, n: number): Promise<Sample> {
                   .getEntriesByType('resource')
                   .find((e) => e.name.endsWith('/api/default-ads') && e.startTime >= tap) as
                   PerformanceResourceTiming | undefined;
-                return { card: now - tap, answer: answer ? answer.responseEnd - tap : NaN };
+                w.__seen = { card: now - tap, answer: answer ? answer.responseEnd - tap : NaN };
+                return;
               }
             }
-            return false;
-          },
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { capture: true, once: true },
+      );
+    });
+    let wall = { card: NaN, answer: NaN };
+    const events = await traced(browser, page, async () => {
+      await trades.click();
+      wall = (await (
+        await page.waitForFunction(
+          () => (window as unknown as { __seen?: { card: number; answer: number } }).__seen ?? false,
           undefined,
           { polling: 'raf', timeout: 30_000 },
         )

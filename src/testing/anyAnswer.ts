@@ -79,6 +79,13 @@ function variants(v: JsonValue, other: Arbitrary<string>): Arbitrary<string> {
   return oneof({ arbitrary: constant(encodeJson(v)), weight: 6 }, { arbitrary: other, weight: 1 });
 }
 
+/** Variants of a good answer (members dropped or replaced, at every depth), or any JSON at all. */
+export function anyAnswerLike(goodAnswer: string): Arbitrary<string> {
+  const good = decodeJson(goodAnswer);
+  const other = anyText([...keysOf(good)]);
+  return oneof({ arbitrary: variants(good, other), weight: 4 }, { arbitrary: other, weight: 1 });
+}
+
 type Reader = { fromJson(json: unknown): { toJson(): JsonObject } };
 
 /**
@@ -87,9 +94,7 @@ type Reader = { fromJson(json: unknown): { toJson(): JsonObject } };
  * result; nothing else may escape. With `roundTrip`, reading the record's own to-JSON gives it back.
  */
 export function checkAnyAnswer(record: Reader, goodAnswer: string, roundTrip: boolean): void {
-  const good = decodeJson(goodAnswer);
-  const other = anyText([...keysOf(good)]);
-  const answers = oneof({ arbitrary: variants(good, other), weight: 4 }, { arbitrary: other, weight: 1 });
+  const answers = anyAnswerLike(goodAnswer);
   assert(
     property(answers, (text) => {
       let r: { toJson(): JsonObject };

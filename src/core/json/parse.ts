@@ -39,9 +39,19 @@ class Parser {
   private depth = 0;
   /** Member names by depth and place, reused when the answer repeats them (no new string per record). */
   private readonly names: string[][] = [];
+  /** The member names the last object at the current depth had (see `object`). */
+  namesHere(): string[] {
+    return (this.names[this.depth] ??= []);
+  }
+  leave(): void {
+    this.depth--;
+  }
+  get text(): string {
+    return this.s;
+  }
   constructor(private readonly s: string) {}
 
-  private enter(): void {
+  enter(): void {
     if (++this.depth > MAX_DEPTH) this.fail(`nested deeper than ${MAX_DEPTH} levels`);
   }
 
@@ -272,7 +282,7 @@ class Parser {
   }
 
   /** A member name at the opening quote: the one in `names[m]` when the text spells it, else read. */
-  private memberName(names: string[], m: number): string {
+  memberName(names: string[], m: number): string {
     const s = this.s;
     const known = names[m];
     if (known !== undefined && s.startsWith(known, this.i + 1) && s.charCodeAt(this.i + 1 + known.length) === 0x22) {
@@ -297,4 +307,94 @@ function dedupe(names: string[]): string[] {
 export function keysInOrder(o: JsonObject): string[] {
   const order = (o as unknown as { [ORDER]?: string[] })[ORDER];
   return order ? [...order] : Object.keys(o);
+}
+
+/**
+ * Reads one object's members one at a time, for an answer whose first members are worth using before
+ * the rest is read (a long list shown while its tail is still being read). Values, errors and member
+ * names are the reader's own; a value left unread is read (and dropped) by the next `next`.
+ */
+export class MemberReader {
+  private m = 0;
+  private done = false;
+  private unread = false;
+  private inner: MemberReader | undefined;
+  private readonly names: string[];
+
+  private constructor(private readonly p: Parser) {
+    p.enter();
+    this.names = p.namesHere();
+    p.i++; // the opening brace
+    p.ws();
+    if (p.text.charCodeAt(p.i) === 0x7d) {
+      p.i++;
+      this.close();
+    }
+  }
+
+  /** A reader of `text` when it is an object (undefined for any other value); `end` checks nothing follows it. */
+  static of(text: string): { members: MemberReader; end(): void } | undefined {
+    const p = new Parser(text);
+    p.ws();
+    if (text.charCodeAt(p.i) !== 0x7b) return undefined;
+    const members = new MemberReader(p);
+    return {
+      members,
+      end() {
+        members.finish();
+        p.ws();
+        if (p.i !== text.length) p.fail('unexpected text after the value');
+      },
+    };
+  }
+
+  /** The next member's name, the reader then at its value; undefined once the object has ended. */
+  next(): string | undefined {
+    const p = this.p;
+    const s = p.text;
+    if (this.inner) this.inner.finish();
+    if (this.unread) this.value();
+    if (this.done) return undefined;
+    if (this.m > 0) {
+      if (s.charCodeAt(p.i) <= 0x20) p.ws();
+      const c = s.charCodeAt(p.i++);
+      if (c === 0x7d) {
+        this.close();
+        return undefined;
+      }
+      if (c !== 0x2c) p.fail('expected , or }');
+      if (s.charCodeAt(p.i) <= 0x20) p.ws();
+    }
+    if (s.charCodeAt(p.i) !== 0x22) p.fail('expected a member name');
+    const key = p.memberName(this.names, this.m++);
+    if (s.charCodeAt(p.i) <= 0x20) p.ws();
+    if (s.charCodeAt(p.i++) !== 0x3a) p.fail('expected :');
+    if (s.charCodeAt(p.i) <= 0x20) p.ws();
+    this.unread = true;
+    return key;
+  }
+
+  /** The current member's value, read whole. */
+  value(): JsonValue {
+    this.unread = false;
+    return this.p.value();
+  }
+
+  /** The current member's value to read member by member when it is an object; undefined, nothing read, when not. */
+  members(): MemberReader | undefined {
+    if (!this.unread || this.p.text.charCodeAt(this.p.i) !== 0x7b) return undefined;
+    this.unread = false;
+    return (this.inner = new MemberReader(this.p));
+  }
+
+  /** Reads what is left of this object. */
+  finish(): void {
+    while (this.next() !== undefined);
+  }
+
+  private close(): void {
+    this.done = true;
+    this.inner = undefined;
+    this.p.leave();
+  }
 }

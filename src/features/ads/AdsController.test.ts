@@ -1,10 +1,17 @@
-import { when } from 'mobx';
+import { waitFor } from '@testing-library/react-native';
+import { reaction, when } from 'mobx';
 
 import { Api } from '@/core/api/Api';
 import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { afterNextFrame } from '@/core/afterNextFrame';
 import { AdsController } from '@/features/ads/AdsController';
-import { answer, captureLog, useBackend } from '@/testing/msw';
+import { FIRST_SLICE } from '@/features/ads/records/DefaultAds';
+import { answer, answerOnRelease, captureLog, useBackend } from '@/testing/msw';
+
+jest.mock('@/core/afterNextFrame', () => ({
+  afterNextFrame: jest.fn(jest.requireActual('@/core/afterNextFrame').afterNextFrame),
+}));
 
 useBackend();
 const logs = captureLog();
@@ -98,6 +105,83 @@ describe('AdsController loads', () => {
     expect(c.filteredAds).toHaveLength(2);
     expect(c.isLoading).toBe(false);
     expect(logs).toContain('[AdsController] Error: Error: Failed to load ads: boom');
+  });
+});
+
+describe('a long list of default ads', () => {
+  const ads = (n: number) =>
+    Array.from({ length: n }, (_, i) => `"${i + 1}":{"id":${i + 1},"limit":"${i}.00"}`).join(',');
+  const LONG = `{"message":"ok","all_ads":{${ads(FIRST_SLICE + 10)}}}`;
+  // the tail's last advertisement does not read, so the answer as a whole does not
+  const BROKEN_TAIL = `{"message":"ok","all_ads":{${ads(FIRST_SLICE + 10)},"x":"no ad"}}`;
+
+  /** The numbers of advertisements the controller's list held, one entry per change. */
+  function watchCounts(c: AdsController): { counts: (number | undefined)[]; stop: () => void } {
+    const counts: (number | undefined)[] = [];
+    const stop = reaction(
+      () => c.defaultAds,
+      (d) => counts.push(d?.all_ads?.length),
+    );
+    return { counts, stop };
+  }
+
+  it('shows its first screenful first, then the whole list', async () => {
+    const c = new AdsController();
+    answer('get', Api.url('DefaultAds'), 200, LONG);
+    const { counts, stop } = watchCounts(c);
+    await c.fetchAllAds();
+    stop();
+    expect(counts).toEqual([FIRST_SLICE, FIRST_SLICE + 10]);
+    expect(c.adsLoad.phase).toBe('ready');
+    expect(c.defaultAds?.message).toBe('ok');
+  });
+
+  it.each([
+    { name: 'the first load', before: undefined },
+    { name: 'a reload', before: `{"message":"ok","all_ads":{${ads(3)}}}` },
+  ])('$name whose tail does not read fails, and the first screenful goes again', async ({ before }) => {
+    const c = new AdsController();
+    if (before) {
+      answer('get', Api.url('DefaultAds'), 200, before);
+      await c.fetchAllAds();
+    }
+    const kept = c.defaultAds;
+    answer('get', Api.url('DefaultAds'), 200, BROKEN_TAIL);
+    const { counts, stop } = watchCounts(c);
+    await c.fetchAllAds();
+    stop();
+    expect(counts).toEqual([FIRST_SLICE, kept?.all_ads?.length]);
+    expect(c.defaultAds).toBe(kept);
+    expect(c.adsLoad.failed).toBe(true);
+    expect(c.adsLoad.reason).toBe("The server's answer could not be read. Please try again.");
+    expect(logs.join('\n')).toContain('[AdsRepository] Exception occurred: DecodeError');
+  });
+
+  it.each([
+    { name: 'before', goodFirst: true },
+    { name: 'while', goodFirst: false },
+  ])('a list that lands $name a failing load shows its head is not undone by that failure', async ({ goodFirst }) => {
+    const c = new AdsController();
+    let nextFrame!: () => void;
+    jest.mocked(afterNextFrame).mockImplementationOnce(() => new Promise((r) => (nextFrame = r)));
+    const failing = answerOnRelease('get', Api.url('DefaultAds'), 200, BROKEN_TAIL);
+    const first = c.fetchAllAds();
+    await waitFor(() => expect(failing.seen).toHaveLength(1));
+    const short = `{"message":"ok","all_ads":{${ads(3)}}}`;
+    if (goodFirst) {
+      answer('get', Api.url('DefaultAds'), 200, short);
+      await c.fetchAllAds();
+      failing.release();
+      await when(() => c.defaultAds?.all_ads?.length === FIRST_SLICE);
+    } else {
+      failing.release();
+      await when(() => c.defaultAds?.all_ads?.length === FIRST_SLICE);
+      answer('get', Api.url('DefaultAds'), 200, short);
+      await c.fetchAllAds();
+    }
+    nextFrame();
+    await first;
+    expect(c.defaultAds?.all_ads).toHaveLength(3);
   });
 });
 

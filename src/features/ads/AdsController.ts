@@ -54,7 +54,7 @@ export class AdsController {
   setIsLoading(v: boolean): void {
     this.isLoading = v;
   }
-  setDefaultAds(v: DefaultAds): void {
+  setDefaultAds(v: DefaultAds | undefined): void {
     this.defaultAds = v;
   }
   setFilteredAds(v: AllDefaultAds[]): void {
@@ -86,13 +86,24 @@ export class AdsController {
   }
 
   async fetchAllAds(): Promise<void> {
+    // the list as it was when this load's first screenful went up, to put back if the rest fails
+    let replaced: DefaultAds | undefined;
+    let head: DefaultAds | undefined;
+    const showHead = (h: DefaultAds) => {
+      replaced = this.defaultAds;
+      head = h;
+      this.setDefaultAds(h);
+    };
+    let ads: DefaultAds | undefined;
     try {
-      const ads = await this.adsLoad.track(() => new AdsRepository().fetchAllAds());
+      ads = await this.adsLoad.track(() => new AdsRepository().fetchAllAds(showHead));
       if (ads) this.setDefaultAds(ads);
     } catch (e) {
       log(WHERE, 'Exception occurred while fetching ads: ', e);
       this.adsLoad.settle({ ok: false, reason: failureText('unreadable') });
     }
+    // only while nothing newer has replaced it
+    if (!ads && head && this.defaultAds === head) this.setDefaultAds(replaced);
   }
 
   async fetchFiatGateways(): Promise<void> {

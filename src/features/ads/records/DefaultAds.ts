@@ -1,5 +1,13 @@
-import { jsonInt, lenientInteger, lenientText, optionalText, readObject, textOrNull } from '@/core/json/wire';
-import { keysInOrder, type JsonObject } from '@/core/json/parse';
+import {
+  decodeObject,
+  jsonInt,
+  lenientInteger,
+  lenientText,
+  optionalText,
+  readObject,
+  textOrNull,
+} from '@/core/json/wire';
+import { keysInOrder, MemberReader, type JsonObject, type JsonValue } from '@/core/json/parse';
 
 /** The members every listed advertisement carries; the trending offers read and write the same ones. */
 export type AdvertFields = Omit<AdvertRecord, 'toJson'>;
@@ -73,6 +81,18 @@ export class AllDefaultAds extends AdvertRecord {
   }
 }
 
+/** How many advertisements a long answer shows before the rest is read: more than any screen holds. */
+export const FIRST_SLICE = 30;
+
+function thrownBy(f: () => unknown): Error | undefined {
+  try {
+    f();
+    return undefined;
+  } catch (e) {
+    return e instanceof Error ? e : new Error(String(e));
+  }
+}
+
 /** The default advertisements answer; `all_ads` comes as an object whose member values are the advertisements. */
 export class DefaultAds {
   constructor(
@@ -90,9 +110,127 @@ export class DefaultAds {
     return new DefaultAds(optionalText(o.message, 'message'), ads);
   }
 
+  /**
+   * The answer text read in two steps, so that a long list can show its first screenful while the rest
+   * is read: `head` holds the first `first` advertisements when the answer has more (undefined when
+   * not, or when those do not read); `whole()` reads the rest and gives what `fromJson` gives for the
+   * decoded text, or throws what it throws.
+   */
+  static readInTwo(body: string, first = FIRST_SLICE): { head: DefaultAds | undefined; whole(): DefaultAds } {
+    const reading = new TwoStepReading(body);
+    let outcome: { d: DefaultAds } | { e: unknown } | undefined;
+    // the reader cannot go on after a failure: a second call throws the same error
+    const settle = () => {
+      try {
+        outcome = { d: reading.rest() };
+      } catch (e) {
+        outcome = { e };
+      }
+    };
+    let head: DefaultAds | undefined;
+    try {
+      head = reading.head(first);
+    } catch (e) {
+      outcome = { e };
+    }
+    if (!head && !outcome) settle();
+    return {
+      head,
+      whole: () => {
+        if (!outcome) settle();
+        if ('e' in outcome!) throw outcome.e;
+        return outcome!.d;
+      },
+    };
+  }
+
   toJson(): JsonObject {
     const out: JsonObject = { message: this.message ?? null };
     if (this.all_ads) out.all_ads = this.all_ads.map((a) => a.toJson());
     return out;
+  }
+}
+
+/**
+ * One answer text read in up to two steps (see `DefaultAds.readInTwo`). Faults that reading at once
+ * would meet later (a broken text comes first, then all_ads of the wrong kind, then the first
+ * unreadable advertisement, then the message) are kept until the end, so that they come in that order.
+ */
+class TwoStepReading {
+  private readonly reader: ReturnType<typeof MemberReader.of>;
+  private message: JsonValue | undefined;
+  /** The advertisements in member order, or the error each will throw; a repeated name keeps its first place and its last value. */
+  private entries: (AllDefaultAds | Error)[] | undefined;
+  private at = new Map<string, number>();
+  private notAnObject: Error | undefined;
+  private ads: MemberReader | undefined;
+
+  constructor(private readonly body: string) {
+    this.reader = MemberReader.of(body);
+  }
+
+  /** The first `first` advertisements when there are more and they read; undefined otherwise. */
+  head(first: number): DefaultAds | undefined {
+    if (!this.reader || this.readUpTo(first + 1)) return undefined;
+    const shown = this.entries!.slice(0, first);
+    if (!shown.every((e) => e instanceof AllDefaultAds)) return undefined;
+    return new DefaultAds(typeof this.message === 'string' ? this.message : undefined, shown as AllDefaultAds[]);
+  }
+
+  /** The whole answer. */
+  rest(): DefaultAds {
+    if (!this.reader) return DefaultAds.fromJson(decodeObject(this.body));
+    this.readUpTo(Infinity);
+    if (this.notAnObject) throw this.notAnObject;
+    const failed = this.entries?.find((e) => !(e instanceof AllDefaultAds));
+    if (failed) throw failed;
+    return new DefaultAds(optionalText(this.message, 'message'), this.entries as AllDefaultAds[] | undefined);
+  }
+
+  /** Reads on until `limit` advertisements are in; true once the text has been read to its end. */
+  private readUpTo(limit: number): boolean {
+    const { members: top, end } = this.reader!;
+    for (;;) {
+      if (this.ads) {
+        const key = this.ads.next();
+        if (key !== undefined) {
+          this.add(key, this.ads.value());
+          if (this.entries!.length >= limit) return false;
+          continue;
+        }
+        this.ads = undefined;
+      }
+      const key = top.next();
+      if (key === undefined) break;
+      if (key === 'message') this.message = top.value();
+      else if (key === 'all_ads') this.startAds(top);
+    }
+    end();
+    return true;
+  }
+
+  /** all_ads again: what came before is replaced, as in the decoded object. */
+  private startAds(top: MemberReader): void {
+    this.entries = undefined;
+    this.at = new Map();
+    this.notAnObject = undefined;
+    this.ads = top.members();
+    if (this.ads) this.entries = [];
+    else {
+      const v = top.value();
+      if (v !== null) this.notAnObject = thrownBy(() => readObject(v, 'all_ads'));
+    }
+  }
+
+  private add(key: string, value: JsonValue): void {
+    let entry: AllDefaultAds | Error;
+    try {
+      entry = AllDefaultAds.fromJson(value);
+    } catch (e) {
+      entry = e instanceof Error ? e : new Error(String(e));
+    }
+    const place = this.at.get(key);
+    if (place === undefined) this.at.set(key, this.entries!.push(entry) - 1);
+    else this.entries![place] = entry;
   }
 }

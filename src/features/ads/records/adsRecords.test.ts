@@ -1,4 +1,6 @@
-import { encodeJson } from '@/core/json/wire';
+import { assert, integer, property, tuple } from 'fast-check';
+
+import { decodeObject, encodeJson } from '@/core/json/wire';
 import { decodeJson, DecodeError } from '@/core/json/parse';
 import { AdReview, AdsReviews } from '@/features/ads/records/AdsReviews';
 import { AllDefaultAds, DefaultAds } from '@/features/ads/records/DefaultAds';
@@ -6,7 +8,7 @@ import { FiatGatewaysResponse } from '@/features/ads/records/FiatGatewaysRespons
 import { MyAds } from '@/features/ads/records/MyAds';
 import { MyPageData } from '@/features/ads/records/MyPageData';
 import { TrandingAds } from '@/features/cards/records/TrandingAdds';
-import { checkAnyAnswer } from '@/testing/anyAnswer';
+import { anyAnswerLike, checkAnyAnswer } from '@/testing/anyAnswer';
 
 const ADVERT =
   '{"id": "12", "offer_owner_name": "bob", "offer_owner_img": "bob.png", "ad_type": 1, " payment_gateway": "Wise", "payment_gateway ": 5, "exchange_rate": 1.5, "limit": "100.00", "trades_number": 3, "ad_currencie": "USD"}';
@@ -102,6 +104,64 @@ describe('DefaultAds', () => {
 
   it('reads any answer or refuses it with a decode error', () => {
     checkAnyAnswer(DefaultAds, `{"message": "ok", "all_ads": {"7": ${ADVERT}, "3": {"id": 3}}}`, false);
+  });
+});
+
+describe('DefaultAds read in two steps', () => {
+  const ids = (d: DefaultAds | undefined) => d?.all_ads?.map((a) => a.id);
+  /** What reading the whole decoded answer at once gives: the record as JSON, or the error's text. */
+  const atOnce = (text: string) => {
+    try {
+      return encodeJson(DefaultAds.fromJson(decodeObject(text)).toJson());
+    } catch (e) {
+      return { error: String(e) };
+    }
+  };
+  const inTwo = (text: string, first: number) => {
+    const r = DefaultAds.readInTwo(text, first);
+    try {
+      return { head: r.head, whole: encodeJson(r.whole().toJson()) };
+    } catch (e) {
+      return { head: r.head, whole: { error: String(e) } };
+    }
+  };
+  const ads = (n: number, from = 1) =>
+    Array.from({ length: n }, (_, i) => `"${i + from}":{"id":${i + from},"limit":"${i}.00"}`).join(',');
+
+  it.each([
+    { name: 'a long list', text: `{"message":"ok","all_ads":{${ads(5)}}}`, head: [1, 2], message: 'ok' },
+    { name: 'the message after the list', text: `{"all_ads":{${ads(5)}},"message":"ok"}`, head: [1, 2] },
+    { name: 'no longer than the head', text: `{"all_ads":{${ads(2)}}}`, head: undefined },
+    { name: 'a fault in the head', text: `{"all_ads":{"1":{"id":1},"2":"x",${ads(3, 3)}}}`, head: undefined },
+    // the head is shown; the whole answer still fails, as it does read at once
+    { name: 'a fault in the tail', text: `{"all_ads":{${ads(3)},"9":{"offer_owner_name":1}}}`, head: [1, 2] },
+    { name: 'a broken tail', text: `{"all_ads":{${ads(3)},"4":{"id":`, head: [1, 2] },
+    { name: 'text after the answer', text: `{"all_ads":{${ads(3)}}} x`, head: [1, 2] },
+    { name: 'a tail that repeats a name', text: `{"all_ads":{${ads(3)},"1":{"id":10}}}`, head: [1, 2] },
+    { name: 'all_ads given twice', text: `{"all_ads":{${ads(3)}},"all_ads":null}`, head: [1, 2] },
+    { name: 'all_ads as a list', text: '{"all_ads":[{"id":1},{"id":2},{"id":3}]}', head: undefined },
+    { name: 'an answer that is a list', text: '[{"id":1}]', head: undefined },
+    { name: 'no JSON', text: '<html>', head: undefined },
+  ])('$name: the head, then what reading at once gives', ({ text, head, message }) => {
+    const got = inTwo(text, 2);
+    expect(ids(got.head)).toEqual(head);
+    if (message) expect(got.head?.message).toBe(message);
+    expect(got.whole).toEqual(atOnce(text));
+  });
+
+  it('gives what reading at once gives for any answer, broken off anywhere, however long its head', () => {
+    const good = `{"message":"ok","all_ads":{"7":${ADVERT},"3":{"id":3},"12":{"id":"12"},"1":{"id":1}}}`;
+    const texts = tuple(anyAnswerLike(good), integer({ min: 0, max: 400 }), integer({ min: 0, max: 4 })).map(
+      ([t, cut, first]) => [cut % 3 === 0 ? t.slice(0, cut) : t, first] as const,
+    );
+    assert(
+      property(texts, ([text, first]) => {
+        const got = inTwo(text, first);
+        expect(got.whole).toEqual(atOnce(text));
+        if (got.head) expect(got.head.all_ads).toHaveLength(first);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 

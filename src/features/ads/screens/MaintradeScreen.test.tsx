@@ -6,6 +6,7 @@ import { Api } from '@/core/api/Api';
 import { nav, navigationRef, type RouteParams } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { AdsController } from '@/features/ads/AdsController';
+import { FIRST_SLICE } from '@/features/ads/records/DefaultAds';
 import { FilterResults } from '@/features/ads/screens/FilterResults';
 import { MaintradeScreen } from '@/features/ads/screens/MaintradeScreen';
 import { answer, backend, useBackend } from '@/testing/msw';
@@ -102,6 +103,16 @@ describe('MaintradeScreen', () => {
     answer('get', Api.url('DefaultAds'), 200, `{"message":"ok","all_ads":{"0":${ad(9)}}}`);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('owner9')).toBeTruthy();
+  });
+
+  it('a long list whose tail does not read ends with the reason, not with its first screenful', async () => {
+    const many = Array.from({ length: FIRST_SLICE + 5 }, (_, i) => `"${i}":${ad(i + 1)}`).join(',');
+    await open({ defaults: `{"message":"ok","all_ads":{${many},"x":"no ad"}}` });
+    expect(await screen.findByText("The server's answer could not be read. Please try again.")).toBeTruthy();
+    expect(screen.queryByText('owner1')).toBeNull();
+    answer('get', Api.url('DefaultAds'), 200, `{"message":"ok","all_ads":{${many}}}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('owner1')).toBeTruthy();
   });
 
   it('offers the methods in answer order, an absent name as "Unknown"', async () => {

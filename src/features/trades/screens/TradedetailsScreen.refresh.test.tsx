@@ -8,7 +8,6 @@ import { messageCenter } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
-import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen';
 import { TradesController } from '@/features/trades/TradesController';
 import { backend, useBackend } from '@/testing/msw';
