@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   ALICE,
+  BASE,
   BOB,
   browserSuite,
   button,
@@ -15,6 +16,8 @@ import {
   phone,
   shown,
   signIn as signInWith,
+  storedToken,
+  userApi,
   type Who,
 } from './harness';
 
@@ -88,6 +91,48 @@ describe('marketplace', () => {
     await shown(alice, 'Exchange Rate: 5.40 BRL').click();
     await heading(alice, 'Start Trade').waitFor();
     await aliceCtx.close();
+  });
+
+  it('a long list shows at once and scrolls to its last advertisement', async () => {
+    const login = await fetch(`${BASE}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(ALICE),
+    });
+    const { token } = (await login.json()) as { token: string };
+    for (let i = 1; i <= 40; i++) {
+      const { status } = await userApi(BASE, token, '/creat-new-ad', {
+        type: 1,
+        exchange_rate: 200 + i,
+        payment_window: 30,
+        min_amount: i,
+        max_amount: 5000,
+        payment_details: `account ${i}`,
+        payment_rules: '',
+        fiat_gateway: 'Wise',
+        fiat_code: 'USD',
+      });
+      assert.equal(status, 200);
+    }
+    const ctx = await phone(suite.browser());
+    const page = await openPage(ctx);
+    await signIn(page, BOB);
+    const bobToken = (await storedToken(page))!;
+    const listed = Object.values((await userApi(BASE, bobToken, '/default-ads')).json.all_ads as object).length;
+    assert.ok(listed > 40);
+    await toMarketplace(page);
+    await shown(page, 'Exchange Rate : 240.00 USD').waitFor();
+    // every card once, in the answer's order, down to the seed's oldest ad at the end
+    const seen = new Set<string>();
+    for (let i = 0; i < 80 && seen.size < listed; i++) {
+      for (const t of await page.getByTestId('ad-card').allInnerTexts()) seen.add(t.replace(/\s+/g, ' '));
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(60);
+    }
+    assert.equal(seen.size, listed);
+    await shown(page, 'Exchange Rate : 1.02 USD').waitFor();
+    await ctx.close();
   });
 
   it('without a payment method the filter only asks for one', async () => {
