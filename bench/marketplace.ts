@@ -25,7 +25,8 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const OUT = `dist-bench-${PORT}`;
 const BARE_OUT = resolve('.bench/web-bare-list');
 const SIZES = [20, 2000] as const;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+// the first card's time varies by a third from run to run on a shared machine: enough rounds for a steady median
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
 const SCROLL_ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS ?? 3);
 const FIRST_CARD_GOAL = 1.1;
 const SCROLL_GOAL = 1.3;
@@ -227,7 +228,9 @@ async function run(): Promise<GoalRow[]> {
   try {
     for (const n of SIZES) await measure(browser, n); // warm-up, not counted
     const samples = new Map<number, Sample[]>(SIZES.map((n) => [n, []]));
-    for (let round = 0; round < ROUNDS; round++) for (const n of SIZES) samples.get(n)!.push(await measure(browser, n));
+    // each round in the other order, so that neither size always follows the other
+    for (let round = 0; round < ROUNDS; round++)
+      for (const n of round % 2 ? [...SIZES].reverse() : SIZES) samples.get(n)!.push(await measure(browser, n));
 
     const row = (n: number) => {
       const s = samples.get(n)!;
