@@ -25,7 +25,9 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const OUT = `dist-bench-${PORT}`;
 const BARE_OUT = resolve('.bench/web-bare-list');
 const SIZES = [20, 2000] as const;
-// the first card's time varies by a third from run to run on a shared machine: enough rounds for a steady median
+// the first card's time varies by half from one sample to the next on a shared machine, and slow
+// spells come and go: enough rounds, and the goal judged by the median of each round's own ratio,
+// the two sizes measured back to back
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
 const SCROLL_ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS ?? 3);
 const FIRST_CARD_GOAL = 1.1;
@@ -242,6 +244,8 @@ async function run(): Promise<GoalRow[]> {
         cards: median(s.map((x) => x.cards)),
       };
     };
+    const [smalls, larges] = SIZES.map((n) => samples.get(n)!) as [Sample[], Sample[]];
+    const paired = median(smalls.map((s, i) => larges[i]!.busyMs / s.busyMs));
     const [small, large] = SIZES.map(row) as [ReturnType<typeof row>, ReturnType<typeof row>];
     console.log(`marketplace: tap on "Trades" to the first advertisement card, median of ${ROUNDS} runs each`);
     for (const n of SIZES) {
@@ -252,7 +256,7 @@ async function run(): Promise<GoalRow[]> {
       );
     }
     console.log(
-      `  ratio ${SIZES[1]}/${SIZES[0]}: main thread ${(large.busy / small.busy).toFixed(2)}x   wall ${(large.ms / small.ms).toFixed(2)}x   DOM nodes ${(large.nodes / small.nodes).toFixed(2)}x`,
+      `  ratio ${SIZES[1]}/${SIZES[0]}: main thread ${paired.toFixed(2)}x (median of the rounds' ratios; of the medians ${(large.busy / small.busy).toFixed(2)}x)   wall ${(large.ms / small.ms).toFixed(2)}x   DOM nodes ${(large.nodes / small.nodes).toFixed(2)}x`,
     );
 
     // scrolling, alternating the marketplace and the bare list
@@ -277,7 +281,7 @@ async function run(): Promise<GoalRow[]> {
       atMost(
         'marketplace: first card main thread, 2000 / 20 ads',
         `${large.busy.toFixed(1)} / ${small.busy.toFixed(1)} ms`,
-        large.busy / small.busy,
+        paired,
         FIRST_CARD_GOAL,
       ),
       atMost(

@@ -21,6 +21,7 @@ export class DecodeError extends Error {
 
 const ORDER = Symbol('memberOrder');
 const SPECIAL = /[\\\u0000-\u001f]/g;
+const SEARCH_WINDOW = 16_384;
 
 /** Deeper answers are refused: the reader recurses, and no answer of the backend comes near this. */
 export const MAX_DEPTH = 512;
@@ -201,16 +202,29 @@ class Parser {
     }
   }
 
-  /** Where the next backslash or control character is, from where it was last looked for (the text's length when none). */
+  /**
+   * Where the next backslash or control character is (`specialFound`), or where the last window
+   * looked through ended without one. The text is searched a window at a time, so that reading only
+   * the start of a long answer does not search all of it.
+   */
   private special = -1;
+  private specialFound = false;
 
   /** True when the text from here up to `end` holds no backslash or control character. */
   private plainBefore(end: number): boolean {
-    if (this.special < this.i) {
-      SPECIAL.lastIndex = this.i;
-      this.special = SPECIAL.test(this.s) ? SPECIAL.lastIndex - 1 : this.s.length;
+    if (this.special < this.i) this.searchFrom(this.i);
+    while (this.special < end) {
+      if (this.specialFound) return false;
+      this.searchFrom(this.special);
     }
-    return this.special > end;
+    return true;
+  }
+
+  private searchFrom(from: number): void {
+    const window = this.s.slice(from, from + SEARCH_WINDOW);
+    SPECIAL.lastIndex = 0;
+    this.specialFound = SPECIAL.test(window);
+    this.special = from + (this.specialFound ? SPECIAL.lastIndex - 1 : window.length);
   }
 
   array(): JsonValue[] {

@@ -134,6 +134,15 @@ describe('wire readers', () => {
     expect(decodeJson('[\n  "a",\n  "b"\n]')).toEqual(['a', 'b']);
   });
 
+  it('finds escapes and control characters however far into a long text they stand', () => {
+    const long = (n: number) => 'x'.repeat(n);
+    // plain stretches longer than one search, and an escape on either side of where one ends
+    const texts = [long(20_000), 'a\\nb', long(40_000) + '\\t' + 'z', 'plain', long(16_380) + '\\"' + long(10)];
+    const text = `[${texts.map((t) => `"${t}"`).join(', ')}]`;
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+    expect(() => decodeJson(`["${long(40_000)}", "a\u0001"]`)).toThrow(/control character in string/);
+  });
+
   it('reads the names of records in a list however they repeat, are escaped or start alike', () => {
     const text =
       '[{"id": 1, "name": "a"}, {"id": 2, "na\\u006de": "b"}, {"idx": 3, "name": "c"}, {"i": 4}, {"name": "e", "id": 5}, {"id\\"": 6}]';
