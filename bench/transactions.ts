@@ -17,7 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/harness';
 import { exportApp, isBuildCurrent } from '../scripts/export';
 import { json, markNextTap, median, serveBuild, signedInContext, sizeFromCookie } from './common/stubServer';
-import { atMost, runAlone, type Bench, type GoalRow } from './goals';
+import { atMost, NAME_HELPER, runAlone, type Bench, type GoalRow } from './goals';
 
 const PORT = Number(process.env.BENCH_LEDGER_PORT ?? 4126);
 const BARE_PORT = PORT + 1;
@@ -27,6 +27,9 @@ const OUT = `dist-bench-${PORT}`;
 const BARE_OUT = resolve('.bench/web-flashlist');
 const SIZES = [20, 5000] as const;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+// first paint alone varies by half from one sample to the next on a shared machine: more rounds of it
+// (without the long full scroll), the three kinds in turn and in alternating order
+const PAINT_ROUNDS = Number(process.env.BENCH_PAINT_ROUNDS ?? 12);
 
 // ---- the two builds
 
@@ -100,25 +103,35 @@ function handler(rootDir: string, base: string) {
 
 type Sample = { answerToRow: number; tapToRow: number; scrollMs: number; steps: number; rows: number };
 
-/** Waits for the first row on screen; gives the times from the tap (if any) and from the answer's arrival. */
-async function firstRow(page: Page, selector: string): Promise<{ tapToRow: number; answerToRow: number }> {
-  const handle = await page.waitForFunction(
-    (sel) => {
-      for (const c of Array.from(document.querySelectorAll(sel))) {
-        const r = c.getBoundingClientRect();
-        if (r.height > 0 && r.top < innerHeight && c.checkVisibility()) {
-          const now = performance.now();
-          const tap = (window as unknown as { __tap?: number }).__tap ?? 0;
-          const answer = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.endsWith('/api/transaction'))
-            .pop() as PerformanceResourceTiming | undefined;
-          return { tapToRow: now - tap, answerToRow: answer ? now - answer.responseEnd : NaN };
-        }
+/**
+ * Watches, from the page's start and every frame, for the first row of `sel` on screen: a check sent
+ * from the bench would start only after the click's round trip and see the row late.
+ */
+function watchFirstRow(sel: string): void {
+  const w = window as unknown as { __tap?: number; __row?: { tapToRow: number; answerToRow: number } };
+  const look = () => {
+    for (const c of Array.from(document.querySelectorAll(sel))) {
+      const r = c.getBoundingClientRect();
+      if (r.height > 0 && r.top < innerHeight && c.checkVisibility()) {
+        const now = performance.now();
+        const answer = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('/api/transaction'))
+          .pop() as PerformanceResourceTiming | undefined;
+        w.__row = { tapToRow: now - (w.__tap ?? 0), answerToRow: answer ? now - answer.responseEnd : NaN };
+        return;
       }
-      return false;
-    },
-    selector,
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Waits for the first row on screen; gives the times from the tap (if any) and from the answer's arrival. */
+async function firstRow(page: Page): Promise<{ tapToRow: number; answerToRow: number }> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __row?: { tapToRow: number; answerToRow: number } }).__row ?? false,
+    undefined,
     { polling: 'raf', timeout: 60_000 },
   );
   return (await handle.jsonValue()) as { tapToRow: number; answerToRow: number };
@@ -152,16 +165,21 @@ async function fullScroll(page: Page, selector: string): Promise<{ scrollMs: num
   }, selector);
 }
 
-async function measureApp(browser: Browser, n: number): Promise<Sample> {
+const NO_SCROLL = { scrollMs: NaN, steps: NaN, rows: NaN };
+
+async function measureApp(browser: Browser, n: number, scroll: boolean): Promise<Sample> {
   const ctx = await signedInContext(browser, BASE, 'bench_rows', n);
   try {
+    await ctx.addInitScript(NAME_HELPER);
+    await ctx.addInitScript(watchFirstRow, '[data-testid="transaction-row"]');
     const page = await ctx.newPage();
     await page.goto(`${BASE}/`);
     const open = page.getByRole('button', { name: 'Transactions History', exact: true }).filter({ visible: true });
     await open.waitFor({ timeout: 30_000 });
     await markNextTap(page);
     await open.click();
-    const paint = await firstRow(page, '[data-testid="transaction-row"]');
+    const paint = await firstRow(page);
+    if (!scroll) return { ...paint, ...NO_SCROLL };
     await page.waitForTimeout(500);
     return { ...paint, ...(await fullScroll(page, '[data-testid="transaction-row"]')) };
   } finally {
@@ -169,12 +187,15 @@ async function measureApp(browser: Browser, n: number): Promise<Sample> {
   }
 }
 
-async function measureBare(browser: Browser, n: number): Promise<Sample> {
+async function measureBare(browser: Browser, n: number, scroll: boolean): Promise<Sample> {
   const ctx = await signedInContext(browser, BARE_BASE, 'bench_rows', n);
   try {
+    await ctx.addInitScript(NAME_HELPER);
+    await ctx.addInitScript(watchFirstRow, '[data-testid="bare-row"]');
     const page = await ctx.newPage();
     await page.goto(`${BARE_BASE}/`);
-    const paint = await firstRow(page, '[data-testid="bare-row"]');
+    const paint = await firstRow(page);
+    if (!scroll) return { ...paint, tapToRow: NaN, ...NO_SCROLL };
     await page.waitForTimeout(500);
     return { ...paint, tapToRow: NaN, ...(await fullScroll(page, '[data-testid="bare-row"]')) };
   } finally {
@@ -192,22 +213,29 @@ async function run(): Promise<GoalRow[]> {
   const browser = await launch();
   try {
     const kinds = [
-      { name: 'app, 20 rows', run: () => measureApp(browser, SIZES[0]) },
-      { name: 'app, 5000 rows', run: () => measureApp(browser, SIZES[1]) },
-      { name: 'bare FlashList, 5000 rows', run: () => measureBare(browser, SIZES[1]) },
+      { name: 'app, 20 rows', run: (scroll: boolean) => measureApp(browser, SIZES[0], scroll) },
+      { name: 'app, 5000 rows', run: (scroll: boolean) => measureApp(browser, SIZES[1], scroll) },
+      { name: 'bare FlashList, 5000 rows', run: (scroll: boolean) => measureBare(browser, SIZES[1], scroll) },
     ];
-    for (const k of kinds) await k.run(); // warm-up, not counted
+    for (const k of kinds) await k.run(false); // warm-up, not counted
     const samples = kinds.map(() => [] as Sample[]);
-    for (let round = 0; round < ROUNDS; round++) for (const [i, k] of kinds.entries()) samples[i]!.push(await k.run());
+    for (let round = 0; round < ROUNDS + PAINT_ROUNDS; round++) {
+      const order = [...kinds.entries()];
+      if (round % 2) order.reverse();
+      for (const [i, k] of order) samples[i]!.push(await k.run(round < ROUNDS));
+    }
+    const scrolled = (xs: number[]) => xs.filter((x) => !Number.isNaN(x));
     const rows = samples.map((s) => ({
       answerToRow: median(s.map((x) => x.answerToRow)),
       tapToRow: median(s.map((x) => x.tapToRow)),
-      scrollMs: median(s.map((x) => x.scrollMs)),
-      steps: median(s.map((x) => x.steps)),
-      perStep: median(s.map((x) => (x.steps > 0 ? x.scrollMs / x.steps : NaN))),
-      rows: median(s.map((x) => x.rows)),
+      scrollMs: median(scrolled(s.map((x) => x.scrollMs))),
+      steps: median(scrolled(s.map((x) => x.steps))),
+      perStep: median(scrolled(s.map((x) => (x.steps > 0 ? x.scrollMs / x.steps : NaN)))),
+      rows: median(scrolled(s.map((x) => x.rows))),
     }));
-    console.log(`transactions history: first paint and a full scroll, median of ${ROUNDS} runs each`);
+    console.log(
+      `transactions history: first paint, median of ${ROUNDS + PAINT_ROUNDS} runs each, and a full scroll, median of ${ROUNDS}`,
+    );
     for (const [i, k] of kinds.entries()) {
       const r = rows[i]!;
       const tap = Number.isNaN(r.tapToRow) ? '' : `  (tap to first row ${r.tapToRow.toFixed(1)} ms)`;
