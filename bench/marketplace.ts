@@ -13,12 +13,12 @@ import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phone } from '../e2e/harness';
+import { launch } from '../e2e/harness';
 import { exportApp, isBuildCurrent } from '../scripts/export';
 import { adsAnswer, METHODS } from './adsAnswer';
-import { atMost, median, NAME_HELPER, percentile, runAlone, type Bench, type GoalRow } from './goals';
+import { atMost, median, percentile, runAlone, type Bench, type GoalRow } from './goals';
 import { busyMsBetween, mark, traced } from './trace';
-import { json, serveBuild, sizeFromCookie } from './common/stubServer';
+import { json, serveBuild, signedInContext, sizeFromCookie } from './common/stubServer';
 
 const PORT = Number(process.env.BENCH_MARKET_PORT ?? 4124);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -93,16 +93,7 @@ function handle(root: string, req: IncomingMessage, res: ServerResponse): void {
 /** `busyMs`: main-thread time from the tap to the first card; `answerMs`: when the answer had arrived (wall time, like `ms`). */
 type Sample = { busyMs: number; ms: number; answerMs: number; nodes: number; cards: number };
 
-async function signedIn(browser: Browser, n: number) {
-  const ctx = await phone(browser);
-  await ctx.addCookies([{ name: 'bench_ads', value: String(n), url: BASE }]);
-  await ctx.addInitScript(NAME_HELPER);
-  await ctx.addInitScript(() => {
-    localStorage.setItem('token', 'bench-token');
-    localStorage.setItem('user_id', '1');
-  });
-  return ctx;
-}
+const signedIn = (browser: Browser, n: number) => signedInContext(browser, BASE, 'bench_ads', n);
 
 async function measure(browser: Browser, n: number): Promise<Sample> {
   const ctx = await signedIn(browser, n);

@@ -17,7 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/harness';
 import { exportApp, isBuildCurrent } from '../scripts/export';
 import { json, markNextTap, median, serveBuild, signedInContext, sizeFromCookie } from './common/stubServer';
-import { atMost, NAME_HELPER, runAlone, type Bench, type GoalRow } from './goals';
+import { atMost, runAlone, type Bench, type GoalRow } from './goals';
 
 const PORT = Number(process.env.BENCH_LEDGER_PORT ?? 4126);
 const BARE_PORT = PORT + 1;
@@ -170,7 +170,6 @@ const NO_SCROLL = { scrollMs: NaN, steps: NaN, rows: NaN };
 async function measureApp(browser: Browser, n: number, scroll: boolean): Promise<Sample> {
   const ctx = await signedInContext(browser, BASE, 'bench_rows', n);
   try {
-    await ctx.addInitScript(NAME_HELPER);
     await ctx.addInitScript(watchFirstRow, '[data-testid="transaction-row"]');
     const page = await ctx.newPage();
     await page.goto(`${BASE}/`);
@@ -190,7 +189,6 @@ async function measureApp(browser: Browser, n: number, scroll: boolean): Promise
 async function measureBare(browser: Browser, n: number, scroll: boolean): Promise<Sample> {
   const ctx = await signedInContext(browser, BARE_BASE, 'bench_rows', n);
   try {
-    await ctx.addInitScript(NAME_HELPER);
     await ctx.addInitScript(watchFirstRow, '[data-testid="bare-row"]');
     const page = await ctx.newPage();
     await page.goto(`${BARE_BASE}/`);

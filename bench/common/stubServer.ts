@@ -6,6 +6,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { phone } from '../../e2e/harness';
+import { NAME_HELPER } from '../goals';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -45,6 +46,8 @@ export function sizeFromCookie(cookie: string | undefined, name: string, sizes: 
 export async function signedInContext(browser: Browser, url: string, name: string, n: number) {
   const ctx = await phone(browser);
   await ctx.addCookies([{ name, value: String(n), url }]);
+  // the bench's own page scripts are compiled with esbuild's name helper
+  await ctx.addInitScript(NAME_HELPER);
   await ctx.addInitScript(() => {
     localStorage.setItem('token', 'bench-token');
     localStorage.setItem('user_id', '1');

@@ -267,12 +267,12 @@ class Parser {
     // the names the last object at this depth had, member by member: lists of records repeat them
     const names = (this.names[this.depth] ??= []);
     for (let m = 0; ; m++) {
-      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
-      if (this.s.charCodeAt(this.i) !== 0x22) this.fail('expected a member name');
-      const key = this.memberName(names, m);
-      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
-      if (this.s.charCodeAt(this.i++) !== 0x3a) this.fail('expected :');
-      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
+      const key = this.memberHead(names, m);
+      if (key === undefined) {
+        this.depth--;
+        if (order) Object.defineProperty(out, ORDER, { value: repeated ? dedupe(order) : order, enumerable: false });
+        return out;
+      }
       const v = this.value();
       const c0 = key.charCodeAt(0);
       if (order === undefined && c0 >= 0x30 && c0 <= 0x39) order = Object.keys(out);
@@ -284,19 +284,33 @@ class Parser {
       if (key === '__proto__')
         Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
       else out[key] = v;
-      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
-      const c = this.s.charCodeAt(this.i++);
-      if (c === 0x7d) {
-        this.depth--;
-        if (order) Object.defineProperty(out, ORDER, { value: repeated ? dedupe(order) : order, enumerable: false });
-        return out;
-      }
-      if (c !== 0x2c) this.fail('expected , or }');
     }
   }
 
+  /**
+   * In an object past its opening brace and not empty: the separator before the member (unless it is
+   * the first, `m` 0), its name and the colon, leaving the reader at its value; undefined, the closing
+   * brace passed, after the last member.
+   */
+  memberHead(names: string[], m: number): string | undefined {
+    const s = this.s;
+    if (m > 0) {
+      if (s.charCodeAt(this.i) <= 0x20) this.ws();
+      const c = s.charCodeAt(this.i++);
+      if (c === 0x7d) return undefined;
+      if (c !== 0x2c) this.fail('expected , or }');
+    }
+    if (s.charCodeAt(this.i) <= 0x20) this.ws();
+    if (s.charCodeAt(this.i) !== 0x22) this.fail('expected a member name');
+    const key = this.memberName(names, m);
+    if (s.charCodeAt(this.i) <= 0x20) this.ws();
+    if (s.charCodeAt(this.i++) !== 0x3a) this.fail('expected :');
+    if (s.charCodeAt(this.i) <= 0x20) this.ws();
+    return key;
+  }
+
   /** A member name at the opening quote: the one in `names[m]` when the text spells it, else read. */
-  memberName(names: string[], m: number): string {
+  private memberName(names: string[], m: number): string {
     const s = this.s;
     const known = names[m];
     if (known !== undefined && s.startsWith(known, this.i + 1) && s.charCodeAt(this.i + 1 + known.length) === 0x22) {
@@ -364,27 +378,12 @@ export class MemberReader {
 
   /** The next member's name, the reader then at its value; undefined once the object has ended. */
   next(): string | undefined {
-    const p = this.p;
-    const s = p.text;
     if (this.inner) this.inner.finish();
     if (this.unread) this.value();
     if (this.done) return undefined;
-    if (this.m > 0) {
-      if (s.charCodeAt(p.i) <= 0x20) p.ws();
-      const c = s.charCodeAt(p.i++);
-      if (c === 0x7d) {
-        this.close();
-        return undefined;
-      }
-      if (c !== 0x2c) p.fail('expected , or }');
-      if (s.charCodeAt(p.i) <= 0x20) p.ws();
-    }
-    if (s.charCodeAt(p.i) !== 0x22) p.fail('expected a member name');
-    const key = p.memberName(this.names, this.m++);
-    if (s.charCodeAt(p.i) <= 0x20) p.ws();
-    if (s.charCodeAt(p.i++) !== 0x3a) p.fail('expected :');
-    if (s.charCodeAt(p.i) <= 0x20) p.ws();
-    this.unread = true;
+    const key = this.p.memberHead(this.names, this.m++);
+    if (key === undefined) this.close();
+    else this.unread = true;
     return key;
   }
 

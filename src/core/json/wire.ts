@@ -104,13 +104,13 @@ export function lenientInteger(v: unknown): number | undefined {
 }
 
 /** Any value as its text; missing or null gives "". */
+export function lenientTextOrEmpty(v: unknown): string {
+  return lenientText(v) ?? '';
+}
+
 /** An answer's own `message`, read leniently; nothing when the answer is not an object or has none. */
 export function messageOf(v: unknown): string | undefined {
   return isJsonObject(v) ? lenientText(v.message) : undefined;
-}
-
-export function lenientTextOrEmpty(v: unknown): string {
-  return lenientText(v) ?? '';
 }
 
 /** The value's text parsed as a decimal integer; anything else (2.0 included) gives 0. */

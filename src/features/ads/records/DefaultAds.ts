@@ -84,10 +84,10 @@ export class AllDefaultAds extends AdvertRecord {
 /** How many advertisements a long answer shows before the rest is read: more than any screen holds. */
 export const FIRST_SLICE = 30;
 
-function thrownBy(f: () => unknown): Error | undefined {
+/** What `read` gives, or the error it throws, kept to be thrown in the order reading at once meets it. */
+function attempt<T>(read: () => T): T | Error {
   try {
-    f();
-    return undefined;
+    return read();
   } catch (e) {
     return e instanceof Error ? e : new Error(String(e));
   }
@@ -218,17 +218,13 @@ class TwoStepReading {
     if (this.ads) this.entries = [];
     else {
       const v = top.value();
-      if (v !== null) this.notAnObject = thrownBy(() => readObject(v, 'all_ads'));
+      const read = v === null ? undefined : attempt(() => readObject(v, 'all_ads'));
+      if (read instanceof Error) this.notAnObject = read;
     }
   }
 
   private add(key: string, value: JsonValue): void {
-    let entry: AllDefaultAds | Error;
-    try {
-      entry = AllDefaultAds.fromJson(value);
-    } catch (e) {
-      entry = e instanceof Error ? e : new Error(String(e));
-    }
+    const entry = attempt(() => AllDefaultAds.fromJson(value));
     const place = this.at.get(key);
     if (place === undefined) this.at.set(key, this.entries!.push(entry) - 1);
     else this.entries![place] = entry;
