@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 /** A source of the device's connection state: calls back with true/false, gives an unsubscribe. */
 export type ConnectionWatcher = (onChange: (online: boolean) => void) => () => void;
@@ -36,6 +36,11 @@ class Connectivity {
   onReturn(l: () => void): () => void {
     this.returnListeners.add(l);
     return () => this.returnListeners.delete(l);
+  }
+
+  /** Tests only: online again without telling the listeners, which the modules registered for good. */
+  restore(): void {
+    runInAction(() => (this.online = true));
   }
 
   /** Tests only. */

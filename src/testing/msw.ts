@@ -1,12 +1,17 @@
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw';
 import { setupServer } from 'msw/node';
 
+import { connectivity } from '@/core/connectivity';
+
 /** One MSW server for a test file; `useBackend()` starts it and fails on unhandled requests. */
 export const backend = setupServer();
 
 export function useBackend(): void {
   beforeAll(() => backend.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => backend.resetHandlers());
+  afterEach(() => {
+    backend.resetHandlers();
+    connectivity.restore();
+  });
   afterAll(() => backend.close());
 }
 
@@ -28,8 +33,14 @@ export function answer(method: 'get' | 'post', url: string, status: number, body
   return seen;
 }
 
-/** A request that never gets an answer reaching the client (the network is down). */
+/** The phone is offline: its connection watcher says so, and the request gets no answer. */
 export function failNetwork(method: 'get' | 'post', url: string): void {
+  connectivity.set(false);
+  failServer(method, url);
+}
+
+/** The phone is online but the server cannot be reached: the request gets no answer. */
+export function failServer(method: 'get' | 'post', url: string): void {
   backend.use(http[method](url, () => HttpResponse.error()));
 }
 

@@ -26,3 +26,11 @@ export function fieldReason(body: string): string | undefined {
   if (TAKEN_FIELDS.includes(field) && /\btaken\b/i.test(first)) return undefined;
   return first.trim();
 }
+
+/**
+ * What a refused action tells the user: the backend's own reason when its 422 names one, otherwise
+ * the action's fixed text (which may name another cause than the real one).
+ */
+export function refusalText(a: { status: number; body: string }, fixed: string): string {
+  return (a.status === 422 ? fieldReason(a.body) : undefined) ?? fixed;
+}

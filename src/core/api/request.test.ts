@@ -1,9 +1,17 @@
 import { Api, SiteAddress } from '@/core/api/Api';
-import { buildHeaders, CONNECTION_TEXT, load, loadOr, request, REQUEST_TIMEOUT_MS } from '@/core/api/request';
+import {
+  buildHeaders,
+  CONNECTION_TEXT,
+  load,
+  loadOr,
+  request,
+  REQUEST_TIMEOUT_MS,
+  SERVER_UNREACHABLE_TEXT,
+} from '@/core/api/request';
 import { registerWebFile } from '@/platform/webFiles';
 import { decodeObject, lenientText } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
+import { answer, captureLog, failNetwork, failServer, useBackend } from '@/testing/msw';
 
 useBackend();
 
@@ -140,9 +148,12 @@ describe('load: a failure is never an empty value', () => {
     expect(r).toEqual(want);
   });
 
-  it('no connection gives the connection text, not the transport error', async () => {
-    failNetwork('get', url);
+  it.each([
+    { name: 'the phone offline: check the connection', fail: failNetwork, reason: CONNECTION_TEXT },
+    { name: 'the phone online, the server out of reach: the server', fail: failServer, reason: SERVER_UNREACHABLE_TEXT },
+  ])('no answer with $name, never the transport error', async ({ fail, reason }) => {
+    fail('get', url);
     const r = await load('T', spec, (b) => b);
-    expect(r).toEqual({ ok: false, reason: CONNECTION_TEXT });
+    expect(r).toEqual({ ok: false, reason });
   });
 });

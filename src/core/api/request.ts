@@ -1,3 +1,4 @@
+import { connectivity } from '@/core/connectivity';
 import { encodeJson } from '@/core/json/wire';
 import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
@@ -110,6 +111,7 @@ export function failureError(f: Failure): RequestFailed {
 }
 
 export const CONNECTION_TEXT = 'No internet connection. Check your connection and try again.';
+export const SERVER_UNREACHABLE_TEXT = "The server can't be reached right now. Please try again in a moment.";
 // an action may still have gone through, so this invites no blind retry
 export const TIMEOUT_TEXT = 'The server did not answer in time.';
 
@@ -142,11 +144,19 @@ export function failureText(f: Failure | { status: number } | 'unreadable'): str
   // an answered outcome has a status too: only a failed one is about the connection
   if ('kind' in f && f.kind === 'failed') {
     if (f.why === 'signedOut') return SESSION_ENDED_TEXT;
-    return f.why === 'timeout' ? TIMEOUT_TEXT : CONNECTION_TEXT;
+    return f.why === 'timeout' ? TIMEOUT_TEXT : unreachableText();
   }
-  if (!('status' in f)) return CONNECTION_TEXT;
+  if (!('status' in f)) return unreachableText();
   if (f.status >= 500) return `The server is having trouble (error ${f.status}). Please try again.`;
   return `The server refused the request (error ${f.status}).`;
+}
+
+/**
+ * No answer at all: the phone's own connection is to blame only when the device says it is offline;
+ * otherwise the server is down or out of reach, and telling the user to check their network misleads.
+ */
+function unreachableText(): string {
+  return connectivity.online ? SERVER_UNREACHABLE_TEXT : CONNECTION_TEXT;
 }
 
 /** A load's result: the decoded value, or the reason it failed, so a failure never reads as empty. */

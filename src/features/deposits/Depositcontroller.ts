@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observableRef, observableShallow } fr
 import { LoadTracker } from '@/core/LoadTracker';
 import { loadGateways, loadLatestDetails } from '@/core/loadGateways';
 import { log } from '@/core/log';
-import { Depositrespository } from '@/features/deposits/Depositrespository';
+import { Depositrespository, type ManualDepositResult } from '@/features/deposits/Depositrespository';
 import { ONLINE_GATEWAY_ID } from '@/features/deposits/depositRules';
 import type { depositModel } from '@/features/deposits/records/depositModel';
 import type { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
@@ -99,9 +99,9 @@ export class Depositcontroller {
     return true;
   }
 
-  async DepositMenually(id: string, amount: string, proof: string): Promise<boolean> {
-    const ok = await new Depositrespository().DespositMenaully(id, amount, proof);
-    log(WHERE, ok ? 'Deposit user successfully' : 'Deposit user Failed');
-    return ok;
+  async DepositMenually(id: string, amount: string, proof: string): Promise<ManualDepositResult> {
+    const result = await new Depositrespository().DespositMenaully(id, amount, proof);
+    log(WHERE, result.ok ? 'Deposit user successfully' : 'Deposit user Failed');
+    return result;
   }
 }

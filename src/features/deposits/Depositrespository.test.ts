@@ -129,6 +129,14 @@ describe('opening a payment', () => {
       top: { text: 'Please Sent the amount you Selected! and also chose the payment mathod.', style: 'info' },
     },
     {
+      name: "a refusal naming its reason: the gateway's range",
+      id: '1',
+      status: 422,
+      body: '{"message":"invalid","errors":{"amount":["The amount must be between 10.00 and 50000.00 USDT."]}}',
+      kind: null,
+      top: { text: 'The amount must be between 10.00 and 50000.00 USDT.', style: 'info' },
+    },
+    {
       name: 'a server error',
       id: '1',
       status: 500,
@@ -165,24 +173,52 @@ describe('opening a payment', () => {
 });
 
 describe('reporting a manual payment', () => {
+  const HASH_REQUIRED = '{"message":"invalid","errors":{"transaction_proof":["The transaction hash is required."]}}';
   it.each([
-    { name: 'accepted', status: 200, ok: true, top: { text: 'Payment deposit successfully', style: 'success' } },
-    { name: 'refused with 401', status: 401, ok: false, top: { text: 'Payment deposit Failed', style: 'info' } },
+    {
+      name: 'accepted',
+      status: 200,
+      body: '{"message":"x"}',
+      result: { ok: true },
+      top: { text: 'Payment deposit successfully', style: 'success' },
+    },
+    {
+      name: 'refused with 401',
+      status: 401,
+      body: '{"message":"x"}',
+      result: { ok: false },
+      top: { text: 'Payment deposit Failed', style: 'info' },
+    },
     {
       name: 'refused otherwise',
       status: 422,
-      ok: false,
+      body: '{"message":"x"}',
+      result: { ok: false },
       top: { text: 'Payment deposit  Failed,please check your Connection', style: 'error' },
     },
-  ])('$name', async ({ status, ok, top }) => {
-    answer('post', Api.url('paymanualdeposit'), status, '{"message":"x"}');
-    await expect(repo().DespositMenaully('1', '100.0', '0xabc')).resolves.toBe(ok);
+    {
+      name: 'refused with a reason: the reason, handed back too',
+      status: 422,
+      body: HASH_REQUIRED,
+      result: { ok: false, reason: 'The transaction hash is required.' },
+      top: { text: 'The transaction hash is required.', style: 'error' },
+    },
+    {
+      name: 'a 500 whose body names a reason keeps the fixed text',
+      status: 500,
+      body: HASH_REQUIRED,
+      result: { ok: false },
+      top: { text: 'Payment deposit  Failed,please check your Connection', style: 'error' },
+    },
+  ])('$name', async ({ status, body, result, top }) => {
+    answer('post', Api.url('paymanualdeposit'), status, body);
+    await expect(repo().DespositMenaully('1', '100.0', '')).resolves.toEqual(result);
     expect(messageCenter.top).toMatchObject(top);
   });
 
   it('without a connection', async () => {
     failNetwork('post', Api.url('paymanualdeposit'));
-    await expect(repo().DespositMenaully('1', '100.0', '0xabc')).resolves.toBe(false);
+    await expect(repo().DespositMenaully('1', '100.0', '0xabc')).resolves.toEqual({ ok: false });
     expect(messageCenter.top).toMatchObject({ text: CONNECTION_TEXT, style: 'error' });
   });
 });

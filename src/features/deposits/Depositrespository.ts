@@ -4,13 +4,17 @@ import { decodeObject, optionalListOrEmpty } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { isWebAddress } from '@/platform/links';
 import { actionAnswer } from '@/core/api/actionAnswer';
+import { fieldReason, refusalText } from '@/core/api/fieldReason';
 import { TopMessage } from '@/core/messages';
 import { depositModel } from '@/features/deposits/records/depositModel';
 import { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
 import { PaymentResponse, PaymentUrlResponse } from '@/features/deposits/records/PaymentResponse';
-import { ONLINE_GATEWAY_ID, transactionProofText } from '@/features/deposits/depositRules';
+import { NO_AMOUNT_TEXT, ONLINE_GATEWAY_ID, transactionProofText } from '@/features/deposits/depositRules';
 
 const WHERE = 'Depositrespository';
+
+/** A manual deposit's outcome; `reason`: the backend's own words for a refusal, already shown. */
+export type ManualDepositResult = { ok: boolean; reason?: string };
 
 export const CREATE_FAILED_TEXT = 'Failed to Create Payment. Please try again.';
 export const CONNECTION_FAILED_TEXT = 'Payment deposit  Failed,please check your Connection';
@@ -55,7 +59,8 @@ export class Depositrespository {
     );
     if (o === null) return null;
     if (o.status === 422) {
-      TopMessage.show('Please Sent the amount you Selected! and also chose the payment mathod.', 'info');
+      // an amount below the gateway's minimum is not a missing one: the backend's reason says which
+      TopMessage.show(refusalText(o, NO_AMOUNT_TEXT), 'info');
       return null;
     }
     if (o.status !== 200) {
@@ -87,21 +92,25 @@ export class Depositrespository {
     return result;
   }
 
-  /** Reports a manual payment with its transaction hash. */
-  async DespositMenaully(id: string, amount: string, proof: string): Promise<boolean> {
+  /**
+   * Reports a manual payment with its transaction hash. A refusal that names its reason (an empty
+   * hash) shows that reason and hands it back, so that the screen does not cover it with its own words.
+   */
+  async DespositMenaully(id: string, amount: string, proof: string): Promise<ManualDepositResult> {
     const json = { id, amount, transaction_proof: transactionProofText(proof) };
     const o = actionAnswer(WHERE, await request({ method: 'POST', url: Api.url('paymanualdeposit'), json }));
-    if (o === null) return false;
+    if (o === null) return { ok: false };
     if (o.status === 200) {
       TopMessage.show('Payment deposit successfully', 'success');
-      return true;
+      return { ok: true };
     }
     if (o.status === 401) {
       TopMessage.show('Payment deposit Failed', 'info');
-      return false;
+      return { ok: false };
     }
     logStatus(WHERE, o, 'Unexpected Error: ');
-    TopMessage.show(CONNECTION_FAILED_TEXT, 'error');
-    return false;
+    const reason = o.status === 422 ? fieldReason(o.body) : undefined;
+    TopMessage.show(reason ?? CONNECTION_FAILED_TEXT, 'error');
+    return { ok: false, reason };
   }
 }

@@ -4,7 +4,8 @@ import {
   calculateYouGet,
   chargeOf,
   decimalText,
-  nextAmount,
+  amountOf,
+  editAmount,
   transactionProofText,
 } from '@/features/deposits/depositRules';
 
@@ -59,16 +60,35 @@ describe('the proof of a manual payment', () => {
 
 describe('the amount field', () => {
   it.each([
-    { name: 'digits one by one', edits: ['2', '25', '250'], amount: 250 },
+    { name: 'digits one by one', edits: ['2', '25', '250'], text: '250', refused: false, sent: '250' },
     {
-      name: 'deleting digits one by one keeps the last that parsed',
+      name: 'deleting every digit one by one leaves no amount',
       edits: ['2', '25', '250', '25', '2', ''],
-      amount: 2,
+      text: '',
+      refused: false,
+      sent: undefined,
     },
-    { name: 'clearing in one step keeps the amount', edits: ['250', ''], amount: 250 },
-    { name: 'nothing typed', edits: [], amount: undefined },
-  ])('$name', ({ edits, amount }) => {
-    expect(edits.reduce<number | undefined>((prev, t) => nextAmount(t, prev), undefined)).toBe(amount);
+    { name: 'clearing in one step leaves no amount', edits: ['2500', ''], text: '', refused: false, sent: undefined },
+    { name: 'nothing typed', edits: [], text: '', refused: false, sent: undefined },
+    { name: 'a point typed after 12', edits: ['1', '12', '12.'], text: '12', refused: true, sent: '12' },
+    { name: '12.5 pasted keeps what was there', edits: ['7', '12.5'], text: '7', refused: true, sent: '7' },
+    { name: 'a minus', edits: ['-5'], text: '', refused: true, sent: undefined },
+    { name: 'a comma', edits: ['12,5'], text: '', refused: true, sent: undefined },
+    { name: 'blanks around digits', edits: [' 25 '], text: '', refused: true, sent: undefined },
+    { name: 'the next accepted edit ends the refusal', edits: ['12', '12.', '125'], text: '125', refused: false, sent: '125' },
+    { name: 'leading zeros are not sent', edits: ['007'], text: '007', refused: false, sent: '7' },
+    { name: 'zero stays zero', edits: ['0'], text: '0', refused: false, sent: '0' },
+    {
+      name: 'more digits than a double holds go out as typed',
+      edits: ['12345678901234567890'],
+      text: '12345678901234567890',
+      refused: false,
+      sent: '12345678901234567890',
+    },
+  ])('$name', ({ edits, text, refused, sent }) => {
+    const end = edits.reduce((field, typed) => editAmount(field.text, typed), { text: '', refused: false });
+    expect(end).toEqual({ text, refused });
+    expect(amountOf(end.text)).toBe(sent);
   });
 
   it.each([

@@ -40,12 +40,20 @@ export function transactionProofText(hash: string): string {
   return `{"h3": ${JSON.stringify(PROOF_HEADING)}, "p": ${JSON.stringify(hash)}}`;
 }
 
-/** The digits of a typed amount; the field takes nothing else. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+export const WHOLE_NUMBERS_TEXT = 'Whole numbers only';
+
+/** What "Pay" says with no amount, as the backend's refusal of a missing amount does. */
+export const NO_AMOUNT_TEXT = 'Please Sent the amount you Selected! and also chose the payment mathod.';
+
+/**
+ * One edit of the amount field, typed or pasted: a whole number (or nothing) is taken as it is; any
+ * other text leaves the field as it was and is refused, so "12.5" never turns into 125 unseen.
+ */
+export function editAmount(current: string, typed: string): { text: string; refused: boolean } {
+  return /^\d*$/.test(typed) ? { text: typed, refused: false } : { text: current, refused: true };
 }
 
-/** The amount after an edit: the text's integer value, or the previous amount when the text is empty. */
-export function nextAmount(text: string, previous: number | undefined): number | undefined {
-  return /^\d+$/.test(text) ? Number(text) : previous;
+/** The amount the field shows, as it is sent: none while the field is empty, leading zeros dropped. */
+export function amountOf(text: string): string | undefined {
+  return text === '' ? undefined : text.replace(/^0+(?=\d)/, '');
 }

@@ -7,11 +7,12 @@ import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import {
+  amountOf,
   calculateYouGet,
   chargeOf,
   decimalText,
-  digitsOnly,
-  nextAmount,
+  editAmount,
+  NO_AMOUNT_TEXT,
   ONLINE_GATEWAY_ID,
 } from '@/features/deposits/depositRules';
 import { openOutside } from '@/platform/links';
@@ -26,8 +27,9 @@ export function useDepositForm() {
   const deposits = useController(() => new Depositcontroller());
   const stillOpen = useStillOpen();
   const pay = useOneAtATime();
-  const [text, setText] = useState('');
-  const [amount, setAmount] = useState<number | undefined>(undefined);
+  const [field, setField] = useState({ text: '', refused: false });
+  // what is sent and credited is what the field shows: an emptied field has no amount
+  const amount = amountOf(field.text);
   const [gatewayId, setGatewayId] = useState(ONLINE_GATEWAY_ID);
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
   const [focused, setFocused] = useState(false);
@@ -37,11 +39,7 @@ export function useDepositForm() {
     void deposits.getUserdata();
   }, [deposits]);
 
-  const onText = (typed: string) => {
-    const digits = digitsOnly(typed);
-    setText(digits);
-    setAmount((prev) => nextAmount(digits, prev));
-  };
+  const onText = (typed: string) => setField((f) => editAmount(f.text, typed));
 
   // tapping into the field undoes the choice of gateway
   const onFocus = () => {
@@ -58,7 +56,7 @@ export function useDepositForm() {
     setGatewayId(g.id ?? ONLINE_GATEWAY_ID);
     setYouGet(
       calculateYouGet(
-        amount,
+        amount === undefined ? undefined : Number(amount),
         chargeOf(g.fixed_commission),
         chargeOf(g.comission),
         chargeOf(g.fixed_bonus),
@@ -69,7 +67,11 @@ export function useDepositForm() {
 
   const onPay = () =>
     pay.run(async () => {
-      const ok = await deposits.createPayment(String(gatewayId), amount === undefined ? 'null' : String(amount));
+      if (amount === undefined) {
+        TopMessage.show(NO_AMOUNT_TEXT, 'info');
+        return;
+      }
+      const ok = await deposits.createPayment(String(gatewayId), amount);
       if (!ok || !stillOpen()) return;
       const link = deposits.paymentUrlResponse?.payment_url;
       if (link !== undefined) {
@@ -94,8 +96,10 @@ export function useDepositForm() {
 
   return {
     deposits,
-    text,
-    active: focused || text !== '',
+    text: field.text,
+    /** A character was refused; shown until the next accepted edit. */
+    refused: field.refused,
+    active: focused || field.text !== '',
     selectedIndex,
     youGet,
     paying: pay.busy,

@@ -1,3 +1,4 @@
+import { creditText } from '@/core/creditText';
 import { lenientRealOrZero } from '@/core/json/wire';
 import type { Data } from '@/features/withdrawals/records/withdrawGetways';
 
@@ -17,7 +18,7 @@ export function initialChoice(gateways: readonly Data[] | undefined): { index: n
   return { index: undefined, id: DEFAULT_GATEWAY_ID };
 }
 
-/** What the user gets: the amount less the gateway's fixed fee and its percentage. Not clamped. */
+/** What the user gets: the amount less the gateway's fixed fee and its percentage (the line shows no debt). */
 export function calculateFinalAmount(
   amountText: string,
   gateways: readonly Data[] | undefined,
@@ -32,4 +33,4 @@ export function calculateFinalAmount(
   return amount - fixed - (amount * percent) / 100;
 }
 
-export const youWillGet = (n: number) => `You Will Get  ${n.toFixed(2)} USD`;
+export const youWillGet = (n: number) => `You Will Get  ${creditText(n)} USD`;

@@ -30,7 +30,8 @@ afterEach(() => jest.restoreAllMocks());
 const GATEWAYS = `{"message":"ok","data":[
   {"id":1,"image":"usdt.png","fixed_commission":"1","comission":"2","fixed_bonus":"0.5","bonus":"5"},
   {"id":2,"image":"card.png","fixed_commission":"0.30","comission":"2.90","fixed_bonus":"0.00","bonus":"0.00"},
-  {"id":4,"image":"wire.png"}]}`;
+  {"id":4,"image":"wire.png"},
+  {"image":"noid.png","comission":"10"}]}`;
 const LINK = '{"status":"success","payment_url":"https://pay.vezo.test/checkout/D1?sig=ab"}';
 const MANUAL = `{"message":"ok","calculated_amount":100,"custom_fields":[
   {"type":"h3","content":"Send 100.00 USDT via USDT (TRC20)."},{"type":"text","content":"TQ7vZkV9m2YpX4cJr8sLw3nE5hB6dF1aGu"},{"type":"image","content":"usdt-qr.png"}],
@@ -74,10 +75,9 @@ function heldPayment(body: string) {
 describe('DepositeScreen', () => {
   beforeEach(() => answer('get', Api.url('depositsgateways'), 200, GATEWAYS));
 
-  it('takes digits only and credits what a tapped gateway leaves: 100 on 2 % + 1, 5 % + 0.5 bonus', async () => {
+  it('credits what a tapped gateway leaves: 100 on 2 % + 1, 5 % + 0.5 bonus', async () => {
     await open();
-    typeAmount('1a0b0');
-    expect(screen.getByLabelText('Amount').props.value).toBe('100');
+    typeAmount('100');
     expect(screen.getByText('You Get: 0.00 R.I.P')).toBeTruthy();
     fireEvent.press(tile(1));
     expect(screen.getByText('You Get: 102.35 R.I.P')).toBeTruthy();
@@ -130,12 +130,77 @@ describe('DepositeScreen', () => {
     expect(stackNames()).toEqual(['Start', 'DepositeScreen']);
   });
 
-  it('without an amount the text null goes out and the backend decides', async () => {
-    const seen = answer('get', Api.url('Creatpayment'), 422, '{"message":"The amount field is required."}');
+  it.each([
+    { name: 'nothing typed', edits: [] },
+    { name: 'every digit of 2500 deleted one by one', edits: ['2', '25', '250', '2500', '250', '25', '2', ''] },
+    { name: '2500 cleared in one step', edits: ['2500', ''] },
+  ])('$name: the field has no amount, so none is credited or sent', async ({ edits }) => {
+    const seen = answer('get', Api.url('Creatpayment'), 200, LINK);
     await open();
+    for (const t of edits) typeAmount(t);
+    fireEvent.press(tile(2));
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    // 0 less the gateway's 0.30: no debt on screen
+    expect(screen.getByText('You Get: 0.00 R.I.P')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
-    await waitFor(() => expect(messageCenter.top?.style).toBe('info'));
-    expect(seen[0]!.url).toBe(`${Api.url('Creatpayment')}?id=2&amount=null`);
+    expect(messageCenter.top).toMatchObject({
+      text: 'Please Sent the amount you Selected! and also chose the payment mathod.',
+      style: 'info',
+    });
+    expect(seen).toHaveLength(0);
+    expect(stackNames()).toEqual(['Start', 'DepositeScreen']);
+  });
+
+  it.each([
+    { name: 'a point', typed: '12.5' },
+    { name: 'a minus', typed: '-5' },
+    { name: 'a comma', typed: '12,5' },
+    { name: 'letters among digits', typed: '1a0b0' },
+  ])('$name is refused: the field keeps what it had and says "Whole numbers only"', async ({ typed }) => {
+    const seen = answer('get', Api.url('Creatpayment'), 200, LINK);
+    await open();
+    typeAmount('12');
+    expect(screen.queryByText('Whole numbers only')).toBeNull();
+    typeAmount(typed);
+    expect(screen.getByLabelText('Amount').props.value).toBe('12');
+    expect(screen.getByText('Whole numbers only')).toBeTruthy();
+    // the next accepted edit takes the hint away
+    typeAmount('123');
+    expect(screen.queryByText('Whole numbers only')).toBeNull();
+    fireEvent.press(tile(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]!.url).toBe(`${Api.url('Creatpayment')}?id=2&amount=123`);
+  });
+
+  it('a gateway listed without an id pays through gateway 2', async () => {
+    const seen = answer('get', Api.url('Creatpayment'), 200, LINK);
+    await open();
+    typeAmount('100');
+    fireEvent.press(tile(4));
+    expect(screen.getByText('You Get: 90.00 R.I.P')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]!.url).toBe(`${Api.url('Creatpayment')}?id=2&amount=100`);
+  });
+
+  it("an amount below the gateway's minimum: the backend's reason, not a missing amount", async () => {
+    answer(
+      'get',
+      Api.url('Creatpayment'),
+      422,
+      '{"message":"invalid","errors":{"amount":["The amount must be between 10.00 and 50000.00 USDT."]}}',
+    );
+    await open();
+    typeAmount('5');
+    fireEvent.press(tile(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() =>
+      expect(messageCenter.top).toMatchObject({
+        text: 'The amount must be between 10.00 and 50000.00 USDT.',
+        style: 'info',
+      }),
+    );
     expect(stackNames()).toEqual(['Start', 'DepositeScreen']);
   });
 
@@ -214,6 +279,22 @@ describe('Qrcodescreen', () => {
     expect(stackNames()).toEqual(['Start', 'DepositeScreen', 'Qrcodescreen']);
     expect(screen.getByLabelText('transaction Id').props.value).toBe('0xabc');
     expect(screen.getByText('TQ7vZkV9m2YpX4cJr8sLw3nE5hB6dF1aGu')).toBeTruthy();
+  });
+
+  it("an empty hash: the backend's reason stays on screen, and so does the user", async () => {
+    const seen = answer(
+      'post',
+      Api.url('paymanualdeposit'),
+      422,
+      '{"message":"invalid","errors":{"transaction_proof":["The transaction hash is required."]}}',
+    );
+    await toQr();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Pay' }).at(-1)!);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await waitFor(() =>
+      expect(messageCenter.top).toMatchObject({ text: 'The transaction hash is required.', style: 'error' }),
+    );
+    expect(stackNames()).toEqual(['Start', 'DepositeScreen', 'Qrcodescreen']);
   });
 
   it('a payment with one custom field shows the heading only', async () => {

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { creditText } from '@/core/creditText';
 import { nav } from '@/core/navigation/nav';
 import { useSignal } from '@/core/signals';
 import type { Depositcontroller } from '@/features/deposits/Depositcontroller';
+import { WHOLE_NUMBERS_TEXT } from '@/features/deposits/depositRules';
 import { useDepositForm } from '@/features/deposits/useDepositForm';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
@@ -31,9 +33,14 @@ export function DepositeScreen() {
           onFocus={form.onFocus}
           onBlur={form.onBlur}
         />
+        {form.refused ? (
+          <Text style={styles.hint} accessibilityLiveRegion="polite">
+            {WHOLE_NUMBERS_TEXT}
+          </Text>
+        ) : null}
         <Text style={formStyles.label}>Choose Your Payment Method:</Text>
         <Gateways controller={form.deposits} selectedIndex={form.selectedIndex} onPick={form.onPick} />
-        <Text style={formStyles.youGet}>{`You Get: ${form.youGet.toFixed(2)} R.I.P`}</Text>
+        <Text style={formStyles.youGet}>{`You Get: ${creditText(form.youGet)} R.I.P`}</Text>
         <ProgressButton label="Pay" busy={form.paying} onPress={form.onPay} />
       </ScrollView>
     </Screen>
@@ -63,4 +70,5 @@ const Gateways = observer(function Gateways({
 
 const styles = StyleSheet.create({
   amountField: { borderWidth: 1.5 },
+  hint: { marginTop: -6, fontSize: 13, color: colors.red },
 });

@@ -34,9 +34,10 @@ export function Qrcodescreen() {
 
   const onPay = () =>
     pay.run(async () => {
-      const ok = await deposits.DepositMenually(String(gatewayId), amount, proof);
-      if (!ok) {
-        TopMessage.show('Payment deposit Failed', 'error');
+      const result = await deposits.DepositMenually(String(gatewayId), amount, proof);
+      if (!result.ok) {
+        // the backend's own reason (an empty hash) is on screen already and says more
+        if (result.reason === undefined) TopMessage.show('Payment deposit Failed', 'error');
         return;
       }
       TopMessage.show('Payment deposit Successfully', 'success');

@@ -82,6 +82,9 @@ describe('StarttradeScreen', () => {
     expect(screen.getByText('You Get: 4.00 R.I.P')).toBeTruthy();
     typeAmount('10');
     expect(screen.getByText('You Get: 0.04 R.I.P')).toBeTruthy();
+    // a minus is worth nothing, not a debt
+    typeAmount('-20');
+    expect(screen.getByText('You Get: 0.00 R.I.P')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'BUY' })).toBeTruthy();
   });
 

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
+import { creditText } from '@/core/creditText';
 import { lenientIntegerOrZero, lenientRealOrZero, lenientText } from '@/core/json/wire';
 import { TopMessage } from '@/core/messages';
 import { nav, useRouteParams } from '@/core/navigation/nav';
@@ -148,7 +149,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
         keyboardType="number-pad"
         autoCorrect={false}
       />
-      <Text style={styles.youGet}>{`You Get: ${youGet.toFixed(2)} R.I.P`}</Text>
+      <Text style={styles.youGet}>{`You Get: ${creditText(youGet)} R.I.P`}</Text>
       <Button accessibilityLabel={side} color={colors.standardGreen} onPress={onStart}>
         {opening ? <Spinner color={colors.white} /> : <Text style={styles.side}>{side}</Text>}
       </Button>

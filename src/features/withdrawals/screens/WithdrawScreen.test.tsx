@@ -89,7 +89,7 @@ describe('WithdrawScreen', () => {
 
   it.each([
     { name: 'an empty amount', amount: '', line: 'You Will Get  0.00 USD' },
-    { name: 'a comma', amount: '12,5', line: 'You Will Get  -1.00 USD' },
+    { name: 'a comma', amount: '12,5', line: 'You Will Get  0.00 USD' },
   ])('$name: "$line", and the text goes out as typed', async ({ amount, line }) => {
     const seen = answer('post', Api.url('makewithdraw'), 422, '{"message":"The amount must be a number."}');
     await open(WITH_TWO);
@@ -99,6 +99,32 @@ describe('WithdrawScreen', () => {
     await waitFor(() => expect(messageCenter.top).toMatchObject({ text: 'Please Enter the Amount!', style: 'error' }));
     expect(JSON.parse(seen[0]!.body).amount).toBe(amount);
     expect(stackNames()).toEqual(['Start', 'WithdrawScreen']);
+  });
+
+  it.each([
+    { name: 'an empty id', amount: '50', wallet: '', field: 'wallet', reason: 'The wallet field is required.' },
+    { name: 'letters', amount: 'abc', wallet: 'W1', field: 'amount', reason: 'The amount must be a number.' },
+    { name: 'a minus', amount: '-5', wallet: 'W1', field: 'amount', reason: 'The amount must be greater than zero.' },
+    {
+      name: 'an amount over the range',
+      amount: '99999999',
+      wallet: 'W1',
+      field: 'amount',
+      reason: 'The amount must be between 10.00 and 10000.00 USD.',
+    },
+  ])("$name: the backend's own reason, not a missing amount", async ({ amount, wallet, field, reason }) => {
+    answer('post', Api.url('makewithdraw'), 422, JSON.stringify({ message: 'invalid', errors: { [field]: [reason] } }));
+    await open(WITH_TWO);
+    fill(amount, wallet);
+    fireEvent.press(screen.getByRole('button', { name: 'Make Request' }));
+    await waitFor(() => expect(messageCenter.top).toMatchObject({ text: reason, style: 'error' }));
+    expect(stackNames()).toEqual(['Start', 'WithdrawScreen']);
+  });
+
+  it('letters show nothing to get, not minus the fee', async () => {
+    await open(WITH_TWO);
+    fill('abc');
+    expect(screen.getByText('You Will Get  0.00 USD')).toBeTruthy();
   });
 
   it("a short balance keeps the user and the fields, with the backend's message", async () => {
