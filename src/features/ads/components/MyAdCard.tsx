@@ -4,9 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MyAds } from '@/features/ads/records/MyAds';
 import { colors, fonts } from '@/ui/theme';
 
-/** The user's own list codes the side as an integer: 1 is a buy advertisement, anything else sell. */
+/**
+ * The side of one of the user's own advertisements. The form sends 1 for "Sell" and the marketplace
+ * shows 1 as SELL: the same field read back here means the same, whatever else the list once said.
+ */
 export function mySideOf(adType: number): 'BUY' | 'SELL' {
-  return adType === 1 ? 'BUY' : 'SELL';
+  return adType === 1 ? 'SELL' : 'BUY';
 }
 
 /** One of the user's own advertisements; nothing to tap. */
@@ -14,7 +17,10 @@ export const MyAdCard = memo(function MyAdCard({ ad }: { ad: MyAds }) {
   const side = mySideOf(ad.ad_type);
   return (
     <View style={styles.card}>
-      <View style={[styles.square, { backgroundColor: side === 'BUY' ? colors.standardGreen : colors.red }]}>
+      <View
+        testID="my-ad-side"
+        style={[styles.square, { backgroundColor: side === 'BUY' ? colors.standardGreen : colors.red }]}
+      >
         <Text style={styles.side}>{side}</Text>
       </View>
       <View style={styles.body}>

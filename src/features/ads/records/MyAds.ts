@@ -1,7 +1,7 @@
 import { jsonInt, lenientText, optionalText, readInteger, readObject } from '@/core/json/wire';
 import { type JsonObject } from '@/core/json/parse';
 
-/** One of the user's own advertisements. Here `ad_type` 1 is a buy advertisement, anything else sell. */
+/** One of the user's own advertisements. `ad_type` 1 is a sell advertisement, as the form sends it. */
 export class MyAds {
   constructor(
     readonly id: number,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { decodeJson } from '@/core/json/parse';
@@ -11,6 +11,7 @@ import { MyAds as MyAd } from '@/features/ads/records/MyAds';
 import { MyAds } from '@/features/ads/screens/MyAds';
 import { answer, useBackend } from '@/testing/msw';
 import { TestNavigator } from '@/testing/TestNavigator';
+import { colors } from '@/ui/theme';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -34,10 +35,13 @@ async function open(answerBody: string, status = 200, held: MyAd[] = []) {
 }
 
 describe('MyAds screen', () => {
-  it('shows one card per advertisement in order: 1 is BUY, any other code SELL', async () => {
+  it('shows one card per advertisement in order: 1 (what "Sell" sends) is SELL on red, 2 BUY on green', async () => {
     await open(`{"myads":[${mine(1, 1, ',"limit":"10 - 500"')},${mine(2, 2, ',"limit":25')},${mine(3, 0)}]}`);
     expect(await screen.findByText('Bank 1')).toBeTruthy();
-    expect(screen.getAllByText(/^(BUY|SELL)$/).map((t) => t.props.children)).toEqual(['BUY', 'SELL', 'SELL']);
+    expect(screen.getAllByText(/^(BUY|SELL)$/).map((t) => t.props.children)).toEqual(['SELL', 'BUY', 'BUY']);
+    expect(
+      screen.getAllByTestId('my-ad-side').map((v) => StyleSheet.flatten(v.props.style).backgroundColor),
+    ).toEqual([colors.red, colors.standardGreen, colors.standardGreen]);
     expect(screen.getAllByText(/^Bank \d$/).map((t) => t.props.children)).toEqual(['Bank 1', 'Bank 2', 'Bank 3']);
     expect(screen.getByText('10 - 500 EGP')).toBeTruthy();
     expect(screen.getByText('25 EGP')).toBeTruthy();
