@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { moveBalance } from '../src/ledger';
 import { balanceOf, call, ledgerSum, login, startServer, subscribe, WsClient, type TestServer } from './helpers';
 
 let srv: TestServer;
@@ -128,6 +129,19 @@ describe('card orders', { timeout: 10_000 }, () => {
       before,
     );
     assert.equal(ledgerSum(srv, 'emma'), balanceOf(srv, 'emma'));
+  });
+
+  it('takes a price equal to the whole balance, leaving 0', async () => {
+    const emma = await login(srv, 'emma');
+    const opt = option('Global Shop Card', 200);
+    const short = opt.price_cents - balanceOf(srv, 'emma');
+    assert.ok(short > 0, 'the seed leaves emma short of this card');
+    db().transaction(() => moveBalance(db(), emma.id, short, 'balance_add', 'top-up to the exact price'))();
+    assert.equal(balanceOf(srv, 'emma'), opt.price_cents);
+    const r = await order(emma.token, opt);
+    assert.equal(r.status, 200, JSON.stringify(r.body));
+    assert.equal(balanceOf(srv, 'emma'), 0);
+    assert.equal(ledgerSum(srv, 'emma'), 0);
   });
 
   it('never shows one user the orders of another', async () => {

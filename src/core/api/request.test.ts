@@ -150,7 +150,11 @@ describe('load: a failure is never an empty value', () => {
 
   it.each([
     { name: 'the phone offline: check the connection', fail: failNetwork, reason: CONNECTION_TEXT },
-    { name: 'the phone online, the server out of reach: the server', fail: failServer, reason: SERVER_UNREACHABLE_TEXT },
+    {
+      name: 'the phone online, the server out of reach: the server',
+      fail: failServer,
+      reason: SERVER_UNREACHABLE_TEXT,
+    },
   ])('no answer with $name, never the transport error', async ({ fail, reason }) => {
     fail('get', url);
     const r = await load('T', spec, (b) => b);

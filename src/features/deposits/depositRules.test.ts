@@ -75,7 +75,13 @@ describe('the amount field', () => {
     { name: 'a minus', edits: ['-5'], text: '', refused: true, sent: undefined },
     { name: 'a comma', edits: ['12,5'], text: '', refused: true, sent: undefined },
     { name: 'blanks around digits', edits: [' 25 '], text: '', refused: true, sent: undefined },
-    { name: 'the next accepted edit ends the refusal', edits: ['12', '12.', '125'], text: '125', refused: false, sent: '125' },
+    {
+      name: 'the next accepted edit ends the refusal',
+      edits: ['12', '12.', '125'],
+      text: '125',
+      refused: false,
+      sent: '125',
+    },
     { name: 'leading zeros are not sent', edits: ['007'], text: '007', refused: false, sent: '7' },
     { name: 'zero stays zero', edits: ['0'], text: '0', refused: false, sent: '0' },
     {

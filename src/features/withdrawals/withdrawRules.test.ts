@@ -11,7 +11,13 @@ describe('calculateFinalAmount', () => {
     { name: 'an empty field', text: '', list: LIST, id: 2, line: 'You Will Get  0.00 USD' },
     { name: 'a comma does not parse', text: '12,5', list: LIST, id: 7, line: 'You Will Get  0.00 USD' },
     { name: 'no fixed fee listed', text: '40', list: LIST, id: 7, line: 'You Will Get  38.80 USD' },
-    { name: 'an amount under the fixed fee shows no debt', text: '0.5', list: LIST, id: 5, line: 'You Will Get  0.00 USD' },
+    {
+      name: 'an amount under the fixed fee shows no debt',
+      text: '0.5',
+      list: LIST,
+      id: 5,
+      line: 'You Will Get  0.00 USD',
+    },
     { name: 'letters: nothing, not minus the fee', text: 'abc', list: LIST, id: 5, line: 'You Will Get  0.00 USD' },
     { name: 'a negative amount', text: '-5', list: LIST, id: 9, line: 'You Will Get  0.00 USD' },
     {

@@ -39,9 +39,11 @@ describe('MyAds screen', () => {
     await open(`{"myads":[${mine(1, 1, ',"limit":"10 - 500"')},${mine(2, 2, ',"limit":25')},${mine(3, 0)}]}`);
     expect(await screen.findByText('Bank 1')).toBeTruthy();
     expect(screen.getAllByText(/^(BUY|SELL)$/).map((t) => t.props.children)).toEqual(['SELL', 'BUY', 'BUY']);
-    expect(
-      screen.getAllByTestId('my-ad-side').map((v) => StyleSheet.flatten(v.props.style).backgroundColor),
-    ).toEqual([colors.red, colors.standardGreen, colors.standardGreen]);
+    expect(screen.getAllByTestId('my-ad-side').map((v) => StyleSheet.flatten(v.props.style).backgroundColor)).toEqual([
+      colors.red,
+      colors.standardGreen,
+      colors.standardGreen,
+    ]);
     expect(screen.getAllByText(/^Bank \d$/).map((t) => t.props.children)).toEqual(['Bank 1', 'Bank 2', 'Bank 3']);
     expect(screen.getByText('10 - 500 EGP')).toBeTruthy();
     expect(screen.getByText('25 EGP')).toBeTruthy();

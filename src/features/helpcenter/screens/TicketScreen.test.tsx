@@ -74,6 +74,9 @@ describe('the conversation', () => {
     { status: '3', closed: true },
     { status: '2', closed: false },
     { status: '0', closed: false },
+    // only "3" closes: a code above it is no closed ticket
+    { status: '4', closed: false },
+    { status: '30', closed: false },
   ])('status "$status": closed notice $closed', async ({ status, closed }) => {
     await open(status);
     expect(screen.queryByText('This ticket is closed. You can no longer send messages.') !== null).toBe(closed);

@@ -36,7 +36,13 @@ export const MykycnotdoneScreen = observer(function MykycnotdoneScreen() {
   else if (state) {
     body = (
       <View style={styles.state}>
-        <Image source={state.picture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Image
+          testID="kyc-state-picture"
+          source={state.picture}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
         <Text style={styles.text}>{state.text}</Text>
         {state.verify ? (
           <Pressable accessibilityRole="link" onPress={() => nav.push('MykycstartverifyScreen')} hitSlop={8}>

@@ -43,14 +43,16 @@ async function open(
 
 describe('MykycnotdoneScreen', () => {
   it.each([
-    { kyc: '0', text: 'Your Id Is Not Verified', link: true },
-    { kyc: '"0"', text: 'Your Id Is Not Verified', link: true },
-    { kyc: '2', text: 'Verifying your identity', link: false },
-    { kyc: '1', text: 'Your Id Is Verified', link: false },
-  ])('kyc_verifcation $kyc: "$text"', async ({ kyc, text, link }) => {
+    { kyc: '0', text: 'Your Id Is Not Verified', link: true, picture: 'ID not Verified.png' },
+    { kyc: '"0"', text: 'Your Id Is Not Verified', link: true, picture: 'ID not Verified.png' },
+    { kyc: '2', text: 'Verifying your identity', link: false, picture: 'Clock.png' },
+    { kyc: '1', text: 'Your Id Is Verified', link: false, picture: 'ID Verified (2).png' },
+  ])('kyc_verifcation $kyc: "$text" under $picture', async ({ kyc, text, link, picture }) => {
     await open('MykycnotdoneScreen', user(kyc));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'verify now' }) !== null).toBe(link);
+    const source = [screen.getByTestId('kyc-state-picture').props.source].flat()[0] as { testUri?: string };
+    expect(source.testUri?.endsWith(`assets/${picture}`)).toBe(true);
   });
 
   it.each([

@@ -24,7 +24,11 @@ export function rowAmount(row: Pick<Data, 'trx_type' | 'amount'>): string {
 
 function PlusBadge({ moneyIn }: { moneyIn: boolean }) {
   return (
-    <View style={[styles.badge, { backgroundColor: moneyIn ? colors.ledgerGreen : colors.red }]} accessible={false}>
+    <View
+      testID="ledger-badge"
+      style={[styles.badge, { backgroundColor: moneyIn ? colors.ledgerGreen : colors.red }]}
+      accessible={false}
+    >
       <View style={styles.plusBar} />
       <View style={[styles.plusBar, styles.plusUpright]} />
     </View>

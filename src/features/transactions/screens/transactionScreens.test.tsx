@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
@@ -10,6 +10,7 @@ import { TransactiondetailsScreen } from '@/features/transactions/screens/Transa
 import { TransactionshistoryScreen } from '@/features/transactions/screens/TransactionshistoryScreen';
 import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import { colors } from '@/ui/theme';
 
 useBackend();
 beforeEach(async () => {
@@ -121,6 +122,21 @@ describe('TransactionshistoryScreen', () => {
     act(() => nav.push('TransactionshistoryScreen'));
     expect(await screen.findByText('The server is having trouble (error 500). Please try again.')).toBeTruthy();
     expect(screen.getByText('Deposit')).toBeTruthy();
+  });
+
+  it('a badge is green for money in ("+") only, red for any other direction or none', async () => {
+    const rows = ['+', '-', 'x', '++', ' +', '', undefined].map((trx_type, i) => ({
+      trx: `T${i}`,
+      trx_type,
+      amount: '1',
+      remark: 'deposit',
+    }));
+    answer('get', Api.url('transaction'), 200, JSON.stringify({ data: rows }));
+    open();
+    await waitFor(() => expect(screen.getAllByTestId('ledger-badge')).toHaveLength(rows.length));
+    const green = (v: { props: { style: unknown } }) =>
+      StyleSheet.flatten(v.props.style as ViewStyle).backgroundColor === colors.ledgerGreen;
+    expect(screen.getAllByTestId('ledger-badge').map(green)).toEqual([true, false, false, false, false, false, false]);
   });
 
   it('a row without a code opens nothing', async () => {
