@@ -84,6 +84,52 @@ describe('wallet', () => {
     await shown(page, `$${money(cents(before) + 4825)}`).waitFor();
   });
 
+  it('the deposit amount is what the field shows: an emptied field sends nothing, 12.5 is refused aloud', async () => {
+    const { page } = await aliceAtHome();
+    const payments: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/Creat-payment')) payments.push(r.url());
+    });
+    await button(page, 'Deposit').click();
+    await button(page, 'Payment method 1').waitFor();
+    const amount = field(page, 'Amount');
+    await amount.pressSequentially('2500');
+    for (let i = 0; i < 4; i += 1) await amount.press('Backspace');
+    assert.equal(await amount.inputValue(), '');
+    await button(page, 'Payment method 1').click();
+    // 0 less the gateway's 1.00 would be a debt
+    await shown(page, 'You Get: 0.00 R.I.P').waitFor();
+    await button(page, 'Pay').click();
+    await shown(page, 'Please Sent the amount you Selected! and also chose the payment mathod.').waitFor();
+    assert.deepEqual(payments, []);
+
+    await amount.fill('40');
+    await amount.fill('12.5');
+    await shown(page, 'Whole numbers only').waitFor();
+    assert.equal(await amount.inputValue(), '40');
+    await amount.pressSequentially('0');
+    await shown(page, 'Whole numbers only').waitFor({ state: 'hidden' });
+    assert.equal(await amount.inputValue(), '400');
+  });
+
+  it("a refused withdrawal shows the backend's reason, and a server out of reach is not the phone's connection", async () => {
+    const { page } = await aliceAtHome();
+    await button(page, 'Take Profits').click();
+    await button(page, 'Payment method 1').waitFor();
+    await field(page, 'Amount').fill('abc');
+    await shown(page, /^You Will Get\s+0\.00 USD$/).waitFor();
+    await field(page, 'Amount').fill('100');
+    await button(page, 'Make Request').click();
+    await shown(page, 'The wallet field is required.').waitFor();
+
+    // the phone stays online; only the server is gone
+    await page.route('**/api/deposits-gateways', (r) => r.abort('connectionrefused'));
+    await button(page, 'Back').click();
+    await button(page, 'Deposit').click();
+    await shown(page, "The server can't be reached right now. Please try again in a moment.").waitFor();
+    assert.equal(await shown(page, 'No internet connection. Check your connection and try again.').count(), 0);
+  });
+
   it('a withdrawal shows what arrives after the fee before it is sent, and then appears in the history', async () => {
     const { page, before } = await aliceAtHome();
     await button(page, 'Take Profits').click();
