@@ -28,9 +28,9 @@ export function fieldReason(body: string): string | undefined {
 }
 
 /**
- * What a refused action tells the user: the backend's own reason when its 422 names one, otherwise
- * the action's fixed text (which may name another cause than the real one).
+ * The backend's own reason for refusing an action, when its 422 names one. An action shows it in
+ * place of its fixed text, which may name another cause than the real one.
  */
-export function refusalText(a: { status: number; body: string }, fixed: string): string {
-  return (a.status === 422 ? fieldReason(a.body) : undefined) ?? fixed;
+export function refusalReason(a: { status: number; body: string }): string | undefined {
+  return a.status === 422 ? fieldReason(a.body) : undefined;
 }

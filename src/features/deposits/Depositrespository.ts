@@ -4,7 +4,7 @@ import { decodeObject, optionalListOrEmpty } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { isWebAddress } from '@/platform/links';
 import { actionAnswer } from '@/core/api/actionAnswer';
-import { fieldReason, refusalText } from '@/core/api/fieldReason';
+import { refusalReason } from '@/core/api/fieldReason';
 import { TopMessage } from '@/core/messages';
 import { depositModel } from '@/features/deposits/records/depositModel';
 import { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
@@ -60,7 +60,7 @@ export class Depositrespository {
     if (o === null) return null;
     if (o.status === 422) {
       // an amount below the gateway's minimum is not a missing one: the backend's reason says which
-      TopMessage.show(refusalText(o, NO_AMOUNT_TEXT), 'info');
+      TopMessage.show(refusalReason(o) ?? NO_AMOUNT_TEXT, 'info');
       return null;
     }
     if (o.status !== 200) {
@@ -109,7 +109,7 @@ export class Depositrespository {
       return { ok: false };
     }
     logStatus(WHERE, o, 'Unexpected Error: ');
-    const reason = o.status === 422 ? fieldReason(o.body) : undefined;
+    const reason = refusalReason(o);
     TopMessage.show(reason ?? CONNECTION_FAILED_TEXT, 'error');
     return { ok: false, reason };
   }

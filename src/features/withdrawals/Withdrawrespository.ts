@@ -3,7 +3,7 @@ import { load, logAnswer, logStatus, request, type Loaded } from '@/core/api/req
 import { decodeObject, isJsonObject, optionalListOrEmpty, optionalText } from '@/core/json/wire';
 import { decodeJson } from '@/core/json/parse';
 import { actionAnswer } from '@/core/api/actionAnswer';
-import { refusalText } from '@/core/api/fieldReason';
+import { refusalReason } from '@/core/api/fieldReason';
 import { TopMessage } from '@/core/messages';
 import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
 import { withdrawGetways } from '@/features/withdrawals/records/withdrawGetways';
@@ -68,7 +68,7 @@ export class Withdrawrespository {
     }
     if (o.status === 422) {
       // an empty id or an amount out of range is not a missing amount: the backend's reason says which
-      TopMessage.show(refusalText(o, 'Please Enter the Amount!'), 'error');
+      TopMessage.show(refusalReason(o) ?? 'Please Enter the Amount!', 'error');
       return false;
     }
     logStatus(WHERE, o, 'Unexpected Error: ');
