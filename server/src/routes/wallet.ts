@@ -8,6 +8,7 @@ import { bodyOf, optInt, optText } from '../http';
 import { money, publicCode, stamp, toCents } from '../format';
 import { moveBalance } from '../ledger';
 import { CLICK, notifyUser } from '../notify';
+import { ownOrigin } from '../origin';
 
 interface GatewayRow {
   id: number;
@@ -245,7 +246,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       ).run(trx, user.id, g.id, split.credited, split.charge, split.bonus, cents, now, now);
       return {
         status: 'success',
-        payment_url: `${req.protocol}://${req.host}/payment/checkout/${trx}?sig=${signTrx(trx)}`,
+        payment_url: `${ownOrigin(app, ctx)}/payment/checkout/${trx}?sig=${signTrx(trx)}`,
       };
     }
     const heading = `Send ${money(cents)} ${g.currency} via ${g.name}. ${g.instructions}`.trim();
