@@ -159,8 +159,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   transactionRoutes(app, ctx);
   await siteRoutes(app, ctx, opts.webDir);
 
-  app.addHook('onClose', async () => {
+  // Sockets first: the server's own close waits for every connection, and an upgraded one is not
+  // among those that forceCloseConnections ends.
+  app.addHook('preClose', async () => {
     hub.shutdown();
+  });
+  app.addHook('onClose', async () => {
     db.close();
   });
   return app;
