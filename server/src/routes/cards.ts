@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { userFromRequest } from '../auth';
 import { HttpError, invalid, notFound } from '../errors';
-import { bodyOf, optInt } from '../http';
-import { money, publicCode, stamp, toCents } from '../format';
+import { bodyOf, centsOf, optInt } from '../http';
+import { money, publicCode, stamp } from '../format';
 import { moveBalance } from '../ledger';
 import { notifyUser } from '../notify';
 import { marketAds } from './ads';
@@ -187,7 +187,7 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const b = bodyOf(req);
     const cardId = optInt(b.card_id),
       face = optInt(b.card_amount),
-      price = toCents(b.price);
+      price = centsOf(b.price, 'price');
     if (cardId === undefined) throw invalid('The card id must be an integer.', 'card_id');
     if (face === undefined) throw invalid('The card amount must be an integer.', 'card_amount');
     if (price === null) throw invalid('The price must be a number.', 'price');
