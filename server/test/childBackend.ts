@@ -15,7 +15,7 @@ export class Backend {
   constructor(private readonly dataDir: string) {}
 
   /** Starts it; `env` adds settings of this start (VEZO_CARD_DELIVERY_MS, ...). */
-  async start(env: NodeJS.ProcessEnv = {}): Promise<void> {
+  async start(env: Record<string, string> = {}): Promise<void> {
     const proc = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', '0', '--data', this.dataDir], {
       env: { ...process.env, PUSHER_APP_KEY: KEY, PUSHER_APP_SECRET: SECRET, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
