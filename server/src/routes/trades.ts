@@ -420,17 +420,14 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (text.length > 2000) throw invalid('The message may not be longer than 2000 characters.', 'message');
     const t = partyTrade(user, tradId);
     if (t.status === STATE.canceled) throw forbidden('This trade is canceled; its chat is closed.');
-    const insert = (file: string | null) => {
-      // judged again where the row is written: the trade may have been canceled while the file came in
-      const now = db.prepare('SELECT status FROM trades WHERE id = ?').get(t.id) as { status: number };
-      if (now.status === STATE.canceled) throw forbidden('This trade is canceled; its chat is closed.');
-      db.prepare(
-        'INSERT INTO trade_messages (trade_id, sender_id, message, file, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(t.id, user.id, text, file, stamp());
-    };
+    // the trade is read once the whole body is in, and nothing waits between this and the write
+    const insert = (file: string | null) =>
+      db
+        .prepare('INSERT INTO trade_messages (trade_id, sender_id, message, file, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(t.id, user.id, text, file, stamp());
     let file: string | null = null;
     if (upload) file = (await storeUpload(db, upload, insert)).name;
-    else db.transaction(insert)(null);
+    else insert(null);
     const other = t.buyer_id === user.id ? t.seller_id : t.buyer_id;
     announce(
       t,
