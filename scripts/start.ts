@@ -21,9 +21,14 @@ let building: ChildProcess | undefined;
 let server: { close: () => Promise<void> } | undefined;
 let stopping = false;
 
+/** Whatever still holds on after a stop (a stuck socket, a slow close), the process goes by then. */
+const STOP_DEADLINE_MS = 1500;
+
 function stop(code: number): void {
-  if (stopping) return;
+  // a second Ctrl-C does not wait for the first one's close
+  if (stopping) process.exit(code);
   stopping = true;
+  setTimeout(() => process.exit(code), STOP_DEADLINE_MS).unref();
   if (building?.pid !== undefined) {
     try {
       // the export has a process group of its own, so Metro's workers go with it
@@ -40,7 +45,7 @@ for (const s of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(s, () => st
 // further: an orphaned start notices its parent has gone and stops as well.
 const parent = process.ppid;
 setInterval(() => {
-  if (process.ppid !== parent) stop(0);
+  if (!stopping && process.ppid !== parent) stop(0);
 }, 250).unref();
 
 function build(): Promise<void> {

@@ -8,7 +8,7 @@ import { isSeeded, openDatabase, wipe } from './db';
 import { HttpError } from './errors';
 import { FaultTable } from './faults';
 import { PusherHub } from './pusher';
-import { loadSettings } from './settings';
+import { loadSettings, type Settings } from './settings';
 import { seedDatabase } from './seed/seed';
 import { accountRoutes } from './routes/account';
 import { realtimeRoutes } from './routes/realtime';
@@ -21,7 +21,7 @@ import { siteRoutes } from './routes/site';
 import { testModeRoutes } from './routes/testMode';
 import { helpCenterRoutes } from './routes/helpcenter';
 import { kycRoutes } from './routes/kyc';
-import { sweepPartialUploads, tooLarge } from './uploads';
+import { sweepPartialUploads, tooLarge, UploadSlots } from './uploads';
 
 export interface BuildOptions {
   dataDir: string;
@@ -32,6 +32,8 @@ export interface BuildOptions {
   pusherSecret?: string;
   publicOrigin?: string;
   log?: boolean;
+  /** settings that replace the environment's (the tests' short time-outs) */
+  settings?: Partial<Settings>;
 }
 
 declare module 'fastify' {
@@ -44,6 +46,7 @@ export const DB_FILE = 'vezo.sqlite';
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const settings = loadSettings({
+    ...opts.settings,
     pusherKey: opts.pusherKey,
     pusherSecret: opts.pusherSecret,
     publicOrigin: opts.publicOrigin,
@@ -67,6 +70,16 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     logger: opts.log ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    // A body trickled in a byte at a time holds a request, a slot and a file: it gets this long in all.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      // Node looks for late requests only this often (30 s unless told)
+      connectionsCheckingInterval: Math.min(1000, Math.max(25, Math.round(settings.requestTimeoutMs / 10))),
+    },
   });
   const hub = new PusherHub(settings.pusherKey, settings.pusherSecret, settings.activityTimeout);
   hub.attach(app.server);
@@ -80,6 +93,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     dataDir,
     uploadsDir,
     appVersion: { version: settings.appVersion },
+    uploadSlots: new UploadSlots(settings.uploadsPerUser),
   };
   app.decorate('vezo', ctx);
 
@@ -121,7 +135,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     }
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       const e = tooLarge(settings.uploadMaxBytes);
-      return reply.code(e.status).send({ message: e.message, errors: { file: [e.message] } });
+      return reply.code(e.status).send({ message: e.message, errors: e.errors });
     }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error(err);
@@ -159,8 +173,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   transactionRoutes(app, ctx);
   await siteRoutes(app, ctx, opts.webDir);
 
-  app.addHook('onClose', async () => {
+  // Sockets first: the server's own close waits for every connection, and an upgraded one is not
+  // among those that forceCloseConnections ends.
+  app.addHook('preClose', async () => {
     hub.shutdown();
+  });
+  app.addHook('onClose', async () => {
     db.close();
   });
   return app;

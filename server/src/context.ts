@@ -2,6 +2,7 @@ import type { DB } from './db';
 import type { Settings } from './settings';
 import type { PusherHub } from './pusher';
 import type { FaultTable } from './faults';
+import type { UploadSlots } from './uploads';
 
 /** What every route module shares. */
 export interface Ctx {
@@ -14,4 +15,6 @@ export interface Ctx {
   /** uploaded files: <dataDir>/uploads/<kind>/<generated name> */
   uploadsDir: string;
   appVersion: { version: string; fileapk?: string };
+  /** uploads each user has in flight */
+  uploadSlots: UploadSlots;
 }

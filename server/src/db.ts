@@ -165,6 +165,12 @@ CREATE TABLE IF NOT EXISTS card_orders (
   created_at TEXT NOT NULL
 );
 
+-- paid orders waiting for the supplier's step; kept here, not in a timer, so a restart still delivers them
+CREATE TABLE IF NOT EXISTS card_deliveries (
+  order_id INTEGER PRIMARY KEY REFERENCES card_orders(id),
+  due_at INTEGER NOT NULL                 -- ms since the epoch
+);
+
 -- deposit and withdrawal gateways
 CREATE TABLE IF NOT EXISTS gateways (
   id INTEGER PRIMARY KEY,
@@ -270,6 +276,7 @@ const TABLES = [
   'withdrawals',
   'deposits',
   'gateways',
+  'card_deliveries',
   'card_orders',
   'card_options',
   'cards',

@@ -7,20 +7,37 @@ export function money(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-/** Parses a decimal amount (number or text) into hundredths; null when it is not one. */
-export function toCents(value: unknown): number | null {
+/** A plain decimal as written (a number in its shortest form): sign, whole part, decimals without trailing zeros. */
+function decimalParts(value: unknown): { sign: number; whole: string; fraction: string } | null {
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
-    text = value.toFixed(6);
+    text = String(value);
   } else if (typeof value === 'string') {
     text = value.trim();
   } else {
     return null;
   }
-  if (!/^-?\d+(\.\d+)?$/.test(text)) return null;
-  const n = Math.round(Number(text) * 100);
-  return Number.isSafeInteger(n) ? n : null;
+  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text);
+  if (!m) return null;
+  return { sign: m[1] ? -1 : 1, whole: m[2], fraction: (m[3] ?? '').replace(/0+$/, '') };
+}
+
+/** Whether an amount carries a part of a hundredth ("15.125"); "15.120" does not. */
+export function hasSubCents(value: unknown): boolean {
+  const d = decimalParts(value);
+  return d !== null && d.fraction.length > 2;
+}
+
+/**
+ * A decimal amount (number or text) in hundredths, exactly; null when it is not one, or when it
+ * would need rounding (see `hasSubCents`), which is never done silently.
+ */
+export function toCents(value: unknown): number | null {
+  const d = decimalParts(value);
+  if (!d || d.fraction.length > 2) return null;
+  const n = d.sign * (Number(d.whole) * 100 + Number(d.fraction.padEnd(2, '0')));
+  return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : null;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in UTC, the form every time stamp of the API uses. */

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { invalid } from './errors';
+import { hasSubCents, toCents } from './format';
 
 /** The request body as an object ({} for anything else). */
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
@@ -32,4 +33,13 @@ export function reqInt(o: Record<string, unknown>, key: string, label = key.repl
   const v = optInt(o[key]);
   if (v === undefined) throw invalid(`The ${label} must be an integer.`, key);
   return v;
+}
+
+/**
+ * An amount field in hundredths, null when it is not a number. One with more than two decimals is
+ * refused with its own reason rather than rounded to a sum the user never typed.
+ */
+export function centsOf(v: unknown, key: string, label = key.replace(/_/g, ' ')): number | null {
+  if (hasSubCents(v)) throw invalid(`The ${label} must not have more than 2 decimal places.`, key);
+  return toCents(v);
 }

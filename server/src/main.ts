@@ -82,14 +82,18 @@ export async function serve(argv: string[]): Promise<{ close: () => Promise<void
 if (require.main === module) {
   serve(process.argv.slice(2)).then(
     (server) => {
+      let stopping = false;
       const stop = () => {
+        // a second signal does not wait for the first one's close
+        if (stopping) process.exit(1);
+        stopping = true;
+        setTimeout(() => process.exit(1), 1500).unref();
         server.close().then(
           () => process.exit(0),
           () => process.exit(1),
         );
       };
-      process.on('SIGINT', stop);
-      process.on('SIGTERM', stop);
+      for (const s of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(s, stop);
     },
     (err: unknown) => {
       console.error(err instanceof Error ? err.message : err);

@@ -20,6 +20,11 @@ export function signChannel(secret: string, socketId: string, channel: string, c
   return crypto.createHmac('sha256', secret).update(text).digest('hex');
 }
 
+/** Channels one socket may join; the app needs two, and every channel costs a lookup on each broadcast. */
+export const MAX_CHANNELS_PER_SOCKET = 100;
+/** Pusher's code for an error that leaves the connection open (the 4300 range: "any other type of error"). */
+export const TOO_MANY_CHANNELS_CODE = 4300;
+
 export class PusherHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly clients = new Map<string, Client>();
@@ -230,6 +235,12 @@ export class PusherHub {
         return;
       }
       userId = this.grants.get(`${client.socketId} ${channel}`);
+    }
+    if (!client.channels.has(channel) && client.channels.size >= MAX_CHANNELS_PER_SOCKET) {
+      const message = `A connection may join at most ${MAX_CHANNELS_PER_SOCKET} channels`;
+      send('pusher:subscription_error', { type: 'LimitReached', error: message, status: 429 }, channel);
+      send('pusher:error', { code: TOO_MANY_CHANNELS_CODE, message });
+      return;
     }
     client.channels.set(channel, userId);
     send('pusher_internal:subscription_succeeded', '{}', channel);

@@ -23,6 +23,14 @@ export interface Settings {
   activityTimeout: number;
   /** How long a paid card order stays "Processing" before its number is delivered. */
   cardDeliveryMs: number;
+  /** Uploads (chat files, ticket messages, KYC) one user may have in flight at once. */
+  uploadsPerUser: number;
+  /** Longest a request may take to arrive, headers and body; a trickled body is cut off then. */
+  requestTimeoutMs: number;
+  /** Longest a connection may stay silent (the app gives up on an answer after 30 s). */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
 }
 
 export const DEFAULT_PUSHER_KEY = '3f1c9a7be2d40c58a6e1';
@@ -42,6 +50,10 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     loginFailuresPerMinute: 10,
     activityTimeout: 120,
     cardDeliveryMs: delayFrom(env.VEZO_CARD_DELIVERY_MS, 3000),
+    uploadsPerUser: 3,
+    requestTimeoutMs: positive(env.VEZO_REQUEST_TIMEOUT_MS, 30_000),
+    idleTimeoutMs: positive(env.VEZO_IDLE_TIMEOUT_MS, 60_000),
+    keepAliveTimeoutMs: 10_000,
     ...stripUndefined(overrides),
   };
   if (settings.pusherSecret.length < MIN_SECRET_LENGTH) {
@@ -53,6 +65,12 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
 function delayFrom(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return text !== undefined && text.trim() !== '' && Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+/** A time-out: 0 would mean none at all, so only a positive whole number replaces the default. */
+function positive(text: string | undefined, fallback: number): number {
+  const n = delayFrom(text, fallback);
+  return n > 0 ? n : fallback;
 }
 
 function stripUndefined<T extends object>(o: T): Partial<T> {

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform, Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 
 import type { DB } from './db';
@@ -28,71 +30,124 @@ const EXT: Record<Upload['type'], string> = {
 };
 const ALLOWED_EXT = /\.(jpe?g|png|pdf)$/i;
 
-/** Word documents are judged by their container where a route accepts them (ticket attachments). */
+/**
+ * A received file: its bytes wait in a temporary file (under `PARTIAL_PREFIX`, in the folder it is stored
+ * in) until `storeUploads` moves them into place. Word documents are judged by their container where a
+ * route accepts them (ticket attachments).
+ */
 export interface Upload {
-  buf: Buffer;
+  tmp: string;
+  size: number;
   type: NonNullable<ReturnType<typeof sniffType>> | (typeof WORD_TYPES)[keyof typeof WORD_TYPES];
   originalName: string;
 }
 
+/** Files still under this prefix were never committed; the start-up sweep removes them. */
+export const PARTIAL_PREFIX = '.part-';
+
+/** What `receive` learnt of a file while writing it. */
+export interface Received {
+  tmp: string;
+  size: number;
+  /** its first bytes, for judging its type */
+  head: Buffer;
+  /** whether `marker` occurs anywhere in it */
+  hasMarker: boolean;
+}
+
+const HEAD_BYTES = 16;
+
 /**
- * Reads one uploaded file part and checks it is a jpg/jpeg/png/pdf by name and
+ * Streams one file part into a temporary file in `dir`, so that no upload is held in memory. Over
+ * `maxBytes` (the plugin cuts the part off there) or empty, the file goes and the upload is refused.
+ */
+export async function receive(part: MultipartFile, dir: string, maxBytes: number, marker?: Buffer): Promise<Received> {
+  await fs.promises.mkdir(dir, { recursive: true });
+  const tmp = path.join(dir, `${PARTIAL_PREFIX}${crypto.randomBytes(12).toString('hex')}`);
+  let size = 0;
+  let head = Buffer.alloc(0);
+  let hasMarker = false;
+  let tail = Buffer.alloc(0);
+  const watch = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      size += chunk.length;
+      if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+      if (marker && !hasMarker) {
+        // the marker may straddle two chunks
+        const window = Buffer.concat([tail, chunk]);
+        hasMarker = window.includes(marker);
+        tail = window.subarray(Math.max(0, window.length - marker.length + 1));
+      }
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(part.file, watch, fs.createWriteStream(tmp, { flags: 'wx' }));
+    if (part.file.truncated || size > maxBytes) throw tooLarge(maxBytes);
+    if (size === 0) throw new HttpError(422, 'The file is empty.');
+  } catch (e) {
+    await fs.promises.rm(tmp, { force: true });
+    throw e;
+  }
+  return { tmp, size, head, hasMarker };
+}
+
+/** Reads a file part to its end and forgets it (a part that is refused must still be read past). */
+export async function skipPart(part: MultipartFile): Promise<void> {
+  await pipeline(
+    part.file,
+    new Writable({
+      write(_chunk, _enc, done) {
+        done();
+      },
+    }),
+  );
+}
+
+/**
+ * Receives one uploaded file part into `dir` and checks it is a jpg/jpeg/png/pdf by name and
  * by content (the declared type is not trusted; the app sends PNGs as image/jpeg).
  */
-export async function readUpload(file: MultipartFile, maxBytes: number): Promise<Upload> {
-  const buf = await file.toBuffer(); // throws when over the size limit
-  if (file.file.truncated || buf.length > maxBytes) throw tooLarge(maxBytes);
-  if (buf.length === 0) throw new HttpError(422, 'The file is empty.');
-  const type = sniffType(buf);
-  if (!ALLOWED_EXT.test(file.filename ?? '') || !type)
+export async function readUpload(file: MultipartFile, maxBytes: number, dir: string): Promise<Upload> {
+  const r = await receive(file, dir, maxBytes);
+  const type = sniffType(r.head);
+  if (!ALLOWED_EXT.test(file.filename ?? '') || !type) {
+    await fs.promises.rm(r.tmp, { force: true });
     throw new HttpError(422, 'The file must be a file of type: jpg, jpeg, png, pdf.');
-  return { buf, type, originalName: path.basename(file.filename ?? '') };
+  }
+  return { tmp: r.tmp, size: r.size, type, originalName: path.basename(file.filename ?? '') };
+}
+
+/** Removes the temporary files of uploads that were not stored (nothing for those that were). */
+export async function discardUploads(uploads: readonly (Upload | undefined)[]): Promise<void> {
+  await Promise.all(uploads.map((u) => (u ? fs.promises.rm(u.tmp, { force: true }) : undefined)));
 }
 
 const generatedName = (upload: Upload) =>
   `${Date.now().toString(36)}${crypto.randomBytes(12).toString('hex')}.${EXT[upload.type]}`;
 
 /**
- * Stores an upload under a generated name and returns that name. Nothing ties the file to a row:
- * where a row will point at it, use `storeUpload`, which cannot leave the file behind.
- */
-export async function saveUpload(dir: string, upload: Upload): Promise<string> {
-  const name = generatedName(upload);
-  await fs.promises.mkdir(dir, { recursive: true });
-  await fs.promises.writeFile(path.join(dir, name), upload.buf, { flag: 'wx' });
-  return name;
-}
-
-/** Files still under this prefix were never committed; the start-up sweep removes them. */
-export const PARTIAL_PREFIX = '.part-';
-
-/**
- * Stores uploads and the row(s) that point at them as one step: each file is written under a
- * temporary name, then `writeRows` runs (synchronously, with the generated names) and the files
- * are moved into place inside the same transaction. If the rows fail the files go; if a move
- * fails the rows roll back. A hard kill before the commit leaves only temporary files.
+ * Stores received uploads and the row(s) that point at them as one step: `writeRows` runs
+ * (synchronously, with the generated names) and the temporary files are moved into place inside the
+ * same transaction. If the rows fail (a check inside them refuses) the files go; if a move fails the
+ * rows roll back. A hard kill before the commit leaves only temporary files.
  */
 export async function storeUploads<T>(
   db: DB,
-  dir: string,
   uploads: readonly Upload[],
   writeRows: (names: string[]) => T,
 ): Promise<{ names: string[]; result: T }> {
   const names = uploads.map(generatedName);
-  const partial = names.map((n) => path.join(dir, `${PARTIAL_PREFIX}${n}`));
-  const final = names.map((n) => path.join(dir, n));
-  const discard = () => Promise.all([...partial, ...final].map((f) => fs.promises.rm(f, { force: true })));
-  await fs.promises.mkdir(dir, { recursive: true });
+  const final = names.map((n, i) => path.join(path.dirname(uploads[i].tmp), n));
   try {
-    for (let i = 0; i < uploads.length; i++) await fs.promises.writeFile(partial[i], uploads[i].buf, { flag: 'wx' });
     const result = db.transaction(() => {
       const r = writeRows(names);
-      for (let i = 0; i < names.length; i++) fs.renameSync(partial[i], final[i]);
+      for (let i = 0; i < names.length; i++) fs.renameSync(uploads[i].tmp, final[i]);
       return r;
     })();
     return { names, result };
   } catch (e) {
-    await discard();
+    await Promise.all([...uploads.map((u) => u.tmp), ...final].map((f) => fs.promises.rm(f, { force: true })));
     throw e;
   }
 }
@@ -100,12 +155,41 @@ export async function storeUploads<T>(
 /** `storeUploads` for one file. */
 export async function storeUpload<T>(
   db: DB,
-  dir: string,
   upload: Upload,
   writeRow: (name: string) => T,
 ): Promise<{ name: string; result: T }> {
-  const { names, result } = await storeUploads(db, dir, [upload], ([name]) => writeRow(name));
+  const { names, result } = await storeUploads(db, [upload], ([name]) => writeRow(name));
   return { name: names[0], result };
+}
+
+/**
+ * Uploads one user may have in flight at once; each holds a request, a file handle and disk while it
+ * runs. Refused beyond that with the throttle's 429.
+ */
+export class UploadSlots {
+  private readonly held = new Map<number, number>();
+
+  constructor(private readonly perUser: number) {}
+
+  /** Takes a slot for `userId` or refuses; the returned function gives it back (once). */
+  take(userId: number): () => void {
+    const n = this.held.get(userId) ?? 0;
+    if (n >= this.perUser)
+      throw new HttpError(429, 'Too many uploads at once. Please wait until your other files are sent.');
+    this.held.set(userId, n + 1);
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      const left = (this.held.get(userId) ?? 1) - 1;
+      if (left > 0) this.held.set(userId, left);
+      else this.held.delete(userId);
+    };
+  }
+
+  inFlight(userId: number): number {
+    return this.held.get(userId) ?? 0;
+  }
 }
 
 /** Removes what uploads interrupted by a crash or a kill left under their temporary names. */
@@ -131,5 +215,7 @@ export function sweepPartialUploads(uploadsDir: string): number {
   return removed;
 }
 
-export const tooLarge = (maxBytes: number) =>
-  new HttpError(422, `The file may not be greater than ${Math.round(maxBytes / 1024 / 1024)} MB.`);
+export const tooLarge = (maxBytes: number) => {
+  const message = `The file may not be greater than ${Math.round(maxBytes / 1024 / 1024)} MB.`;
+  return new HttpError(422, message, { file: [message] });
+};

@@ -1,8 +1,23 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 
 import { moveBalance } from '../src/ledger';
-import { balanceOf, call, ledgerSum, login, startServer, subscribe, WsClient, type TestServer } from './helpers';
+import { Backend } from './childBackend';
+import {
+  account,
+  balanceOf,
+  call,
+  ledgerSum,
+  login,
+  startServer,
+  subscribe,
+  WsClient,
+  type TestServer,
+} from './helpers';
 
 let srv: TestServer;
 let alice: { token: string; id: number };
@@ -149,5 +164,73 @@ describe('card orders', { timeout: 10_000 }, () => {
     const aliceUids = new Set((await myCards(alice.token)).map((c) => c.order_uid));
     assert.ok(aliceUids.size > 0);
     assert.ok((await myCards(bob.token)).every((c) => !aliceUids.has(c.order_uid)));
+  });
+});
+
+describe('a card order paid before a kill', { timeout: 60_000 }, () => {
+  it('is delivered after the next start, its price debited once', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vezo-cards-kill-'));
+    const backend = new Backend(dataDir);
+    const api = async (url: string, token?: string, json?: unknown) => {
+      const r = await fetch(backend.base + url, {
+        method: json === undefined ? 'GET' : 'POST',
+        body: json === undefined ? undefined : JSON.stringify(json),
+        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      });
+      return { status: r.status, body: await r.json() };
+    };
+    const wallet = () => {
+      const file = new Database(path.join(dataDir, 'vezo.sqlite'), { readonly: true });
+      try {
+        const q = (sql: string) => (file.prepare(sql).get('alice') as { n: number }).n;
+        return {
+          balance: q('SELECT balance_cents AS n FROM users WHERE username = ?'),
+          ledger: q(`SELECT COALESCE(SUM(CASE trx_type WHEN '+' THEN amount_cents ELSE -amount_cents END), 0) AS n
+            FROM ledger l JOIN users u ON u.id = l.user_id WHERE u.username = ?`),
+        };
+      } finally {
+        file.close();
+      }
+    };
+    try {
+      // a supplier far slower than the test, so the kill surely comes first
+      await backend.start({ VEZO_CARD_DELIVERY_MS: '600000' });
+      const { email, password } = account('alice');
+      const token = (await api('/api/login', undefined, { email, password })).body.token as string;
+      const [first] = (await api('/api/card-filter?', token)).body.resulteCard as { id: number }[];
+      const card = (await api('/api/single-card-details', token, { id: first.id })).body.resulteCard;
+      const pick = (card.details as { amount: string; price: string; stock: string }[]).find((d) => d.stock !== '0')!;
+      const before = wallet();
+      const r = await api('/api/creat-card-order', token, {
+        card_id: first.id,
+        card_amount: Number(pick.amount),
+        price: pick.price,
+      });
+      assert.equal(r.status, 200);
+      const uid = r.body.order_uid as string;
+      const mine = async () =>
+        (
+          (await api('/api/my-cards', token)).body.my_cards as {
+            order_uid: string;
+            status: number;
+            card_number: string | null;
+          }[]
+        ).find((c) => c.order_uid === uid)!;
+      assert.equal((await mine()).status, 1);
+
+      await backend.stop('SIGKILL');
+      await backend.start({ VEZO_CARD_DELIVERY_MS: '50' });
+
+      const delivered = await until('the order delivered after the restart', async () => {
+        const c = await mine();
+        return c.status === 2 ? c : undefined;
+      });
+      assert.match(delivered.card_number ?? '', /^\d{4} \d{4} \d{4} \d{4}$/);
+      const price = Math.round(Number(pick.price) * 100);
+      assert.deepEqual(wallet(), { balance: before.balance - price, ledger: before.balance - price });
+    } finally {
+      await backend.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -14,9 +14,10 @@ export class Backend {
 
   constructor(private readonly dataDir: string) {}
 
-  async start(): Promise<void> {
+  /** Starts it; `env` adds settings of this start (VEZO_CARD_DELIVERY_MS, ...). */
+  async start(env: Record<string, string> = {}): Promise<void> {
     const proc = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', '0', '--data', this.dataDir], {
-      env: { ...process.env, PUSHER_APP_KEY: KEY, PUSHER_APP_SECRET: SECRET },
+      env: { ...process.env, PUSHER_APP_KEY: KEY, PUSHER_APP_SECRET: SECRET, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.proc = proc;

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { MAX_CHANNELS_PER_SOCKET } from '../src/pusher';
 import { account, call, KEY, login, SECRET, startServer, WsClient, type TestServer } from './helpers';
 
 let srv: TestServer;
@@ -265,6 +266,32 @@ describe('realtime socket', { timeout: 10_000 }, () => {
     const err = await bad.event('pusher:error');
     assert.equal(err.data.code, 4001);
     assert.equal(await bad.whenClosed(), 4001);
+  });
+
+  it('takes at most 100 channels on one socket, refuses the next with a pusher:error and keeps the socket', async () => {
+    const c = await WsClient.connect(srv);
+    try {
+      for (let i = 0; i < MAX_CHANNELS_PER_SOCKET; i++) c.send('pusher:subscribe', { channel: `public-${i}` });
+      await c.event('pusher_internal:subscription_succeeded', `public-${MAX_CHANNELS_PER_SOCKET - 1}`);
+      // joining one it already has is no new channel
+      c.send('pusher:subscribe', { channel: 'public-0' });
+      c.send('pusher:subscribe', { channel: 'public-one-too-many' });
+      const err = await c.event('pusher:error');
+      assert.deepEqual(err.data, { code: 4300, message: 'A connection may join at most 100 channels' });
+      await c.event('pusher:subscription_error', 'public-one-too-many');
+      assert.equal(
+        c.frames.filter((f) => f.event === 'pusher_internal:subscription_succeeded').length,
+        MAX_CHANNELS_PER_SOCKET + 1,
+      );
+      // the socket stays, and leaving a channel makes room
+      c.send('pusher:unsubscribe', { channel: 'public-1' });
+      c.send('pusher:subscribe', { channel: 'public-one-too-many' });
+      await c.event('pusher_internal:subscription_succeeded', 'public-one-too-many');
+      c.send('pusher:ping', {});
+      await c.event('pusher:pong');
+    } finally {
+      c.ws.terminate();
+    }
   });
 
   it('joins a private channel only with the right signature and then delivers notifications', async () => {

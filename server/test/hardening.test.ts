@@ -101,29 +101,51 @@ describe('the channel secret', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the update link', { timeout: 10_000 }, () => {
-  const appV = (srv: TestServer, host: string) =>
-    srv.app.inject({ method: 'GET', url: '/api/appV', headers: { host } });
+describe('links the backend hands out', { timeout: 10_000 }, () => {
+  // what each link is, read from an answer given to a request with `host`
+  const links: { name: string; path: string; read: (srv: TestServer, host: string) => Promise<string> }[] = [
+    {
+      name: "/api/appV's update link",
+      path: '/download',
+      read: async (srv, host) =>
+        (await srv.app.inject({ method: 'GET', url: '/api/appV', headers: { host } })).json().fileapk,
+    },
+    {
+      name: "the online deposit's payment page",
+      path: '/payment/checkout/',
+      read: async (srv, host) => {
+        const { token } = await login(srv, 'bob');
+        const r = await srv.app.inject({
+          method: 'GET',
+          url: '/api/Creat-payment?id=2&amount=200',
+          headers: { host, authorization: `Bearer ${token}` },
+        });
+        return r.json().payment_url;
+      },
+    },
+  ];
 
-  it('is built from the listening address, whatever Host the request names', async () => {
-    const srv = await serverWith();
-    try {
-      for (const host of ['evil.example', 'evil.example:80', '127.0.0.1@evil.example']) {
-        assert.equal((await appV(srv, host)).json().fileapk, `${srv.base}/download`, host);
+  for (const link of links) {
+    it(`${link.name} is built from the listening address, whatever Host the request names`, async () => {
+      const srv = await serverWith();
+      try {
+        for (const host of ['evil.example', 'evil.example:80', '127.0.0.1@evil.example']) {
+          assert.ok((await link.read(srv, host)).startsWith(`${srv.base}${link.path}`), host);
+        }
+      } finally {
+        await srv.close();
       }
-    } finally {
-      await srv.close();
-    }
-  });
+    });
 
-  it('is built from the configured origin when there is one', async () => {
-    const srv = await serverWith({ publicOrigin: 'https://vezo.example' });
-    try {
-      assert.equal((await appV(srv, 'evil.example')).json().fileapk, 'https://vezo.example/download');
-    } finally {
-      await srv.close();
-    }
-  });
+    it(`${link.name} is built from the configured origin when there is one`, async () => {
+      const srv = await serverWith({ publicOrigin: 'https://vezo.example' });
+      try {
+        assert.ok((await link.read(srv, 'evil.example')).startsWith(`https://vezo.example${link.path}`));
+      } finally {
+        await srv.close();
+      }
+    });
+  }
 });
 
 describe('sessions', { timeout: 20_000 }, () => {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { call, login, startServer, type TestServer } from './helpers';
+import { call, heldUpload, login, startServer, waitFor, type TestServer } from './helpers';
 
 let srv: TestServer;
 type Who = { token: string; id: number };
@@ -43,10 +43,14 @@ const sendMessage = (who: Who, ticket: string, message: string | undefined, file
     );
   return call(srv, 'POST', `/api/submit-message/${ticket}`, { token: who.token, form });
 };
-const storedFiles = () => {
-  const dir = path.join(srv.dataDir, 'uploads', 'ticket_file');
+const filesIn = (kind: string) => {
+  const dir = path.join(srv.dataDir, 'uploads', kind);
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 };
+const storedFiles = () => filesIn('ticket_file');
+/** An upload has got as far as its body: its sender holds one of their upload slots. */
+const inFlight = (who: Who, n = 1) =>
+  waitFor(`${n} upload(s) of user ${who.id} in flight`, () => srv.app.vezo.uploadSlots.inFlight(who.id) === n);
 
 describe('tickets', () => {
   it("lists only the caller's own tickets, newest first, with text-like codes", async () => {
@@ -226,6 +230,25 @@ describe('ticket messages', () => {
     assert.equal((await tickets(alice)).body.tickets.find((t: any) => t.ticket === aliceOpen).status, 3);
   });
 
+  it('refuses a message still arriving when the ticket is closed, and the ticket stays closed', async () => {
+    const before = (await view(alice, aliceOpen)).body.messages.length;
+    const up = heldUpload(srv, `/api/submit-message/${aliceOpen}`, alice.token, { message: 'one more thing' }, [
+      { field: 'attachments[]', name: 'receipt.png', bytes: png },
+    ]);
+    await inFlight(alice);
+    assert.equal(
+      (await call(srv, 'POST', '/__test/ticket-status', { json: { ticket: aliceOpen, status: 3 } })).status,
+      200,
+    );
+    up.finish();
+    const r = await up.answer;
+    assert.equal(r.status, 403);
+    assert.deepEqual(r.body, { message: 'This ticket is closed. You can no longer send messages.' });
+    assert.equal((await tickets(alice)).body.tickets.find((t: any) => t.ticket === aliceOpen).status, 3);
+    assert.equal((await view(alice, aliceOpen)).body.messages.length, before);
+    assert.deepEqual(storedFiles(), []);
+  });
+
   it('tells the owner when support answers', async () => {
     const r = await call(srv, 'POST', '/__test/ticket-reply', { json: { ticket: bobTicket } });
     assert.equal(r.status, 200);
@@ -299,6 +322,26 @@ describe('identity verification', () => {
       assert.equal((srv.app.vezo.db.prepare('SELECT COUNT(*) AS n FROM kyc_submissions').get() as { n: number }).n, 0);
     });
   }
+
+  it('refuses pictures still arriving when staff approve the user, who stays verified', async () => {
+    srv.app.vezo.db.prepare('UPDATE users SET kyc_status = 0 WHERE id = ?').run(bob.id);
+    const up = heldUpload(
+      srv,
+      '/api/kyc-submit',
+      bob.token,
+      { firstname: 'Bob', lastname: 'Okafor', documentname: 'ID' },
+      both.map((f) => ({ field: f.field!, name: f.name, bytes: f.bytes })),
+    );
+    await inFlight(bob);
+    assert.equal((await call(srv, 'POST', '/__test/kyc-approve', { json: { email: 'bob@vezo.test' } })).status, 200);
+    up.finish();
+    const r = await up.answer;
+    assert.equal(r.status, 422);
+    assert.equal(r.body.message, 'Your identity is already verified.');
+    assert.equal((await call(srv, 'GET', '/__test/user?email=bob@vezo.test')).body.kyc_status, 1);
+    assert.equal((srv.app.vezo.db.prepare('SELECT COUNT(*) AS n FROM kyc_submissions').get() as { n: number }).n, 0);
+    assert.deepEqual(filesIn('kyc'), []);
+  });
 
   it('needs a signed-in user', async () => {
     const form = new FormData();

@@ -1,4 +1,6 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -7,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app';
 import { DEMO_ACCOUNTS } from '../src/seed/demoAccounts';
+import type { Settings } from '../src/settings';
 
 export const KEY = 'testkey0123456789abc';
 export const SECRET = 'test-secret-0123456789abcdefghijkl';
@@ -18,7 +21,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startServer(opts: { testMode?: boolean; webDir?: string } = {}): Promise<TestServer> {
+export async function startServer(
+  opts: { testMode?: boolean; webDir?: string; settings?: Partial<Settings> } = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vezo-test-'));
   const app = await buildServer({
     dataDir,
@@ -26,6 +31,7 @@ export async function startServer(opts: { testMode?: boolean; webDir?: string } 
     webDir: opts.webDir,
     pusherKey: KEY,
     pusherSecret: SECRET,
+    settings: opts.settings,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address() as { port: number };
@@ -196,4 +202,67 @@ export function adId(srv: TestServer, owner: string, gateway: string, code: stri
       )
       .get(owner, gateway, code) as { id: number }
   ).id;
+}
+
+/** Waits for `probe` to hold (polling), failing after `ms`: for states the backend reaches on its own. */
+export async function waitFor(what: string, probe: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await probe())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+export type FilePart = { field: string; name: string; bytes: Buffer };
+
+/** A multipart body as a browser sends it. */
+export function multipartBody(fields: Record<string, string>, files: FilePart[]): { body: Buffer; type: string } {
+  const boundary = `----vezo${crypto.randomBytes(8).toString('hex')}`;
+  const chunks: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields))
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.name}"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      f.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+/**
+ * An upload that is sent all but its last bytes and then holds, as a slow phone's would, until
+ * `finish` sends the rest.
+ */
+export function heldUpload(
+  srv: TestServer,
+  url: string,
+  token: string,
+  fields: Record<string, string>,
+  files: FilePart[],
+): { finish(): void; answer: Promise<{ status: number; body: any }> } {
+  const { body, type } = multipartBody(fields, files);
+  const cut = body.length - 64;
+  const req = http.request(srv.base + url, {
+    method: 'POST',
+    headers: { 'Content-Type': type, 'Content-Length': String(body.length), Authorization: `Bearer ${token}` },
+  });
+  const answer = new Promise<{ status: number; body: any }>((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }));
+    });
+    req.on('error', reject);
+  });
+  req.write(body.subarray(0, cut));
+  return {
+    finish: () => req.end(body.subarray(cut)),
+    answer,
+  };
 }

@@ -5,6 +5,9 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import WebSocket from 'ws';
+
+import { KEY } from './helpers';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -22,6 +25,15 @@ async function freePort(): Promise<number> {
   const { port } = probe.address() as { port: number };
   await new Promise((r) => probe.close(r));
   return port;
+}
+
+/** `what` settles within `ms`, or the test fails (a bound for a hang, not a wait). */
+function within<T>(what: string, p: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const bound = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), ms);
+  });
+  return Promise.race([p, bound]).finally(() => clearTimeout(timer));
 }
 
 async function until(what: string, ok: () => Promise<boolean> | boolean, ms: number): Promise<void> {
@@ -67,24 +79,35 @@ describe('npm start', () => {
       const data = fs.mkdtempSync(path.join(os.tmpdir(), 'vezo-start-data-'));
       const npm = spawn('npm', ['start', '--', '--web', web, '--data', data], {
         cwd: root,
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PUSHER_APP_KEY: KEY },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let out = '';
       npm.stdout.on('data', (b: Buffer) => (out += b.toString()));
       npm.stderr.on('data', (b: Buffer) => (out += b.toString()));
       const exited = new Promise((r) => npm.once('exit', r));
+      let ws: WebSocket | undefined;
       try {
         await until('the backend to listen', () => out.includes(`Vezo demo backend on ${site}`), 60_000);
         assert.doesNotMatch(out, /Building the web app/);
         assert.equal((await fetch(`${site}/api/appV`)).status, 200);
+        // a browser with the app open holds its socket
+        const socket = new WebSocket(`ws://127.0.0.1:${port}/app/${KEY}?protocol=7&client=js&version=8.4.0`);
+        ws = socket;
+        const socketClosed = new Promise((r) => socket.once('close', r));
+        await new Promise((resolve, reject) => {
+          socket.once('message', resolve);
+          socket.once('error', reject);
+        });
         npm.kill(signal);
-        await exited;
+        await within('npm start to exit', exited, 15_000);
+        await within('the socket to be closed', socketClosed, 15_000);
         await until(`port ${port} to be free`, () => portIsFree(port), 10_000);
         // and no process of it is left (where /proc tells)
         if (fs.existsSync('/proc/self/cmdline'))
           await until('its processes to end', () => !processList().some((p) => p.includes(web)), 10_000);
       } finally {
+        ws?.terminate();
         npm.kill('SIGKILL');
         fs.rmSync(web, { recursive: true, force: true });
         fs.rmSync(data, { recursive: true, force: true });

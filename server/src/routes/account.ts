@@ -14,6 +14,7 @@ import { HttpError } from '../errors';
 import { bodyOf, optText } from '../http';
 import { money, stamp } from '../format';
 import { notifyUser } from '../notify';
+import { ownOrigin } from '../origin';
 import { AttemptLimiter } from '../throttle';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -241,14 +242,4 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .all(user.id);
     return { message: 'Notifications fetched successfully', myads: rows };
   }
-}
-
-/** The configured public address, else the address the server listens on. */
-function ownOrigin(app: FastifyInstance, ctx: Ctx): string {
-  if (ctx.settings.publicOrigin) return ctx.settings.publicOrigin;
-  const a = app.server.address();
-  if (!a || typeof a !== 'object') return 'http://127.0.0.1';
-  const unspecified = a.address === '0.0.0.0' || a.address === '::';
-  const host = unspecified ? '127.0.0.1' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
-  return `http://${host}:${a.port}`;
 }

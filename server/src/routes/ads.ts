@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { userFromRequest } from '../auth';
 import { HttpError, invalid, notFound } from '../errors';
-import { bodyOf, optInt, optText } from '../http';
-import { money, stamp, toCents } from '../format';
+import { bodyOf, centsOf, optInt, optText } from '../http';
+import { money, stamp } from '../format';
 import { notifyUser } from '../notify';
 
 export interface AdRow {
@@ -139,9 +139,9 @@ export function adsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const window = optInt(b.payment_window);
     if (window === undefined || !db.prepare('SELECT 1 FROM payment_windows WHERE minute = ?').get(window))
       throw invalid('Please choose a payment window from the list.', 'payment_window');
-    const rate = toCents(b.exchange_rate),
-      min = toCents(b.min_amount),
-      max = toCents(b.max_amount);
+    const rate = centsOf(b.exchange_rate, 'exchange_rate'),
+      min = centsOf(b.min_amount, 'min_amount'),
+      max = centsOf(b.max_amount, 'max_amount');
     if (rate === null || rate <= 0) throw invalid('The exchange rate must be greater than 0.', 'exchange_rate');
     if (min === null || min <= 0) throw invalid('The min amount must be greater than 0.', 'min_amount');
     if (max === null || max < min) throw invalid('The max amount must be at least the min amount.', 'max_amount');

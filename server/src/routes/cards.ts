@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { userFromRequest } from '../auth';
 import { HttpError, invalid, notFound } from '../errors';
-import { bodyOf, optInt } from '../http';
-import { money, publicCode, stamp, toCents } from '../format';
+import { bodyOf, centsOf, optInt } from '../http';
+import { money, publicCode, stamp } from '../format';
 import { moveBalance } from '../ledger';
 import { notifyUser } from '../notify';
 import { marketAds } from './ads';
@@ -166,7 +166,8 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   }
 
-  // Orders waiting for their number; the server's close stops them.
+  // Timers for the orders waiting in card_deliveries; the server's close stops them, the next start
+  // schedules them again.
   const deliveries = new Set<ReturnType<typeof setTimeout>>();
   app.addHook('onClose', async () => {
     for (const t of deliveries) clearTimeout(t);
@@ -174,20 +175,61 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   /** The supplier's step: the paid order gets its number and the buyer hears of it. */
-  const deliver = (uid: string, userId: number, what: string) => {
+  const deliver = (uid: string) => {
     // keyed by the order's public code, so an order of a reseeded database is never touched
-    const changed = db
-      .prepare('UPDATE card_orders SET status = 2, card_number = ? WHERE order_uid = ? AND status = 1')
-      .run(cardNumber(), uid).changes;
-    if (changed === 1) notifyUser(ctx, userId, { title: 'Card delivered', remark: `${what} is ready in My Cards.` });
+    const done = db.transaction(() => {
+      const o = db
+        .prepare(
+          `SELECT o.id, o.user_id, o.face_amount, o.price_cents, c.name, c.currencies FROM card_orders o
+          JOIN cards c ON c.id = o.card_id JOIN card_deliveries d ON d.order_id = o.id
+          WHERE o.order_uid = ? AND o.status = 1`,
+        )
+        .get(uid) as
+        | { id: number; user_id: number; face_amount: number; price_cents: number; name: string; currencies: string }
+        | undefined;
+      if (!o) return undefined;
+      db.prepare('DELETE FROM card_deliveries WHERE order_id = ?').run(o.id);
+      db.prepare('UPDATE card_orders SET status = 2, card_number = ? WHERE id = ?').run(cardNumber(), o.id);
+      return o;
+    })();
+    if (done)
+      notifyUser(ctx, done.user_id, {
+        title: 'Card delivered',
+        remark: `${done.name} ${done.face_amount} ${done.currencies} for ${money(done.price_cents)} R.I.P is ready in My Cards.`,
+      });
   };
+
+  const schedule = (uid: string, dueAt: number) => {
+    const timer = setTimeout(
+      () => {
+        deliveries.delete(timer);
+        try {
+          deliver(uid);
+        } catch {
+          /* the database may be closing; the next start delivers it */
+        }
+      },
+      // after a restart with a shorter delay, no order waits longer than a new one would
+      Math.max(0, Math.min(dueAt - Date.now(), ctx.settings.cardDeliveryMs)),
+    );
+    deliveries.add(timer);
+  };
+
+  // What a stop or a kill left waiting is delivered now (or when due), not left "Processing" for ever.
+  for (const w of db
+    .prepare(
+      `SELECT o.order_uid, d.due_at FROM card_deliveries d JOIN card_orders o ON o.id = d.order_id
+      WHERE o.status = 1 ORDER BY d.due_at`,
+    )
+    .all() as { order_uid: string; due_at: number }[])
+    schedule(w.order_uid, w.due_at);
 
   async function createCardOrder(req: FastifyRequest) {
     const user = me(req);
     const b = bodyOf(req);
     const cardId = optInt(b.card_id),
       face = optInt(b.card_amount),
-      price = toCents(b.price);
+      price = centsOf(b.price, 'price');
     if (cardId === undefined) throw invalid('The card id must be an integer.', 'card_id');
     if (face === undefined) throw invalid('The card amount must be an integer.', 'card_amount');
     if (price === null) throw invalid('The price must be a number.', 'price');
@@ -224,14 +266,11 @@ export function cardsRoutes(app: FastifyInstance, ctx: Ctx): void {
         `Card order ${card.name} ${face} ${card.currencies}`,
         { table: 'card_orders', id },
       );
-      return { uid, price: option.price_cents };
+      const dueAt = Date.now() + ctx.settings.cardDeliveryMs;
+      db.prepare('INSERT INTO card_deliveries (order_id, due_at) VALUES (?, ?)').run(id, dueAt);
+      return { uid, dueAt };
     })();
-    const what = `${card.name} ${face} ${card.currencies} for ${money(order.price)} R.I.P`;
-    const timer = setTimeout(() => {
-      deliveries.delete(timer);
-      deliver(order.uid, user.id, what);
-    }, ctx.settings.cardDeliveryMs);
-    deliveries.add(timer);
+    schedule(order.uid, order.dueAt);
     return { message: 'Card purchased successfully', order_uid: order.uid };
   }
 }

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -9,12 +10,13 @@ import { forbidden, HttpError, invalid, notFound } from '../errors';
 import { bodyOf, optText } from '../http';
 import { stamp } from '../format';
 import { notifyUser } from '../notify';
-import { readUpload, storeUploads, tooLarge, WORD_TYPES, type Upload } from '../uploads';
+import { discardUploads, readUpload, receive, skipPart, storeUploads, WORD_TYPES, type Upload } from '../uploads';
 
 export const TICKET_STATUS = { open: 0, answered: 1, replied: 2, closed: 3 } as const;
 const PRIORITIES = new Set(['1', '2', '3']);
 const MAX_OPEN_TICKETS = 10;
 const MAX_ATTACHMENTS = 5;
+const CLOSED_TICKET = 'This ticket is closed. You can no longer send messages.';
 /** How long the demo's support desk takes to answer outside test mode. */
 export const SUPPORT_REPLY_DELAY_MS = 4000;
 
@@ -42,17 +44,20 @@ const CANNED_REPLIES = [
 const OLE2 = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
 const ZIP = Buffer.from([0x50, 0x4b, 0x03, 0x04]);
 const WORD_NAME = /\.(docx?)$/i;
+const WORD_PART = Buffer.from('word/');
 
-async function readWordFile(part: MultipartFile, maxBytes: number): Promise<Upload> {
-  const buf = await part.toBuffer();
-  if (part.file.truncated || buf.length > maxBytes) throw tooLarge(maxBytes);
+async function readWordFile(part: MultipartFile, maxBytes: number, dir: string): Promise<Upload> {
   const ext = WORD_NAME.exec(part.filename ?? '')![1].toLowerCase() as 'doc' | 'docx';
+  const r = await receive(part, dir, maxBytes, ext === 'docx' ? WORD_PART : undefined);
   const ok =
     ext === 'doc'
-      ? buf.length >= 8 && buf.subarray(0, 8).equals(OLE2)
-      : buf.length >= 4 && buf.subarray(0, 4).equals(ZIP) && buf.includes('word/');
-  if (!ok) throw invalid('The attachments must be files of type: jpg, jpeg, png, pdf, doc, docx.', 'attachments');
-  return { buf, type: WORD_TYPES[ext], originalName: path.basename(part.filename ?? '') };
+      ? r.head.length >= 8 && r.head.subarray(0, 8).equals(OLE2)
+      : r.head.length >= 4 && r.head.subarray(0, 4).equals(ZIP) && r.hasMarker;
+  if (!ok) {
+    await fs.promises.rm(r.tmp, { force: true });
+    throw invalid('The attachments must be files of type: jpg, jpeg, png, pdf, doc, docx.', 'attachments');
+  }
+  return { tmp: r.tmp, size: r.size, type: WORD_TYPES[ext], originalName: path.basename(part.filename ?? '') };
 }
 
 export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -179,63 +184,76 @@ export function helpCenterRoutes(app: FastifyInstance, ctx: Ctx): void {
   async function submitMessage(req: FastifyRequest<TicketParams>) {
     const user = me(req);
     const t = ownTicket(user, req.params.ticket);
-    if (t.status === TICKET_STATUS.closed) throw forbidden('This ticket is closed. You can no longer send messages.');
-    let text = '';
+    if (t.status === TICKET_STATUS.closed) throw forbidden(CLOSED_TICKET);
+    if (!req.isMultipart()) throw new HttpError(400, 'Send the message as a multipart form.');
+    const release = ctx.uploadSlots.take(user.id);
     const images: Upload[] = [];
     const words: Upload[] = [];
-    if (!req.isMultipart()) throw new HttpError(400, 'Send the message as a multipart form.');
     try {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'attachments[]' && part.fieldname !== 'attachments') {
-            await part.toBuffer();
-            throw invalid('Attach files in the parts named attachments[].', 'attachments');
-          }
-          if (images.length + words.length >= MAX_ATTACHMENTS) {
-            await part.toBuffer();
-            throw invalid(`You may attach at most ${MAX_ATTACHMENTS} files.`, 'attachments');
-          }
-          if (WORD_NAME.test(part.filename ?? '')) words.push(await readWordFile(part, ctx.settings.uploadMaxBytes));
-          else {
-            try {
-              images.push(await readUpload(part, ctx.settings.uploadMaxBytes));
-            } catch (e) {
-              if (e instanceof HttpError && e.status === 422 && !/greater than|empty/.test(e.message)) {
-                throw invalid('The attachments must be files of type: jpg, jpeg, png, pdf, doc, docx.', 'attachments');
-              }
-              throw e;
+      let text = '';
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'attachments[]' && part.fieldname !== 'attachments') {
+              await skipPart(part);
+              throw invalid('Attach files in the parts named attachments[].', 'attachments');
             }
-          }
-        } else if (part.fieldname === 'message') text = String(part.value ?? '');
+            if (images.length + words.length >= MAX_ATTACHMENTS) {
+              await skipPart(part);
+              throw invalid(`You may attach at most ${MAX_ATTACHMENTS} files.`, 'attachments');
+            }
+            if (WORD_NAME.test(part.filename ?? ''))
+              words.push(await readWordFile(part, ctx.settings.uploadMaxBytes, filesDir));
+            else {
+              try {
+                images.push(await readUpload(part, ctx.settings.uploadMaxBytes, filesDir));
+              } catch (e) {
+                if (e instanceof HttpError && e.status === 422 && !/greater than|empty/.test(e.message)) {
+                  throw invalid(
+                    'The attachments must be files of type: jpg, jpeg, png, pdf, doc, docx.',
+                    'attachments',
+                  );
+                }
+                throw e;
+              }
+            }
+          } else if (part.fieldname === 'message') text = String(part.value ?? '');
+        }
+      } catch (e) {
+        if (e instanceof HttpError || (e as { code?: unknown }).code !== undefined) throw e;
+        throw new HttpError(400, 'The form could not be read.');
       }
-    } catch (e) {
-      if (e instanceof HttpError || (e as { code?: unknown }).code !== undefined) throw e;
-      throw new HttpError(400, 'The form could not be read.');
-    }
-    text = text.trim();
-    if (!text) throw invalid('The message field is required.', 'message');
-    if (text.length > 5000) throw invalid('The message may not be greater than 5000 characters.', 'message');
+      text = text.trim();
+      if (!text) throw invalid('The message field is required.', 'message');
+      if (text.length > 5000) throw invalid('The message may not be greater than 5000 characters.', 'message');
 
-    const files = [...images, ...words];
-    const now = stamp();
-    // the files land only together with the rows that point at them
-    await storeUploads(db, filesDir, files, (names) => {
-      const mid = Number(
-        db
-          .prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 0, ?, ?)')
-          .run(t.id, text, now).lastInsertRowid,
-      );
-      names.forEach((file, i) =>
-        db
-          .prepare('INSERT INTO ticket_attachments (message_id, file, original_name) VALUES (?, ?, ?)')
-          .run(mid, file, files[i]!.originalName),
-      );
-      // a user writing after support answered "replies"; an open ticket stays open
-      const status = t.status === TICKET_STATUS.answered ? TICKET_STATUS.replied : t.status;
-      db.prepare('UPDATE tickets SET status = ?, updated_at = ? WHERE id = ?').run(status, now, t.id);
-    });
-    scheduleReply(t.id);
-    return { message: 'Message sent successfully', attachments: files.length };
+      const files = [...images, ...words];
+      const now = stamp();
+      // the files land only together with the rows that point at them
+      await storeUploads(db, files, (names) => {
+        // the ticket as it is now, not as it was when the message began to arrive: staff may have closed it
+        const fresh = db.prepare('SELECT status FROM tickets WHERE id = ?').get(t.id) as { status: number };
+        if (fresh.status === TICKET_STATUS.closed) throw forbidden(CLOSED_TICKET);
+        const mid = Number(
+          db
+            .prepare('INSERT INTO ticket_messages (ticket_id, admin_id, message, created_at) VALUES (?, 0, ?, ?)')
+            .run(t.id, text, now).lastInsertRowid,
+        );
+        names.forEach((file, i) =>
+          db
+            .prepare('INSERT INTO ticket_attachments (message_id, file, original_name) VALUES (?, ?, ?)')
+            .run(mid, file, files[i]!.originalName),
+        );
+        // a user writing after support answered "replies"; an open ticket stays open
+        const status = fresh.status === TICKET_STATUS.answered ? TICKET_STATUS.replied : fresh.status;
+        db.prepare('UPDATE tickets SET status = ?, updated_at = ? WHERE id = ?').run(status, now, t.id);
+      });
+      scheduleReply(t.id);
+      return { message: 'Message sent successfully', attachments: files.length };
+    } finally {
+      await discardUploads([...images, ...words]);
+      release();
+    }
   }
 
   // Outside test mode the demo's support desk answers by itself; the suites answer through the test routes.

@@ -8,7 +8,7 @@ import { bodyOf, optInt, optText } from '../http';
 import { money, parseStamp, publicCode, stamp } from '../format';
 import { moveBalance } from '../ledger';
 import { CLICK, notifyUser } from '../notify';
-import { readUpload, storeUpload, type Upload } from '../uploads';
+import { discardUploads, readUpload, skipPart, storeUpload, type Upload } from '../uploads';
 import type { AdRow } from './ads';
 
 export const TRADE_EVENT = 'App\\Events\\TradeUpdated';
@@ -43,6 +43,7 @@ export interface TradeRow {
 export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   const me = (req: FastifyRequest) => userFromRequest(ctx.db, req);
+  const chatDir = path.join(ctx.uploadsDir, 'chat_file');
   const nameOf = (id: number) =>
     (db.prepare('SELECT username FROM users WHERE id = ?').get(id) as { username: string }).username;
 
@@ -380,18 +381,23 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   async function tradeChat(req: FastifyRequest) {
     const user = me(req);
-    let tradId = '',
-      text = '';
+    if (!req.isMultipart()) {
+      const b = bodyOf(req);
+      return sendChat(user, optText(b.trade_uid) ?? '', optText(b.message) ?? '');
+    }
+    const release = ctx.uploadSlots.take(user.id);
     let upload: Upload | undefined;
-    if (req.isMultipart()) {
+    try {
+      let tradId = '',
+        text = '';
       try {
         for await (const part of req.parts()) {
           if (part.type === 'file') {
             if (part.fieldname !== 'file' || upload) {
-              await part.toBuffer();
+              await skipPart(part);
               throw invalid('Send one file, in the part named file.', 'file');
             }
-            upload = await readUpload(part, ctx.settings.uploadMaxBytes);
+            upload = await readUpload(part, ctx.settings.uploadMaxBytes, chatDir);
           } else if (part.fieldname === 'trade_uid') tradId = String(part.value ?? '');
           else if (part.fieldname === 'message') text = String(part.value ?? '');
         }
@@ -401,22 +407,26 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (e instanceof HttpError || (e as { code?: unknown }).code !== undefined) throw e;
         throw new HttpError(400, 'The form could not be read.');
       }
-    } else {
-      const b = bodyOf(req);
-      tradId = optText(b.trade_uid) ?? '';
-      text = optText(b.message) ?? '';
+      return await sendChat(user, tradId, text, upload);
+    } finally {
+      await discardUploads([upload]);
+      release();
     }
-    text = text.trim();
+  }
+
+  async function sendChat(user: UserRow, tradId: string, rawText: string, upload?: Upload) {
+    const text = rawText.trim();
     if (!text && !upload) throw invalid('The message field is required.', 'message');
     if (text.length > 2000) throw invalid('The message may not be longer than 2000 characters.', 'message');
     const t = partyTrade(user, tradId);
     if (t.status === STATE.canceled) throw forbidden('This trade is canceled; its chat is closed.');
+    // the trade is read once the whole body is in, and nothing waits between this and the write
     const insert = (file: string | null) =>
       db
         .prepare('INSERT INTO trade_messages (trade_id, sender_id, message, file, created_at) VALUES (?, ?, ?, ?, ?)')
         .run(t.id, user.id, text, file, stamp());
     let file: string | null = null;
-    if (upload) file = (await storeUpload(db, path.join(ctx.uploadsDir, 'chat_file'), upload, insert)).name;
+    if (upload) file = (await storeUpload(db, upload, insert)).name;
     else insert(null);
     const other = t.buyer_id === user.id ? t.seller_id : t.buyer_id;
     announce(

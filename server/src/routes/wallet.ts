@@ -4,10 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { userFromRequest } from '../auth';
 import { HttpError, invalid, notFound } from '../errors';
-import { bodyOf, optInt, optText } from '../http';
-import { money, publicCode, stamp, toCents } from '../format';
+import { bodyOf, centsOf, optInt, optText } from '../http';
+import { money, publicCode, stamp } from '../format';
 import { moveBalance } from '../ledger';
 import { CLICK, notifyUser } from '../notify';
+import { ownOrigin } from '../origin';
 
 interface GatewayRow {
   id: number;
@@ -98,7 +99,7 @@ function positiveAmount(v: unknown): number {
   const text = optText(v);
   if (text === undefined || text.trim() === '' || text.trim() === 'null')
     throw invalid('The amount field is required.', 'amount');
-  const cents = toCents(text);
+  const cents = centsOf(text, 'amount');
   if (cents === null) throw invalid('The amount must be a number.', 'amount');
   if (cents <= 0) throw invalid('The amount must be greater than zero.', 'amount');
   return cents;
@@ -245,7 +246,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       ).run(trx, user.id, g.id, split.credited, split.charge, split.bonus, cents, now, now);
       return {
         status: 'success',
-        payment_url: `${req.protocol}://${req.host}/payment/checkout/${trx}?sig=${signTrx(trx)}`,
+        payment_url: `${ownOrigin(app, ctx)}/payment/checkout/${trx}?sig=${signTrx(trx)}`,
       };
     }
     const heading = `Send ${money(cents)} ${g.currency} via ${g.name}. ${g.instructions}`.trim();
