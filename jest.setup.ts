@@ -4,6 +4,8 @@ import { appLifecycle } from '@/core/appLifecycle';
 import { messageCenter } from '@/core/messages';
 import { resetNavigationTracking } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
+import { liveNotificationSetting } from '@/features/notifications/LiveNotificationSetting';
+import { passcodeLock } from '@/features/security/PasscodeLock';
 import { updateDialog } from '@/features/shell/updateDialog';
 
 // CI machines are shared: a screen that answers within a second here may need several there.
@@ -35,5 +37,7 @@ beforeEach(() => {
   messageCenter.reset();
   updateDialog.reset();
   appLifecycle.reset();
+  passcodeLock.reset();
+  liveNotificationSetting.reset();
   resetNavigationTracking();
 });

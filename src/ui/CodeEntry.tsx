@@ -3,8 +3,21 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
-/** One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is given. */
-export function CodeEntry({ length = 6, onChange }: { length?: number; onChange?: (code: string) => void }) {
+/**
+ * One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is
+ * given. `secure` masks each digit once typed; a new `key` empties the boxes.
+ */
+export function CodeEntry({
+  length = 6,
+  onChange,
+  secure = false,
+  autoFocus = false,
+}: {
+  length?: number;
+  onChange?: (code: string) => void;
+  secure?: boolean;
+  autoFocus?: boolean;
+}) {
   const [digits, setDigits] = useState<string[]>(() => Array(length).fill(''));
   const refs = useRef<(TextInput | null)[]>([]);
 
@@ -31,6 +44,8 @@ export function CodeEntry({ length = 6, onChange }: { length?: number; onChange?
             if (nativeEvent.key === 'Backspace' && !digits[i] && i > 0) refs.current[i - 1]?.focus();
           }}
           keyboardType="number-pad"
+          secureTextEntry={secure}
+          autoFocus={autoFocus && i === 0}
           maxLength={2}
           style={styles.box}
           textAlign="center"
