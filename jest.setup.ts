@@ -5,7 +5,6 @@ import { messageCenter } from '@/core/messages';
 import { resetNavigationTracking } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { liveNotificationSetting } from '@/features/notifications/LiveNotificationSetting';
-import { passcodeLock } from '@/features/security/PasscodeLock';
 import { updateDialog } from '@/features/shell/updateDialog';
 
 // CI machines are shared: a screen that answers within a second here may need several there.
@@ -37,7 +36,6 @@ beforeEach(() => {
   messageCenter.reset();
   updateDialog.reset();
   appLifecycle.reset();
-  passcodeLock.reset();
   liveNotificationSetting.reset();
   resetNavigationTracking();
 });

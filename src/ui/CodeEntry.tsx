@@ -19,12 +19,15 @@ export function CodeEntry({
   autoFocus?: boolean;
 }) {
   const [digits, setDigits] = useState<string[]>(() => Array(length).fill(''));
+  // the latest digits, so that two keys before a redraw both count
+  const latest = useRef(digits);
   const refs = useRef<(TextInput | null)[]>([]);
 
   function set(i: number, t: string) {
     const d = t.replace(/\D/g, '').slice(-1);
-    const next = [...digits];
+    const next = [...latest.current];
     next[i] = d;
+    latest.current = next;
     setDigits(next);
     onChange?.(next.join(''));
     if (d && i < length - 1) refs.current[i + 1]?.focus();
