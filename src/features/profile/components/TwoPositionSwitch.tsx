@@ -20,8 +20,9 @@ export function TwoPositionSwitch({ label, first, second, value = true, onChange
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: atFirst }}
-      accessibilityValue={{ text: atFirst ? first : second }}
+      // aria props: react-native-web passes these on to the page, the accessibility objects it drops
+      aria-checked={atFirst}
+      aria-valuetext={atFirst ? first : second}
       onPress={onChange ? () => onChange(!atFirst) : redraw}
       style={styles.track}
       hitSlop={6}

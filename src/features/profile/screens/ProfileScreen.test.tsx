@@ -175,7 +175,7 @@ describe('ProfileScreen', () => {
   });
 
   it('"Language" stays on "EN"; "Notification" turns "Off", is kept on the device and survives a logout', async () => {
-    const value = (label: string) => screen.getByRole('switch', { name: label }).props.accessibilityValue?.text;
+    const value = (label: string) => screen.getByRole('switch', { name: label }).props['aria-valuetext'];
     await open(null);
     expect(value('Notification')).toBe('On');
     fireEvent.press(screen.getByRole('switch', { name: 'Language' }));
@@ -194,7 +194,7 @@ describe('ProfileScreen', () => {
     await PreferenceStore.setNotificationsOn(false);
     await open(null);
     await waitFor(() =>
-      expect(screen.getByRole('switch', { name: 'Notification' }).props.accessibilityValue?.text).toBe('Off'),
+      expect(screen.getByRole('switch', { name: 'Notification' }).props['aria-valuetext']).toBe('Off'),
     );
   });
 
