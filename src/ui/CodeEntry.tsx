@@ -51,7 +51,6 @@ export function CodeEntry({
           autoFocus={autoFocus && i === 0}
           maxLength={2}
           style={styles.box}
-          textAlign="center"
           accessibilityLabel={`Digit ${i + 1}`}
         />
       ))}
@@ -70,5 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     fontSize: 20,
     color: colors.text,
+    // in the style, where the web build reads it too
+    textAlign: 'center',
   },
 });
