@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { PreferenceStore } from '@/core/PreferenceStore';
@@ -135,6 +136,12 @@ describe('the lock', () => {
     await passcodeLock.setPasscode(CODE);
     const ended: string[] = [];
     session.onEnded((reason) => ended.push(reason));
+    // the app behind must not show while the session is still there
+    const openedWithToken: boolean[] = [];
+    const watching = reaction(
+      () => passcodeLock.covers,
+      (c) => c === 'none' && openedWithToken.push(stored().has('token')),
+    );
     await start();
     for (let i = 0; i < 3; i++) await passcodeLock.unlock('0000');
     expect(missesText(passcodeLock.misses)).toBe('Wrong passcode. 2 tries left.');
@@ -149,6 +156,8 @@ describe('the lock', () => {
     expect(stored().size).toBe(0);
     expect(passcodeLock.covers).toBe('none');
     expect(passcodeLock.hasPasscode).toBe(false);
+    watching();
+    expect(openedWithToken).toEqual([false]);
   });
 
   it('a right entry starts the count again', async () => {

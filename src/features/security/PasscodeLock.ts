@@ -238,8 +238,9 @@ export class PasscodeLock {
     await PreferenceStore.setPasscodeMisses(misses);
     if (misses < MAX_MISSES) return;
     log(WHERE, 'Too many wrong passcodes; ending the session.');
-    this.forget();
+    // the lock stays up until the store is empty and the sign-out leaves for the login screen
     await session.endHere(TOO_MANY_MISSES_TEXT);
+    this.forget();
   }
 
   /** Tests only. */
