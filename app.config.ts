@@ -38,6 +38,8 @@ const config: ExpoConfig = {
   web: { name: 'Vezo', shortName: 'Vezo', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
+    // Face ID is asked only where the user turns on biometrics for the app lock
+    ['expo-local-authentication', { faceIDPermission: 'Vezo uses Face ID to unlock the app when you turn it on.' }],
     // the identity check takes two photographs; nothing is picked from the gallery and no video is made
     [
       'expo-image-picker',

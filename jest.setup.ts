@@ -4,6 +4,7 @@ import { appLifecycle } from '@/core/appLifecycle';
 import { messageCenter } from '@/core/messages';
 import { resetNavigationTracking } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
+import { liveNotificationSetting } from '@/features/notifications/LiveNotificationSetting';
 import { updateDialog } from '@/features/shell/updateDialog';
 
 // CI machines are shared: a screen that answers within a second here may need several there.
@@ -35,5 +36,6 @@ beforeEach(() => {
   messageCenter.reset();
   updateDialog.reset();
   appLifecycle.reset();
+  liveNotificationSetting.reset();
   resetNavigationTracking();
 });

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLifecycle } from '@/core/appLifecycle';
 import { connectivity } from '@/core/connectivity';
 import { handleReady, handleStateChange, navigationRef } from '@/core/navigation/nav';
+import { AppLock } from '@/features/security/components/AppLock';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
 import { followSessionEnd } from '@/features/shell/sessionEnd';
 import type { RouteName } from '@/navigation/routes';
@@ -74,11 +75,14 @@ export const MyApp = observer(function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <ResponsiveLayout>
-        <AppNavigator />
-      </ResponsiveLayout>
-      <OfflineBanner />
-      <MessageOverlay />
+      {/* while locked, nothing inside shows: live messages wait behind the lock */}
+      <AppLock>
+        <ResponsiveLayout>
+          <AppNavigator />
+        </ResponsiveLayout>
+        <OfflineBanner />
+        <MessageOverlay />
+      </AppLock>
       <UpdateDialog />
     </SafeAreaProvider>
   );

@@ -8,7 +8,8 @@ export const UNAUTHENTICATED = 'Unauthenticated.';
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
 
 type Listener = () => void;
-const listeners = new Set<Listener>();
+type EndListener = (reason: string) => void;
+const listeners = new Set<EndListener>();
 const signOutListeners = new Set<Listener>();
 // the token whose session was ended: further refusals of the same token (requests that were
 // in flight together) end nothing more, and a later login starts a session of its own
@@ -25,14 +26,24 @@ export function isUnauthenticated(status: number, body: string): boolean {
   }
 }
 
-function tell(set: Set<Listener>): void {
+function tell<A extends unknown[]>(set: Set<(...a: A) => void>, ...args: A): void {
   for (const l of [...set]) {
     try {
-      l();
+      l(...args);
     } catch (e) {
       log(WHERE, 'Sign-out step failed: ', e);
     }
   }
+}
+
+async function finish(reason: string): Promise<void> {
+  try {
+    await PreferenceStore.clear();
+  } catch (e) {
+    log(WHERE, 'Clearing the store failed: ', e);
+  }
+  tell(signOutListeners);
+  tell(listeners, reason);
 }
 
 export const session = {
@@ -43,7 +54,7 @@ export const session = {
   },
 
   /** What an ended session does besides (leave for the login screen, saying why). */
-  onEnded(l: Listener): () => void {
+  onEnded(l: EndListener): () => void {
     listeners.add(l);
     return () => listeners.delete(l);
   },
@@ -62,13 +73,14 @@ export const session = {
     endedToken = token;
     if ((await PreferenceStore.getToken()) !== token) return;
     log(WHERE, 'The backend no longer accepts the session; signing out.');
-    try {
-      await PreferenceStore.clear();
-    } catch (e) {
-      log(WHERE, 'Clearing the store failed: ', e);
-    }
-    tell(signOutListeners);
-    tell(listeners);
+    await finish(SESSION_ENDED_TEXT);
+  },
+
+  /** This device ends the stored session itself (too many wrong passcodes), the same way, with `reason`. */
+  async endHere(reason: string): Promise<void> {
+    endedToken = await PreferenceStore.getToken();
+    log(WHERE, 'Ending the session on this device.');
+    await finish(reason);
   },
 
   /** Tests only. */

@@ -3,15 +3,31 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
-/** One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is given. */
-export function CodeEntry({ length = 6, onChange }: { length?: number; onChange?: (code: string) => void }) {
+/**
+ * One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is
+ * given. `secure` masks each digit once typed; a new `key` empties the boxes.
+ */
+export function CodeEntry({
+  length = 6,
+  onChange,
+  secure = false,
+  autoFocus = false,
+}: {
+  length?: number;
+  onChange?: (code: string) => void;
+  secure?: boolean;
+  autoFocus?: boolean;
+}) {
   const [digits, setDigits] = useState<string[]>(() => Array(length).fill(''));
+  // the latest digits, so that two keys before a redraw both count
+  const latest = useRef(digits);
   const refs = useRef<(TextInput | null)[]>([]);
 
   function set(i: number, t: string) {
     const d = t.replace(/\D/g, '').slice(-1);
-    const next = [...digits];
+    const next = [...latest.current];
     next[i] = d;
+    latest.current = next;
     setDigits(next);
     onChange?.(next.join(''));
     if (d && i < length - 1) refs.current[i + 1]?.focus();
@@ -31,9 +47,10 @@ export function CodeEntry({ length = 6, onChange }: { length?: number; onChange?
             if (nativeEvent.key === 'Backspace' && !digits[i] && i > 0) refs.current[i - 1]?.focus();
           }}
           keyboardType="number-pad"
+          secureTextEntry={secure}
+          autoFocus={autoFocus && i === 0}
           maxLength={2}
           style={styles.box}
-          textAlign="center"
           accessibilityLabel={`Digit ${i + 1}`}
         />
       ))}
@@ -52,5 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     fontSize: 20,
     color: colors.text,
+    // in the style, where the web build reads it too
+    textAlign: 'center',
   },
 });

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { Api } from '@/core/api/Api';
 import type { JsonObject } from '@/core/json/parse';
+import { messageCenter } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { REFRESH_WAIT_MS, TELEGRAM_BOB_EVERY_MS, TELEGRAM_BOB_OFFSET, useHomeFeed } from '@/features/home/useHomeFeed';
@@ -91,6 +92,19 @@ describe('useHomeFeed', () => {
     expect(result.current.liveNotifications.map((e) => e.notification.shownTitle)).toEqual(['Second', 'First']);
     unmount();
     expect(() => mockChannel.push?.({ id: 3, title: 'Late' })).not.toThrow();
+  });
+
+  it.each([
+    { name: 'on (no choice made)', stored: undefined, banner: 'Deposit approved' },
+    { name: 'turned off on this device', stored: false, banner: undefined },
+  ])('the Notification switch $name: the list fills, the banner is "$banner"', async ({ stored, banner }) => {
+    if (stored !== undefined) await PreferenceStore.setNotificationsOn(stored);
+    backendWith();
+    const { result } = renderHook(() => useHomeFeed(ROUTE, true));
+    await advance(50);
+    act(() => mockChannel.push?.({ id: 1, title: 'Deposit approved' }));
+    expect(result.current.liveNotifications.map((e) => e.notification.shownTitle)).toEqual(['Deposit approved']);
+    expect(messageCenter.bottom?.text).toBe(banner);
   });
 
   it('bobs the Telegram icon only while focused', async () => {

@@ -11,6 +11,7 @@ import type { LiveEntry } from '@/features/home/components/LiveNotificationList'
 import { LiveNotification } from '@/features/home/records/LiveNotification';
 import { useNotificationBanners } from '@/features/home/useNotificationBanners';
 import { useNotificationCatchUp } from '@/features/home/useNotificationCatchUp';
+import { liveNotificationSetting } from '@/features/notifications/LiveNotificationSetting';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { TelegramController } from '@/features/telegram/TelegramController';
@@ -53,10 +54,12 @@ export function useHomeFeed(routeKey: string, focused: boolean) {
   const catchUp = useNotificationCatchUp((notification) => {
     if (!stillOpen()) return;
     setLiveNotifications((list) => [{ key: nextEntryKey++, notification }, ...list]);
-    showBanner(notification.shownTitle);
+    // the switch turns off only the banner: the list keeps every notification
+    if (liveNotificationSetting.on) showBanner(notification.shownTitle);
   });
 
   useEffect(() => {
+    void liveNotificationSetting.load();
     void (async () => {
       setIsLoading(true);
       await step('getUserdata', () => profile.getUserdata());

@@ -1,7 +1,7 @@
 import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
-import { session, SESSION_ENDED_TEXT } from '@/core/session';
+import { session } from '@/core/session';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { ProfileController } from '@/features/profile/ProfileController';
 
@@ -12,10 +12,10 @@ import { ProfileController } from '@/features/profile/ProfileController';
  */
 export function followSessionEnd(): () => void {
   const a = session.onSignedOut(() => PusherChannelsClient.endSession());
-  const b = session.onEnded(() => {
+  const b = session.onEnded((reason) => {
     registry.delete(ProfileController);
     nav.clearTo('LoginScreen');
-    TopMessage.show(SESSION_ENDED_TEXT, 'infoOnRed');
+    TopMessage.show(reason, 'infoOnRed');
   });
   return () => {
     a();

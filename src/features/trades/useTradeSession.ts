@@ -19,6 +19,7 @@ import { useOneAtATime } from '@/core/oneAtATime';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { TextValue } from '@/core/TextValue';
 import { PusherService } from '@/features/notifications/PusherService';
+import { askAgain } from '@/features/security/PasscodeLock';
 import { ACTIONS, type TradeAction } from '@/features/trades/components/ActionArea';
 import { OpenTrade, type TradeFields } from '@/features/trades/records/OpenTrade';
 import { calculateRemainingTime, hasDeadline, mergeRefresh } from '@/features/trades/tradeRules';
@@ -197,7 +198,12 @@ function useTradeActions(shown: Shown, dialogs: ReturnType<typeof useDialogs>, s
   const acting = useOneAtATime();
   const complete = () => {
     const action = dialogs.takeConfirmed();
-    if (action) acting.run(() => runAction(action, shown.latest.current?.trad_id ?? '', show));
+    if (!action) return;
+    acting.run(async () => {
+      // the seller's release sends the escrow away: asked again where a lock is set
+      if (action === 'release' && !(await askAgain())) return;
+      await runAction(action, shown.latest.current?.trad_id ?? '', show);
+    });
   };
   const cancel = () => dialogs.setConfirming(undefined);
   return { complete, cancel };

@@ -14,6 +14,7 @@ import { useController } from '@/core/registry/useController';
 import { CardsController } from '@/features/cards/CardsController';
 import { CardImage } from '@/features/cards/components/CardImage';
 import type { CardPaymentArgs } from '@/features/cards/records/CardPaymentArgs';
+import { askAgain } from '@/features/security/PasscodeLock';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
@@ -77,6 +78,7 @@ export function CardpaymentScreen() {
         showNotification('Invalid amount or price', false);
         return;
       }
+      if (!(await askAgain())) return;
       controller.setIsLoading(true);
       const answer = await controller.makeCardOrder(cardId, amount, cost);
       if (answer === 'success') {

@@ -3,27 +3,35 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
-/**
- * A labelled two-position switch that controls nothing yet: it always shows its first position,
- * and a tap only redraws it (back in the first position).
- */
-export function TwoPositionSwitch({ label, first, second }: { label: string; first: string; second: string }) {
+type Props = {
+  label: string;
+  first: string;
+  second: string;
+  /** True for the first position. Without `onChange` the switch controls nothing: it stays in the first. */
+  value?: boolean;
+  onChange?: (first: boolean) => void;
+};
+
+/** A labelled two-position switch; a tap moves it to the other position. */
+export function TwoPositionSwitch({ label, first, second, value = true, onChange }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const atFirst = onChange ? value : true;
   return (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: true }}
-      accessibilityValue={{ text: first }}
-      onPress={redraw}
+      // aria props: react-native-web passes these on to the page, the accessibility objects it drops
+      aria-checked={atFirst}
+      aria-valuetext={atFirst ? first : second}
+      onPress={onChange ? () => onChange(!atFirst) : redraw}
       style={styles.track}
       hitSlop={6}
     >
-      <View style={[styles.half, styles.on]}>
-        <Text style={[styles.text, styles.onText]}>{first}</Text>
+      <View style={[styles.half, atFirst && styles.on]}>
+        <Text style={[styles.text, atFirst && styles.onText]}>{first}</Text>
       </View>
-      <View style={styles.half}>
-        <Text style={styles.text}>{second}</Text>
+      <View style={[styles.half, !atFirst && styles.on]}>
+        <Text style={[styles.text, !atFirst && styles.onText]}>{second}</Text>
       </View>
     </Pressable>
   );

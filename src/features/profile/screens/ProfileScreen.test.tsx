@@ -174,16 +174,28 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'ProfileScreen', route]));
   });
 
-  it('the switches stay in their first position and open nothing', async () => {
+  it('"Language" stays on "EN"; "Notification" turns "Off", is kept on the device and survives a logout', async () => {
+    const value = (label: string) => screen.getByRole('switch', { name: label }).props['aria-valuetext'];
     await open(null);
-    for (const [label, first] of [
-      ['Notification', 'On'],
-      ['Language', 'EN'],
-    ]) {
-      fireEvent.press(screen.getByRole('switch', { name: label }));
-      expect(screen.getByRole('switch', { name: label }).props.accessibilityValue).toEqual({ text: first });
-    }
+    expect(value('Notification')).toBe('On');
+    fireEvent.press(screen.getByRole('switch', { name: 'Language' }));
+    expect(value('Language')).toBe('EN');
+    fireEvent.press(screen.getByRole('switch', { name: 'Notification' }));
+    await waitFor(() => expect(value('Notification')).toBe('Off'));
     expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
+    await waitFor(async () => expect(await PreferenceStore.getNotificationsOn()).toBe(false));
+    await PreferenceStore.clear();
+    expect(await PreferenceStore.getNotificationsOn()).toBe(false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Notification' }));
+    await waitFor(async () => expect(await PreferenceStore.getNotificationsOn()).toBe(true));
+  });
+
+  it('shows "Off" when this device turned the banners off before', async () => {
+    await PreferenceStore.setNotificationsOn(false);
+    await open(null);
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: 'Notification' }).props['aria-valuetext']).toBe('Off'),
+    );
   });
 
   it.each([

@@ -22,6 +22,7 @@ import {
 } from '@/features/profile/components/ProfileIcons';
 import { TwoPositionSwitch } from '@/features/profile/components/TwoPositionSwitch';
 import { VerificationBadges } from '@/features/profile/components/VerificationBadges';
+import { liveNotificationSetting } from '@/features/notifications/LiveNotificationSetting';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { ProfileController } from '@/features/profile/ProfileController';
 import type { User } from '@/features/profile/records/UserData';
@@ -67,6 +68,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const profile = useController(() => new ProfileController());
   useEffect(() => {
     void profile.getUserdata();
+    void liveNotificationSetting.load();
   }, [profile]);
 
   const user = profile.userData?.user;
@@ -123,7 +125,14 @@ export const ProfileScreen = observer(function ProfileScreen() {
           />
         </DottedGroup>
         <DottedGroup title="App Setting">
-          <SwitchRow text="Notification" icon={<BellIcon />} first="On" second="Off" />
+          <SwitchRow
+            text="Notification"
+            icon={<BellIcon />}
+            first="On"
+            second="Off"
+            value={liveNotificationSetting.on}
+            onChange={(on) => void liveNotificationSetting.set(on)}
+          />
           <SwitchRow text="Language" icon={<GlobeIcon />} first="EN" second="AR" />
         </DottedGroup>
         <DottedGroup title="Help">
@@ -160,12 +169,16 @@ function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress
   );
 }
 
-function SwitchRow({ text, icon, first, second }: { text: string; icon: ReactNode; first: string; second: string }) {
+function SwitchRow({
+  text,
+  icon,
+  ...position
+}: { text: string; icon: ReactNode } & Omit<Parameters<typeof TwoPositionSwitch>[0], 'label'>) {
   return (
     <View style={styles.entry}>
       <View style={styles.icon}>{icon}</View>
       <Text style={styles.entryText}>{text}</Text>
-      <TwoPositionSwitch label={text} first={first} second={second} />
+      <TwoPositionSwitch label={text} {...position} />
     </View>
   );
 }

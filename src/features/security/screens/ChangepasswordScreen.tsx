@@ -6,6 +6,7 @@ import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { Authorization } from '@/features/auth/Authorization';
+import { askAgain } from '@/features/security/PasscodeLock';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
@@ -51,6 +52,7 @@ export function ChangepasswordScreen() {
         TopMessage.show('All fields are Required.', 'error');
         return;
       }
+      if (!(await askAgain())) return;
       // the repository shows the outcome; the backend judges the new password
       const changed = await auth.ChangePassword(oldPassword, newPassword, repeated);
       if (changed && stillOpen()) {

@@ -1,24 +1,86 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { passcodeLock } from '@/features/security/PasscodeLock';
+import {
+  CONFIRM_TEXT,
+  CURRENT_TEXT,
+  NEW_TEXT,
+  usePasscodeSetting,
+  type Step,
+} from '@/features/security/usePasscodeSetting';
 import { Button } from '@/ui/Button';
 import { CodeEntry } from '@/ui/CodeEntry';
+import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
-import { colors } from '@/ui/theme';
+import { colors, fonts } from '@/ui/theme';
 
-/** The app passcode form. No passcode is kept and the app never asks for one. */
-export function SetapppasscodeScreen() {
+function promptOf(step: Step): string | undefined {
+  switch (step.kind) {
+    case 'confirm':
+      return CONFIRM_TEXT;
+    case 'current':
+      return CURRENT_TEXT;
+    case 'new':
+      return step.changing ? NEW_TEXT : undefined;
+    case 'menu':
+      return undefined;
+  }
+}
+
+/** Sets the app passcode (entered twice), and once set changes it or turns it off, each after the current one. */
+export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
+  const s = usePasscodeSetting();
+  const lock = passcodeLock;
+  const prompt = promptOf(s.step);
   return (
     <Screen title="Set App Password" bottomBar>
-      <View style={styles.column}>
-        <CodeEntry length={4} />
-        <Button label="Next" color={colors.orange} />
-        <Text style={styles.line}>Use 4 Numbers to Look The App</Text>
-      </View>
+      {s.step.kind === 'menu' ? (
+        <View style={styles.column}>
+          <Text style={styles.status}>The app lock is on.</Text>
+          <Button label="Change Passcode" color={colors.orange} onPress={s.change} />
+          <Button label="Turn Off Passcode" color={colors.red} onPress={s.turnOff} />
+          {lock.biometricsOnDevice ? (
+            <View style={styles.switchRow}>
+              <Text style={styles.switchText}>Unlock with biometrics</Text>
+              <Switch
+                accessibilityLabel="Unlock with biometrics"
+                value={lock.biometrics}
+                onValueChange={s.setBiometrics}
+                disabled={s.busy}
+                trackColor={{ true: colors.orange, false: colors.border }}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.column}>
+          {prompt ? (
+            <Text accessibilityRole="header" style={styles.prompt}>
+              {prompt}
+            </Text>
+          ) : null}
+          <CodeEntry key={s.round} length={4} secure autoFocus={s.round > 0} onChange={s.setCode} />
+          <ProgressButton label="Next" color={colors.orange} busy={s.busy} onPress={s.next} />
+          <Text style={styles.line}>Use 4 Numbers to Look The App</Text>
+          {lock.hasPasscode ? (
+            <Pressable accessibilityRole="button" onPress={s.cancel} style={styles.cancel} hitSlop={8}>
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      )}
     </Screen>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', padding: 24, gap: 22 },
   line: { textAlign: 'center', fontSize: 14, color: colors.muted },
+  prompt: { textAlign: 'center', fontSize: 17, fontWeight: fonts.semiBold, color: colors.text },
+  status: { textAlign: 'center', fontSize: 16, color: colors.text },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
+  switchText: { fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
+  cancel: { alignSelf: 'center', padding: 6 },
+  cancelText: { color: colors.muted, fontSize: 15, textDecorationLine: 'underline' },
 });

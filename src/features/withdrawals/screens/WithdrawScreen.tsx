@@ -7,6 +7,7 @@ import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { useSignal } from '@/core/signals';
+import { askAgain } from '@/features/security/PasscodeLock';
 import { Withdrawcontroller } from '@/features/withdrawals/Withdrawcontroller';
 import { calculateFinalAmount, initialChoice, youWillGet } from '@/features/withdrawals/withdrawRules';
 import { ProgressButton } from '@/ui/ProgressButton';
@@ -38,6 +39,7 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
 
   const onSend = () =>
     send.run(async () => {
+      if (!(await askAgain())) return;
       const ok = await withdrawals.WithdrawMenually(String(choice.id), amount, wallet);
       if (ok && stillOpen()) nav.replace('HomeScreen');
     });

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { missesText, passcodeLock } from '@/features/security/PasscodeLock';
+import { PasscodeEntry } from '@/features/security/components/PasscodeEntry';
+import { onBackPress } from '@/platform/backButton';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { colors, fonts } from '@/ui/theme';
+
+/** The second ask before money leaves; "Cancel", back or a tap outside send nothing. */
+export const AskAgainDialog = observer(function AskAgainDialog() {
+  const lock = passcodeLock;
+  const asking = lock.asking;
+  // the browser's back button cancels too
+  useEffect(() => {
+    if (!asking) return;
+    return onBackPress(() => {
+      lock.cancelAsk();
+      return true;
+    });
+  }, [asking, lock]);
+  if (!asking) return null;
+  const cancel = () => lock.cancelAsk();
+  return (
+    <DialogFrame onRequestClose={cancel} onBackdropPress={cancel} style={styles.dialog} role="dialog" aria-modal>
+      <Text accessibilityRole="header" style={styles.title}>
+        Confirm it&apos;s you
+      </Text>
+      <Text style={styles.text}>Enter your passcode to continue</Text>
+      <PasscodeEntry
+        onCode={(code) => lock.answerAsk(code)}
+        note={lock.misses > 0 ? missesText(lock.misses) : undefined}
+        onBiometrics={lock.biometrics ? () => void lock.answerAskWithBiometrics() : undefined}
+      />
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={cancel} style={styles.cancel}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 420 },
+  title: { fontSize: 18, fontWeight: fonts.bold, color: colors.text, textAlign: 'center' },
+  text: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  cancel: { paddingHorizontal: 12, paddingVertical: 10 },
+  cancelText: { color: colors.red, fontWeight: fonts.semiBold, fontSize: 15 },
+});

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+
+import { TopMessage } from '@/core/messages';
+import { useStillOpen } from '@/core/navigation/useStillOpen';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { missesText, PASSCODE_LENGTH, passcodeLock } from '@/features/security/PasscodeLock';
+
+export const CONFIRM_TEXT = 'Confirm your passcode';
+export const CURRENT_TEXT = 'Enter your current passcode';
+export const NEW_TEXT = 'Enter a new passcode';
+export const SET_TEXT = 'Passcode set';
+export const OFF_TEXT = 'Passcode turned off';
+export const MISMATCH_TEXT = 'The passcodes did not match. Start again.';
+export const SHORT_TEXT = 'Enter all 4 numbers.';
+
+/**
+ * `menu`: a lock is set (change it, turn it off, biometrics). `current`: the current passcode first,
+ * before `then`. `new` and `confirm`: the two entries of a new one.
+ */
+export type Step =
+  | { kind: 'menu' }
+  | { kind: 'current'; then: 'change' | 'off' }
+  | { kind: 'new'; changing: boolean }
+  | { kind: 'confirm'; first: string; changing: boolean };
+
+/** The passcode screen's steps; `round` changes whenever the boxes are to be emptied. */
+export function usePasscodeSetting() {
+  const lock = passcodeLock;
+  const [step, setStep] = useState<Step>(() =>
+    lock.hasPasscode ? { kind: 'menu' } : { kind: 'new', changing: false },
+  );
+  const [code, setCode] = useState('');
+  const [round, setRound] = useState(0);
+  const sending = useOneAtATime();
+  const stillOpen = useStillOpen();
+
+  const go = (next: Step) => {
+    setStep(next);
+    setCode('');
+    setRound((r) => r + 1);
+  };
+
+  const next = () =>
+    sending.run(async () => {
+      if (code.length < PASSCODE_LENGTH) {
+        TopMessage.show(SHORT_TEXT, 'error');
+        return;
+      }
+      switch (step.kind) {
+        case 'menu':
+          return;
+        case 'new':
+          go({ kind: 'confirm', first: code, changing: step.changing });
+          return;
+        case 'confirm':
+          if (code !== step.first) {
+            TopMessage.show(MISMATCH_TEXT, 'error');
+            go({ kind: 'new', changing: step.changing });
+            return;
+          }
+          await lock.setPasscode(code);
+          TopMessage.show(SET_TEXT, 'success');
+          if (stillOpen()) go({ kind: 'menu' });
+          return;
+        case 'current': {
+          const ok = await lock.checkCurrent(code);
+          // five misses end the session, and the screen with it
+          if (!stillOpen() || !lock.hasPasscode) return;
+          if (!ok) {
+            TopMessage.show(missesText(lock.misses), 'error');
+            go(step);
+            return;
+          }
+          if (step.then === 'change') {
+            go({ kind: 'new', changing: true });
+            return;
+          }
+          await lock.removePasscode();
+          TopMessage.show(OFF_TEXT, 'success');
+          if (stillOpen()) go({ kind: 'new', changing: false });
+          return;
+        }
+      }
+    });
+
+  return {
+    step,
+    round,
+    busy: sending.busy,
+    setCode,
+    next,
+    change: () => go({ kind: 'current', then: 'change' }),
+    turnOff: () => go({ kind: 'current', then: 'off' }),
+    /** Back to the menu from a change or a turning off that the user gives up. */
+    cancel: () => go({ kind: 'menu' }),
+    setBiometrics: (on: boolean) => sending.run(() => lock.setBiometrics(on)),
+  };
+}
