@@ -92,3 +92,13 @@ export function followStack(s: Stack): void {
   window.addEventListener('popstate', onPopState);
   window.addEventListener('pageshow', onPageShow);
 }
+
+/**
+ * Writes the screen's address into the tab's current entry, so that a reload or a bookmark opens
+ * it again; the trap entries put back later carry it too. Only the path changes, never the origin.
+ */
+export function showAddress(path: string): void {
+  if (typeof window === 'undefined' || !window.history || !path.startsWith('/') || path.startsWith('//')) return;
+  if (window.location.pathname + window.location.search === path) return;
+  window.history.replaceState(window.history.state, '', path);
+}
