@@ -156,7 +156,8 @@ export function followLink(target: LinkTarget): void {
 export async function holdInitialLink(): Promise<void> {
   const url = await initialLink();
   const target = url === null ? undefined : targetOfUrl(url);
-  if (target) pendingLink.hold(target);
+  // the start page is where a start goes anyway
+  if (target && target.name !== 'HomeScreen') pendingLink.hold(target);
 }
 
 /**
