@@ -1,5 +1,10 @@
-import type { LinkTarget } from '@/core/navigation/pendingLink';
-import { addresses, addressOf, stackAddress, targetOf, targetOfUrl } from '@/navigation/linking';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { nav, navigationRef } from '@/core/navigation/nav';
+import { pendingLink, type LinkTarget } from '@/core/navigation/pendingLink';
+import { addresses, addressOf, followLink, stackAddress, targetOf, targetOfUrl } from '@/navigation/linking';
+import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 // every address, with the screen and parameters it stands for
 const CASES: { path: string; target: LinkTarget }[] = [
@@ -105,5 +110,42 @@ describe("the browser's address for a stack", () => {
   it('login on the way to a link shows the link', () => {
     const held: LinkTarget = { name: 'TradedetailsScreen', params: { trade: 'AB12' } };
     expect(stackAddress({ index: 0, routes: [route('LoginScreen')] } as never, held)).toBe('/trade/AB12');
+  });
+});
+
+describe('a link that reaches the running app', () => {
+  const Named = (name: string) => {
+    const S = () => <Text>{name}</Text>;
+    S.displayName = name;
+    return S;
+  };
+  const screens = {
+    LoginScreen: Named('Login'),
+    HomeScreen: Named('Home'),
+    ProfileScreen: Named('Profile'),
+    TradedetailsScreen: Named('Trade'),
+  };
+  const TRADE: LinkTarget = { name: 'TradedetailsScreen', params: { trade: 'AB12' } };
+  afterEach(() => pendingLink.take());
+
+  it('signed in, anywhere: opens over home, and back goes home', async () => {
+    render(<TestNavigator screens={screens} initial="HomeScreen" />);
+    await screen.findByText('Home');
+    await act(async () => nav.push('ProfileScreen'));
+    await act(async () => followLink(TRADE));
+    await waitFor(() => expect(stackNames()).toEqual(['HomeScreen', 'TradedetailsScreen']));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ trade: 'AB12' });
+    await act(async () => nav.back());
+    expect(stackNames()).toEqual(['HomeScreen']);
+  });
+
+  it('on login: waits there, and login goes on to it', async () => {
+    render(<TestNavigator screens={screens} initial="LoginScreen" />);
+    await screen.findByText('Login');
+    await act(async () => followLink(TRADE));
+    expect(stackNames()).toEqual(['LoginScreen']);
+    await act(async () => nav.enterHome('clearTo'));
+    await waitFor(() => expect(stackNames()).toEqual(['HomeScreen', 'TradedetailsScreen']));
+    expect(pendingLink.peek()).toBeUndefined();
   });
 });
