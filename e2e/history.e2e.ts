@@ -3,18 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ALICE,
-  BASE,
-  browserSuite,
-  button,
-  CAROL,
-  field,
-  openPage,
-  returningUser,
-  testApi,
-  type Who,
-} from './harness';
+import { ALICE, BASE, browserSuite, button, CAROL, field, openPage, returningUser, testApi, type Who } from './harness';
 
 const suite = browserSuite();
 
