@@ -8,8 +8,10 @@ import {
   aliceZelleAd,
   BASE,
   BOB,
+  CAROL,
   browserSuite,
   button,
+  field,
   fillField,
   heading,
   noteIssuedToken,
@@ -82,15 +84,17 @@ describe('links into the app', () => {
     await shown(page, `Trade ID: ${trade}`).click();
     await heading(page, trade).waitFor();
     assert.equal(pathOf(page), `/trade/${trade}`);
-    const before = await secondsLeft(page);
-    const reloadedAt = Date.now();
+    await secondsLeft(page);
     await page.reload();
     await heading(page, trade).waitFor();
-    const after = await secondsLeft(page);
-    const elapsed = Math.ceil((Date.now() - reloadedAt) / 1000);
-    // counted on from the trade's own deadline, never started afresh
-    assert.ok(after <= before, `${after} s left after the reload, ${before} s before`);
-    assert.ok(after >= before - elapsed - 2, `${after} s left after the reload, ${before} s before`);
+    const shownLeft = await secondsLeft(page);
+    // the deadline as the backend has it, asked after the page counted from it
+    const { json } = await userApi(BASE, await tokenOf(BOB), '/myTrade-details', { trade_uid: trade });
+    const backendLeft = (Date.parse(String(json.close_at)) - Date.parse(String(json.time_now))) / 1000;
+    assert.ok(
+      shownLeft >= backendLeft - 1 && shownLeft <= backendLeft + 3,
+      `${shownLeft} s shown after the reload, ${backendLeft} s by the backend's times`,
+    );
     // back goes home, never out of the app
     await page.goBack();
     await home(page);
@@ -105,6 +109,11 @@ describe('links into the app', () => {
     // straight to login, past the onboarding, with the address kept
     await fillField(page, 'Email', BOB.email);
     assert.equal(pathOf(page), `/trade/${trade}`);
+    // the login's refusal of back holds for the browser's back too
+    await page.goBack();
+    await page.goBack();
+    assert.equal(await field(page, 'Email').inputValue(), BOB.email);
+    assert.equal(pathOf(page), `/trade/${trade}`);
     await fillField(page, 'Password', BOB.password);
     await button(page, 'Login').click();
     await heading(page, trade).waitFor();
@@ -112,6 +121,34 @@ describe('links into the app', () => {
     await button(page, 'Back').click();
     await home(page);
     assert.equal(pathOf(page), '/');
+  });
+
+  it("an incomplete profile fills the form first, then goes on to the link: another user's trade, refused", async () => {
+    const trade = await bobsTrade();
+    const ctx = await phone(suite.browser());
+    contexts.push(ctx);
+    const page = await openPage(ctx, `/trade/${trade}`);
+    await fillField(page, 'Email', CAROL.email);
+    await fillField(page, 'Password', CAROL.password);
+    await button(page, 'Login').click();
+    await heading(page, 'Profile Setup').waitFor();
+    await button(page, 'Choose country').click();
+    await field(page, 'Search country').fill('egy');
+    await button(page, 'Egypt +20').click();
+    await field(page, 'Search country').waitFor({ state: 'detached' });
+    await fillField(page, 'Last Name', 'Diaz');
+    await fillField(page, 'PhoneNumber', '1005550177');
+    await fillField(page, 'City', 'Cairo');
+    await fillField(page, 'Zip Code', '11511');
+    await fillField(page, 'Address', '3 Nile St');
+    await button(page, 'Save').click();
+    // the trade is Bob's and Alice's: the backend's refusal shows where the trade would be
+    await shown(page, 'You are not a party of this trade.').waitFor();
+    await heading(page, trade).waitFor();
+    assert.equal(pathOf(page), `/trade/${trade}`);
+    assert.ok(await storedToken(page), 'still signed in');
+    await page.goBack();
+    await home(page);
   });
 
   it('a forced update wins over a link: the dialog stays over the trade and nothing behind it answers', async () => {
