@@ -1,4 +1,6 @@
-import type { RouteName, RouteParams } from '@/core/navigation/nav';
+// the route table, read through React Navigation's root list as the facade does
+type RouteParams = ReactNavigation.RootParamList;
+type RouteName = keyof RouteParams;
 
 /** A screen a link, a reload or a notification named, with the parameters its address carries. */
 export type LinkTarget = { [N in RouteName]: { name: N; params?: RouteParams[N] } }[RouteName];
