@@ -101,6 +101,35 @@ describe('links into the app', () => {
     assert.equal(pathOf(page), '/');
   });
 
+  it('every address of a list opens its screen over home, and keeps its address', async () => {
+    const token = await tokenOf(BOB);
+    const deposits = (await userApi(BASE, token, '/deposit-history')).json.deposits as { trx: string }[];
+    const ledger = (await userApi(BASE, token, '/transaction')).json.data as { trx: string }[];
+    const page = await signedIn(BOB, '/');
+    await home(page);
+    const cases: [string, () => Promise<void>][] = [
+      ['/trades', () => heading(page, 'My Trades').waitFor()],
+      ['/marketplace', () => button(page, 'Look For an Offer').waitFor()],
+      ['/deposits', () => heading(page, 'Deposit History').waitFor()],
+      [`/deposits/${deposits[0]!.trx}`, () => shown(page, `#${deposits[0]!.trx}`).waitFor()],
+      ['/withdrawals', () => heading(page, 'Withdraw History').waitFor()],
+      ['/transactions', () => heading(page, 'Transactions History').waitFor()],
+      [`/transactions/${ledger[0]!.trx}`, () => shown(page, `#${ledger[0]!.trx}`).waitFor()],
+      ['/cards', () => heading(page, 'All Cards').waitFor()],
+      ['/my-cards', () => heading(page, 'My Cards').waitFor()],
+      ['/help', () => heading(page, 'Help Center').waitFor()],
+      ['/help/100265', () => heading(page, 'Ticket #100265').waitFor()],
+      ['/profile', () => button(page, 'Log out').waitFor()],
+    ];
+    for (const [path, opened] of cases) {
+      await page.goto(BASE + path);
+      await opened();
+      assert.equal(pathOf(page), path);
+    }
+    await button(page, 'Back').click();
+    await home(page);
+  });
+
   it('a signed-out visitor opening a trade address logs in and lands on the trade; back goes home', async () => {
     const trade = await bobsTrade();
     const ctx = await phone(suite.browser());
