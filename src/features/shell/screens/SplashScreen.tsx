@@ -35,7 +35,8 @@ async function moveOn(token: string | null, context: ScreenContext): Promise<voi
     nav.replace('HomeScreen');
     return;
   }
-  const profile = registry.put(new ProfileController());
+  // the splash's own registration: it goes with the splash
+  const profile = registry.put(new ProfileController(), nav.topRouteKey());
   const loaded = await profile.getUserdata();
   if (!context.isShown()) return;
   const user = profile.userData?.user;
