@@ -162,7 +162,7 @@ describe('browser back and forward', () => {
     expect(tab.left).toBe('other');
   });
 
-  it("writing the screen's address keeps the entry the app's own: back still goes through the stack", async () => {
+  it("writes only the app's own paths into the tab's entry, and back still goes through the stack", async () => {
     const tab = new Tab();
     const stack = ['Home', 'My Trades'];
     const binding = start(tab, stack);
