@@ -26,6 +26,23 @@ function settings(): AppSettings {
   };
 }
 
+// The site paths the app opens itself (src/navigation/linking.ts); the site serves the matching
+// association files at /.well-known/ (server/src/routes/wellKnown.ts).
+const APP_PATH_PREFIXES = [
+  '/trade/',
+  '/trades',
+  '/marketplace',
+  '/deposits',
+  '/withdrawals',
+  '/transactions',
+  '/cards',
+  '/my-cards',
+  '/help',
+  '/profile',
+];
+
+const site = new URL(settings().siteUrl);
+
 const config: ExpoConfig = {
   name: 'Vezo',
   slug: 'vezo',
@@ -33,8 +50,26 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
-  android: { package: 'exchange.vezo.app', versionCode: 1 },
-  ios: { bundleIdentifier: 'exchange.vezo.app' },
+  // links into the app: vezo://trade/AB12, and the site's own addresses (App Links, universal links)
+  scheme: 'vezo',
+  android: {
+    package: 'exchange.vezo.app',
+    versionCode: 1,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        // verified against the site's assetlinks.json; only an https site can be
+        autoVerify: site.protocol === 'https:',
+        data: APP_PATH_PREFIXES.map((pathPrefix) => ({
+          scheme: site.protocol.slice(0, -1),
+          host: site.hostname,
+          pathPrefix,
+        })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  ios: { bundleIdentifier: 'exchange.vezo.app', associatedDomains: [`applinks:${site.hostname}`] },
   web: { name: 'Vezo', shortName: 'Vezo', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',

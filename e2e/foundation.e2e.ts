@@ -10,6 +10,7 @@ import {
   button,
   fillField,
   openPage,
+  returningUser,
   shown,
   storedToken,
   testApi,
@@ -26,16 +27,21 @@ async function leftSplash(page: Page) {
 }
 
 describe('first start, sign-up, login', () => {
-  it('shows the splash with the version, then the onboarding that ends at the welcome page', async () => {
-    // hold the version check so the splash stays long enough to be read
+  it('moves on to the onboarding while the version check is unanswered, and ends at the welcome page', async () => {
+    // the check runs beside the start: a hung answer holds nothing up
     await testApi('/__test/fault', { method: 'GET', path: '/api/appV', hang: true, times: 1 });
     const page = await openPage(suite.ctx());
+    await shown(page, '1/3').waitFor();
+    await toWelcome(page);
+  });
+
+  it("shows the installed version on the splash while a link's checks run", async () => {
+    // a returning user's link waits on the splash for the profile check
+    await testApi('/__test/fault', { method: 'GET', path: '/api/check-user-data', hang: true, times: 1 });
+    const { ctx } = await returningUser(suite.browser(), BASE, ALICE);
+    const page = await openPage(ctx, '/marketplace');
     await shown(page, 'Version 1.0.0').waitFor();
-    await testApi('/__test/fault', undefined, 'DELETE');
-    await page.close();
-    const page2 = await openPage(suite.ctx());
-    await shown(page2, '1/3').waitFor();
-    await toWelcome(page2);
+    await ctx.close();
   });
 
   it('signs up a new user onto the profile setup route, and a reload opens the signed-in start', async () => {

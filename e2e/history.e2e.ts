@@ -3,19 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ALICE,
-  BASE,
-  browserSuite,
-  button,
-  CAROL,
-  field,
-  openPage,
-  returningUser,
-  shown,
-  testApi,
-  type Who,
-} from './harness';
+import { ALICE, BASE, browserSuite, button, CAROL, field, openPage, returningUser, testApi, type Who } from './harness';
 
 const suite = browserSuite();
 
@@ -81,30 +69,24 @@ describe('browser back and forward', () => {
     assert.ok(await profileSetup(page).isVisible());
   });
 
-  it('a reload keeps the user signed in and starts at the splash; a deep address leads through it too', async () => {
+  it('a reload keeps the user signed in and returns to its screen, over home; an address of no screen starts at home', async () => {
     const page = await atHome(ALICE);
     await button(page, 'Trades').last().click();
     await button(page, 'Look For an Offer').waitFor();
-    // hold the version check so the splash is there to be seen
+    assert.equal(new URL(page.url()).pathname, '/marketplace');
+    // a hung version check holds nothing up
     await testApi('/__test/fault', { method: 'GET', path: '/api/appV', hang: true, times: 2 });
     await page.reload();
-    await shown(page, 'Loading...')
-      .or(shown(page, /^Version /))
-      .first()
-      .waitFor();
-    await page.goto(`${BASE}/HomeScreen?tradeData=1#MaintradeScreen`);
-    await shown(page, 'Loading...')
-      .or(shown(page, /^Version /))
-      .first()
-      .waitFor();
-    await testApi('/__test/fault', undefined, 'DELETE');
-    await page.reload();
-    await button(page, 'Profile').waitFor();
-    assert.equal(await button(page, 'Skip').count(), 0);
-    // back right after the reload stays in the app while a screen is open over home
-    await button(page, 'Trades').last().click();
     await button(page, 'Look For an Offer').waitFor();
+    assert.equal(await button(page, 'Skip').count(), 0);
+    // back right after the reload goes home and stays in the app
     await browserBack(page);
     await button(page, 'Profile').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    // route names, query texts and fragments are no addresses: the start goes home as usual
+    await page.goto(`${BASE}/HomeScreen?tradeData=1#MaintradeScreen`);
+    await button(page, 'Profile').waitFor();
+    assert.equal(await button(page, 'Look For an Offer').count(), 0);
+    await testApi('/__test/fault', undefined, 'DELETE');
   });
 });

@@ -64,7 +64,11 @@ describe('wallet', () => {
     await shown(page, '$100.00').waitFor();
 
     await testApi('/__test/deposit-settle', { email: ALICE.email });
+    // a reload returns to the same deposit, now settled; back goes to home with the new balance
     await page.reload();
+    await shown(page, 'Deposit Details').waitFor();
+    await shown(page, 'success').waitFor();
+    await button(page, 'Back').click();
     await shown(page, `$${money(cents(before) + 9800)}`).waitFor();
     assert.equal(await balanceOf(ALICE.email), money(cents(before) + 9800));
     assert.equal(await newestLedgerTitle(page), 'Deposit');

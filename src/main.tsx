@@ -3,16 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLifecycle } from '@/core/appLifecycle';
 import { connectivity } from '@/core/connectivity';
 import { handleReady, handleStateChange, navigationRef } from '@/core/navigation/nav';
+import { pendingLink } from '@/core/navigation/pendingLink';
 import { AppLock } from '@/features/security/components/AppLock';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
 import { followSessionEnd } from '@/features/shell/sessionEnd';
+import { holdInitialLink, linkingOptions, stackAddress } from '@/navigation/linking';
 import type { RouteName } from '@/navigation/routes';
+import { showAddress } from '@/platform/backButton';
 import { watchConnection } from '@/platform/connectivity';
 import { screens } from '@/screens';
 import { MessageOverlay } from '@/ui/MessageOverlay';
@@ -21,6 +24,17 @@ import { ResponsiveLayout } from '@/ui/ResponsiveLayout';
 import { colors } from '@/ui/theme';
 
 const Stack = createNativeStackNavigator();
+
+const web = Platform.OS === 'web';
+const linking = linkingOptions(web);
+// the page's address is the link it was opened with (phones hear theirs through `linking`)
+if (web) void holdInitialLink();
+
+function onStateChange(state: Parameters<typeof handleStateChange>[0]): void {
+  handleStateChange(state);
+  const address = stackAddress(state, pendingLink.peek());
+  if (address !== undefined) showAddress(address);
+}
 
 // The same light theme whatever the system asks for.
 const theme = {
@@ -40,8 +54,9 @@ export function AppNavigator({ initialRoute = 'SplashScreen' }: { initialRoute?:
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
       onReady={handleReady}
-      onStateChange={handleStateChange}
+      onStateChange={onStateChange}
       documentTitle={{ formatter: () => 'Vezo' }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

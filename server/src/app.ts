@@ -21,6 +21,7 @@ import { siteRoutes } from './routes/site';
 import { testModeRoutes } from './routes/testMode';
 import { helpCenterRoutes } from './routes/helpcenter';
 import { kycRoutes } from './routes/kyc';
+import { appSigningFromEnv, wellKnownRoutes } from './routes/wellKnown';
 import { sweepPartialUploads, tooLarge, UploadSlots } from './uploads';
 
 export interface BuildOptions {
@@ -171,6 +172,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   kycRoutes(app, ctx);
   walletRoutes(app, ctx);
   transactionRoutes(app, ctx);
+  wellKnownRoutes(app, appSigningFromEnv());
   await siteRoutes(app, ctx, opts.webDir);
 
   // Sockets first: the server's own close waits for every connection, and an upgraded one is not

@@ -10,6 +10,8 @@ export interface NotificationInput {
   title: string;
   remark?: string | null;
   click_value?: string | null;
+  /** The trade it is about: the push carries it, so that a tap opens that trade. */
+  trade_uid?: string | null;
 }
 
 /** Stores a notification for the user and pushes it on the user's private channel. */
@@ -25,6 +27,7 @@ export function notifyUser(ctx: Ctx, userId: number, n: NotificationInput): numb
     title: n.title,
     remark: n.remark ?? null,
     click_value: n.click_value ?? null,
+    ...(n.trade_uid ? { trade_uid: n.trade_uid } : {}),
     created_at,
   });
   return id;

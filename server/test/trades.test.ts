@@ -291,6 +291,8 @@ describe('trade channel', { timeout: 10_000 }, () => {
     );
     assert.equal(typeof note.title, 'string');
     assert.equal(note.click_value, '3');
+    // the push names its trade, so that a tap on it opens that trade
+    assert.equal(note.trade_uid, t.trad_id);
     await Promise.all([ca.close(), cd.close()]);
   });
 });

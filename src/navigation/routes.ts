@@ -32,24 +32,29 @@ export type RouteParams = {
   MyAds: undefined;
   /** `offer`: the advertisement (marketplace or trending record); `adsId`: its id. */
   StarttradeScreen: { offer?: AdvertFields; adsId?: number | string } | undefined;
-  /** `tradeData`: the trade to follow, as plain fields (the screen builds its own record from them). */
-  TradedetailsScreen: { tradeData?: TradeFields } | undefined;
+  /**
+   * `trade`: the trade's code (its address; alone it is enough, the screen loads the trade by it);
+   * `tradeData`: the trade to follow, as plain fields (the screen builds its own record from them).
+   */
+  TradedetailsScreen: { trade?: string; tradeData?: TradeFields } | undefined;
   MyTradesScreen: undefined;
   DepositeScreen: undefined;
   /** The manual payment in force: amount to pay (decimal text), gateway id and the gateway's display fields. */
   Qrcodescreen: { amount: string; gatewayId: number; heading: string; copyText: string; qrImage: string };
   DeposithistoryScreen: undefined;
-  SingleDepositDetailsScreen: undefined;
+  /** `trx`: the deposit's transaction code; the screen loads it when the history did not. */
+  SingleDepositDetailsScreen: { trx?: string } | undefined;
   WithdrawScreen: undefined;
   WithdrawHistory: undefined;
-  SingleWithdrawDetailsScreen: undefined;
+  /** `trx`: the withdrawal's transaction code; the screen loads it when the history did not. */
+  SingleWithdrawDetailsScreen: { trx?: string } | undefined;
   TransactionshistoryScreen: undefined;
-  /** Shows the details the history screen asked for; no arguments. */
-  TransactiondetailsScreen: undefined;
+  /** `trx`: the movement's code; without it, the details the history screen asked for. */
+  TransactiondetailsScreen: { trx?: string } | undefined;
   HelpcenterScreen: undefined;
   AddticketScreen: undefined;
-  /** `ticket`: its number; `status`: its status code ("3" closed). */
-  TicketScreen: { ticket: string; status: string } | undefined;
+  /** `ticket`: its number; `status`: its status code ("3" closed), looked up in the list when absent. */
+  TicketScreen: { ticket: string; status?: string } | undefined;
   MaincardScreen: undefined;
   /** `cardId`: the card product's id as text. */
   SingleCardScreen: { cardId?: string } | undefined;

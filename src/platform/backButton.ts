@@ -20,3 +20,6 @@ export type Stack = { canGoBack: () => boolean; back: () => void };
 export function followStack(_stack: Stack): void {
   // the phone's back button goes through the handlers above and the navigation container
 }
+
+/** Phones have no address bar. */
+export function showAddress(_path: string): void {}

@@ -15,6 +15,8 @@ class Tab {
     this.index = this.items.length - 1;
   }
   doc: Doc | undefined;
+  /** The addresses the page wrote into its entries. */
+  urls: string[] = [];
   left: 'other' | 'reload' | undefined;
   private pending = Promise.resolve();
 
@@ -29,7 +31,7 @@ class Tab {
     this.left = undefined;
     const tab = this;
     (globalThis as { window?: unknown }).window = {
-      location: { href: 'http://127.0.0.1:4000/' },
+      location: { href: 'http://127.0.0.1:4000/', pathname: '/', search: '' },
       addEventListener: (type: string, fn: (e: unknown) => void) =>
         doc.listeners.set(type, [...(doc.listeners.get(type) ?? []), fn]),
       history: {
@@ -44,8 +46,9 @@ class Tab {
           tab.items.push({ doc: doc.id, state: structuredClone(state) });
           tab.index++;
         },
-        replaceState: (state: unknown) => {
+        replaceState: (state: unknown, _title: string, url?: string) => {
           tab.items[tab.index]!.state = structuredClone(state);
+          if (url !== undefined && url !== window.location.href) tab.urls.push(url);
         },
         go: (n: number) => void tab.go(n),
       },
@@ -157,6 +160,20 @@ describe('browser back and forward', () => {
     start(tab, ['Home']);
     await tab.go(-1);
     expect(tab.left).toBe('other');
+  });
+
+  it("writes only the app's own paths into the tab's entry, and back still goes through the stack", async () => {
+    const tab = new Tab();
+    const stack = ['Home', 'My Trades'];
+    const binding = start(tab, stack);
+    binding.showAddress('/trades');
+    // another site's address, or none, is never written
+    binding.showAddress('//evil.example/trades');
+    binding.showAddress('trades');
+    await tab.go(-1);
+    expect(stack).toEqual(['Home']);
+    expect(tab.left).toBeUndefined();
+    expect(tab.urls).toEqual(['/trades']);
   });
 
   it('the first page of a tab has nothing before it: back stays', async () => {

@@ -1,6 +1,7 @@
 /**
- * The browser's back button as the app's back. The address never changes: the app's own entry (the
- * base) has two trap entries on top, and a back that consumes one is answered like a phone's back
+ * The browser's back button as the app's back. The stack is not mirrored into the tab's history (only
+ * the shown screen's address is written into the current entry, see showAddress): the app's own entry
+ * (the base) has two trap entries on top, and a back that consumes one is answered like a phone's back
  * press (newest handler first, then the stack's back, else the app is left) before the traps are put
  * back. With two, a second quick back that lands before the first is answered still stays in the
  * app. Forward has nothing to go to, as the app has no forward.
@@ -91,4 +92,14 @@ export function followStack(s: Stack): void {
   refill();
   window.addEventListener('popstate', onPopState);
   window.addEventListener('pageshow', onPageShow);
+}
+
+/**
+ * Writes the screen's address into the tab's current entry, so that a reload or a bookmark opens
+ * it again; the trap entries put back later carry it too. Only the path changes, never the origin.
+ */
+export function showAddress(path: string): void {
+  if (typeof window === 'undefined' || !window.history || !path.startsWith('/') || path.startsWith('//')) return;
+  if (window.location.pathname + window.location.search === path) return;
+  window.history.replaceState(window.history.state, '', path);
 }

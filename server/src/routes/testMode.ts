@@ -61,6 +61,7 @@ export function testModeRoutes(app: FastifyInstance, ctx: Ctx, resetWorld: () =>
       title,
       remark: optText(b.message) ?? optText(b.remark) ?? null,
       click_value: optText(b.click_value) ?? null,
+      trade_uid: optText(b.trade_uid) ?? null,
     });
     return { ok: true, id, user_id: user.id };
   }

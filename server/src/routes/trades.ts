@@ -108,7 +108,7 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.hub.broadcast(`private-trade.${t.trad_id}`, TRADE_EVENT, (viewer: number | undefined) =>
       tradeJson(fresh, viewer, 'Trade updated'),
     );
-    if (other !== null) notifyUser(ctx, other, { title, remark, click_value: CLICK.trades });
+    if (other !== null) notifyUser(ctx, other, { title, remark, click_value: CLICK.trades, trade_uid: t.trad_id });
   };
 
   /** An unpaid trade past its deadline is canceled and the escrow goes back to the seller. */
@@ -141,6 +141,7 @@ export function tradeRoutes(app: FastifyInstance, ctx: Ctx): void {
           title: 'Trade expired',
           remark: `Trade ${fresh.trad_id} was canceled because the payment window ended.`,
           click_value: CLICK.trades,
+          trade_uid: fresh.trad_id,
         });
     }
     return fresh;

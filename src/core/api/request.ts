@@ -1,5 +1,6 @@
 import { connectivity } from '@/core/connectivity';
-import { encodeJson } from '@/core/json/wire';
+import { decodeJson } from '@/core/json/parse';
+import { encodeJson, messageOf } from '@/core/json/wire';
 import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
@@ -179,7 +180,18 @@ export type LoadOptions<T> = {
   signedOut?: { line?: string; reason?: string };
   /** A status that means "there is no such thing": a successful load of `value`, its answer logged when `logged`. */
   missing?: { status: number; value: T; logged?: boolean };
+  /** A refusal's reason is the answer's own message where it has one ("Ticket not found"). */
+  refusalSaysWhy?: boolean;
 };
+
+/** The message a refusal carries, if its body is JSON with one. */
+function ownMessage(body: string): string | undefined {
+  try {
+    return messageOf(decodeJson(body));
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The common reading operation: send, accept the success statuses, decode. A refused status, an
@@ -209,7 +221,7 @@ export async function load<T>(
   }
   if (!isSuccess(a.status, opts.ok)) {
     if (statusLine !== null) logStatus(where, a, statusLine);
-    return { ok: false, reason: failureText(a) };
+    return { ok: false, reason: (opts.refusalSaysWhy && a.status < 500 && ownMessage(a.body)) || failureText(a) };
   }
   try {
     return { ok: true, value: decode(a.body) };

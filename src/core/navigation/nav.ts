@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { pendingLink, type LinkTarget } from '@/core/navigation/pendingLink';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { followStack } from '@/platform/backButton';
 
@@ -82,6 +83,31 @@ export const nav = {
   clearTo<N extends RouteName>(screen: N, params?: RouteParams[N]): void {
     if (navigationRef.isReady()) pendingCauses.push('clearTo');
     dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params: params as object | undefined }] }));
+  },
+
+  /**
+   * Into the signed-in app: home, with the screen a held link names on top of it (so that back from
+   * it goes home, never out of the app). `how` is what home alone would have been opened with.
+   */
+  enterHome(how: 'replace' | 'clearTo'): void {
+    const link = pendingLink.take();
+    if (!link || link.name === 'HomeScreen') {
+      nav[how]('HomeScreen');
+      return;
+    }
+    nav.openOverHome(link);
+  },
+
+  /** Home with the given screen on top, as the only two screens. */
+  openOverHome(link: LinkTarget): void {
+    if (link.name === 'HomeScreen') {
+      nav.clearTo('HomeScreen');
+      return;
+    }
+    if (navigationRef.isReady()) pendingCauses.push('clearTo');
+    // opened with its arguments, as a tracked push would
+    const params = { ...(link.params as object | undefined), [TRACKED]: true };
+    dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreen' }, { name: link.name, params }] }));
   },
 
   back(): void {

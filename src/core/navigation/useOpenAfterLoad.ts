@@ -2,8 +2,8 @@ import { nav, type RouteName, type RouteParams } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 
-/** The routes that take no arguments. */
-type PlainRoute = { [K in RouteName]: RouteParams[K] extends undefined ? K : never }[RouteName];
+/** The details routes, which take the row's code (their address carries it). */
+type DetailsRoute = { [K in RouteName]: { trx?: string } | undefined extends RouteParams[K] ? K : never }[RouteName];
 
 /**
  * Opens a row's details screen once its details have loaded: one screen per tap burst (a second
@@ -12,7 +12,7 @@ type PlainRoute = { [K in RouteName]: RouteParams[K] extends undefined ? K : nev
  */
 export function useOpenAfterLoad(
   load: (trx: string) => Promise<void>,
-  route: PlainRoute,
+  route: DetailsRoute,
 ): (trx: string | undefined) => void {
   const stillOpen = useStillOpen();
   const opening = useOneAtATime();
@@ -20,7 +20,7 @@ export function useOpenAfterLoad(
     if (trx === undefined) return;
     opening.run(async () => {
       await load(trx);
-      if (stillOpen()) nav.trackedPush(route);
+      if (stillOpen()) nav.trackedPush(route, { trx } as RouteParams[typeof route]);
     });
   };
 }

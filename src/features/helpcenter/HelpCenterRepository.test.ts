@@ -43,6 +43,26 @@ describe('reading tickets and conversations', () => {
     expect(logs.join('\n')).toContain(line);
   });
 
+  it.each([
+    // a link to another user's ticket: the backend says why, and the screen shows its words
+    {
+      name: 'a refusal with its own message',
+      status: 404,
+      body: '{"message":"Ticket not found"}',
+      want: 'Ticket not found',
+    },
+    { name: 'a refusal without one', status: 403, body: 'no', want: 'The server refused the request (error 403).' },
+    {
+      name: 'a server fault, whatever it says',
+      status: 500,
+      body: '{"message":"SQLSTATE[42S02]"}',
+      want: 'The server is having trouble (error 500). Please try again.',
+    },
+  ])('a conversation refused: $name', async ({ status, body, want }) => {
+    answer('get', `${Api.url('viewticket')}/:t`, status, body);
+    expect(await repo().fetchTicketsMessages('458812')).toEqual({ ok: false, reason: want });
+  });
+
   it('drops a conversation that arrives after its ticket screen closed', async () => {
     const c = new HelpCenterController();
     let release!: () => void;

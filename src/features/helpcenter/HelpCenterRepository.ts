@@ -44,8 +44,12 @@ export class HelpCenterRepository {
   }
 
   fetchTicketsMessages(ticket: string): Promise<Loaded<ticketmessages>> {
-    return load(WHERE, { method: 'GET', url: Api.withId('viewticket', ticket) }, (b) =>
-      ticketmessages.fromJson(decodeObject(b)),
+    // another user's ticket is refused with the backend's own words, shown where the messages would be
+    return load(
+      WHERE,
+      { method: 'GET', url: Api.withId('viewticket', ticket) },
+      (b) => ticketmessages.fromJson(decodeObject(b)),
+      { refusalSaysWhy: true },
     );
   }
 

@@ -100,7 +100,7 @@ export class NotificationCatchUp {
       return;
     }
     log(WHERE, 'Missed while away: ', missed.length);
-    for (const n of missed) this.live(new LiveNotification(n.title, n.remark, n.id));
+    for (const n of missed) this.live(new LiveNotification(n.title, n.remark, n.id, n.click_value));
   }
 }
 

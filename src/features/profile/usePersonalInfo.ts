@@ -72,7 +72,8 @@ export function usePersonalInfo() {
     });
     // the user may have left while the save ran; never replace someone else's screen
     if (!stillOpen()) return;
-    if (ok) nav.replace('HomeScreen');
+    // on to the screen a link named, if one waits
+    if (ok) nav.enterHome('replace');
     else log(WHERE, 'Profile update failed');
   }
 

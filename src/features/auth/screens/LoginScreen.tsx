@@ -41,7 +41,7 @@ export function LoginScreen() {
     // a profile answer without a user: stay, the button is back
     if (!user) return;
     // an absent value marks the profile incomplete; an empty text is a value
-    if (user.lastname !== undefined && user.country_code !== undefined) nav.clearTo('HomeScreen');
+    if (user.lastname !== undefined && user.country_code !== undefined) nav.enterHome('clearTo');
     else nav.replace('MyinfodoneScreen');
   }
 

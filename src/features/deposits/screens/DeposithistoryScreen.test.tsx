@@ -79,6 +79,14 @@ describe('DeposithistoryScreen', () => {
     expect(await screen.findByText('USDT (TRC20)')).toBeTruthy();
   });
 
+  it('a details screen opened from a link loads its deposit by the code alone', async () => {
+    const seen = answer('post', Api.url('singledeposithistory'), 200, DETAILS);
+    render(<TestNavigator screens={screens} initial="Start" />);
+    act(() => nav.push('SingleDepositDetailsScreen', { trx: 'DEPABCDEFGHJK' }));
+    expect(await screen.findByText('Checking the chain.')).toBeTruthy();
+    expect(seen.map((r) => r.body)).toEqual(['{"trx":"DEPABCDEFGHJK"}']);
+  });
+
   it('opens one details screen with the loaded deposit, however often the row is tapped', async () => {
     answer('get', Api.url('deposithistory'), 200, HISTORY);
     const seen = answer('post', Api.url('singledeposithistory'), 200, DETAILS);

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteParams } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import type { SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
@@ -32,7 +33,12 @@ export function _statusColor(status: string): string {
 
 /** The details of the deposit the history opened. */
 export const SingleDepositDetailsScreen = observer(function SingleDepositDetailsScreen() {
-  const [deposits] = useState(() => registry.find(Depositcontroller));
+  const trx = useRouteParams<'SingleDepositDetailsScreen'>()?.trx;
+  // the history registered it and loaded the row; opened from a link, the screen loads it itself
+  const [deposits] = useState(() => registry.find(Depositcontroller) ?? (trx ? new Depositcontroller() : undefined));
+  useEffect(() => {
+    if (deposits && trx && deposits.singleTrx !== trx) void deposits.getSingleDeposit(trx);
+  }, [deposits, trx]);
   return (
     <Screen title="Deposit Details" bottomBar>
       {deposits ? (

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRouteParams } from '@/core/navigation/nav';
@@ -102,8 +103,13 @@ function Composer({
 export const TicketScreen = observer(function TicketScreen() {
   const params = useRouteParams<'TicketScreen'>();
   const ticket = params?.ticket ?? '';
-  const status = params?.status ?? '';
   const help = useController(() => new HelpCenterController());
+  // opened from a link the status is not known: the user's ticket list has it
+  const status = params?.status ?? help.ticketList.tickets?.find((t) => t.ticket === ticket)?.status ?? '';
+  const statusKnown = params?.status !== undefined;
+  useEffect(() => {
+    if (!statusKnown) void help.getUserdata();
+  }, [help, statusKnown]);
   const { message, setMessage, attachments, attachFile, sendMessage, isSending } = useTicketChat(help, ticket);
 
   return (

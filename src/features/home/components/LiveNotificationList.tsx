@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LiveNotification } from '@/features/home/records/LiveNotification';
 import { images } from '@/ui/assets';
@@ -8,7 +8,13 @@ import { colors, fonts } from '@/ui/theme';
 export type LiveEntry = { key: number; notification: LiveNotification };
 
 /** Notifications received while the home screen is open, newest first; nothing while there are none. */
-export function LiveNotificationList({ entries }: { entries: LiveEntry[] }) {
+export function LiveNotificationList({
+  entries,
+  onOpen,
+}: {
+  entries: LiveEntry[];
+  onOpen: (n: LiveNotification) => void;
+}) {
   if (entries.length === 0) return null;
   return (
     <View style={styles.section}>
@@ -16,13 +22,18 @@ export function LiveNotificationList({ entries }: { entries: LiveEntry[] }) {
         Live Notifications
       </Text>
       {entries.map(({ key, notification }) => (
-        <View key={key} style={styles.entry}>
+        <Pressable
+          key={key}
+          accessibilityRole="button"
+          onPress={() => onOpen(notification)}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+        >
           <Image source={images.noti} style={styles.bell} contentFit="contain" />
           <View style={styles.texts}>
             <Text style={styles.title}>{notification.shownTitle}</Text>
             <Text style={styles.remark}>{notification.remark ?? ''}</Text>
           </View>
-        </View>
+        </Pressable>
       ))}
     </View>
   );
@@ -41,6 +52,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  pressed: { opacity: 0.6 },
   bell: { width: 26, height: 26 },
   texts: { flex: 1 },
   title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.orange },

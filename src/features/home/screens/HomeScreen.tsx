@@ -16,6 +16,7 @@ import { LiveNotificationList } from '@/features/home/components/LiveNotificatio
 import { OfferCarousel, PageDots } from '@/features/home/components/OfferCarousel';
 import { TelegramIcon } from '@/features/home/components/TelegramIcon';
 import { TrendingOfferItem } from '@/features/home/components/TrendingOfferItem';
+import { openLiveNotification } from '@/features/home/openLiveNotification';
 import { useHomeFeed } from '@/features/home/useHomeFeed';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
@@ -198,7 +199,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
       <WalletActions />
 
-      <LiveNotificationList entries={liveNotifications} />
+      <LiveNotificationList entries={liveNotifications} onOpen={openLiveNotification} />
 
       <SectionHeading title="My orders" />
       <MyOrders profile={profile} />

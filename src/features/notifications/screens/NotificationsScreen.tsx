@@ -2,32 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TitledMessage } from '@/core/messages';
-import { nav } from '@/core/navigation/nav';
 import { useController } from '@/core/registry/useController';
+import { openNotification } from '@/features/notifications/openNotification';
 import type { UserNotification } from '@/features/notifications/records/UserNotification';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { SpinnerVeil } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
-
-/** Opens the screen a notification points to; one that points nowhere says so and stays. */
-export function openNotification(clickValue: string | undefined): void {
-  switch (clickValue) {
-    case '1':
-      nav.push('DeposithistoryScreen');
-      return;
-    case '2':
-      nav.push('WithdrawHistory');
-      return;
-    case '3':
-      nav.trackedPush('MyTradesScreen');
-      return;
-    default:
-      TitledMessage.show('Unknown Action', 'No screen linked');
-  }
-}
 
 function Entry({ n }: { n: UserNotification }) {
   return (

@@ -4,6 +4,8 @@ import { http } from 'msw';
 
 import { Api } from '@/core/api/Api';
 import { appLifecycle } from '@/core/appLifecycle';
+import { navigationRef } from '@/core/navigation/nav';
+import { pendingLink } from '@/core/navigation/pendingLink';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
@@ -26,6 +28,9 @@ const screens = {
   SplashScreen,
   OnboardingoneScreen: () => <Text>Onboarding</Text>,
   HomeScreen: () => <Text>Home</Text>,
+  LoginScreen: () => <Text>Login</Text>,
+  MyinfodoneScreen: () => <Text>Personal information</Text>,
+  TradedetailsScreen: () => <Text>Trade</Text>,
 };
 
 function start() {
@@ -36,6 +41,8 @@ function start() {
     </>,
   );
 }
+
+const profile = (user: string) => `{"message":"ok","user":{${user}}}`;
 
 const version = (v: string) => `{"fileapk":"https://vezo.exchange/app.apk","version":"${v}"}`;
 
@@ -67,16 +74,15 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('Update Required')).toBeNull();
   });
 
-  it('shows the installed version while the check runs', async () => {
+  it('moves on without waiting for the check; a newer version answered later still forces the update', async () => {
     let answerNow: () => void = () => undefined;
-    const held = new Promise<Response>((r) => (answerNow = () => r(new Response('down', { status: 503 }))));
+    const held = new Promise<Response>((r) => (answerNow = () => r(new Response(version('99.0.0')))));
     backend.use(http.get(Api.url('AppVersion'), () => held));
     start();
-    expect(await screen.findByText('Version 1.0.0')).toBeTruthy();
-    expect(stackNames()).toEqual(['SplashScreen']);
-    // let the request end, so that its time-out does not outlive the test
-    answerNow();
     await waitFor(() => expect(stackNames()).toEqual(['OnboardingoneScreen']));
+    expect(screen.queryByText('Update Required')).toBeNull();
+    answerNow();
+    expect(await screen.findByText('Update Required')).toBeTruthy();
   });
 
   it('forces the update over the next screen: only Update and Exit, and Update does not close it', async () => {
@@ -108,5 +114,43 @@ describe('SplashScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Exit' }));
     expect(exit).toHaveBeenCalledTimes(endsProcess ? 1 : 0);
     expect(appLifecycle.ended).toBe(!endsProcess);
+  });
+
+  describe('with a link waiting (a link or a reload)', () => {
+    afterEach(() => pendingLink.take());
+
+    it.each([
+      { name: 'nobody signed in: login first', token: null, user: undefined, stack: ['LoginScreen'] },
+      {
+        name: 'a complete profile: the trade over home',
+        token: 'tok-0123456789',
+        user: '"id":1,"lastname":"Li","country_code":"EG"',
+        stack: ['HomeScreen', 'TradedetailsScreen'],
+      },
+      {
+        name: 'no country: the personal information form first',
+        token: 'tok-0123456789',
+        user: '"id":1,"lastname":"Li"',
+        stack: ['MyinfodoneScreen'],
+      },
+      {
+        name: 'the profile cannot be loaded: on to the trade, which says what is wrong',
+        token: 'tok-0123456789',
+        user: null,
+        stack: ['HomeScreen', 'TradedetailsScreen'],
+      },
+    ])('$name', async ({ token, user, stack }) => {
+      if (token !== null) await PreferenceStore.setToken(token);
+      if (user === null) answer('get', Api.url('CheckUserData'), 500, 'down');
+      else if (user !== undefined) answer('get', Api.url('CheckUserData'), 200, profile(user));
+      answer('get', Api.url('AppVersion'), 200, version('0.0.1'));
+      pendingLink.hold({ name: 'TradedetailsScreen', params: { trade: 'AB12' } });
+      start();
+      await waitFor(() => expect(stackNames()).toEqual(stack));
+      const top = navigationRef.getCurrentRoute();
+      if (top?.name === 'TradedetailsScreen') expect(top.params).toMatchObject({ trade: 'AB12' });
+      // login and the form still owe the link; home took it
+      expect(pendingLink.peek() !== undefined).toBe(top?.name !== 'TradedetailsScreen');
+    });
   });
 });

@@ -5,13 +5,48 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav } from '@/core/navigation/nav';
+import { pendingLink } from '@/core/navigation/pendingLink';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { registry } from '@/core/registry/ControllerRegistry';
+import { ProfileController } from '@/features/profile/ProfileController';
 import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
-import { UpdateChecker } from '@/features/shell/UpdateChecker';
+import { type ScreenContext, UpdateChecker } from '@/features/shell/UpdateChecker';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { images } from '@/ui/assets';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { colors } from '@/ui/theme';
+
+// the update dialog belongs to the app, not to the splash
+const APP: ScreenContext = { isShown: () => true };
+
+/**
+ * Where a start goes: onboarding or home; with a held link (a link, a reload), login first when
+ * nobody is signed in, the personal information form first when the profile lacks a name or a
+ * country, and then the link's screen over home.
+ */
+async function moveOn(token: string | null, context: ScreenContext): Promise<void> {
+  const link = pendingLink.peek();
+  // an empty token still counts as signed in
+  if (token === null) {
+    nav.replace(link ? 'LoginScreen' : 'OnboardingoneScreen');
+    return;
+  }
+  if (!link) {
+    nav.replace('HomeScreen');
+    return;
+  }
+  // the splash's own registration: it goes with the splash
+  const profile = registry.put(new ProfileController(), nav.topRouteKey());
+  const loaded = await profile.getUserdata();
+  if (!context.isShown()) return;
+  const user = profile.userData?.user;
+  // no answer: the link's screen says what is wrong; the form only for a profile known to be incomplete
+  if (loaded && user && (user.lastname === undefined || user.country_code === undefined)) {
+    nav.replace('MyinfodoneScreen');
+    return;
+  }
+  nav.enterHome('replace');
+}
 
 export function SplashScreen() {
   const [label, setLabel] = useState('Loading...');
@@ -28,11 +63,12 @@ export function SplashScreen() {
     const context = { isShown: () => alive && shown.current };
     const frame = requestAnimationFrame(async () => {
       setLabel(`Version ${checker.getCurrentVersion()}`);
-      await checker.checkForUpdate(context);
+      // the check runs beside the start, not before it: a newer version's dialog comes over
+      // whatever screen is up by then, and nothing waits on a slow answer
+      void checker.checkForUpdate(APP);
       const token = await PreferenceStore.getToken();
       if (!context.isShown()) return;
-      // an empty token still counts as signed in
-      nav.replace(token === null ? 'OnboardingoneScreen' : 'HomeScreen');
+      await moveOn(token, context);
     });
     return () => {
       alive = false;

@@ -48,7 +48,11 @@ async function openTrade(controller: TradesController, uid: string, stillOpen: (
   const ok = await controller.TradeDetails(uid);
   if (ok && controller.currentTrade) {
     // left while it was looked up: the screen on top now is someone else's
-    if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: controller.currentTrade?.fields() });
+    if (stillOpen())
+      nav.trackedPush('TradedetailsScreen', {
+        trade: controller.currentTrade.trad_id,
+        tradeData: controller.currentTrade.fields(),
+      });
     return;
   }
   TopMessage.show(

@@ -81,7 +81,11 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
     if (ok && trades.currentTrade) {
       TopMessage.show(trades.message, 'successOnGreen');
       // left while it was opened: the trade exists and My Trades lists it, but the top screen is another's
-      if (stillOpen()) nav.trackedPush('TradedetailsScreen', { tradeData: trades.currentTrade?.fields() });
+      if (stillOpen())
+        nav.trackedPush('TradedetailsScreen', {
+          trade: trades.currentTrade.trad_id,
+          tradeData: trades.currentTrade.fields(),
+        });
     } else {
       TopMessage.show(
         trades.message !== '' ? trades.message : 'Failed to create trade. Please try again.',

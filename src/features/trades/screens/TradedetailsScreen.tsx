@@ -10,14 +10,41 @@ import { CountdownBadge } from '@/features/trades/components/CountdownBadge';
 import { PictureViewer } from '@/features/trades/components/PictureViewer';
 import { TradeDetailsCard } from '@/features/trades/components/TradeDetailsCard';
 import { TradeRefreshFailed } from '@/features/trades/components/TradeRefreshFailed';
+import type { TradeFields } from '@/features/trades/records/OpenTrade';
 import { chatOpen } from '@/features/trades/tradeRules';
+import { useTradeByCode } from '@/features/trades/useTradeByCode';
 import { useTradeSession } from '@/features/trades/useTradeSession';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 
-/** One trade, kept current by its channel and a once-a-second refresh, with its chat and actions. */
+/**
+ * One trade, kept current by its channel and a once-a-second refresh, with its chat and actions.
+ * Opened from a link or a reload it has only the trade's code, and loads the trade by it first.
+ */
 export function TradedetailsScreen() {
-  const tradeData = useRouteParams<'TradedetailsScreen'>()?.tradeData;
+  const params = useRouteParams<'TradedetailsScreen'>();
+  if (params?.tradeData || params?.trade === undefined) return <TradeSession tradeData={params?.tradeData} />;
+  return <TradeByCodeScreen code={params.trade} />;
+}
+
+function TradeByCodeScreen({ code }: { code: string }) {
+  const found = useTradeByCode(code);
+  if (found.phase === 'ready') return <TradeSession tradeData={found.tradeData} />;
+  return (
+    <Screen title={code} bottomBar>
+      {found.phase === 'failed' ? (
+        <LoadFailed reason={found.reason} onRetry={found.retry} style={styles.waiting} />
+      ) : (
+        <View style={styles.waiting}>
+          <Spinner label="Loading trade" />
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+function TradeSession({ tradeData }: { tradeData: TradeFields | undefined }) {
   const focused = useIsFocused();
   const { trade, countdown, confirming, ask, picture, openPicture, closePicture, complete, cancel, chat } =
     useTradeSession(tradeData, focused);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useRouteParams } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { cutRowValue, datePart, getCustomTitle, twoDecimals } from '@/features/transactions/getCustomTitle';
 import type { TransactionDetails } from '@/features/transactions/records/TransactionDetails';
@@ -70,6 +71,11 @@ const Card = observer(function Card({ controller }: { controller: Transactioncon
 export function TransactiondetailsScreen() {
   // the history screen registered it; opened any other way, the screen has one of its own
   const [controller] = useState(() => registry.find(Transactioncontroller) ?? new Transactioncontroller());
+  const trx = useRouteParams<'TransactiondetailsScreen'>()?.trx;
+  useEffect(() => {
+    // opened from a link: nothing asked for this row yet
+    if (trx && controller.openedTrx !== trx) void controller.getSingleTransaction(trx);
+  }, [controller, trx]);
   useEffect(() => () => controller.clearDetails(), [controller]);
 
   return (

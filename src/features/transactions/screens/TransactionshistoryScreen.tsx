@@ -63,7 +63,7 @@ export function TransactionRow({ row, onPress }: { row: Data; onPress: (trx: str
 /** Opens a row: its details are asked for at once and the details screen shows them when they come. */
 export function openTransaction(controller: Transactioncontroller, trx: string): void {
   void controller.getSingleTransaction(trx);
-  nav.push('TransactiondetailsScreen');
+  nav.push('TransactiondetailsScreen', { trx });
 }
 
 export const TransactionshistoryScreen = observer(function TransactionshistoryScreen() {

@@ -167,6 +167,23 @@ describe('TransactiondetailsScreen', () => {
     expect(screen.getByText('$4.50')).toBeTruthy();
   });
 
+  it.each([
+    { name: 'from a link, with the code alone', fromLink: true },
+    { name: 'from the history, which asked already', fromLink: false },
+  ])('asks for the movement once: $name', async ({ fromLink }) => {
+    answer('get', Api.url('transaction'), 200, ROWS);
+    const asked = answer('get', detailsUrl('TRXAAAAAAAAAAAA'), 200, detailsOf('TRXAAAAAAAAAAAA'));
+    if (fromLink) {
+      render(<TestNavigator screens={{ Start: () => <Text>Home</Text>, TransactiondetailsScreen }} initial="Start" />);
+      act(() => nav.push('TransactiondetailsScreen', { trx: 'TRXAAAAAAAAAAAA' }));
+    } else {
+      open();
+      fireEvent.press(await screen.findByText('Deposit'));
+    }
+    expect(await screen.findByText('#TRXAAAAAAAAAAAA')).toBeTruthy();
+    expect(asked).toHaveLength(1);
+  });
+
   it('never shows the late answer of a row the user left on the next details screen', async () => {
     answer('get', Api.url('transaction'), 200, ROWS);
     const releaseFirst = held(detailsUrl('TRXAAAAAAAAAAAA'), detailsOf('TRXAAAAAAAAAAAA'));

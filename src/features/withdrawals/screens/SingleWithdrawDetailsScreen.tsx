@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useRouteParams } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import type { SingleWithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
 import { Withdrawcontroller } from '@/features/withdrawals/Withdrawcontroller';
@@ -17,7 +18,14 @@ export function withdrawStatusColor(status: string): string {
 
 /** The details of the withdrawal the history opened. */
 export function SingleWithdrawDetailsScreen() {
-  const [withdrawals] = useState(() => registry.find(Withdrawcontroller));
+  const trx = useRouteParams<'SingleWithdrawDetailsScreen'>()?.trx;
+  // the history registered it and loaded the row; opened from a link, the screen loads it itself
+  const [withdrawals] = useState(
+    () => registry.find(Withdrawcontroller) ?? (trx ? new Withdrawcontroller() : undefined),
+  );
+  useEffect(() => {
+    if (withdrawals && trx && withdrawals.singleTrx !== trx) void withdrawals.getSingleWithdraw(trx);
+  }, [withdrawals, trx]);
   return (
     <Screen title="Withdraw Details" bottomBar>
       {withdrawals ? (
