@@ -6,12 +6,15 @@ import type { Page } from 'playwright-core';
 import {
   ALICE,
   BASE,
+  bottomBarControls,
   browserSuite,
   button,
   consoleLines,
   heading,
   openPage,
+  overlap,
   returningUser,
+  settledMessage,
   shown,
   testApi,
   userApi,
@@ -60,6 +63,23 @@ async function offeredCards(token: string): Promise<Product[]> {
       async (o) => (await userApi(BASE, token, '/single-card-details', { id: o.id })).json.resulteCard as Product,
     ),
   );
+}
+
+/**
+ * Waits until the shop shows `count` tiles, each in its own place: whenever the grid is drawn (its
+ * first load, and again on coming back to the shop) FlashList first puts every tile of the grid
+ * at the first one's place for a frame or more, and a tap meant for the last tile would open the first.
+ */
+async function gridLaidOut(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => {
+    const places = [...document.querySelectorAll('[aria-label="Card"]')]
+      .filter((e) => e.checkVisibility())
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return `${Math.round(r.x)},${Math.round(r.y)}`;
+      });
+    return places.length === n && new Set(places).size === n;
+  }, count);
 }
 
 // a text that the card screens split over blanks: match it whatever the blanks
@@ -136,6 +156,12 @@ describe('card shop', () => {
     await shown(page, number).waitFor();
     await button(page, 'Copy').click();
     await page.getByTestId('titled-message').getByText('Card number copied to clipboard', { exact: true }).waitFor();
+    const copied = await settledMessage(page, 'titled-message');
+    for (const control of await bottomBarControls(page))
+      assert.ok(
+        !overlap(copied.box, control),
+        `"Copied" ${JSON.stringify(copied.box)} covers ${JSON.stringify(control)}`,
+      );
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
     await button(page, 'Hide card number').click();
     await shown(page, number).waitFor({ state: 'hidden' });
@@ -161,14 +187,14 @@ describe('card shop', () => {
     const tiles = button(page, 'Card');
     await tiles.nth(5).waitFor();
     const shownTiles = await tiles.count();
+    await gridLaidOut(page, shownTiles);
     assert.deepEqual(counts, { '/api/main-card': 2, '/api/card-filter': 2 });
 
     await button(page, 'My Cards').click();
     await heading(page, 'My Cards').waitFor();
     await button(page, 'Cards').click();
     await heading(page, 'Cards').waitFor();
-    await tiles.nth(shownTiles - 1).waitFor();
-    assert.equal(await tiles.count(), shownTiles);
+    await gridLaidOut(page, shownTiles);
     assert.deepEqual(counts, { '/api/main-card': 2, '/api/card-filter': 2 });
 
     // the first tile's top option is sold out: it can not be chosen
@@ -181,7 +207,8 @@ describe('card shop', () => {
     assert.equal(await heading(page, 'Card Payment').count(), 0);
     await button(page, 'Back').click();
 
-    // a product without options can not be paid
+    await heading(page, 'Cards').waitFor();
+    await gridLaidOut(page, shownTiles);
     await tiles.last().click();
     await heading(page, 'Cinema Pass').waitFor();
     await shown(page, 'No available options').waitFor();

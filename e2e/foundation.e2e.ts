@@ -6,10 +6,17 @@ import type { Page } from 'playwright-core';
 import {
   ALICE,
   BASE,
+  boxOf,
   browserSuite,
   button,
   fillField,
+  inside,
+  lightShare,
+  link,
   openPage,
+  phone,
+  PHONE_390,
+  pictureOf,
   returningUser,
   shown,
   storedToken,
@@ -41,6 +48,30 @@ describe('first start, sign-up, login', () => {
     const { ctx } = await returningUser(suite.browser(), BASE, ALICE);
     const page = await openPage(ctx, '/marketplace');
     await shown(page, 'Version 1.0.0').waitFor();
+    await ctx.close();
+  });
+
+  it('on a 390×844 phone each onboarding text is in the first view, and the welcome picture fits the screen', async () => {
+    const ctx = await phone(suite.browser(), PHONE_390);
+    const page = await openPage(ctx);
+    const screen = { x: 0, y: 0, ...PHONE_390 };
+    for (const [step, text] of [
+      ['1/3', 'onboardingonetext'],
+      ['2/3', 'Group 7'],
+      ['3/3', 'Group 4 (1)'],
+    ] as const) {
+      await shown(page, step).waitFor();
+      const { box } = await pictureOf(page, text);
+      assert.ok(inside(box, screen), `${step}: the text picture lies at ${JSON.stringify(box)}`);
+      if (step !== '3/3') await button(page, 'Skip').click();
+    }
+    await button(page, 'Get Started').click();
+    const { box } = await pictureOf(page, 'Signup Page');
+    assert.ok(inside(box, screen), `the welcome picture lies at ${JSON.stringify(box)}`);
+    // the link sits on the picture's white lower part, not on a corner of its logo
+    const already = await boxOf(link(page, 'Already have account?'));
+    const light = await lightShare(page, already);
+    assert.ok(light > 0.6, `"Already have account?" is drawn on a dark part (${Math.round(light * 100)} % light)`);
     await ctx.close();
   });
 

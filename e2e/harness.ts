@@ -2,10 +2,11 @@
  * Shared pieces of the browser suites: the demo backend's address, a Chromium found on this
  * machine, pages that fail the suite when the token shows up in the console, and test-mode calls.
  */
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4100';
 
@@ -41,10 +42,13 @@ export async function launch(): Promise<Browser> {
 /** Every console line of every page opened through `openPage`, to check that no token leaks. */
 export const consoleLines: string[] = [];
 
+/** The phone the layout checks are made on. */
+export const PHONE_390 = { width: 390, height: 844 };
+
 /** A phone-sized context. */
-export async function phone(browser: Browser): Promise<BrowserContext> {
+export async function phone(browser: Browser, viewport = { width: 400, height: 860 }): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 400, height: 860 },
+    viewport,
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: true,
@@ -261,4 +265,119 @@ export async function returningUser(
     [token, String(me.id)] as const,
   );
   return { ctx, token };
+}
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Where a picture's box is and the part of the page its picture covers (it may reach beyond the box). */
+export type DrawnPicture = { box: Box; drawn: Box };
+
+/**
+ * In the page: a picture of react-native-web's Image (a box holding a layer with the picture as
+ * its background, and a hidden <img> of the file's own size), found as `root` or as the shown
+ * picture whose address contains `name`; null until its file has loaded. No inner functions: the
+ * browser gets this function's text alone.
+ */
+function findPicture(arg: { root: Element | null; name: string | null }): DrawnPicture | null {
+  const roots = arg.root
+    ? // its label names the hidden <img> too
+      [arg.root.tagName === 'IMG' ? arg.root.parentElement! : arg.root]
+    : [...document.querySelectorAll('div')]
+        .filter((d) => decodeURI(getComputedStyle(d).backgroundImage).includes(arg.name!) && d.checkVisibility())
+        .map((d) => d.parentElement!);
+  for (const root of roots) {
+    const layer = [root, ...root.querySelectorAll('div')].find((d) =>
+      getComputedStyle(d).backgroundImage.startsWith('url('),
+    );
+    const img = root.querySelector('img');
+    if (!layer || !img || !img.complete || img.naturalWidth === 0) continue;
+    const r = layer.getBoundingClientRect();
+    const css = getComputedStyle(layer);
+    const [nw, nh] = [img.naturalWidth, img.naturalHeight];
+    let [w, h] = [nw, nh];
+    const size = css.backgroundSize;
+    if (size === 'contain' || size === 'cover') {
+      const k = (size === 'contain' ? Math.min : Math.max)(r.width / nw, r.height / nh);
+      [w, h] = [nw * k, nh * k];
+    } else if (size !== 'auto') {
+      // "W H" in px or %, as react-native-web writes it
+      const [sw = 'auto', sh = 'auto'] = size.split(' ');
+      w = sw === 'auto' ? nw : sw.endsWith('%') ? (r.width * parseFloat(sw)) / 100 : parseFloat(sw);
+      h = sh === 'auto' ? nh : sh.endsWith('%') ? (r.height * parseFloat(sh)) / 100 : parseFloat(sh);
+    }
+    const [px = '50%', py = '50%'] = css.backgroundPosition.split(' ');
+    const fx = px.endsWith('%') ? parseFloat(px) / 100 : 0;
+    const fy = py.endsWith('%') ? parseFloat(py) / 100 : 0;
+    return {
+      box: { x: r.x, y: r.y, width: r.width, height: r.height },
+      drawn: { x: r.x + (r.width - w) * fx, y: r.y + (r.height - h) * fy, width: w, height: h },
+    };
+  }
+  return null;
+}
+
+/** The shown picture whose file name contains `file`, once it has loaded. */
+export async function pictureOf(page: Page, file: string): Promise<DrawnPicture> {
+  const found = await page.waitForFunction(findPicture, { root: null, name: file });
+  return (await found.jsonValue()) as DrawnPicture;
+}
+
+/** The picture of the Image that `locator` finds (by its accessibility label: its box or its hidden <img>), once it has loaded. */
+export async function pictureIn(locator: Locator): Promise<DrawnPicture> {
+  await locator.waitFor();
+  const root = await locator.elementHandle();
+  const found = await locator.page().waitForFunction(findPicture, { root, name: null });
+  return (await found.jsonValue()) as DrawnPicture;
+}
+
+/** Whether `inner` lies within `outer`, give or take a pixel of rounding. */
+export const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 1 &&
+  inner.y >= outer.y - 1 &&
+  inner.x + inner.width <= outer.x + outer.width + 1 &&
+  inner.y + inner.height <= outer.y + outer.height + 1;
+
+export const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The box of what `locator` finds, which must be drawn. */
+export async function boxOf(locator: Locator): Promise<Box> {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  assert.ok(box, 'not drawn');
+  return box;
+}
+
+/** The share of the pixels in `box`, as the page shows them, that are light (near white). */
+export async function lightShare(page: Page, box: Box): Promise<number> {
+  const png = await page.screenshot({ clip: box });
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const c = canvas.getContext('2d')!;
+    c.drawImage(bitmap, 0, 0);
+    const px = c.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let light = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i]! > 225 && px[i + 1]! > 225 && px[i + 2]! > 225) light++;
+    return light / (px.length / 4);
+  }, png.toString('base64'));
+}
+
+/** A message of the overlay (by its test id) once it has slid in and faded in, and how it is drawn. */
+export async function settledMessage(page: Page, testId: string): Promise<{ box: Box; background: string }> {
+  const banner = page.getByTestId(testId);
+  await banner.waitFor();
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return false;
+    const css = getComputedStyle(el);
+    return css.opacity === '1' && (css.transform === 'none' || css.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+  }, testId);
+  const background = await banner.evaluate((el) => getComputedStyle(el).backgroundColor);
+  return { box: await boxOf(banner), background };
+}
+
+/** The controls of the bottom bar, where a screen has one. */
+export async function bottomBarControls(page: Page): Promise<Box[]> {
+  return Promise.all(['HOME', 'Trades', 'Cards'].map((name) => boxOf(button(page, name).last())));
 }

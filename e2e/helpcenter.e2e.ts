@@ -7,17 +7,21 @@ import type { Page } from 'playwright-core';
 import {
   ALICE,
   BASE,
+  boxOf,
   browserSuite,
   button,
   choose,
   field,
   heading,
+  inside,
   link,
   openPage,
+  pictureIn,
   returningUser,
   shown,
   testApi,
   userApi,
+  type Box,
   type Who,
 } from './harness';
 
@@ -136,7 +140,14 @@ describe('identity verification', () => {
     ] as const) {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, tile).click()]);
       await chooser.setFiles(picture(name));
-      await page.getByRole('img', { name, exact: true }).filter({ visible: true }).waitFor();
+      // the whole picture, centred in its tile
+      const { box, drawn } = await pictureIn(page.getByRole('img', { name, exact: true }).filter({ visible: true }));
+      const tileBox = await boxOf(button(page, tile));
+      const where = `${name} drawn at ${JSON.stringify(drawn)} in ${JSON.stringify(tileBox)}`;
+      assert.ok(inside(drawn, box) && inside(box, tileBox), where);
+      const centre = (b: Box) => [b.x + b.width / 2, b.y + b.height / 2];
+      const [[dx, dy], [tx, ty]] = [centre(drawn), centre(tileBox)];
+      assert.ok(Math.abs(dx! - tx!) <= 1 && Math.abs(dy! - ty!) <= 1, where);
     }
     await button(page, 'Submit').click();
     await shown(page, 'Upload successful').waitFor();

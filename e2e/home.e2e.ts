@@ -6,12 +6,15 @@ import type { Page } from 'playwright-core';
 import {
   ALICE,
   BASE,
+  bottomBarControls,
   browserSuite,
   button,
   consoleLines,
   field,
   noteIssuedToken,
   openPage,
+  overlap,
+  settledMessage,
   shown,
   signIn,
   testApi,
@@ -113,6 +116,12 @@ describe('home screen', () => {
     await shown(page, '300.00 R.I.P were added.').waitFor();
     const bar = page.getByTestId('bottom-message');
     await bar.getByText('Deposit approved', { exact: true }).waitFor();
+    const drawn = await settledMessage(page, 'bottom-message');
+    for (const control of await bottomBarControls(page))
+      assert.ok(
+        !overlap(drawn.box, control),
+        `the message ${JSON.stringify(drawn.box)} covers ${JSON.stringify(control)}`,
+      );
     await testApi('/__test/notify', { email: ALICE.email, title: 'Second ping' });
     await bar.getByText('Second ping', { exact: true }).waitFor();
     // newest first

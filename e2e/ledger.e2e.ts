@@ -8,6 +8,8 @@ import {
   ALICE,
   BASE,
   BOB,
+  bottomBarControls,
+  boxOf,
   browserSuite,
   button,
   consoleLines,
@@ -15,6 +17,8 @@ import {
   heading,
   noteIssuedToken,
   openPage,
+  overlap,
+  settledMessage,
   shown,
   signIn,
   testApi,
@@ -107,6 +111,14 @@ describe('notifications list', () => {
     await banner.getByText('Unknown Action', { exact: true }).waitFor();
     await banner.getByText('No screen linked', { exact: true }).waitFor();
     await heading(page, 'Notifications').waitFor();
+    // the banner leaves the title and the bar free, and the list does not show through it
+    const drawn = await settledMessage(page, 'titled-message');
+    assert.match(drawn.background, /^rgb\(/, `see-through background ${drawn.background}`);
+    for (const covered of [await boxOf(heading(page, 'Notifications')), ...(await bottomBarControls(page))])
+      assert.ok(
+        !overlap(drawn.box, covered),
+        `the banner ${JSON.stringify(drawn.box)} covers ${JSON.stringify(covered)}`,
+      );
   });
 });
 

@@ -9,13 +9,16 @@ import {
   aliceZelleAd,
   BASE,
   BOB,
+  boxOf,
   browserSuite,
   button,
   choose,
   field,
   heading,
+  inside,
   openPage,
   phone,
+  returningUser,
   shown,
   signIn as signInWith,
   storedToken,
@@ -178,6 +181,26 @@ describe('a trade between two phones', () => {
       await shown(side.page, 'Please wait, the support team is reviewing your case.').waitFor();
     await shown(alice.page, 'Reported').waitFor();
     assert.equal(await button(alice.page, 'Release').count(), 0);
+  });
+
+  it('a refresh that fails while the buyer is scrolled down to the actions says so on screen, and "Try again" mends it', async () => {
+    const { ctx, token } = await returningUser(suite.browser(), BASE, BOB);
+    contexts.push(ctx);
+    const bob = { page: await openPage(ctx), token };
+    await button(bob.page, 'Trades').last().waitFor();
+    const tradId = await openTradeFor(bob);
+    await openFromMyTrades(bob, tradId);
+    await shown(bob.page, 'Report!').scrollIntoViewIfNeeded();
+
+    await testApi('/__test/fault', { method: 'POST', path: '/api/myTrade-details', status: 500 });
+    await shown(bob.page, 'Could not load').waitFor();
+    const again = await boxOf(button(bob.page, 'Try again'));
+    const screen = { x: 0, y: 0, ...bob.page.viewportSize()! };
+    assert.ok(inside(again, screen), `"Try again" lies at ${JSON.stringify(again)}`);
+
+    await testApi('/__test/fault', undefined, 'DELETE');
+    await button(bob.page, 'Try again').click();
+    await shown(bob.page, 'Could not load').waitFor({ state: 'hidden' });
   });
 
   it('survives the socket endpoint restarting: the refresh carries it and the channel resumes', async () => {

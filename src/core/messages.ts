@@ -8,7 +8,7 @@ export type TitledEntry = {
   id: number;
   title: string;
   message: string;
-  /** The overlay's translucent grey when not given. */
+  /** The overlay's grey when not given. */
   background?: string;
   /** Black when not given. */
   color?: string;

@@ -35,16 +35,24 @@ type Props = Omit<NativeImageProps, 'source' | 'defaultSource' | 'resizeMode'> &
  */
 const drawn = new Set<string>();
 
+/**
+ * react-native-web's Image sizes its box from the asset's own width and height unless the style says
+ * otherwise, and those win over a style's insets or aspect ratio: a full-screen picture of 1080×2340
+ * would be laid out at 1080×2340. expo-image takes its box from the style alone; so does this one.
+ */
+const styleAlone = { width: 'auto', height: 'auto' } as const;
+
 function uriOf(source: ImageSourcePropType | undefined): string | undefined {
   return source && typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
 }
 
-export function Image({ source, placeholder, contentFit = 'cover', onLoad, ...rest }: Props) {
+export function Image({ source, placeholder, contentFit = 'cover', onLoad, style, ...rest }: Props) {
   const picture = typeof source === 'string' ? { uri: source } : (source ?? undefined);
   const uri = uriOf(picture);
   return (
     <NativeImage
       {...rest}
+      style={[styleAlone, style]}
       source={picture}
       defaultSource={
         (uri !== undefined && drawn.has(uri)

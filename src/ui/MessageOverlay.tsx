@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageCenter, type BottomEntry, type TitledEntry, type TopEntry, type TopStyle } from '@/core/messages';
 import { ErrorOutlineIcon, NeutralIcon, SmileIcon } from '@/ui/icons';
+import { screenChrome } from '@/ui/screenChrome';
 import { colors, fonts } from '@/ui/theme';
 
 export const TOP_IN_MS = 1200;
@@ -24,8 +25,10 @@ export const TOP_STYLES: Record<TopStyle, { icon: 'smile' | 'neutral' | 'error';
 const ICONS = { smile: SmileIcon, neutral: NeutralIcon, error: ErrorOutlineIcon };
 const useNative = false; // the web build has no native driver; one path keeps timings identical
 
-function TopBanner({ entry }: { entry: TopEntry }) {
-  const insets = useSafeAreaInsets();
+/** How far from the window's top and bottom a banner starts: below the shown screen's header, above its bottom bar. */
+type Clear = { top: number; bottom: number };
+
+function TopBanner({ entry, clear }: { entry: TopEntry; clear: Clear }) {
   const [y] = useState(() => new Animated.Value(-220));
   const [scale] = useState(() => new Animated.Value(1));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -68,7 +71,7 @@ function TopBanner({ entry }: { entry: TopEntry }) {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.topWrap, { top: insets.top + 8, transform: [{ translateY: y }, { scale }] }]}
+      style={[styles.topWrap, { top: clear.top + 8, transform: [{ translateY: y }, { scale }] }]}
     >
       <Pressable
         accessibilityRole="alert"
@@ -92,10 +95,10 @@ function TopBanner({ entry }: { entry: TopEntry }) {
   );
 }
 
-function TitledBanner({ entry }: { entry: TitledEntry }) {
-  const background = entry.background ?? colors.translucentGrey;
+function TitledBanner({ entry, clear }: { entry: TitledEntry; clear: Clear }) {
+  // opaque: the text of the screen under it would otherwise show through its own
+  const background = entry.background ?? colors.grey;
   const color = entry.color ?? colors.black;
-  const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: useNative }).start();
@@ -104,9 +107,9 @@ function TitledBanner({ entry }: { entry: TitledEntry }) {
   }, [entry, opacity]);
   const place =
     entry.position === 'top'
-      ? { top: insets.top + 12 }
+      ? { top: clear.top + 12 }
       : entry.position === 'bottom'
-        ? { bottom: insets.bottom + 24 }
+        ? { bottom: clear.bottom + 24 }
         : { top: '45%' as const };
   const slide = opacity.interpolate({ inputRange: [0, 1], outputRange: [entry.position === 'bottom' ? 40 : -40, 0] });
   return (
@@ -121,8 +124,7 @@ function TitledBanner({ entry }: { entry: TitledEntry }) {
   );
 }
 
-function BottomBar({ entry }: { entry: BottomEntry }) {
-  const insets = useSafeAreaInsets();
+function BottomBar({ entry, clear }: { entry: BottomEntry; clear: Clear }) {
   useEffect(() => {
     const t = setTimeout(() => messageCenter.dismiss('bottom', entry.id), entry.durationMs);
     return () => clearTimeout(t);
@@ -133,7 +135,7 @@ function BottomBar({ entry }: { entry: BottomEntry }) {
       testID="bottom-message"
       style={[
         styles.bottom,
-        { bottom: insets.bottom + 12 },
+        { bottom: clear.bottom + 12 },
         entry.background ? { backgroundColor: entry.background } : null,
       ]}
     >
@@ -145,11 +147,16 @@ function BottomBar({ entry }: { entry: BottomEntry }) {
 /** App-level layer above every screen: at most one message of each kind. */
 export const MessageOverlay = observer(function MessageOverlay() {
   const { top, titled, bottom } = messageCenter;
+  const insets = useSafeAreaInsets();
+  const clear = {
+    top: Math.max(insets.top, screenChrome.top),
+    bottom: Math.max(insets.bottom, screenChrome.bottom),
+  };
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {bottom ? <BottomBar key={bottom.id} entry={bottom} /> : null}
-      {titled ? <TitledBanner key={titled.id} entry={titled} /> : null}
-      {top ? <TopBanner key={top.id} entry={top} /> : null}
+      {bottom ? <BottomBar key={bottom.id} entry={bottom} clear={clear} /> : null}
+      {titled ? <TitledBanner key={titled.id} entry={titled} clear={clear} /> : null}
+      {top ? <TopBanner key={top.id} entry={top} clear={clear} /> : null}
     </View>
   );
 });

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 import type { StatusBarStyle } from 'expo-status-bar';
 
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { screenChrome } from '@/ui/screenChrome';
+import { HEADER_HEIGHT, ScreenHeader } from '@/ui/ScreenHeader';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { colors } from '@/ui/theme';
 
@@ -38,12 +40,28 @@ export function Screen({
   style,
   children,
 }: Props) {
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState(0);
+  const [self] = useState(() => ({}));
+  const top = title !== undefined ? HEADER_HEIGHT + (edges.includes('top') ? insets.top : 0) : 0;
+  const bottom = bottomBar ? barHeight + (edges.includes('bottom') ? insets.bottom : 0) : 0;
+  useEffect(() => {
+    if (!focused) return;
+    screenChrome.claim(self, top, bottom);
+    return () => screenChrome.release(self);
+  }, [focused, self, top, bottom]);
+
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges}>
       <ScreenStatusBar style={statusBar} />
       {title !== undefined ? <ScreenHeader title={title} right={headerRight} onBack={onBack} /> : null}
       <View style={[styles.body, style]}>{children}</View>
-      {bottomBar ? <BottomAppBAr /> : null}
+      {bottomBar ? (
+        <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+          <BottomAppBAr />
+        </View>
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Backnavigator } from '@/ui/Backnavigator';
 import { colors, fonts } from '@/ui/theme';
 
+export const HEADER_HEIGHT = 56;
+
 /** The white header of inner screens: back arrow, title, a thin divider along the bottom. */
 export function ScreenHeader({ title, right, onBack }: { title: string; right?: ReactNode; onBack?: () => void }) {
   return (
@@ -19,7 +21,7 @@ export function ScreenHeader({ title, right, onBack }: { title: string; right?: 
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,

@@ -27,7 +27,6 @@ export const colors = {
   detailLabel: '#979797',
   veil: 'rgba(255,255,255,0.6)',
   copyBox: '#EEEEEE',
-  translucentGrey: 'rgba(158,158,158,0.85)',
   // the "Start" and "verify now" green, the ticket labels' orange, support's bubble
   successGreen: '#4BB543',
   ticketAmber: '#FF9800',

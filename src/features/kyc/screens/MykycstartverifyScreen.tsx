@@ -52,7 +52,8 @@ function PhotoTile({
         <Image
           source={{ uri: photo.preview }}
           style={styles.photo}
-          contentFit="cover"
+          // the whole picture, so the user sees what is sent
+          contentFit="contain"
           accessibilityLabel={photo.name}
         />
       ) : (

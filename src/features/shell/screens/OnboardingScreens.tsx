@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '@/core/navigation/nav';
@@ -21,10 +21,10 @@ function Onboarding({ step, picture, heading, next }: Page) {
           </Pressable>
         ) : null}
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.body}>
         <Image source={picture} style={styles.picture} contentFit="contain" />
         <Image source={heading} style={styles.heading} contentFit="contain" />
-      </ScrollView>
+      </View>
       {next ? null : (
         <View style={styles.footer}>
           <Button label="Get Started" color={colors.orange} onPress={() => nav.push('LoginSignupPage')} />
@@ -66,8 +66,9 @@ const styles = StyleSheet.create({
   },
   step: { color: colors.brown, fontSize: 16, fontWeight: fonts.semiBold },
   skip: { color: colors.orange, fontSize: 16, fontWeight: fonts.semiBold },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 28 },
-  picture: { width: '100%', aspectRatio: 1, maxWidth: 360 },
-  heading: { width: '100%', height: 110, maxWidth: 360 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 28 },
+  // the picture gives way on a short screen, so that the text under it is always in view
+  picture: { width: '100%', aspectRatio: 1, maxWidth: 360, flexShrink: 1, minHeight: 0 },
+  heading: { width: '100%', height: 110, maxWidth: 360, flexShrink: 0 },
   footer: { paddingHorizontal: 24, paddingBottom: 24 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { TradesController } from '@/features/trades/TradesController';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { colors } from '@/ui/theme';
 
 /**
  * Over the trade, while its refresh no longer reaches the backend: what is shown may be out of
@@ -19,4 +20,6 @@ export const TradeRefreshFailed = observer(function TradeRefreshFailed() {
   return <LoadFailed reason={load.reason} onRetry={() => void load.retry()} style={styles.box} />;
 });
 
-const styles = StyleSheet.create({ box: { paddingVertical: 10 } });
+const styles = StyleSheet.create({
+  box: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+});

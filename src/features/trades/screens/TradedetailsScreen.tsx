@@ -55,9 +55,10 @@ function TradeSession({ tradeData }: { tradeData: TradeFields | undefined }) {
       headerRight={<CountdownBadge remaining={countdown.remaining} end={countdown.end} onEnd={countdown.onEnd} />}
       bottomBar
     >
+      {/* above the page, not in it: a user scrolled down to the actions still sees it */}
+      {trade ? <TradeRefreshFailed /> : null}
       {trade ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <TradeRefreshFailed />
           <ChatBox messages={trade.chat_messages} viewer={trade.user} onOpenPicture={openPicture} />
           {chatOpen(trade.status) ? (
             <ChatInput
