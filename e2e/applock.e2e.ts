@@ -127,10 +127,10 @@ describe('the Notification switch', () => {
       .waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('notifications')), 'off');
 
-    // kept on the device: a start reads it again
+    // kept on the device: a start reads it again (at home's address: a reload would stay on the profile)
     const line = `✅ Subscribed to private-notifications.${me.id}`;
     const joined = page.waitForEvent('console', { predicate: (m) => m.text().includes(line), timeout: 20_000 });
-    await page.reload();
+    await page.goto(new URL('/', page.url()).href);
     await shown(page, 'Total Balance').waitFor();
     await joined;
     await testApi('/__test/notify', { email: ALICE.email, title: 'Quiet ping', message: 'Nothing pops up.' });
