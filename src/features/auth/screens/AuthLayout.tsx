@@ -1,18 +1,10 @@
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '@/ui/assets';
+import { TextLink } from '@/ui/TextLink';
 import { colors, fonts } from '@/ui/theme';
 
 /** The login and sign-up page: full-screen background, a heading image, a scrolling column. */
@@ -48,14 +40,12 @@ export function Link({
   align?: 'center' | 'right';
 }) {
   return (
-    <Pressable
-      accessibilityRole="link"
+    <TextLink
+      text={text}
       onPress={onPress}
       style={align === 'right' ? styles.right : styles.centre}
-      hitSlop={8}
-    >
-      <Text style={[styles.link, { color }]}>{text}</Text>
-    </Pressable>
+      textStyle={[styles.link, { color }]}
+    />
   );
 }
 

@@ -61,7 +61,7 @@ export function ChatIdDialog({
       </Text>
       <Text style={styles.text}>
         For getting your Chat ID,{' '}
-        <Text accessibilityRole="link" style={styles.link} onPress={() => void launchTelegramBot()}>
+        <Text accessibilityRole="button" style={styles.link} onPress={() => void launchTelegramBot()}>
           click here
         </Text>
       </Text>

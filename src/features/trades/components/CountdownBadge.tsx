@@ -41,7 +41,11 @@ function Running({ end, onEnd }: { end: number; onEnd: () => void }) {
 
   const { minutes, seconds } = countdownParts(left);
   return (
-    <View style={[styles.badge, styles.running]} accessibilityLabel={`${minutes} Minutes ${seconds} Seconds`}>
+    <View
+      style={[styles.badge, styles.running]}
+      role="timer"
+      accessibilityLabel={`${minutes} Minutes ${seconds} Seconds`}
+    >
       <Unit value={minutes} label="Minutes" />
       <Text style={styles.colon}>:</Text>
       <Unit value={seconds} label="Seconds" />
