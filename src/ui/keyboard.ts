@@ -1,16 +1,17 @@
-import type { KeyboardEvent } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { Platform, type View } from 'react-native';
 
 /**
  * Props for the web build only: react-native-web runs a Pressable's action on Enter, and on Space only
  * for the button role; a link or a menu item it leaves to the browser, which does nothing for one
- * without an address. These make Enter and Space run the action, as on a native control.
+ * without an address. These make Enter and Space run the action, as on a native control. A menu item
+ * already runs on Enter, so it asks for Space alone.
  */
-export function pressOnKeys(onPress: (() => void) | undefined): object {
+export function pressOnKeys(onPress: (() => void) | undefined, keys: readonly string[] = ['Enter', ' ']): object {
   if (Platform.OS !== 'web' || !onPress) return {};
   return {
     onKeyDown: (e: KeyboardEvent) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
+      if (!keys.includes(e.key)) return;
       e.preventDefault();
       onPress();
     },
@@ -31,10 +32,40 @@ export function menuKeys(): object {
     onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
       const move = MOVES[e.key];
       if (!move) return;
-      const items = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+      const items = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role^="menuitem"]'));
       if (items.length === 0) return;
       e.preventDefault();
       items[move(items.indexOf(document.activeElement as HTMLElement), items.length)]?.focus();
     },
   };
+}
+
+const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex="0"]';
+
+/**
+ * Moves focus into a dialog or menu as it opens (web build): to the element `prefer` picks, else its
+ * first control. react-native-web's modal keeps focus inside while open and gives it back on closing.
+ */
+export function useFocusOnOpen(open: boolean, prefer?: string) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return;
+    const frame = requestAnimationFrame(() => {
+      const root = ref.current as unknown as HTMLElement | null;
+      const chosen = prefer ? root?.querySelector<HTMLElement>(prefer) : null;
+      (chosen ?? root?.querySelector<HTMLElement>(FOCUSABLE))?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [open, prefer]);
+  return ref;
+}
+
+/**
+ * A menu item that is one choice among several. The web has no selected state for a menu item (axe
+ * refuses `aria-selected` there), so it is a checked `menuitemradio`; the phones keep the menu item.
+ */
+export function menuChoice(chosen: boolean): object {
+  return Platform.OS === 'web'
+    ? { role: 'menuitemradio', accessibilityState: { checked: chosen } }
+    : { accessibilityRole: 'menuitem', accessibilityState: { selected: chosen } };
 }
