@@ -167,7 +167,7 @@ export const heading = (page: Page, name: string) =>
 /** Picks `item` from the drop-down field `label`. */
 export async function choose(page: Page, label: string, item: string) {
   // a field opens only once the form's choices have loaded; until then a tap does nothing, so tap again
-  const entry = page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true });
+  const entry = page.getByRole('menuitemradio', { name: item, exact: true }).filter({ visible: true });
   for (let tries = 0; ; tries++) {
     await button(page, label).click();
     const opened = await entry.waitFor({ timeout: 1000 }).then(
@@ -178,7 +178,7 @@ export async function choose(page: Page, label: string, item: string) {
     if (tries === 20) throw new Error(`"${label}" never offered "${item}"`);
   }
   await entry.click();
-  await page.getByRole('menuitem').filter({ visible: true }).first().waitFor({ state: 'hidden' });
+  await page.getByRole('menuitemradio').filter({ visible: true }).first().waitFor({ state: 'hidden' });
 }
 
 export async function fillField(page: Page, label: string, value: string): Promise<void> {

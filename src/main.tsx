@@ -41,7 +41,7 @@ export function AppNavigator({ initialRoute = 'SplashScreen' }: { initialRoute?:
       theme={theme}
       onReady={handleReady}
       onStateChange={handleStateChange}
-      documentTitle={{ formatter: () => 'Vezo' }}
+      documentTitle={{ formatter: (options) => (options?.title ? `${options.title} – Vezo` : 'Vezo') }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {(Object.keys(screens) as RouteName[]).map((name) => (

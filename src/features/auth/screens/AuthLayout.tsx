@@ -4,18 +4,24 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '@/ui/assets';
+import { PictureHeading } from '@/ui/Heading';
 import { TextLink } from '@/ui/TextLink';
 import { colors, fonts } from '@/ui/theme';
 
-/** The login and sign-up page: full-screen background, a heading image, a scrolling column. */
-export function AuthLayout({ heading, children }: { heading: ImageSource; children: ReactNode }) {
+/**
+ * The login and sign-up page: full-screen background, a heading image, a scrolling column. The image
+ * is the screen's heading, named by its words (`title`).
+ */
+export function AuthLayout({ heading, title, children }: { heading: ImageSource; title: string; children: ReactNode }) {
   return (
     <View style={styles.page}>
       <Image source={images.loginPage} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.flex}>
         <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <Image source={heading} style={styles.heading} contentFit="contain" />
+            <PictureHeading text={title} style={styles.heading}>
+              <Image source={heading} style={styles.fill} contentFit="contain" accessible={false} />
+            </PictureHeading>
             {children}
           </ScrollView>
         </KeyboardAvoidingView>
@@ -60,6 +66,7 @@ export function Spinner() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 10 },
   heading: { width: '100%', height: 96, marginBottom: 18 },
   label: { fontSize: 15, color: colors.text, fontWeight: fonts.semiBold, marginTop: 8 },

@@ -20,6 +20,7 @@ import { HeartOutlineIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 export const SELECTED_BORDER = 2.5;
 
@@ -92,9 +93,9 @@ function Details({
         <Image source={images.info} style={styles.info} contentFit="contain" />
         <Text style={styles.category}>{card.category === '' ? 'No category' : card.category}</Text>
       </View>
-      <Text accessibilityRole="header" style={styles.name}>
+      <Heading level={2} style={styles.name}>
         {card.name === '' ? 'No Name Available' : card.name}
-      </Text>
+      </Heading>
       <CardImage uri={pictureOf(card)} failedText="Image unavailable" style={styles.picture} testID="card-picture" />
       {card.details.length === 0 ? (
         <Text style={styles.noOptions}>No available options</Text>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LiveNotification } from '@/features/home/records/LiveNotification';
 import { images } from '@/ui/assets';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 export type LiveEntry = { key: number; notification: LiveNotification };
 
@@ -12,9 +13,9 @@ export function LiveNotificationList({ entries }: { entries: LiveEntry[] }) {
   if (entries.length === 0) return null;
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         Live Notifications
-      </Text>
+      </Heading>
       {entries.map(({ key, notification }) => (
         <View key={key} style={styles.entry}>
           <Image source={images.noti} style={styles.bell} contentFit="contain" />

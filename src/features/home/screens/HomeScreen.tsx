@@ -23,6 +23,7 @@ import { TelegramController } from '@/features/telegram/TelegramController';
 import { images } from '@/ui/assets';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
+import { Heading, useScreenHeading } from '@/ui/Heading';
 
 const WHERE = 'HomeScreen';
 // home keeps only the top edge clear; its list reaches the bottom of the screen
@@ -55,9 +56,9 @@ function IconButton({
 function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
   return (
     <View style={styles.headingRow}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {title}
-      </Text>
+      </Heading>
       {onViewAll ? (
         <Pressable accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
           <Text style={styles.viewAll}>View All</Text>
@@ -168,6 +169,7 @@ function CardOffers({
 export const HomeScreen = observer(function HomeScreen() {
   const routeKey = useRoute().key;
   const focused = useIsFocused();
+  useScreenHeading('Home');
   const { profile, cards, isLoading, telegramIconOffset, liveNotifications, refreshing, refresh, stillOpen } =
     useHomeFeed(routeKey, focused);
   const [currentOfferIndex, setCurrentOfferIndex] = useState(0);

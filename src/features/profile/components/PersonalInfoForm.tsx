@@ -13,6 +13,7 @@ import { Button } from '@/ui/Button';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 type Variant = {
   /** "Profile Setup" after sign-in: no back control, copy buttons on the e-mail. */
@@ -65,9 +66,9 @@ function FormTitle({ setup }: Variant) {
   if (!setup) return <ScreenHeader title="My Info" />;
   return (
     <View style={styles.setupBar}>
-      <Text accessibilityRole="header" style={styles.setupTitle}>
+      <Heading level={1} style={styles.setupTitle}>
         Profile Setup
-      </Text>
+      </Heading>
     </View>
   );
 }
