@@ -72,7 +72,7 @@ describe('home screen', () => {
       ['Cancelled', 'cancelled'],
       ['Completed', 'completed'],
     ] as const) {
-      await button(page, `My Trades, ${label} ${String(user[key])}`).waitFor();
+      await button(page, `My Trades, ${String(user[key])} ${label}`).waitFor();
     }
     assert.ok(offers.length > 1, 'the seed has several special offers');
     await page.locator(`[aria-label="Card offer 1 of ${offers.length}"]`).filter({ visible: true }).waitFor();

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
+import { chosenState } from '@/ui/keyboard';
 import { colors } from '@/ui/theme';
 
 /**
@@ -27,8 +28,7 @@ export function GatewayGrid({
             key={i}
             accessibilityRole="button"
             accessibilityLabel={`Payment method ${i + 1}`}
-            accessibilityState={{ selected: chosen }}
-            aria-selected={chosen}
+            {...chosenState(chosen)}
             onPress={() => onPick(i)}
             style={[styles.tile, { backgroundColor: chosen ? colors.accentTint : colors.white }]}
           >

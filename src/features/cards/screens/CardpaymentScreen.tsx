@@ -111,7 +111,7 @@ export function CardpaymentScreen() {
         <Heading level={2} style={styles.heading}>
           Pay From Your Balance
         </Heading>
-        <View style={styles.method} accessibilityState={{ selected: true }}>
+        <View style={styles.method}>
           <Image source={images.logo1} style={styles.logo} contentFit="contain" accessibilityLabel="Vezo balance" />
         </View>
         <ConfirmArea controller={controller} onConfirm={confirm} />

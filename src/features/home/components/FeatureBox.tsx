@@ -22,7 +22,8 @@ export function FeatureBox({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={known ? `My Trades, ${label} ${shown}` : `My Trades, ${label}`}
+      // the name holds the tile's words as shown (count, then label), after the screen it opens
+      accessibilityLabel={known ? `My Trades, ${shown} ${label}` : `My Trades, ${label}`}
       onPress={onPress}
       style={styles.box}
     >

@@ -41,7 +41,7 @@ function OfferPage({
     <Animated.View style={[styles.page, { width, transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Card"
+        accessibilityLabel={`Card offer ${index + 1}`}
         onPress={() => onPress(offer)}
         style={styles.fill}
       >
