@@ -11,11 +11,14 @@ import { colors } from '@/ui/theme';
  */
 export function GatewayGrid({
   images,
+  names = [],
   selectedIndex,
   onPick,
 }: {
   /** Logo file of each gateway, in order. */
   images: (string | undefined)[];
+  /** Each gateway's name, which screen readers call its tile by (the logo alone says nothing to them). */
+  names?: (string | undefined)[];
   selectedIndex: number | undefined;
   onPick: (index: number) => void;
 }) {
@@ -27,7 +30,7 @@ export function GatewayGrid({
           <Pressable
             key={i}
             accessibilityRole="button"
-            accessibilityLabel={`Payment method ${i + 1}`}
+            accessibilityLabel={names[i] || `Payment method ${i + 1}`}
             {...chosenState(chosen)}
             onPress={() => onPick(i)}
             style={[styles.tile, { backgroundColor: chosen ? colors.accentTint : colors.white }]}
