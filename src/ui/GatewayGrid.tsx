@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
-import { chosenState } from '@/ui/keyboard';
+import { chosenState } from '@/ui/aria';
 import { colors } from '@/ui/theme';
 
 /**

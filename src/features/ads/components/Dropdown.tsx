@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { menuChoice, menuKeys, pressOnKeys, useFocusOnOpen } from '@/ui/keyboard';
+import { menuChoice } from '@/ui/aria';
+import { menuKeys, pressOnKeys, useFocusOnOpen } from '@/ui/keyboard';
 import { colors, fonts } from '@/ui/theme';
 
 type Props = {
@@ -35,11 +36,13 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select', style
     <View style={style}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
-        accessibilityRole="button"
+        // a combo box: named by its label, its value the text it shows
+        role="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: value ?? hint }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => items.length > 0 && setOpen(true)}
+        {...pressOnKeys(() => items.length > 0 && setOpen(true), [' '])}
         style={styles.field}
       >
         <Text style={[styles.value, value === undefined && styles.hint]} numberOfLines={1}>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chosenState } from '@/ui/keyboard';
+import { chosenState } from '@/ui/aria';
 import { colors, fonts } from '@/ui/theme';
 
 export type Side = 'Buy' | 'Sell';

@@ -21,6 +21,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { chosenState } from '@/ui/aria';
 
 export const SELECTED_BORDER = 2.5;
 
@@ -48,7 +49,8 @@ function OptionEntry({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled: out }}
+      {...chosenState(selected)}
+      aria-disabled={out}
       onPress={out ? undefined : onPress}
       style={[styles.option, out && styles.soldOut, selected && !out ? styles.chosen : null]}
     >

@@ -115,7 +115,7 @@ describe('AddticketScreen', () => {
     await toForm();
     const seen = answer('post', Api.url('newticket'), 200, '{"message":"ok"}');
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Card not delivered ');
-    fireEvent.press(screen.getByRole('button', { name: 'What About' }));
+    fireEvent.press(screen.getByRole('combobox', { name: 'What About' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'High' }));
     fireEvent.changeText(screen.getByLabelText('Start Your Message'), 'Order CRD1\nstill processing');
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));

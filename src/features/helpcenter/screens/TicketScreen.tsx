@@ -88,7 +88,7 @@ function Composer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send"
-          accessibilityState={{ busy: sending }}
+          aria-busy={sending}
           onPress={onSend}
           hitSlop={6}
         >

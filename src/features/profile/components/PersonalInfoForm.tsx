@@ -14,6 +14,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { pressOnKeys } from '@/ui/keyboard';
 
 type Variant = {
   /** "Profile Setup" after sign-in: no back control, copy buttons on the e-mail. */
@@ -116,10 +117,13 @@ function PhoneField({
         onChange={onChange}
         before={
           <Pressable
-            accessibilityRole="button"
+            // a combo box: named by what it picks, its value the dial code it shows
+            role="combobox"
+            aria-expanded={false}
             accessibilityLabel="Choose country"
             accessibilityValue={{ text: country.dialCode }}
             onPress={onPickCountry}
+            {...pressOnKeys(onPickCountry, [' '])}
             style={styles.country}
           >
             <Text style={styles.flag}>{country.flag}</Text>

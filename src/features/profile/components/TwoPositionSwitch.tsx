@@ -13,7 +13,7 @@ export function TwoPositionSwitch({ label, first, second }: { label: string; fir
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: true }}
+      aria-checked
       accessibilityValue={{ text: first }}
       onPress={redraw}
       style={styles.track}

@@ -51,7 +51,7 @@ function Collapsible({ title, text }: { title: string; text: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.collapsibleHead}
       >
