@@ -157,7 +157,7 @@ const signedIn = (tradId: () => string): Visit[] => [
       await button(p, 'Trades').last().click();
       await button(p, 'Look For an Offer').click();
       await button(p, 'Look For an Offer').waitFor({ state: 'hidden' });
-      await shown(p, /^Exchange Rate: /)
+      await shown(p, /^Exchange Rate ?: /)
         .first()
         .waitFor();
     },
@@ -166,7 +166,7 @@ const signedIn = (tradId: () => string): Visit[] => [
     screen: 'Start Trade',
     go: async (p) => {
       await button(p, 'Trades').last().click();
-      await shown(p, /^Exchange Rate: /)
+      await shown(p, /^Exchange Rate ?: /)
         .first()
         .click();
       await heading(p, 'Start Trade').waitFor();
@@ -184,6 +184,7 @@ const signedIn = (tradId: () => string): Visit[] => [
     screen: 'My Ads',
     go: async (p) => {
       await button(p, 'Trades').last().click();
+      await button(p, 'Create New Ad').click();
       await button(p, 'My Ads').click();
       await heading(p, 'My Ads').waitFor();
     },
@@ -254,7 +255,7 @@ const signedIn = (tradId: () => string): Visit[] => [
     go: async (p) => {
       await button(p, 'Cards').click();
       await heading(p, 'All Cards').waitFor();
-      await shown(p, 'Vezo Play Card').last().click();
+      await button(p, 'Card').nth(1).click();
       await heading(p, 'Vezo Play Card').waitFor();
     },
   },
@@ -319,4 +320,116 @@ describe('accessibility', () => {
     const broken = Object.fromEntries(Object.entries(report).filter(([, f]) => f.length > 0));
     assert.deepEqual(Object.keys(broken), [], describeFindings(broken));
   });
+});
+
+/**
+ * Tab until the focused element has this role and a name (its label, else its text) that matches;
+ * fails when a whole round of the page never gets there.
+ */
+async function tabTo(page: Page, role: string, name: string | RegExp, max = 60): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const tag = el.tagName.toLowerCase();
+      const implicit: Record<string, string> = { button: 'button', input: 'textbox', textarea: 'textbox', a: 'link' };
+      return {
+        role: el.getAttribute('role') ?? implicit[tag] ?? '',
+        name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      };
+    });
+    if (
+      focused &&
+      focused.role === role &&
+      (typeof name === 'string' ? focused.name === name : name.test(focused.name))
+    )
+      return;
+  }
+  throw new Error(`Tab never reached the ${role} "${String(name)}"`);
+}
+
+/** The page title and the focused heading of the screen just opened. */
+async function arrivedAt(page: Page, title: string, headingText?: string) {
+  await page.waitForFunction((t) => document.title === t, `${title} – Vezo`);
+  if (headingText === undefined) return;
+  await page.waitForFunction((h) => {
+    const el = document.activeElement;
+    const isHeading = el?.getAttribute('role') === 'heading' || /^H[1-6]$/.test(el?.tagName ?? '');
+    return isHeading && (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim() === h;
+  }, headingText);
+}
+
+describe('keyboard only', () => {
+  it(
+    'from the welcome page to a signed-in home, the marketplace, a trade and a chat message',
+    { timeout: 180_000 },
+    async () => {
+      const page = await openPage(await phone(suite.browser()));
+      const key = (k: string) => page.keyboard.press(k);
+      await shown(page, '1/3').waitFor();
+      await tabTo(page, 'button', 'Skip');
+      await key('Enter');
+      await shown(page, '2/3').waitFor();
+      await tabTo(page, 'button', 'Skip');
+      await key(' ');
+      await shown(page, '3/3').waitFor();
+      await tabTo(page, 'button', 'Get Started');
+      await key('Enter');
+      await arrivedAt(page, 'Welcome');
+
+      // a link runs on Enter
+      await tabTo(page, 'link', 'Already have account?');
+      await key('Enter');
+      await arrivedAt(page, 'Login', 'Login and start trading');
+      await tabTo(page, 'textbox', 'Email');
+      await page.keyboard.type(BOB.email);
+      await tabTo(page, 'textbox', 'Password');
+      await page.keyboard.type(BOB.password);
+      await tabTo(page, 'button', 'Login');
+      await key('Enter');
+      await shown(page, 'Total Balance').waitFor();
+      await arrivedAt(page, 'Home');
+
+      await tabTo(page, 'button', 'Trades');
+      await key('Enter');
+      await arrivedAt(page, 'Marketplace', 'Trades');
+      await tabTo(page, 'button', 'Sell');
+      await key(' ');
+      await page.locator('[aria-label="Sell"][aria-pressed="true"]').filter({ visible: true }).waitFor();
+      // the drop-down opens on Space, focus goes into its menu, arrows move, Enter chooses
+      await tabTo(page, 'combobox', 'Choose Payment Method');
+      await key(' ');
+      const menu = page.getByRole('menu', { name: 'Choose Payment Method' });
+      await menu.waitFor();
+      for (let i = 0; i < 40; i++) {
+        const current = await page.evaluate(() => document.activeElement?.textContent?.trim());
+        if (current === 'Zelle') break;
+        await key('ArrowDown');
+      }
+      await key('Enter');
+      await menu.waitFor({ state: 'hidden' });
+      await page.getByRole('combobox', { name: 'Choose Payment Method' }).filter({ hasText: 'Zelle' }).waitFor();
+      await tabTo(page, 'button', 'Look For an Offer');
+      await key('Enter');
+      await button(page, 'Look For an Offer').waitFor({ state: 'hidden' });
+      await page.getByTestId('ad-card').filter({ visible: true }).filter({ hasText: 'alice' }).first().waitFor();
+      await tabTo(page, 'button', /alice/);
+      await key('Enter');
+      await arrivedAt(page, 'Start Trade', 'Start Trade');
+      await tabTo(page, 'textbox', 'Enter Amount USD');
+      await page.keyboard.type('102');
+      await shown(page, 'You Get: 100.00 R.I.P').waitFor();
+      await tabTo(page, 'button', 'SELL');
+      await key('Enter');
+      await shown(page, 'Trade opened successfully').waitFor();
+      await page.getByRole('heading').filter({ visible: true }).filter({ hasText: /^TRD/ }).waitFor();
+
+      await tabTo(page, 'textbox', 'Type a message...');
+      await page.keyboard.type('Paying now, by keyboard');
+      await tabTo(page, 'button', 'Send');
+      await key('Enter');
+      await page.getByRole('log').getByText('Paying now, by keyboard', { exact: true }).waitFor();
+    },
+  );
 });

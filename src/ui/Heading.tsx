@@ -59,14 +59,17 @@ export function Heading({ level: n = 2, children, pageTitle, style, numberOfLine
 /** A screen's first-level heading drawn as a picture: its text is the picture's words. */
 export function PictureHeading({
   text,
+  pageTitle,
   style,
   children,
 }: {
   text: string;
+  /** The page title's screen name where it differs from the picture's words. */
+  pageTitle?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const ref = useScreenHeading<View>(text);
+  const ref = useScreenHeading<View>(pageTitle ?? text);
   return (
     <View ref={ref} accessibilityRole="header" accessibilityLabel={text} style={style} {...level(1)}>
       {children}

@@ -12,14 +12,25 @@ import { colors, fonts } from '@/ui/theme';
  * The login and sign-up page: full-screen background, a heading image, a scrolling column. The image
  * is the screen's heading, named by its words (`title`).
  */
-export function AuthLayout({ heading, title, children }: { heading: ImageSource; title: string; children: ReactNode }) {
+export function AuthLayout({
+  heading,
+  title,
+  screenName,
+  children,
+}: {
+  heading: ImageSource;
+  title: string;
+  /** The page title's name of the screen ("Login"). */
+  screenName: string;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.page}>
       <Image source={images.loginPage} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.flex}>
         <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <PictureHeading text={title} style={styles.heading}>
+            <PictureHeading text={title} pageTitle={screenName} style={styles.heading}>
               <Image source={heading} style={styles.fill} contentFit="contain" accessible={false} />
             </PictureHeading>
             {children}

@@ -46,7 +46,8 @@ async function open(route: Route, members: string | null = NOUR) {
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const shownDial = () => screen.getByRole('combobox', { name: 'Choose country' }).props.accessibilityValue.text as string;
+const shownDial = () =>
+  screen.getByRole('combobox', { name: 'Choose country' }).props.accessibilityValue.text as string;
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 const sentUser = (body: string) => (JSON.parse(body) as { user: Record<string, unknown> }).user;
 

@@ -21,7 +21,8 @@ function Onboarding({ step, picture, heading, next }: Page) {
           </Pressable>
         ) : null}
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* reachable by keyboard, so that a page taller than the window can be scrolled without a pointer */}
+      <ScrollView contentContainerStyle={styles.body} tabIndex={0}>
         <Image source={picture} style={styles.picture} contentFit="contain" />
         <Image source={heading} style={styles.heading} contentFit="contain" />
       </ScrollView>
