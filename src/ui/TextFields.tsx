@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from
 import type { TextValue } from '@/core/TextValue';
 import { EyeIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
+import { TARGET } from '@/ui/targets';
 
 type FieldProps = {
   hint: string;
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   input: { paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: colors.text },
-  eye: { paddingHorizontal: 12, paddingVertical: 10 },
+  eye: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
 });

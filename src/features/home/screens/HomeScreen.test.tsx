@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { http, HttpResponse } from 'msw';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { config } from '@/config';
 import { Api, SiteAddress } from '@/core/api/Api';
@@ -268,6 +268,32 @@ describe('HomeScreen carousel', () => {
     expect(dots()).toBe('Card offer 3 of 3');
     await advance(4000);
     expect(dots()).toBe('Card offer 1 of 3');
+  });
+
+  it('stands still while paused, and goes on when played', async () => {
+    backendWith();
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause cards' }));
+    await advance(12_000);
+    expect(dots()).toBe('Card offer 1 of 3');
+    fireEvent.press(screen.getByRole('button', { name: 'Play cards' }));
+    await advance(4000);
+    expect(dots()).toBe('Card offer 2 of 3');
+  });
+
+  it('stands still, and the Telegram icon too, when the system asks for less motion', async () => {
+    const reduce = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+    reduce.mockResolvedValue(true);
+    try {
+      backendWith();
+      await openHome();
+      await advance(12_000);
+      expect(dots()).toBe('Card offer 1 of 3');
+      expect(bobOffset()).toBe(0);
+      expect(screen.queryByRole('button', { name: 'Pause cards' })).toBeNull();
+    } finally {
+      reduce.mockResolvedValue(false);
+    }
   });
 
   it('stands still while another screen is on top', async () => {

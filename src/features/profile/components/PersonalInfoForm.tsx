@@ -15,6 +15,7 @@ import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 import { pressOnKeys } from '@/ui/keyboard';
+import { targetAround } from '@/ui/targets';
 
 type Variant = {
   /** "Profile Setup" after sign-in: no back control, copy buttons on the e-mail. */
@@ -77,7 +78,13 @@ function FormTitle({ setup }: Variant) {
 /** The username and e-mail, which only support can change; `onCopy` adds the copy buttons. */
 function AccountFields({ username, email, onCopy }: { username: string; email: string; onCopy?: () => void }) {
   const copyButton = onCopy ? (
-    <Pressable accessibilityRole="button" accessibilityLabel="Copy" onPress={onCopy} hitSlop={8} style={styles.copy}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Copy"
+      onPress={onCopy}
+      hitSlop={8}
+      style={targetAround(18)}
+    >
       <CopyIcon size={18} color={colors.brown} />
     </Pressable>
   ) : undefined;
@@ -169,7 +176,6 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32, gap: 8 },
   label: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.text, marginTop: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  copy: { padding: 6 },
   note: { color: colors.red, fontSize: 13, marginTop: 2 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, gap: 8 },
