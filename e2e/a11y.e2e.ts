@@ -11,6 +11,7 @@ import {
   BOB,
   browserSuite,
   button,
+  choose,
   field,
   heading,
   link,
@@ -155,11 +156,11 @@ const signedIn = (tradId: () => string): Visit[] => [
     screen: 'Offers',
     go: async (p) => {
       await button(p, 'Trades').last().click();
+      await button(p, 'Sell').click();
+      await choose(p, 'Choose Payment Method', 'Zelle');
       await button(p, 'Look For an Offer').click();
       await button(p, 'Look For an Offer').waitFor({ state: 'hidden' });
-      await shown(p, /^Exchange Rate ?: /)
-        .first()
-        .waitFor();
+      await p.getByTestId('ad-card').filter({ visible: true }).first().waitFor();
     },
   },
   {
@@ -396,7 +397,7 @@ describe('keyboard only', () => {
       await arrivedAt(page, 'Marketplace', 'Trades');
       await tabTo(page, 'button', 'Sell');
       await key(' ');
-      await page.locator('[aria-label="Sell"][aria-pressed="true"]').filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: 'Sell', pressed: true }).filter({ visible: true }).waitFor();
       // the drop-down opens on Space, focus goes into its menu, arrows move, Enter chooses
       await tabTo(page, 'combobox', 'Choose Payment Method');
       await key(' ');

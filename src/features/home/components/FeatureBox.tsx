@@ -34,7 +34,8 @@ export function FeatureBox({
       ) : (
         <View style={styles.placeholder} />
       )}
-      <Text style={styles.label}>{label}</Text>
+      {/* the space keeps count and label two words where the page's text runs them together */}
+      <Text style={styles.label}>{` ${label}`}</Text>
     </Pressable>
   );
 }
