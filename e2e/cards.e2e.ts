@@ -181,7 +181,8 @@ describe('card shop', () => {
     assert.equal(await heading(page, 'Card Payment').count(), 0);
     await button(page, 'Back').click();
 
-    // a product without options can not be paid
+    // a product without options can not be paid; the grid draws its tiles again after back, so wait for all of them
+    await tiles.nth(shownTiles - 1).waitFor();
     await tiles.last().click();
     await heading(page, 'Cinema Pass').waitFor();
     await shown(page, 'No available options').waitFor();

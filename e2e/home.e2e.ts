@@ -76,7 +76,7 @@ describe('home screen', () => {
     }
     assert.ok(offers.length > 1, 'the seed has several special offers');
     await page.locator(`[aria-label="Card offer 1 of ${offers.length}"]`).filter({ visible: true }).waitFor();
-    assert.equal(await button(page, 'Card').count(), offers.length);
+    assert.equal(await button(page, /^Card offer \d+$/).count(), offers.length);
     assert.ok(trending.length > 0, 'the seed has trending offers');
     await page.getByRole('heading', { name: 'Tranding Vezo Offers' }).filter({ visible: true }).waitFor();
     for (const t of trending)

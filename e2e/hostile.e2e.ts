@@ -62,7 +62,7 @@ const SCREENS: Screen[] = [
     routes: [{ method: 'GET', path: '/api/check-user-data' }],
     failures: 1,
     trigger: (_page, ctx) => openPage(ctx),
-    data: (page) => [shown(page, '$980.00'), button(page, /^My Trades, Progress \d+$/)],
+    data: (page) => [shown(page, '$980.00'), button(page, /^My Trades, \d+ Progress$/)],
   },
   {
     name: 'marketplace',
