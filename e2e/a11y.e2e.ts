@@ -403,6 +403,16 @@ describe('keyboard only', () => {
       await key(' ');
       const menu = page.getByRole('menu', { name: 'Choose Payment Method' });
       await menu.waitFor();
+      // Escape closes the menu and gives focus back to its field; Tab stays inside the open menu
+      await key('Escape');
+      await menu.waitFor({ state: 'hidden' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Choose Payment Method');
+      await key('Enter');
+      await menu.waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitemradio');
+      for (let i = 0; i < 5; i++) await key('Tab');
+      assert.ok(await page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null));
+      await tabTo(page, 'menuitemradio', /./);
       for (let i = 0; i < 40; i++) {
         const current = await page.evaluate(() => document.activeElement?.textContent?.trim());
         if (current === 'Zelle') break;

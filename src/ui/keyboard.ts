@@ -43,19 +43,20 @@ export function menuKeys(): object {
 const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex="0"]';
 
 /**
- * Moves focus into a dialog or menu as it opens (web build): to the element `prefer` picks, else its
- * first control. react-native-web's modal keeps focus inside while open and gives it back on closing.
+ * Moves focus into a dialog or menu as it opens (web build): to the first element one of `prefer`
+ * picks, in their order, else its first control. react-native-web's modal keeps focus inside while open and gives it back on closing.
  */
-export function useFocusOnOpen(open: boolean, prefer?: string) {
+export function useFocusOnOpen(open: boolean, ...prefer: string[]) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || !open) return;
     const frame = requestAnimationFrame(() => {
       const root = ref.current as unknown as HTMLElement | null;
-      const chosen = prefer ? root?.querySelector<HTMLElement>(prefer) : null;
-      (chosen ?? root?.querySelector<HTMLElement>(FOCUSABLE))?.focus();
+      const target = [...prefer, FOCUSABLE].map((s) => root?.querySelector<HTMLElement>(s)).find(Boolean);
+      target?.focus();
     });
     return () => cancelAnimationFrame(frame);
-  }, [open, prefer]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the choices are fixed texts
+  }, [open]);
   return ref;
 }
