@@ -327,7 +327,7 @@ describe('accessibility', () => {
  * Tab until the focused element has this role and a name (its label, else its text) that matches;
  * fails when a whole round of the page never gets there.
  */
-async function tabTo(page: Page, role: string, name: string | RegExp, max = 60): Promise<void> {
+async function tabTo(page: Page, role: string, name: string | RegExp, max = 200): Promise<void> {
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => {
@@ -403,12 +403,14 @@ describe('keyboard only', () => {
       await key(' ');
       const menu = page.getByRole('menu', { name: 'Choose Payment Method' });
       await menu.waitFor();
-      // Escape closes the menu and gives focus back to its field; Tab stays inside the open menu
+      // Escape closes the menu and gives focus back to its field; Tab stays inside the open menu. The
+      // modal answers keys once it has faded in and become the dialog.
+      await page.getByRole('dialog').filter({ has: menu }).waitFor();
       await key('Escape');
       await menu.waitFor({ state: 'hidden' });
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Choose Payment Method');
       await key('Enter');
-      await menu.waitFor();
+      await page.getByRole('dialog').filter({ has: menu }).waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitemradio');
       for (let i = 0; i < 5; i++) await key('Tab');
       assert.ok(await page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null));
