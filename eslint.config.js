@@ -60,7 +60,18 @@ module.exports = [
     files: ['src/**/*.tsx'],
     plugins: { vezo: { rules: { 'icon-button-label': iconButtonLabel } } },
     rules: {
-      'vezo/icon-button-label': ['error', { components: { Button: { textProps: ['label'], role: 'button' } } }],
+      'vezo/icon-button-label': [
+        'error',
+        {
+          components: {
+            Button: { textProps: ['label'], role: 'button' },
+            ProgressButton: { textProps: ['label'], role: 'button' },
+            HistoryButton: { textProps: ['label'], role: 'button' },
+            TextLink: { textProps: ['text'], role: 'link' },
+          },
+          inputs: { FormField: { labelProps: ['label'] } },
+        },
+      ],
     },
   },
   {

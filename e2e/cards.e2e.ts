@@ -95,7 +95,7 @@ describe('card shop', () => {
 
     // the carousel moves by itself, so the card that opens is whichever page was under the tap
     const offers = await offeredCards(token);
-    await button(page, 'Card').first().click();
+    await button(page, 'Card offer 1').click();
     await shown(page, 'Select an option').waitFor();
     const names = await page.getByRole('heading').filter({ visible: true }).allTextContents();
     const card = offers.find((o) => names.includes(o.name));

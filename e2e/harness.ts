@@ -162,6 +162,8 @@ export const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name }).filter({ visible: true });
+export const combobox = (page: Page, name: string) =>
+  page.getByRole('combobox', { name, exact: true }).filter({ visible: true });
 export const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true });
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -171,9 +173,9 @@ export const heading = (page: Page, name: string) =>
 /** Picks `item` from the drop-down field `label`. */
 export async function choose(page: Page, label: string, item: string) {
   // a field opens only once the form's choices have loaded; until then a tap does nothing, so tap again
-  const entry = page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true });
+  const entry = page.getByRole('menuitemradio', { name: item, exact: true }).filter({ visible: true });
   for (let tries = 0; ; tries++) {
-    await button(page, label).click();
+    await combobox(page, label).click();
     const opened = await entry.waitFor({ timeout: 1000 }).then(
       () => true,
       () => false,
@@ -182,7 +184,7 @@ export async function choose(page: Page, label: string, item: string) {
     if (tries === 20) throw new Error(`"${label}" never offered "${item}"`);
   }
   await entry.click();
-  await page.getByRole('menuitem').filter({ visible: true }).first().waitFor({ state: 'hidden' });
+  await page.getByRole('menuitemradio').filter({ visible: true }).first().waitFor({ state: 'hidden' });
 }
 
 export async function fillField(page: Page, label: string, value: string): Promise<void> {

@@ -117,7 +117,11 @@ describe('help center', () => {
     await button(page, 'Open a Ticket').click();
     await field(page, 'Start Your Message').fill('No subject here');
     await button(page, 'Start').click();
-    await shown(page, 'The subject field is required.').waitFor();
+    // the banner says it, and the field keeps it as its description
+    await shown(page, 'The subject field is required.').first().waitFor();
+    assert.equal(await field(page, 'Subject').getAttribute('aria-invalid'), 'true');
+    const describedBy = await field(page, 'Subject').getAttribute('aria-describedby');
+    assert.equal(await page.locator(`[id="${describedBy}"]`).textContent(), 'The subject field is required.');
     await heading(page, 'Open a Ticket').waitFor();
     assert.equal(await field(page, 'Start Your Message').inputValue(), 'No subject here');
   });

@@ -75,11 +75,11 @@ describe('home screen', () => {
       ['Cancelled', 'cancelled'],
       ['Completed', 'completed'],
     ] as const) {
-      await button(page, `My Trades, ${label} ${String(user[key])}`).waitFor();
+      await button(page, `My Trades, ${String(user[key])} ${label}`).waitFor();
     }
     assert.ok(offers.length > 1, 'the seed has several special offers');
     await page.locator(`[aria-label="Card offer 1 of ${offers.length}"]`).filter({ visible: true }).waitFor();
-    assert.equal(await button(page, 'Card').count(), offers.length);
+    assert.equal(await button(page, /^Card offer \d+$/).count(), offers.length);
     assert.ok(trending.length > 0, 'the seed has trending offers');
     await page.getByRole('heading', { name: 'Tranding Vezo Offers' }).filter({ visible: true }).waitFor();
     for (const t of trending)

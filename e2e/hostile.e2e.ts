@@ -13,6 +13,7 @@ import {
   BOB,
   browserSuite,
   button,
+  combobox,
   choose,
   consoleLines,
   heading,
@@ -52,7 +53,7 @@ const onHome = (page: Page) => shown(page, '$980.00').waitFor();
 async function toMarketplace(page: Page) {
   await button(page, 'Trades').last().click();
   await button(page, 'Look For an Offer').waitFor();
-  await button(page, 'Choose Payment Method').waitFor();
+  await combobox(page, 'Choose Payment Method').waitFor();
 }
 
 const SCREENS: Screen[] = [
@@ -61,7 +62,7 @@ const SCREENS: Screen[] = [
     routes: [{ method: 'GET', path: '/api/check-user-data' }],
     failures: 1,
     trigger: (_page, ctx) => openPage(ctx),
-    data: (page) => [shown(page, '$980.00'), button(page, /^My Trades, Progress \d+$/)],
+    data: (page) => [shown(page, '$980.00'), button(page, /^My Trades, \d+ Progress$/)],
   },
   {
     name: 'marketplace',
@@ -76,7 +77,7 @@ const SCREENS: Screen[] = [
       await button(page!, 'Look For an Offer').waitFor();
       return page!;
     },
-    data: (page) => [button(page, 'Choose Payment Method'), shown(page, 'alice')],
+    data: (page) => [combobox(page, 'Choose Payment Method'), shown(page, 'alice')],
   },
   {
     name: 'filter results',

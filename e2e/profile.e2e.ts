@@ -7,6 +7,7 @@ import {
   BOB,
   browserSuite,
   button,
+  combobox,
   CAROL,
   field,
   openPage,
@@ -52,7 +53,7 @@ async function signUp(page: Page, name: string) {
 }
 
 async function chooseCountry(page: Page, search: string, name: string) {
-  await button(page, 'Choose country').click();
+  await combobox(page, 'Choose country').click();
   await field(page, 'Search country').fill(search);
   await button(page, name).click();
   await field(page, 'Search country').waitFor({ state: 'detached' });

@@ -21,11 +21,12 @@ async function aliceAtHome(): Promise<{ page: Page; before: string }> {
   return { page, before };
 }
 
-async function toDeposit(page: Page, amount: string, tile: number) {
+/** The seed's deposit gateways, each tile named by its gateway. */
+async function toDeposit(page: Page, amount: string, gateway: 'USDT (TRC20)' | 'Online Card Payment') {
   await button(page, 'Deposit').click();
-  await button(page, `Payment method ${tile}`).waitFor();
+  await button(page, gateway).waitFor();
   await field(page, 'Amount').fill(amount);
-  await button(page, `Payment method ${tile}`).click();
+  await button(page, gateway).click();
 }
 
 /** From home: the title of the newest move in the transactions history. */
@@ -43,7 +44,7 @@ async function newestLedgerTitle(page: Page): Promise<string> {
 describe('wallet', () => {
   it('a manual deposit goes from the grid through the QR screen to the history, and its approval grows the balance', async () => {
     const { page, before } = await aliceAtHome();
-    await toDeposit(page, '100', 1);
+    await toDeposit(page, '100', 'USDT (TRC20)');
     // USDT: 1 % and 1.00 off
     await shown(page, 'You Get: 98.00 R.I.P').waitFor();
     await button(page, 'Pay').click();
@@ -76,7 +77,7 @@ describe('wallet', () => {
 
   it('the online gateway opens its payment page, where the payment is completed', async () => {
     const { page, before } = await aliceAtHome();
-    await toDeposit(page, '50', 2);
+    await toDeposit(page, '50', 'Online Card Payment');
     await button(page, 'Pay').click();
     await page.waitForURL(/\/payment\/checkout\//);
     await page.getByRole('heading', { name: 'Complete your payment' }).waitFor();
@@ -137,8 +138,8 @@ describe('wallet', () => {
   it('a withdrawal shows what arrives after the fee before it is sent, and then appears in the history', async () => {
     const { page, before } = await aliceAtHome();
     await button(page, 'Take Profits').click();
-    await button(page, 'Payment method 1').waitFor();
-    assert.equal(await button(page, 'Payment method 1').getAttribute('aria-selected'), 'true');
+    await button(page, 'USDT (TRC20)').waitFor();
+    assert.equal(await button(page, 'USDT (TRC20)').getAttribute('aria-pressed'), 'true');
     await field(page, 'My Id').fill('TXr9k2pV7mQ4sW1nE8hB5dF3aGu6cJ0zLy');
     await field(page, 'Amount').fill('100');
     // USDT: 1.00 and 1 % off

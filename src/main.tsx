@@ -57,7 +57,7 @@ export function AppNavigator({ initialRoute = 'SplashScreen' }: { initialRoute?:
       linking={linking}
       onReady={handleReady}
       onStateChange={onStateChange}
-      documentTitle={{ formatter: () => 'Vezo' }}
+      documentTitle={{ formatter: (options) => (options?.title ? `${options.title} – Vezo` : 'Vezo') }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {(Object.keys(screens) as RouteName[]).map((name) => (

@@ -3,9 +3,17 @@
  * so it names itself with `accessibilityLabel` and says it is a button. On the web build the label
  * becomes the `aria-label` the browser suites find the control by.
  *
+ * It also refuses what reads as nothing or breaks on the web build: a label of only spaces; the link
+ * role on a tappable without `href` (react-native-web leaves Enter and Space to the browser, which does
+ * nothing for a link with no address); a label on a plain `View` or `Text` with no role (`aria-label`
+ * is not allowed there, so screen readers skip it); a `TextInput` with no label. Props spread in do
+ * not excuse a missing label: the rule cannot see inside them.
+ *
  * Options: `components` adds the app's own tappable wrappers by name, each with `textProps` (props
- * the wrapper draws as visible text, e.g. a button's `label`) and `role` (the role the wrapper gives
- * itself, so callers need not); `textComponents` names the elements that draw text besides `Text`.
+ * the wrapper draws as visible text, e.g. a button's `label`), `labelProps` (props the wrapper turns
+ * into its label) and `role` (the role the wrapper gives itself, so callers need not); `textComponents`
+ * names the elements that draw text besides `Text`; `inputs` names text fields besides `TextInput`,
+ * each with the `labelProps` it turns into its label.
  */
 
 const TAPPABLES = ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'];
@@ -32,12 +40,21 @@ module.exports = {
               type: 'object',
               properties: {
                 textProps: { type: 'array', items: { type: 'string' } },
+                labelProps: { type: 'array', items: { type: 'string' } },
                 role: { type: 'string' },
               },
               additionalProperties: false,
             },
           },
           textComponents: { type: 'array', items: { type: 'string' } },
+          inputs: {
+            type: 'object',
+            additionalProperties: {
+              type: 'object',
+              properties: { labelProps: { type: 'array', items: { type: 'string' } } },
+              additionalProperties: false,
+            },
+          },
         },
         additionalProperties: false,
       },
@@ -45,6 +62,11 @@ module.exports = {
     messages: {
       missingLabel: '<{{name}}> shows no text: give it an accessibilityLabel that says what it does.',
       emptyLabel: '<{{name}}> has an empty accessibilityLabel: say what it does.',
+      linkRole:
+        '<{{name}}> has the link role but no href: Enter and Space do nothing on the web. Use <TextLink> or the button role.',
+      prohibitedLabel:
+        '<{{name}}> has no role, so its accessibilityLabel is not read: give it a role, or leave the label out.',
+      inputLabel: '<{{name}}> has no accessibilityLabel: name it by its visible label or hint.',
       missingRole: '<{{name}}> shows no text: give it accessibilityRole="button" (or the role it has).',
     },
   },
@@ -54,6 +76,10 @@ module.exports = {
     /** @type {Record<string, { textProps?: string[]; role?: string }>} */
     const components = { ...Object.fromEntries(TAPPABLES.map((n) => [n, {}])), ...options.components };
     const textComponents = new Set(['Text', 'Animated.Text', ...(options.textComponents ?? [])]);
+    /** @type {Record<string, { labelProps?: string[] }>} */
+    const inputs = { TextInput: {}, ...options.inputs };
+    const plain = new Set(['View', 'Animated.View', 'Text', 'Animated.Text']);
+    const LABELS = ['accessibilityLabel', 'aria-label', 'accessibilityLabelledBy', 'aria-labelledby'];
     const keys = context.sourceCode.visitorKeys;
 
     /** @param {any} opening @param {string} prop */
@@ -66,11 +92,13 @@ module.exports = {
     const given = (/** @type {any} */ attr) => {
       if (!attr) return false;
       if (!attr.value) return true;
-      if (attr.value.type === 'Literal') return attr.value.value !== '';
+      if (attr.value.type === 'Literal') return /\S/.test(String(attr.value.value));
       if (attr.value.type !== 'JSXExpressionContainer') return true;
       const e = attr.value.expression;
       if (e.type === 'JSXEmptyExpression') return false;
-      if (e.type === 'Literal') return e.value !== '' && e.value !== null && e.value !== false;
+      if (e.type === 'Literal')
+        return typeof e.value === 'string' ? /\S/.test(e.value) : e.value !== null && e.value !== false;
+      if (e.type === 'TemplateLiteral' && e.expressions.length === 0) return /\S/.test(e.quasis[0].value.cooked ?? '');
       return !(e.type === 'Identifier' && e.name === 'undefined');
     };
 
@@ -127,22 +155,53 @@ module.exports = {
       });
     }
 
+    /** The role an element is given as a plain string, or true when given by an expression. */
+    const roleOf = (/** @type {any} */ opening) => {
+      const attr = attribute(opening, 'accessibilityRole') ?? attribute(opening, 'role');
+      if (!attr) return undefined;
+      if (attr.value?.type === 'Literal') return attr.value.value;
+      const e = attr.value?.expression;
+      return e?.type === 'Literal' ? e.value : true;
+    };
+    const labelled = (/** @type {any} */ opening) => LABELS.some((p) => given(attribute(opening, p)));
+    const spread = (/** @type {any} */ opening) =>
+      opening.attributes.some((/** @type {any} */ a) => a.type === 'JSXSpreadAttribute');
+
     return {
       JSXElement(node) {
         const opening = /** @type {any} */ (node).openingElement;
         const name = elementName(opening.name);
+        const role = roleOf(opening);
+
+        if (inputs[name]) {
+          const own = inputs[name].labelProps ?? [];
+          if (!labelled(opening) && !own.some((p) => given(attribute(opening, p))))
+            context.report({ node: opening, messageId: 'inputLabel', data: { name } });
+          return;
+        }
+        if (plain.has(name)) {
+          const label = attribute(opening, 'accessibilityLabel') ?? attribute(opening, 'aria-label');
+          if (label && !role) context.report({ node: label, messageId: 'prohibitedLabel', data: { name } });
+          if (role === 'link' && !attribute(opening, 'href')) {
+            context.report({ node: opening, messageId: 'linkRole', data: { name } });
+          }
+          return;
+        }
+
         const wrapper = components[name];
         if (!wrapper) return;
-        // props spread in may carry the label; a tappable kept from screen readers needs none
-        if (opening.attributes.some((/** @type {any} */ a) => a.type === 'JSXSpreadAttribute')) return;
+        if (role === 'link' && !attribute(opening, 'href')) {
+          context.report({ node: opening, messageId: 'linkRole', data: { name } });
+        }
         const accessible = attribute(opening, 'accessible');
         if (accessible?.value?.type === 'JSXExpressionContainer' && accessible.value.expression.value === false) return;
         if (elementShowsText(node)) return;
 
-        const label = attribute(opening, 'accessibilityLabel');
+        const label = [...LABELS, ...(wrapper.labelProps ?? [])].map((p) => attribute(opening, p)).find(Boolean);
         if (!label) context.report({ node: opening, messageId: 'missingLabel', data: { name } });
         else if (!given(label)) context.report({ node: label, messageId: 'emptyLabel', data: { name } });
-        if (!wrapper.role && !attribute(opening, 'accessibilityRole') && !attribute(opening, 'role')) {
+        // a spread may carry the role, never the name the rule asks for
+        if (!wrapper.role && !role && !spread(opening)) {
           context.report({ node: opening, messageId: 'missingRole', data: { name } });
         }
       },

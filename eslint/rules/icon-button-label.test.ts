@@ -6,6 +6,20 @@ const tester = new RuleTester({ languageOptions: { parserOptions: { ecmaFeatures
 const options = [{ components: { Button: { textProps: ['label'], role: 'button' } } }];
 
 const label = { messageId: 'missingLabel' };
+const empty = { messageId: 'emptyLabel' };
+const link = { messageId: 'linkRole' };
+const prohibited = { messageId: 'prohibitedLabel' };
+const input = { messageId: 'inputLabel' };
+const wrappers = [
+  {
+    components: {
+      Button: { textProps: ['label'], role: 'button' },
+      TextLink: { textProps: ['text'], role: 'link' },
+      IconTap: { labelProps: ['name'] },
+    },
+    inputs: { FormField: { labelProps: ['label'] } },
+  },
+];
 const role = { messageId: 'missingRole' };
 
 tester.run('icon-button-label', rule, {
@@ -22,7 +36,7 @@ tester.run('icon-button-label', rule, {
       name: 'another role',
       code: '<Pressable accessibilityRole="switch" accessibilityLabel={label}><Knob /></Pressable>',
     },
-    { name: 'the web role prop', code: '<Pressable role="link" accessibilityLabel="Telegram"><Image /></Pressable>' },
+    { name: 'the web role prop', code: '<Pressable role="button" accessibilityLabel="Telegram"><Image /></Pressable>' },
     { name: 'a Text child', code: '<Pressable onPress={f}><Text>Skip</Text></Pressable>' },
     {
       name: 'Text deep inside',
@@ -39,7 +53,10 @@ tester.run('icon-button-label', rule, {
     { name: 'a string literal child', code: '<TouchableHighlight>{"Go"}</TouchableHighlight>' },
     { name: 'bare words', code: '<TouchableWithoutFeedback>Go</TouchableWithoutFeedback>' },
     { name: 'kept from screen readers', code: '<Pressable style={fill} onPress={close} accessible={false} />' },
-    { name: 'props spread in', code: '<Pressable {...rest}><Icon /></Pressable>' },
+    {
+      name: 'props spread in beside a label',
+      code: '<Pressable {...rest} accessibilityLabel="Back"><Icon /></Pressable>',
+    },
     { name: 'wrapper drawing its label prop', code: '<Button label="Pay Now" onPress={pay} />', options },
     {
       name: 'wrapper labelled, its role its own',
@@ -50,6 +67,7 @@ tester.run('icon-button-label', rule, {
     { name: 'wrapper unknown without options', code: '<Button><Icon /></Button>' },
   ],
   invalid: [
+    { name: 'props spread in, no label', code: '<Pressable {...rest}><Icon /></Pressable>', errors: [label] },
     { name: 'bare icon', code: '<Pressable onPress={back}><BackArrowIcon /></Pressable>', errors: [label, role] },
     {
       name: 'role but no label',
@@ -89,6 +107,108 @@ tester.run('icon-button-label', rule, {
       name: 'nested tappable reported on its own',
       code: '<Pressable><Text>Row</Text><Pressable accessibilityRole="button"><Icon /></Pressable></Pressable>',
       errors: [label],
+    },
+  ],
+});
+
+// what reads as nothing to a screen reader, or does nothing on the web build
+tester.run('icon-button-label: web and screen reader cases', rule, {
+  valid: [
+    { name: 'a link with an address', code: '<Pressable role="link" href={url}><Text>Terms</Text></Pressable>' },
+    { name: 'the link wrapper', code: '<TextLink text="Create new account" onPress={go} />', options: wrappers },
+    { name: 'a View with a role and label', code: '<View accessibilityRole="timer" accessibilityLabel="Time left" />' },
+    { name: 'a View as an image', code: '<View role="img" aria-label="Balance chart"><Bars /></View>' },
+    { name: 'a View without a label', code: '<View accessible><Text>Total</Text></View>' },
+    { name: 'a Text heading named', code: '<Text accessibilityRole="header" accessibilityLabel="Login">LOGIN</Text>' },
+    { name: 'a labelled TextInput', code: '<TextInput accessibilityLabel="Email" value={email} />' },
+    { name: 'a TextInput named by aria-label', code: '<TextInput aria-label="Search" />' },
+    { name: 'a TextInput named by another element', code: '<TextInput aria-labelledby="email-label" />' },
+    { name: 'a configured field named', code: '<FormField accessibilityLabel="Amount" />', options: wrappers },
+    { name: 'a configured field named by its own prop', code: '<FormField label="Amount" />', options: wrappers },
+    {
+      name: 'a wrapper named by its own prop',
+      code: '<IconTap name="Copy" role="button"><CopyIcon /></IconTap>',
+      options: wrappers,
+    },
+    {
+      name: 'a label with words and spaces',
+      code: '<Pressable role="button" accessibilityLabel=" Copy "><CopyIcon /></Pressable>',
+    },
+  ],
+  invalid: [
+    {
+      name: 'link role on a Pressable',
+      code: '<Pressable accessibilityRole="link" onPress={go}><Text>Report!</Text></Pressable>',
+      errors: [link],
+    },
+    {
+      name: 'web link role on a Pressable',
+      code: '<Pressable role="link" onPress={go}><Text>verify now</Text></Pressable>',
+      errors: [link],
+    },
+    {
+      name: 'link role on a Text',
+      code: '<Text accessibilityRole="link" onPress={open}>Open the bot</Text>',
+      errors: [link],
+    },
+    {
+      name: 'link role on a configured wrapper',
+      code: '<Button accessibilityRole="link" label="Go" />',
+      options: wrappers,
+      errors: [link],
+    },
+    {
+      name: 'a label of one space',
+      code: '<Pressable accessibilityRole="button" accessibilityLabel=" "><Icon /></Pressable>',
+      errors: [empty],
+    },
+    {
+      name: 'a label of spaces in braces',
+      code: '<Pressable accessibilityRole="button" accessibilityLabel={"  "}><Icon /></Pressable>',
+      errors: [empty],
+    },
+    {
+      name: 'a label of a blank template',
+      code: '<Pressable accessibilityRole="button" accessibilityLabel={` `}><Icon /></Pressable>',
+      errors: [empty],
+    },
+    {
+      name: 'a label on a plain View',
+      code: '<View accessibilityLabel="Balance"><Amount /></View>',
+      errors: [prohibited],
+    },
+    {
+      name: 'a label on an accessible View',
+      code: '<View accessible accessibilityLabel="Card"><Art /></View>',
+      errors: [prohibited],
+    },
+    { name: 'aria-label on a plain View', code: '<View aria-label="Progress">{bar}</View>', errors: [prohibited] },
+    {
+      name: 'a label on a plain Text',
+      code: '<Text accessibilityLabel="My Trades, Progress 2">2 Progress</Text>',
+      errors: [prohibited],
+    },
+    { name: 'a TextInput without a label', code: '<TextInput placeholder="Email" value={email} />', errors: [input] },
+    { name: 'a TextInput with a blank label', code: '<TextInput accessibilityLabel=" " />', errors: [input] },
+    { name: 'a TextInput with props spread in', code: '<TextInput {...field} />', errors: [input] },
+    { name: 'a configured field without a label', code: '<FormField value={v} />', options: wrappers, errors: [input] },
+    {
+      name: 'a configured field with a blank label',
+      code: '<FormField label=" " />',
+      options: wrappers,
+      errors: [input],
+    },
+    {
+      name: 'a configured wrapper spread, unnamed',
+      code: '<IconTap {...rest}><CopyIcon /></IconTap>',
+      options: wrappers,
+      errors: [label],
+    },
+    {
+      name: 'a configured wrapper with a blank name',
+      code: '<IconTap name=" " role="button"><CopyIcon /></IconTap>',
+      options: wrappers,
+      errors: [empty],
     },
   ],
 });

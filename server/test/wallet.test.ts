@@ -63,7 +63,16 @@ describe('deposit gateways and payments', { timeout: 10_000 }, () => {
     const ids = r.body.data.map((g: any) => g.id);
     assert.ok(ids.includes(2) && ids.length >= 3);
     for (const g of r.body.data) {
-      for (const k of ['image', 'min_amount', 'max_amount', 'fixed_commission', 'comission', 'fixed_bonus', 'bonus'])
+      for (const k of [
+        'name',
+        'image',
+        'min_amount',
+        'max_amount',
+        'fixed_commission',
+        'comission',
+        'fixed_bonus',
+        'bonus',
+      ])
         assert.equal(typeof g[k], 'string', k);
       assert.equal((await fetch(`${srv.base}/assets/images/gateway/${g.image}`)).status, 200, g.image);
     }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { BackArrowIcon } from '@/ui/icons';
+import { TARGET } from '@/ui/targets';
 
 /** The back arrow: removes the current screen, unless the screen says where back leads. */
 export function Backnavigator({ color, onPress }: { color?: string; onPress?: () => void }) {
@@ -18,4 +19,7 @@ export function Backnavigator({ color, onPress }: { color?: string; onPress?: ()
   );
 }
 
-const styles = StyleSheet.create({ tap: { padding: 8 } });
+// 44 across (48 on Android), the arrow in its middle
+const styles = StyleSheet.create({
+  tap: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
+});

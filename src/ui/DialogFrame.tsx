@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { useFocusOnOpen } from '@/ui/keyboard';
 import { colors } from '@/ui/theme';
 
 type Props = ViewProps & {
@@ -13,16 +14,20 @@ type Props = ViewProps & {
 
 /**
  * The frame every in-app dialog shares: a fading modal over a dimmed screen with the card centred.
- * The card's own look (width, gaps) and accessibility props are the caller's.
+ * The card's own look (width, gaps) and accessibility props are the caller's; it is a modal dialog,
+ * and focus moves into it as it opens.
  */
 export function DialogFrame({ onRequestClose, onBackdropPress, children, ...card }: Props) {
+  const ref = useFocusOnOpen(true);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         {onBackdropPress ? (
           <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessible={false} />
         ) : null}
-        <View {...card}>{children}</View>
+        <View ref={ref} role="dialog" aria-modal {...card}>
+          {children}
+        </View>
       </View>
     </Modal>
   );

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
+import { chosenState } from '@/ui/aria';
 import { colors } from '@/ui/theme';
 
 /**
@@ -10,11 +11,14 @@ import { colors } from '@/ui/theme';
  */
 export function GatewayGrid({
   images,
+  names = [],
   selectedIndex,
   onPick,
 }: {
   /** Logo file of each gateway, in order. */
   images: (string | undefined)[];
+  /** Each gateway's name, which screen readers call its tile by (the logo alone says nothing to them). */
+  names?: (string | undefined)[];
   selectedIndex: number | undefined;
   onPick: (index: number) => void;
 }) {
@@ -26,9 +30,8 @@ export function GatewayGrid({
           <Pressable
             key={i}
             accessibilityRole="button"
-            accessibilityLabel={`Payment method ${i + 1}`}
-            accessibilityState={{ selected: chosen }}
-            aria-selected={chosen}
+            accessibilityLabel={names[i] || `Payment method ${i + 1}`}
+            {...chosenState(chosen)}
             onPress={() => onPick(i)}
             style={[styles.tile, { backgroundColor: chosen ? colors.accentTint : colors.white }]}
           >

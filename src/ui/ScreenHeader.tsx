@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Backnavigator } from '@/ui/Backnavigator';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 export const HEADER_HEIGHT = 56;
 
@@ -11,9 +12,9 @@ export function ScreenHeader({ title, right, onBack }: { title: string; right?: 
   return (
     <View style={styles.bar}>
       <Backnavigator onPress={onBack} />
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Heading level={1} style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </Heading>
       <View style={styles.right}>{right}</View>
     </View>
   );

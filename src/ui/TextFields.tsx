@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
+import { useFieldError } from '@/ui/FieldError';
 import { EyeIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
+import { TARGET } from '@/ui/targets';
 
 type FieldProps = {
   hint: string;
@@ -37,24 +39,29 @@ export const TextFields = observer(function TextFields({
   editable,
 }: FieldProps) {
   const { borderColor, onFocus, onBlur } = useFocusBorder();
+  const { fieldProps, errorText } = useFieldError(input.error);
   return (
-    <View style={[styles.box, { borderColor }]}>
-      <TextInput
-        style={styles.input}
-        placeholder={hint}
-        placeholderTextColor={colors.hint}
-        value={input.value}
-        onChangeText={(t) => input.set(t)}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        accessibilityLabel={label ?? hint}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={false}
-        maxLength={maxLength}
-        editable={editable}
-      />
-    </View>
+    <>
+      <View style={[styles.box, { borderColor }]}>
+        <TextInput
+          {...fieldProps}
+          style={styles.input}
+          placeholder={hint}
+          placeholderTextColor={colors.hint}
+          value={input.value}
+          onChangeText={(t) => input.set(t)}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          accessibilityLabel={label ?? hint}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          maxLength={maxLength}
+          editable={editable}
+        />
+      </View>
+      {errorText}
+    </>
   );
 });
 
@@ -109,5 +116,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   input: { paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: colors.text },
-  eye: { paddingHorizontal: 12, paddingVertical: 10 },
+  eye: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -22,6 +22,7 @@ export function HistoryButton({ label, onPress }: { label: string; onPress: () =
 export const GatewayChoice = observer(function GatewayChoice({
   load,
   logos,
+  names,
   selectedIndex,
   onPick,
   onRetry,
@@ -29,13 +30,14 @@ export const GatewayChoice = observer(function GatewayChoice({
   load: LoadTracker;
   /** Logo file of each gateway; undefined while none have been listed. */
   logos: (string | undefined)[] | undefined;
+  names?: (string | undefined)[];
   selectedIndex: number | undefined;
   onPick: (index: number) => void;
   onRetry: () => void;
 }) {
   if (!logos && load.failed) return <LoadFailed reason={load.reason} onRetry={onRetry} />;
   if (!logos && load.phase !== 'ready') return <Spinner style={formStyles.spinner} />;
-  return <GatewayGrid images={logos ?? []} selectedIndex={selectedIndex} onPick={onPick} />;
+  return <GatewayGrid images={logos ?? []} names={names} selectedIndex={selectedIndex} onPick={onPick} />;
 });
 
 /** A form's text field whose hint is also what a screen reader calls it. */

@@ -103,3 +103,20 @@ export function CopyIcon({ size = 22, color = colors.cardGrey }: IconProps) {
     </LineIcon>
   );
 }
+
+export function PauseIcon({ size = 16, color = colors.brown }: IconProps) {
+  return (
+    <IconSvg size={size} fill={color}>
+      <Rect x={6} y={4} width={4} height={16} rx={1} />
+      <Rect x={14} y={4} width={4} height={16} rx={1} />
+    </IconSvg>
+  );
+}
+
+export function PlayIcon({ size = 16, color = colors.brown }: IconProps) {
+  return (
+    <IconSvg size={size} fill={color}>
+      <Path d="M7 4.5v15a1 1 0 0 0 1.5.86l12-7.5a1 1 0 0 0 0-1.72l-12-7.5A1 1 0 0 0 7 4.5z" />
+    </IconSvg>
+  );
+}

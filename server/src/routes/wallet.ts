@@ -155,9 +155,10 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       ? undefined
       : (db.prepare('SELECT * FROM gateways WHERE id = ? AND kind = ? AND status = 1').get(id, kind) as
           GatewayRow | undefined);
-  // What both gateway lists show of a gateway: its picture, limits and charges.
+  // What both gateway lists show of a gateway: its name and picture, limits and charges.
   const gatewayLimits = (g: GatewayRow) => ({
     id: g.id,
+    name: g.name,
     image: g.image,
     min_amount: money(g.min_cents),
     max_amount: money(g.max_cents),

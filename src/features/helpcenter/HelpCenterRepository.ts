@@ -4,6 +4,7 @@ import { decodeObject, encodeJson, isJsonObject, lenientText, messageOf } from '
 import { decodeJson, keysInOrder, type JsonValue } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
+import type { TextValue } from '@/core/TextValue';
 import { ticketmessages } from '@/features/helpcenter/records/Messages';
 import { ticketss } from '@/features/helpcenter/records/Tickets';
 
@@ -27,6 +28,19 @@ export function firstFieldError(body: JsonValue): string | undefined {
     if (first) return first;
   }
   return undefined;
+}
+
+/** The first message of each field of a 422 answer's `errors`. */
+export function fieldErrorsOf(body: JsonValue): Record<string, string> {
+  if (!isJsonObject(body) || !isJsonObject(body.errors)) return {};
+  const errors = body.errors;
+  const out: Record<string, string> = {};
+  for (const field of keysInOrder(errors)) {
+    const v = errors[field];
+    const first = Array.isArray(v) ? lenientText(v[0]) : lenientText(v);
+    if (first) out[field] = first;
+  }
+  return out;
 }
 
 function decodeOrUndefined(text: string): JsonValue | undefined {
@@ -57,7 +71,13 @@ export class HelpCenterRepository {
    * Opens a ticket and tells the user how it went. A body that is no JSON throws to the controller;
    * no answer at all is said in plain words rather than passed over in silence.
    */
-  async CreateTicket(subject: string, priority: string, message: string): Promise<boolean> {
+  /** `fields`: the form's fields by wire name; a refusal's message for a field is set on it. */
+  async CreateTicket(
+    subject: string,
+    priority: string,
+    message: string,
+    fields?: Record<string, TextValue>,
+  ): Promise<boolean> {
     const o = await request({ method: 'POST', url: Api.url('newticket'), json: { subject, priority, message } });
     if (o.kind === 'failed') {
       logException(WHERE, o.detail);
@@ -75,6 +95,7 @@ export class HelpCenterRepository {
         TopMessage.show(messageOf(body) ?? 'Error: Ticket creation Failed', 'error');
         return false;
       case 422:
+        for (const [name, text] of Object.entries(fieldErrorsOf(body))) fields?.[name]?.setError(text);
         TopMessage.show(firstFieldError(body) ?? messageOf(body) ?? 'Error: Ticket creation Failed', 'error');
         return false;
       default:

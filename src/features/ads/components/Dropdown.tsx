@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { menuChoice } from '@/ui/aria';
+import { menuKeys, pressOnKeys, useFocusOnOpen } from '@/ui/keyboard';
 import { colors, fonts } from '@/ui/theme';
 
 type Props = {
@@ -25,6 +27,7 @@ function Chevron() {
 /** A labelled choice among texts; the items open in a sheet over the screen. Without items it stays shut. */
 export function Dropdown({ label, items, value, onChange, hint = 'Select', style }: Props) {
   const [open, setOpen] = useState(false);
+  const sheet = useFocusOnOpen(open, '[aria-checked="true"]', '[role^="menuitem"]');
   const choose = (item: string) => {
     setOpen(false);
     onChange(item);
@@ -33,11 +36,13 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select', style
     <View style={style}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
-        accessibilityRole="button"
+        // a combo box: named by its label, its value the text it shows
+        role="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: value ?? hint }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => items.length > 0 && setOpen(true)}
+        {...pressOnKeys(() => items.length > 0 && setOpen(true), [' '])}
         style={styles.field}
       >
         <Text style={[styles.value, value === undefined && styles.hint]} numberOfLines={1}>
@@ -53,16 +58,16 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select', style
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
           />
-          <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
+          <View ref={sheet} style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label} {...menuKeys()}>
             <Text style={styles.sheetTitle}>{label}</Text>
             <ScrollView>
               {items.map((item, i) => (
                 <Pressable
                   // names may repeat (several "Unknown"): position keeps the keys apart
                   key={`${i}:${item}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: item === value }}
+                  {...menuChoice(item === value)}
                   onPress={() => choose(item)}
+                  {...pressOnKeys(() => choose(item), [' '])}
                   style={({ pressed }) => [styles.item, (pressed || item === value) && styles.itemOn]}
                 >
                   <Text style={styles.itemText}>{item}</Text>

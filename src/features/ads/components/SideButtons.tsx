@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chosenState } from '@/ui/aria';
 import { colors, fonts } from '@/ui/theme';
 
 export type Side = 'Buy' | 'Sell';
@@ -14,7 +15,7 @@ export function SideButtons({ selected, onSelect }: { selected: Side; onSelect: 
         <Pressable
           key={side}
           accessibilityRole="button"
-          accessibilityState={{ selected: side === selected }}
+          {...chosenState(side === selected)}
           onPress={() => onSelect(side)}
           style={[styles.side, { backgroundColor: side === selected ? colors.orange : colors.brown }]}
         >

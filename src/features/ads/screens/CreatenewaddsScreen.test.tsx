@@ -41,14 +41,14 @@ async function openForm(over: 'Start' | 'MaintradeScreen' = 'Start') {
 }
 
 function items(label: string): string[] {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('combobox', { name: label }));
   const found = screen.queryAllByRole('menuitem').map((m) => within(m).getByText(/./).props.children as string);
   if (found.length > 0) fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   return found;
 }
 
 function choose(label: string, item: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('combobox', { name: label }));
   fireEvent.press(screen.getByRole('menuitem', { name: item }));
 }
 
@@ -64,7 +64,7 @@ describe('CreatenewaddsScreen', () => {
   it('lists each method name once and, for the chosen one, its currencies once, in order of first appearance', async () => {
     await backendWithToken();
     await openForm();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Choose Payment Method' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Choose Payment Method' })).toBeTruthy());
     await waitFor(() => expect(items('Choose Payment Method')).toEqual(['Wise', 'Bank']));
     expect(items('Choose Currency')).toEqual([]);
     choose(...METHOD('Wise'));
@@ -151,7 +151,7 @@ describe('CreatenewaddsScreen', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(stackNames()).toEqual(['Start', 'CreatenewaddsScreen']);
     expect(screen.getByLabelText('Exchange Rate').props.value).toBe('50');
-    expect(screen.getByRole('button', { name: 'Choose Currency' }).props.accessibilityValue).toEqual({ text: 'USD' });
+    expect(screen.getByRole('combobox', { name: 'Choose Currency' }).props.accessibilityValue).toEqual({ text: 'USD' });
     expect(await screen.findByText('Create Ad')).toBeTruthy();
   });
 

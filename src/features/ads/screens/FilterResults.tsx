@@ -15,6 +15,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 const renderAd = ({ item }: { item: AllDefaultAds }) => <FilterResultsAdCard ad={item} />;
 const keyOf = (ad: AllDefaultAds, i: number) => (ad.id === undefined ? `i${i}` : `${ad.id}:${i}`);
@@ -79,9 +80,9 @@ export function FilterResults() {
     <Screen bottomBar background={colors.placeholderHighlight}>
       <View style={styles.header}>
         <Backnavigator />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} pageTitle="Offers" style={styles.title}>
           Trades
-        </Text>
+        </Heading>
         <View style={styles.balance} />
       </View>
       <View style={styles.flex}>

@@ -46,7 +46,7 @@ async function open({ defaults = `{"message":"ok","all_ads":{"0":${ad(7)},"1":${
 }
 
 async function chooseMethod(name: string) {
-  fireEvent.press(await screen.findByRole('button', { name: 'Choose Payment Method' }));
+  fireEvent.press(await screen.findByRole('combobox', { name: 'Choose Payment Method' }));
   fireEvent.press(screen.getByRole('menuitem', { name }));
 }
 
@@ -78,10 +78,10 @@ describe('MaintradeScreen', () => {
     act(() => nav.push('MaintradeScreen'));
     // a loaded machine can take longer than the default second for the first layout
     await waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(2), { timeout: 5000 });
-    expect(screen.queryByRole('button', { name: 'Choose Payment Method' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Choose Payment Method' })).toBeNull();
     // answered at last, so that no request is left waiting after the test
     release();
-    await screen.findByRole('button', { name: 'Choose Payment Method' });
+    await screen.findByRole('combobox', { name: 'Choose Payment Method' });
   });
 
   it('an empty default list says so; an unreadable method list says why, and "Try again" brings the picker', async () => {
@@ -117,11 +117,11 @@ describe('MaintradeScreen', () => {
 
   it('offers the methods in answer order, an absent name as "Unknown"', async () => {
     await open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Choose Payment Method' }));
+    fireEvent.press(await screen.findByRole('combobox', { name: 'Choose Payment Method' }));
     const items = screen.getAllByRole('menuitem').map((m) => within(m).getByText(/./).props.children);
     expect(items).toEqual(['Wise', 'Unknown', ' PayPal ']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Unknown' }));
-    expect(screen.getByRole('button', { name: 'Choose Payment Method' }).props.accessibilityValue).toEqual({
+    expect(screen.getByRole('combobox', { name: 'Choose Payment Method' }).props.accessibilityValue).toEqual({
       text: 'Unknown',
     });
   });

@@ -21,6 +21,7 @@ import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { BackArrowIcon } from '@/ui/icons';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 function HeaderBand() {
   return (
@@ -34,9 +35,9 @@ function HeaderBand() {
       >
         <BackArrowIcon color={colors.white} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={1} pageTitle="Marketplace" style={styles.title}>
         Trades
-      </Text>
+      </Heading>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Create New Ad"

@@ -1,29 +1,38 @@
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '@/ui/assets';
+import { PictureHeading } from '@/ui/Heading';
+import { TextLink } from '@/ui/TextLink';
 import { colors, fonts } from '@/ui/theme';
 
-/** The login and sign-up page: full-screen background, a heading image, a scrolling column. */
-export function AuthLayout({ heading, children }: { heading: ImageSource; children: ReactNode }) {
+/**
+ * The login and sign-up page: full-screen background, a heading image, a scrolling column. The image
+ * is the screen's heading, named by its words (`title`).
+ */
+export function AuthLayout({
+  heading,
+  title,
+  screenName,
+  children,
+}: {
+  heading: ImageSource;
+  title: string;
+  /** The page title's name of the screen ("Login"). */
+  screenName: string;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.page}>
       <Image source={images.loginPage} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.flex}>
         <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <Image source={heading} style={styles.heading} contentFit="contain" />
+            <PictureHeading text={title} pageTitle={screenName} style={styles.heading}>
+              <Image source={heading} style={styles.fill} contentFit="contain" accessible={false} />
+            </PictureHeading>
             {children}
           </ScrollView>
         </KeyboardAvoidingView>
@@ -48,14 +57,12 @@ export function Link({
   align?: 'center' | 'right';
 }) {
   return (
-    <Pressable
-      accessibilityRole="link"
+    <TextLink
+      text={text}
       onPress={onPress}
       style={align === 'right' ? styles.right : styles.centre}
-      hitSlop={8}
-    >
-      <Text style={[styles.link, { color }]}>{text}</Text>
-    </Pressable>
+      textStyle={[styles.link, { color }]}
+    />
   );
 }
 
@@ -70,6 +77,7 @@ export function Spinner() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 10 },
   heading: { width: '100%', height: 96, marginBottom: 18 },
   label: { fontSize: 15, color: colors.text, fontWeight: fonts.semiBold, marginTop: 8 },

@@ -46,7 +46,7 @@ export function LoginScreen() {
   }
 
   return (
-    <AuthLayout heading={images.loginHeading}>
+    <AuthLayout heading={images.loginHeading} title="Login and start trading" screenName="Login">
       <FieldLabel text="Email" />
       <TextFields hint="Enter your email" label="Email" input={auth.loginEmail} keyboardType="email-address" />
       <FieldLabel text="Password" />

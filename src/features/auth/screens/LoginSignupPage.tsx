@@ -5,11 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { nav } from '@/core/navigation/nav';
 import { Link } from '@/features/auth/screens/AuthLayout';
 import { images } from '@/ui/assets';
+import { useScreenHeading } from '@/ui/Heading';
 import { Button } from '@/ui/Button';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { colors } from '@/ui/theme';
 
 export function LoginSignupPage() {
+  useScreenHeading('Welcome');
   return (
     <View style={styles.page}>
       <ScreenStatusBar style="light" />

@@ -34,7 +34,7 @@ export function SignupScreen() {
   }
 
   return (
-    <AuthLayout heading={images.signupHeading}>
+    <AuthLayout heading={images.signupHeading} title="Signup and start trading" screenName="Sign Up">
       <FieldLabel text="Username" />
       <TextFields hint="Enter your Username" label="Username" input={auth.signupUsername} />
       <FieldLabel text="Email" />

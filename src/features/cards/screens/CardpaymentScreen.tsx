@@ -20,6 +20,7 @@ import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 export const LEAVE_AFTER_MS = 2000;
 
@@ -109,10 +110,10 @@ export function CardpaymentScreen() {
             <Text style={styles.line}>{`Price: ${price} ${currencies}`}</Text>
           </View>
         </View>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Heading level={2} style={styles.heading}>
           Pay From Your Balance
-        </Text>
-        <View style={styles.method} accessibilityState={{ selected: true }}>
+        </Heading>
+        <View style={styles.method}>
           <Image source={images.logo1} style={styles.logo} contentFit="contain" accessibilityLabel="Vezo balance" />
         </View>
         <ConfirmArea controller={controller} onConfirm={confirm} />

@@ -18,6 +18,7 @@ import { images } from '@/ui/assets';
 import { BackArrowIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 export const MAIN_CARD_HEIGHT = 300;
 export const GRID_COLUMNS = 3;
@@ -132,9 +133,9 @@ export const MaincardScreen = observer(function MaincardScreen() {
       <View style={styles.featuredWrap}>
         <FeaturedCard controller={controller} onOpen={open} />
       </View>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         All Cards
-      </Text>
+      </Heading>
     </View>
   );
 
@@ -150,9 +151,9 @@ export const MaincardScreen = observer(function MaincardScreen() {
         >
           <BackArrowIcon />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           Cards
-        </Text>
+        </Heading>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="My Cards"

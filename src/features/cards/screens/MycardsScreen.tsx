@@ -19,6 +19,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { targetAround } from '@/ui/targets';
 
 const WHERE = 'MycardsScreen';
 export const DELIVERED = 2;
@@ -92,6 +93,7 @@ function CardEntry({
             accessibilityLabel="Copy"
             onPress={() => void copyNumber(card.card_number)}
             hitSlop={8}
+            style={targetAround(icon)}
           >
             <CopyIcon size={icon} />
           </Pressable>
@@ -104,6 +106,7 @@ function CardEntry({
             accessibilityLabel={shown ? 'Hide card number' : 'Show card number'}
             onPress={onToggle}
             hitSlop={8}
+            style={targetAround(icon)}
           >
             <EyeIcon size={icon} crossed={shown} />
           </Pressable>

@@ -20,6 +20,8 @@ import { HeartOutlineIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
+import { chosenState } from '@/ui/aria';
 
 export const SELECTED_BORDER = 2.5;
 
@@ -47,7 +49,8 @@ function OptionEntry({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled: out }}
+      {...chosenState(selected)}
+      aria-disabled={out}
       onPress={out ? undefined : onPress}
       style={[styles.option, out && styles.soldOut, selected && !out ? styles.chosen : null]}
     >
@@ -92,9 +95,9 @@ function Details({
         <Image source={images.info} style={styles.info} contentFit="contain" />
         <Text style={styles.category}>{card.category === '' ? 'No category' : card.category}</Text>
       </View>
-      <Text accessibilityRole="header" style={styles.name}>
+      <Heading level={2} style={styles.name}>
         {card.name === '' ? 'No Name Available' : card.name}
-      </Text>
+      </Heading>
       <CardImage uri={pictureOf(card)} failedText="Image unavailable" style={styles.picture} testID="card-picture" />
       {card.details.length === 0 ? (
         <Text style={styles.noOptions}>No available options</Text>

@@ -15,6 +15,8 @@ export class Data {
     readonly fixed_bonus: string | undefined,
     /** Percent. */
     readonly bonus: string | undefined,
+    /** What the gateway is called ("Zelle"); screen readers name its tile by it. Absent from older answers. */
+    readonly name?: string,
   ) {}
 
   static fromJson(json: unknown): Data {
@@ -28,6 +30,7 @@ export class Data {
       optionalText(o.comission, 'comission'),
       optionalText(o.fixed_bonus, 'fixed_bonus'),
       optionalText(o.bonus, 'bonus'),
+      optionalText(o.name, 'name'),
     );
   }
 
@@ -41,6 +44,7 @@ export class Data {
       comission: textOrNull(this.comission),
       bonus: textOrNull(this.bonus),
       fixed_bonus: textOrNull(this.fixed_bonus),
+      ...(this.name === undefined ? {} : { name: this.name }),
     };
   }
 }

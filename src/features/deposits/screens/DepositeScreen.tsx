@@ -61,6 +61,7 @@ const Gateways = observer(function Gateways({
     <GatewayChoice
       load={controller.gatewaysLoad}
       logos={controller.gateways?.data?.map((g) => g.image)}
+      names={controller.gateways?.data?.map((g) => g.name)}
       selectedIndex={selectedIndex}
       onPick={onPick}
       onRetry={() => void controller.getUserdata()}

@@ -15,6 +15,7 @@ import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
 import { FormField } from '@/ui/WalletForm';
+import { targetAround } from '@/ui/targets';
 
 /**
  * The payment details of a manual gateway and the field for the transaction hash. A failed report
@@ -62,7 +63,13 @@ export function Qrcodescreen() {
             <Text style={styles.copyText} numberOfLines={1} ellipsizeMode="tail">
               {copyText}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} onPress={() => void onCopy()}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copy"
+              hitSlop={8}
+              onPress={() => void onCopy()}
+              style={targetAround(20)}
+            >
               <CopyIcon size={20} />
             </Pressable>
           </View>

@@ -11,23 +11,29 @@ import { Dropdown } from '@/features/ads/components/Dropdown';
 import { HelpCenterController } from '@/features/helpcenter/HelpCenterController';
 import { PRIORITIES } from '@/features/helpcenter/ticketLabels';
 import { Button } from '@/ui/Button';
+import { useFieldError } from '@/ui/FieldError';
 import { Screen } from '@/ui/Screen';
 import { TextFields } from '@/ui/TextFields';
 import { colors, fonts } from '@/ui/theme';
 
 const MessageField = observer(function MessageField({ input }: { input: TextValue }) {
+  const { fieldProps, errorText } = useFieldError(input.error);
   return (
-    <TextInput
-      style={styles.message}
-      placeholder="Your Message"
-      placeholderTextColor={colors.hint}
-      value={input.value}
-      onChangeText={(t) => input.set(t)}
-      accessibilityLabel="Start Your Message"
-      multiline
-      numberOfLines={9}
-      textAlignVertical="top"
-    />
+    <>
+      <TextInput
+        {...fieldProps}
+        style={styles.message}
+        placeholder="Your Message"
+        placeholderTextColor={colors.hint}
+        value={input.value}
+        onChangeText={(t) => input.set(t)}
+        accessibilityLabel="Start Your Message"
+        multiline
+        numberOfLines={9}
+        textAlignVertical="top"
+      />
+      {errorText}
+    </>
   );
 });
 
@@ -43,7 +49,11 @@ export const AddticketScreen = observer(function AddticketScreen() {
   const start = () =>
     run(async () => {
       // sent as typed: the backend judges the fields; no choice goes out as the text null
-      const ok = await help.CreateTicket(subjectController.value, selectedPriority || 'null', messageController.value);
+      // the backend's word on a field stays beside that field until it is edited
+      const ok = await help.CreateTicket(subjectController.value, selectedPriority || 'null', messageController.value, {
+        subject: subjectController,
+        message: messageController,
+      });
       if (!ok) return;
       await help.getUserdata();
       if (stillOpen()) nav.replace('HelpcenterScreen');

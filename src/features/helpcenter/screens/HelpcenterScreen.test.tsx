@@ -115,7 +115,7 @@ describe('AddticketScreen', () => {
     await toForm();
     const seen = answer('post', Api.url('newticket'), 200, '{"message":"ok"}');
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Card not delivered ');
-    fireEvent.press(screen.getByRole('button', { name: 'What About' }));
+    fireEvent.press(screen.getByRole('combobox', { name: 'What About' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'High' }));
     fireEvent.changeText(screen.getByLabelText('Start Your Message'), 'Order CRD1\nstill processing');
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
@@ -143,6 +143,28 @@ describe('AddticketScreen', () => {
     expect(JSON.parse(seen[0]!.body)).toEqual({ subject: 'S', priority: 'null', message: '' });
     expect(stackNames()).toEqual(['Start', 'HelpcenterScreen', 'AddticketScreen']);
     expect(screen.getByLabelText('Subject').props.value).toBe('S');
+  });
+
+  it('a refusal naming fields ties each error to its field, and it stays until that field is edited', async () => {
+    await toForm();
+    answer(
+      'post',
+      Api.url('newticket'),
+      422,
+      '{"message":"x","errors":{"subject":["The subject field is required."],"message":["Say a little more."]}}',
+    );
+    fireEvent.changeText(screen.getByLabelText('Start Your Message'), 'Hi');
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await screen.findByText('The subject field is required.');
+    expect(screen.getByLabelText('Subject').props.accessibilityHint).toBe('The subject field is required.');
+    expect(screen.getByLabelText('Start Your Message').props.accessibilityHint).toBe('Say a little more.');
+    // the banner goes; the field's error does not
+    act(() => messageCenter.reset());
+    expect(screen.getByText('The subject field is required.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Card');
+    expect(screen.queryByText('The subject field is required.')).toBeNull();
+    expect(screen.getByLabelText('Subject').props.accessibilityHint).toBeUndefined();
+    expect(screen.getByText('Say a little more.')).toBeTruthy();
   });
 
   it('leaving while the ticket is being opened moves nothing', async () => {

@@ -89,7 +89,7 @@ function Composer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send"
-          accessibilityState={{ busy: sending }}
+          aria-busy={sending}
           onPress={onSend}
           hitSlop={6}
         >

@@ -32,7 +32,7 @@ export const BalanceSection = observer(function BalanceSection({ profile }: { pr
             ${user.balance ?? ''}
           </Text>
         ) : (
-          <View style={styles.placeholder} accessibilityLabel="Loading balance" accessible />
+          <View style={styles.placeholder} accessibilityRole="progressbar" accessibilityLabel="Loading balance" />
         )}
         <Text style={styles.unit}>R.I.P</Text>
       </View>

@@ -22,7 +22,8 @@ export function FeatureBox({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={known ? `My Trades, ${label} ${shown}` : `My Trades, ${label}`}
+      // the name holds the tile's words as shown (count, then label), after the screen it opens
+      accessibilityLabel={known ? `My Trades, ${shown} ${label}` : `My Trades, ${label}`}
       onPress={onPress}
       style={styles.box}
     >
@@ -33,7 +34,8 @@ export function FeatureBox({
       ) : (
         <View style={styles.placeholder} />
       )}
-      <Text style={styles.label}>{label}</Text>
+      {/* the space keeps count and label two words where the page's text runs them together */}
+      <Text style={styles.label}>{` ${label}`}</Text>
     </Pressable>
   );
 }

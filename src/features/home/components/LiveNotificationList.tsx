@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LiveNotification } from '@/features/home/records/LiveNotification';
 import { images } from '@/ui/assets';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 export type LiveEntry = { key: number; notification: LiveNotification };
 
@@ -18,9 +19,9 @@ export function LiveNotificationList({
   if (entries.length === 0) return null;
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         Live Notifications
-      </Text>
+      </Heading>
       {entries.map(({ key, notification }) => (
         <Pressable
           key={key}

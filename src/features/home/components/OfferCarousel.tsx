@@ -41,7 +41,7 @@ function OfferPage({
     <Animated.View style={[styles.page, { width, transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Card"
+        accessibilityLabel={`Card offer ${index + 1}`}
         onPress={() => onPress(offer)}
         style={styles.fill}
       >
@@ -74,7 +74,12 @@ function Dot({ active }: { active: boolean }) {
 export function PageDots({ count, current }: { count: number; current: number }) {
   if (count === 0) return null;
   return (
-    <View style={styles.dots} accessible accessibilityLabel={`Card offer ${current + 1} of ${count}`}>
+    <View
+      style={styles.dots}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Card offer ${current + 1} of ${count}`}
+    >
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === current} />
       ))}

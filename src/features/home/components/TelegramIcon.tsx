@@ -3,11 +3,14 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { images } from '@/ui/assets';
+import { useReduceMotion } from '@/ui/motion';
 
 export const BOB_ANIMATION_MS = 500;
 
 /** The invitation to link Telegram: its top margin follows `offset`, so the home timer makes it bob. */
-export function TelegramIcon({ offset, onPress }: { offset: number; onPress: () => void }) {
+export function TelegramIcon({ offset: bob, onPress }: { offset: number; onPress: () => void }) {
+  // it keeps still when the system asks for less motion
+  const offset = useReduceMotion() ? 0 : bob;
   const [top] = useState(() => new Animated.Value(offset));
   useEffect(() => {
     const a = Animated.timing(top, { toValue: offset, duration: BOB_ANIMATION_MS, useNativeDriver: false });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { http, HttpResponse } from 'msw';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { config } from '@/config';
 import { Api, SiteAddress } from '@/core/api/Api';
@@ -132,9 +132,9 @@ describe('HomeScreen sections', () => {
     expect(screen.getByText('Total Balance')).toBeTruthy();
     expect(screen.getByText('$1250.50')).toBeTruthy();
     expect(screen.getByText('R.I.P')).toBeTruthy();
-    expect(screen.getByLabelText('My Trades, Progress 2')).toBeTruthy();
-    expect(screen.getByLabelText('My Trades, Cancelled 1')).toBeTruthy();
-    expect(screen.getByLabelText('My Trades, Completed 12')).toBeTruthy();
+    expect(screen.getByLabelText('My Trades, 2 Progress')).toBeTruthy();
+    expect(screen.getByLabelText('My Trades, 1 Cancelled')).toBeTruthy();
+    expect(screen.getByLabelText('My Trades, 12 Completed')).toBeTruthy();
     expect(dots()).toBe('Card offer 1 of 3');
     expect(screen.getByText('bob')).toBeTruthy();
     expect(screen.getByText('Anyoumenus')).toBeTruthy();
@@ -196,7 +196,7 @@ describe('HomeScreen sections', () => {
       await openHome();
       expect(screen.getByText(reason)).toBeTruthy();
       expect(screen.queryByText('$')).toBeNull();
-      expect(screen.queryAllByLabelText(/^My Trades, \w+ \d/)).toHaveLength(0);
+      expect(screen.queryAllByLabelText(/^My Trades, \d/)).toHaveLength(0);
       expect(screen.getAllByLabelText(/^My Trades, \w+$/)).toHaveLength(3);
       expect(dots()).toBeUndefined();
       expect(screen.getByLabelText('Telegram')).toBeTruthy();
@@ -206,7 +206,7 @@ describe('HomeScreen sections', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await advance(50);
       expect(screen.getByText('$1250.50')).toBeTruthy();
-      expect(screen.getByLabelText('My Trades, Progress 2')).toBeTruthy();
+      expect(screen.getByLabelText('My Trades, 2 Progress')).toBeTruthy();
       expect(screen.queryByText(reason)).toBeNull();
     },
   );
@@ -268,6 +268,32 @@ describe('HomeScreen carousel', () => {
     expect(dots()).toBe('Card offer 3 of 3');
     await advance(4000);
     expect(dots()).toBe('Card offer 1 of 3');
+  });
+
+  it('stands still while paused, and goes on when played', async () => {
+    backendWith();
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause cards' }));
+    await advance(12_000);
+    expect(dots()).toBe('Card offer 1 of 3');
+    fireEvent.press(screen.getByRole('button', { name: 'Play cards' }));
+    await advance(4000);
+    expect(dots()).toBe('Card offer 2 of 3');
+  });
+
+  it('stands still, and the Telegram icon too, when the system asks for less motion', async () => {
+    const reduce = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+    reduce.mockResolvedValue(true);
+    try {
+      backendWith();
+      await openHome();
+      await advance(12_000);
+      expect(dots()).toBe('Card offer 1 of 3');
+      expect(bobOffset()).toBe(0);
+      expect(screen.queryByRole('button', { name: 'Pause cards' })).toBeNull();
+    } finally {
+      reduce.mockResolvedValue(false);
+    }
   });
 
   it('stands still while another screen is on top', async () => {
@@ -397,7 +423,7 @@ describe('HomeScreen links', () => {
     { label: 'Deposit', route: 'DepositeScreen' },
     { label: 'Scanner Screen', route: 'ScannerScreen' },
     { label: 'Take Profits', route: 'WithdrawScreen' },
-    { label: 'My Trades, Completed 12', route: 'MyTradesScreen' },
+    { label: 'My Trades, 12 Completed', route: 'MyTradesScreen' },
   ])('$label opens $route', async ({ label, route }) => {
     backendWith();
     await openHome();
@@ -418,9 +444,9 @@ describe('HomeScreen links', () => {
   it('a card page opens its card by id as text; one without id does nothing', async () => {
     backendWith();
     await openHome();
-    await act(() => fireEvent.press(screen.getAllByLabelText('Card')[2]!));
+    await act(() => fireEvent.press(screen.getByLabelText('Card offer 3')));
     expect(stackNames()).toEqual(['HomeScreen']);
-    await act(() => fireEvent.press(screen.getAllByLabelText('Card')[1]!));
+    await act(() => fireEvent.press(screen.getByLabelText('Card offer 2')));
     expect(stackNames()).toEqual(['HomeScreen', 'SingleCardScreen']);
     expect(topParams()).toMatchObject({ cardId: '13' });
   });

@@ -24,6 +24,10 @@ import { TelegramController } from '@/features/telegram/TelegramController';
 import { images } from '@/ui/assets';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
+import { Heading, useScreenHeading } from '@/ui/Heading';
+import { PauseIcon, PlayIcon } from '@/ui/icons';
+import { useReduceMotion } from '@/ui/motion';
+import { targetAround } from '@/ui/targets';
 
 const WHERE = 'HomeScreen';
 // home keeps only the top edge clear; its list reaches the bottom of the screen
@@ -56,9 +60,9 @@ function IconButton({
 function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
   return (
     <View style={styles.headingRow}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {title}
-      </Text>
+      </Heading>
       {onViewAll ? (
         <Pressable accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
           <Text style={styles.viewAll}>View All</Text>
@@ -145,6 +149,9 @@ function CardOffers({
   onIndexChange: (i: number) => void;
   active: boolean;
 }) {
+  // it stops advancing when the user pauses it or the system asks for less motion
+  const reduceMotion = useReduceMotion();
+  const [paused, setPaused] = useState(false);
   const openOffer = (offer: SpecialOffers2) => {
     if (offer.id === undefined) return;
     nav.trackedPush('SingleCardScreen', { cardId: String(offer.id) });
@@ -157,11 +164,23 @@ function CardOffers({
           offers={offers}
           index={index}
           onIndexChange={onIndexChange}
-          active={active}
+          active={active && !paused && !reduceMotion}
           onOfferPress={openOffer}
         />
       </View>
-      <PageDots count={offers.length} current={Math.min(index, Math.max(offers.length - 1, 0))} />
+      <View style={styles.dotsRow}>
+        <PageDots count={offers.length} current={Math.min(index, Math.max(offers.length - 1, 0))} />
+        {offers.length > 1 && !reduceMotion ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={paused ? 'Play cards' : 'Pause cards'}
+            onPress={() => setPaused((p) => !p)}
+            style={styles.pause}
+          >
+            {paused ? <PlayIcon /> : <PauseIcon />}
+          </Pressable>
+        ) : null}
+      </View>
     </>
   );
 }
@@ -169,6 +188,7 @@ function CardOffers({
 export const HomeScreen = observer(function HomeScreen() {
   const routeKey = useRoute().key;
   const focused = useIsFocused();
+  useScreenHeading('Home');
   const { profile, cards, isLoading, telegramIconOffset, liveNotifications, refreshing, refresh, stillOpen } =
     useHomeFeed(routeKey, focused);
   const [currentOfferIndex, setCurrentOfferIndex] = useState(0);
@@ -228,6 +248,8 @@ export const HomeScreen = observer(function HomeScreen() {
 });
 
 const styles = StyleSheet.create({
+  dotsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  pause: { ...targetAround(16), marginTop: 10 - 14 },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   iconRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', height: 54 },
   iconGroup: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },

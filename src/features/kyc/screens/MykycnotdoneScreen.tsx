@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { useController } from '@/core/registry/useController';
@@ -10,6 +10,7 @@ import { images } from '@/ui/assets';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
+import { TextLink } from '@/ui/TextLink';
 import { colors, fonts } from '@/ui/theme';
 
 const STATES: Record<string, { picture: number; text: string; verify: boolean }> = {
@@ -45,9 +46,7 @@ export const MykycnotdoneScreen = observer(function MykycnotdoneScreen() {
         />
         <Text style={styles.text}>{state.text}</Text>
         {state.verify ? (
-          <Pressable accessibilityRole="link" onPress={() => nav.push('MykycstartverifyScreen')} hitSlop={8}>
-            <Text style={styles.link}>verify now</Text>
-          </Pressable>
+          <TextLink text="verify now" onPress={() => nav.push('MykycstartverifyScreen')} textStyle={styles.link} />
         ) : null}
       </View>
     );

@@ -21,7 +21,7 @@ function NameBox({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.nameColumn}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.nameBox} accessibilityLabel={label} accessibilityValue={{ text: value }} accessible>
+      <View style={styles.nameBox} role="group" accessibilityLabel={label}>
         <Text style={styles.nameText} numberOfLines={1}>
           {value}
         </Text>

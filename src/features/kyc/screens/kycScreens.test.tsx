@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
@@ -114,7 +114,7 @@ describe('MykycstartverifyScreen', () => {
 
   it('shows the names from the profile', async () => {
     await open('MykycstartverifyScreen', user('0'));
-    expect(screen.getByLabelText('First Name').props.accessibilityValue).toEqual({ text: 'Bob' });
+    expect(within(screen.getByLabelText('First Name')).getByText('Bob')).toBeTruthy();
     expect(screen.getByText('Okafor')).toBeTruthy();
   });
 

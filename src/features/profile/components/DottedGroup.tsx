@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 /** Dashes 15 long with gaps of 5, as the profile's group outlines are drawn. */
 export const GROUP_DASHES = [15, 5] as const;
@@ -37,9 +38,9 @@ export function DottedGroup({ title, children }: { title: string; children: Reac
         ) : null}
         {children}
       </View>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={2} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
     </View>
   );
 }

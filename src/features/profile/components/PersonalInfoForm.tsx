@@ -13,6 +13,9 @@ import { Button } from '@/ui/Button';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
+import { pressOnKeys } from '@/ui/keyboard';
+import { targetAround } from '@/ui/targets';
 
 type Variant = {
   /** "Profile Setup" after sign-in: no back control, copy buttons on the e-mail. */
@@ -65,9 +68,9 @@ function FormTitle({ setup }: Variant) {
   if (!setup) return <ScreenHeader title="My Info" />;
   return (
     <View style={styles.setupBar}>
-      <Text accessibilityRole="header" style={styles.setupTitle}>
+      <Heading level={1} style={styles.setupTitle}>
         Profile Setup
-      </Text>
+      </Heading>
     </View>
   );
 }
@@ -75,7 +78,13 @@ function FormTitle({ setup }: Variant) {
 /** The username and e-mail, which only support can change; `onCopy` adds the copy buttons. */
 function AccountFields({ username, email, onCopy }: { username: string; email: string; onCopy?: () => void }) {
   const copyButton = onCopy ? (
-    <Pressable accessibilityRole="button" accessibilityLabel="Copy" onPress={onCopy} hitSlop={8} style={styles.copy}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Copy"
+      onPress={onCopy}
+      hitSlop={8}
+      style={targetAround(18)}
+    >
       <CopyIcon size={18} color={colors.brown} />
     </Pressable>
   ) : undefined;
@@ -115,10 +124,13 @@ function PhoneField({
         onChange={onChange}
         before={
           <Pressable
-            accessibilityRole="button"
+            // a combo box: named by what it picks, its value the dial code it shows
+            role="combobox"
+            aria-expanded={false}
             accessibilityLabel="Choose country"
             accessibilityValue={{ text: country.dialCode }}
             onPress={onPickCountry}
+            {...pressOnKeys(onPickCountry, [' '])}
             style={styles.country}
           >
             <Text style={styles.flag}>{country.flag}</Text>
@@ -164,7 +176,6 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32, gap: 8 },
   label: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.text, marginTop: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  copy: { padding: 6 },
   note: { color: colors.red, fontSize: 13, marginTop: 2 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, gap: 8 },

@@ -46,7 +46,8 @@ async function open(route: Route, members: string | null = NOUR) {
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const shownDial = () => screen.getByRole('button', { name: 'Choose country' }).props.accessibilityValue.text as string;
+const shownDial = () =>
+  screen.getByRole('combobox', { name: 'Choose country' }).props.accessibilityValue.text as string;
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 const sentUser = (body: string) => (JSON.parse(body) as { user: Record<string, unknown> }).user;
 
@@ -79,7 +80,7 @@ describe('personal information forms', () => {
   it('searches the countries, and choosing Egypt shows +20 and saves EG with the number as typed', async () => {
     const seen = answer('post', Api.url('ProfileSave'), 200, '{"message":"ok"}');
     await open('MyinfodoneScreen2');
-    fireEvent.press(screen.getByRole('button', { name: 'Choose country' }));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Choose country' }));
     expect(screen.getAllByRole('button', { name: /^[A-Z][\w ]+ \+\d+$/ })).toHaveLength(18);
     type('Search country', 'egy');
     expect(
@@ -87,7 +88,7 @@ describe('personal information forms', () => {
     ).toEqual(['Egypt +20']);
     fireEvent.press(screen.getByRole('button', { name: 'Egypt +20' }));
     expect(screen.queryByLabelText('Search country')).toBeNull();
-    expect(within(screen.getByRole('button', { name: 'Choose country' })).getByText('+20')).toBeTruthy();
+    expect(within(screen.getByRole('combobox', { name: 'Choose country' })).getByText('+20')).toBeTruthy();
     type('PhoneNumber', '0 100-555');
     save();
     await waitFor(() => expect(seen).toHaveLength(1));
@@ -106,7 +107,7 @@ describe('personal information forms', () => {
 
   it('closing the picker without a choice keeps the country', async () => {
     await open('MyinfodoneScreen2', `${NOUR},"country_code":"JO"`);
-    fireEvent.press(screen.getByRole('button', { name: 'Choose country' }));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Choose country' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByLabelText('Search country')).toBeNull();
     expect(shownDial()).toBe('+962');

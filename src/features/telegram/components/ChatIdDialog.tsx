@@ -11,6 +11,7 @@ import { Button } from '@/ui/Button';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { TextFields } from '@/ui/TextFields';
 import { colors, fonts } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 const SaveButton = observer(function SaveButton({
   controller,
@@ -56,12 +57,12 @@ export function ChatIdDialog({
 
   return (
     <DialogFrame onRequestClose={onClose} style={styles.card} accessibilityViewIsModal>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={2} style={styles.title}>
         Enter Chat ID
-      </Text>
+      </Heading>
       <Text style={styles.text}>
         For getting your Chat ID,{' '}
-        <Text accessibilityRole="link" style={styles.link} onPress={() => void launchTelegramBot()}>
+        <Text accessibilityRole="button" style={styles.link} onPress={() => void launchTelegramBot()}>
           click here
         </Text>
       </Text>

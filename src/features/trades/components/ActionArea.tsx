@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { actionArea } from '@/features/trades/tradeRules';
 import { Button } from '@/ui/Button';
+import { TextLink } from '@/ui/TextLink';
 import { colors, fonts } from '@/ui/theme';
 
 export type TradeAction = 'paid' | 'cancel' | 'release' | 'dispute';
@@ -69,11 +70,7 @@ export function ActionArea({ trade, onAction, onReport }: Props) {
 }
 
 function Report({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8} style={styles.report}>
-      <Text style={styles.reportText}>Report!</Text>
-    </Pressable>
-  );
+  return <TextLink text="Report!" onPress={onPress} style={styles.report} textStyle={styles.reportText} />;
 }
 
 const styles = StyleSheet.create({

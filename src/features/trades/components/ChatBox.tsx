@@ -6,6 +6,7 @@ import { SiteAddress } from '@/core/api/Api';
 import { BrokenPictureIcon, PdfIcon } from '@/features/trades/components/TradeIcons';
 import type { ChatMessage } from '@/features/trades/records/OpenTrade';
 import { chatTime } from '@/features/trades/tradeRules';
+import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 import { colors } from '@/ui/theme';
 
 type Props = {
@@ -19,6 +20,9 @@ type Props = {
 export const ChatBox = memo(function ChatBox({ messages, viewer, onOpenPicture }: Props) {
   const list = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
+  // the newest message from the other side, said on arrival
+  const newest = messages.at(-1);
+  useAnnounce(newest && newest.sender_id !== viewer ? newest.message : undefined);
 
   useEffect(() => {
     // once the new rows are laid out
@@ -35,15 +39,17 @@ export const ChatBox = memo(function ChatBox({ messages, viewer, onOpenPicture }
         nestedScrollEnabled
         contentContainerStyle={styles.content}
       >
-        {messages.map((m, i) => (
-          <Bubble
-            key={`${m.id}-${i}`}
-            message={m}
-            own={m.sender_id !== undefined && m.sender_id === viewer}
-            maxWidth={width * 0.75}
-            onOpenPicture={onOpenPicture}
-          />
-        ))}
+        <View style={styles.log} {...politeRegion('log')}>
+          {messages.map((m, i) => (
+            <Bubble
+              key={`${m.id}-${i}`}
+              message={m}
+              own={m.sender_id !== undefined && m.sender_id === viewer}
+              maxWidth={width * 0.75}
+              onOpenPicture={onOpenPicture}
+            />
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
@@ -106,7 +112,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  content: { padding: 10, gap: 8 },
+  content: { padding: 10 },
+  log: { gap: 8 },
   bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
   right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   left: { alignSelf: 'flex-start', alignItems: 'flex-start' },

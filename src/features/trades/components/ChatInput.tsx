@@ -44,7 +44,8 @@ export const ChatInput = observer(function ChatInput({ input, attached, isSendin
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send"
-          accessibilityState={{ disabled: isSending, busy: isSending }}
+          aria-disabled={isSending}
+          aria-busy={isSending}
           disabled={isSending}
           onPress={onSend}
           style={styles.send}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { countdownParts } from '@/features/trades/tradeRules';
+import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 import { colors, fonts } from '@/ui/theme';
 
 type Props = {
@@ -14,7 +15,18 @@ type Props = {
 };
 
 /** The header badge: minutes and seconds to the payment deadline, or "Time Ends". */
-export function CountdownBadge({ remaining, end, onEnd }: Props) {
+export function CountdownBadge(props: Props) {
+  const ended = props.remaining !== undefined && (props.remaining < 1000 || props.end === undefined);
+  useAnnounce(ended ? 'Time Ends' : undefined);
+  // one region that stays while the badge changes, so that its end is read out (the running timer is not)
+  return (
+    <View {...politeRegion()}>
+      <Badge {...props} />
+    </View>
+  );
+}
+
+function Badge({ remaining, end, onEnd }: Props) {
   if (remaining === undefined) return null;
   if (remaining < 1000 || end === undefined) {
     return (
@@ -41,7 +53,12 @@ function Running({ end, onEnd }: { end: number; onEnd: () => void }) {
 
   const { minutes, seconds } = countdownParts(left);
   return (
-    <View style={[styles.badge, styles.running]} accessibilityLabel={`${minutes} Minutes ${seconds} Seconds`}>
+    <View
+      style={[styles.badge, styles.running]}
+      role="timer"
+      aria-live="off"
+      accessibilityLabel={`${minutes} Minutes ${seconds} Seconds`}
+    >
       <Unit value={minutes} label="Minutes" />
       <Text style={styles.colon}>:</Text>
       <Unit value={seconds} label="Seconds" />

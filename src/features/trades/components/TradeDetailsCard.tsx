@@ -5,12 +5,14 @@ import { ChevronIcon } from '@/features/trades/components/TradeIcons';
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { roleOf, stateLabel, STATUS, tradeDate } from '@/features/trades/tradeRules';
 import { colors, fonts } from '@/ui/theme';
+import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 
 /** Amounts, parties and state of the trade, then the owner's payment details and rules. */
 export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; children?: ReactNode }) {
   const role = roleOf(trade);
   const counterparty = role.opener ? trade.ads_woner_name : trade.trader_name;
   const currency = trade.received_currency;
+  useAnnounce(stateLabel(trade.status));
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -28,6 +30,7 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
             style={styles.line}
           >{`${role.buyer ? 'Buying' : 'Selling'} Amount: ${trade.vezo_amount.toFixed(2)} R.I.P`}</Text>
           <View
+            {...politeRegion('status')}
             style={[
               styles.state,
               { backgroundColor: trade.status === STATUS.completed ? colors.standardGreen : colors.red },
@@ -51,7 +54,7 @@ function Collapsible({ title, text }: { title: string; text: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.collapsibleHead}
       >

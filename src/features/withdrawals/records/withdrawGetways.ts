@@ -11,6 +11,8 @@ export class Data {
     readonly fixed_commission: string | undefined,
     /** Percent of the amount. */
     readonly comission: string | undefined,
+    /** What the gateway is called ("Zelle"); screen readers name its tile by it. Absent from older answers. */
+    readonly name?: string,
   ) {}
 
   static fromJson(json: unknown): Data {
@@ -22,6 +24,7 @@ export class Data {
       optionalText(o.max_amount, 'max_amount'),
       optionalText(o.fixed_commission, 'fixed_commission'),
       optionalText(o.comission, 'comission'),
+      optionalText(o.name, 'name'),
     );
   }
 
@@ -33,6 +36,7 @@ export class Data {
       max_amount: textOrNull(this.max_amount),
       fixed_commission: textOrNull(this.fixed_commission),
       comission: textOrNull(this.comission),
+      ...(this.name === undefined ? {} : { name: this.name }),
     };
   }
 }

@@ -55,6 +55,7 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
         <GatewayChoice
           load={withdrawals.gatewaysLoad}
           logos={list?.map((g) => g.image)}
+          names={list?.map((g) => g.name)}
           selectedIndex={choice.index}
           onPick={onPick}
           onRetry={() => void withdrawals.getUserdata()}
