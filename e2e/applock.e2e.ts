@@ -77,7 +77,7 @@ describe('app lock', () => {
       if (new URL(r.url()).pathname.startsWith('/api/') && r.method() === 'POST') sent.push(new URL(r.url()).pathname);
     });
     await button(page, 'Take Profits').click();
-    await button(page, 'Payment method 1').waitFor();
+    await button(page, 'USDT (TRC20)').waitFor();
     await page
       .getByLabel('My Id', { exact: true })
       .filter({ visible: true })
@@ -119,10 +119,10 @@ describe('the Notification switch', () => {
     };
     await toProfile(page);
     const control = page.getByRole('switch', { name: 'Notification', exact: true }).filter({ visible: true });
-    assert.equal(await control.getAttribute('aria-valuetext'), 'On');
+    assert.equal(await control.getAttribute('aria-checked'), 'true');
     await control.click();
     await page
-      .locator('[role="switch"][aria-label="Notification"][aria-valuetext="Off"]')
+      .locator('[role="switch"][aria-label="Notification"][aria-checked="false"]')
       .filter({ visible: true })
       .waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('notifications')), 'off');

@@ -11,6 +11,7 @@ import {
   CAROL,
   browserSuite,
   button,
+  combobox,
   field,
   fillField,
   heading,
@@ -161,7 +162,7 @@ describe('links into the app', () => {
     await fillField(page, 'Password', CAROL.password);
     await button(page, 'Login').click();
     await heading(page, 'Profile Setup').waitFor();
-    await button(page, 'Choose country').click();
+    await combobox(page, 'Choose country').click();
     await field(page, 'Search country').fill('egy');
     await button(page, 'Egypt +20').click();
     await field(page, 'Search country').waitFor({ state: 'detached' });

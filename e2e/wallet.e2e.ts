@@ -96,12 +96,12 @@ describe('wallet', () => {
       if (r.url().includes('/api/Creat-payment')) payments.push(r.url());
     });
     await button(page, 'Deposit').click();
-    await button(page, 'Payment method 1').waitFor();
+    await button(page, 'USDT (TRC20)').waitFor();
     const amount = field(page, 'Amount');
     await amount.pressSequentially('2500');
     for (let i = 0; i < 4; i += 1) await amount.press('Backspace');
     assert.equal(await amount.inputValue(), '');
-    await button(page, 'Payment method 1').click();
+    await button(page, 'USDT (TRC20)').click();
     // 0 less the gateway's 1.00 would be a debt
     await shown(page, 'You Get: 0.00 R.I.P').waitFor();
     await button(page, 'Pay').click();
@@ -120,7 +120,7 @@ describe('wallet', () => {
   it("a refused withdrawal shows the backend's reason, and a server out of reach is not the phone's connection", async () => {
     const { page } = await aliceAtHome();
     await button(page, 'Take Profits').click();
-    await button(page, 'Payment method 1').waitFor();
+    await button(page, 'USDT (TRC20)').waitFor();
     await field(page, 'Amount').fill('abc');
     await shown(page, /^You Will Get\s+0\.00 USD$/).waitFor();
     await field(page, 'Amount').fill('100');

@@ -22,7 +22,6 @@ export function TwoPositionSwitch({ label, first, second, value = true, onChange
       accessibilityLabel={label}
       // aria props: react-native-web passes these on to the page, the accessibility objects it drops
       aria-checked={atFirst}
-      aria-valuetext={atFirst ? first : second}
       onPress={onChange ? () => onChange(!atFirst) : redraw}
       style={styles.track}
       hitSlop={6}

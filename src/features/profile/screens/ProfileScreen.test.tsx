@@ -175,13 +175,14 @@ describe('ProfileScreen', () => {
   });
 
   it('"Language" stays on "EN"; "Notification" turns "Off", is kept on the device and survives a logout', async () => {
-    const value = (label: string) => screen.getByRole('switch', { name: label }).props['aria-valuetext'];
+    // checked is the first position: "EN", "On"
+    const value = (label: string) => screen.queryByRole('switch', { name: label, checked: true }) !== null;
     await open(null);
-    expect(value('Notification')).toBe('On');
+    expect(value('Notification')).toBe(true);
     fireEvent.press(screen.getByRole('switch', { name: 'Language' }));
-    expect(value('Language')).toBe('EN');
+    expect(value('Language')).toBe(true);
     fireEvent.press(screen.getByRole('switch', { name: 'Notification' }));
-    await waitFor(() => expect(value('Notification')).toBe('Off'));
+    await waitFor(() => expect(value('Notification')).toBe(false));
     expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
     await waitFor(async () => expect(await PreferenceStore.getNotificationsOn()).toBe(false));
     await PreferenceStore.clear();
@@ -193,9 +194,7 @@ describe('ProfileScreen', () => {
   it('shows "Off" when this device turned the banners off before', async () => {
     await PreferenceStore.setNotificationsOn(false);
     await open(null);
-    await waitFor(() =>
-      expect(screen.getByRole('switch', { name: 'Notification' }).props['aria-valuetext']).toBe('Off'),
-    );
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Notification', checked: false })).toBeTruthy());
   });
 
   it.each([
