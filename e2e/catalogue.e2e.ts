@@ -1,0 +1,65 @@
+/**
+ * The screen catalogue: every screen and the states a user meets on it, reached through the app as
+ * the browser suite reaches them, each picture held against its reference and checked for layout at
+ * three phone sizes. Journeys that share no user run side by side.
+ */
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { Album, catalogueContext, endContext } from './catalogue/album';
+import { UPDATING } from './catalogue/compare';
+import { journeys, type Journey, type Phones } from './catalogue/journeys';
+import { launch, openPage, resetBackend } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+  await resetBackend();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function run(journey: Journey): Promise<void> {
+  const contexts: BrowserContext[] = [];
+  const albums: Album[] = [];
+  const phones: Phones = {
+    browser,
+    fresh: async () => phones.keep(await catalogueContext(browser)),
+    keep: (ctx) => (contexts.push(ctx), ctx),
+    album: (page) => {
+      const a = new Album(page);
+      albums.push(a);
+      return a;
+    },
+    open: (ctx, path) => openPage(ctx, path),
+  };
+  let thrown: unknown;
+  try {
+    await journey.run(phones);
+  } catch (e) {
+    thrown = e;
+  }
+  const problems = albums.flatMap((a) => a.problems);
+  for (const n of albums.flatMap((a) => a.notes)) console.log(`  known layout fault: ${n}`);
+  const failed = thrown !== undefined || problems.length > 0;
+  const traces = contexts.map((c, i) => `${journey.name.replace(/\W+/g, '-')}-${i + 1}`);
+  await Promise.all(contexts.map((c, i) => endContext(c, failed ? traces[i]! : null)));
+  if (!failed) return;
+  const lines = [...problems];
+  if (thrown !== undefined) {
+    const at = albums.flatMap((a) => a.taken).pop();
+    lines.push(
+      `stopped ${at ? `after "${at}"` : 'before the first screen'}: ${thrown instanceof Error ? thrown.message : String(thrown)}`,
+    );
+  }
+  lines.push(`traces: ${traces.map((t) => `e2e/.out/catalogue/${t}.trace.zip`).join(', ')}`);
+  throw new Error(`\n${lines.map((l) => `  ${l}`).join('\n')}`);
+}
+
+describe(`screen catalogue${UPDATING ? ' (taking the references again)' : ''}`, { concurrency: 4 }, () => {
+  // CATALOGUE_JOURNEY=<part of a name> runs only the journeys it names
+  const wanted = process.env.CATALOGUE_JOURNEY?.toLowerCase();
+  for (const j of journeys) if (!wanted || j.name.toLowerCase().includes(wanted)) it(j.name, () => run(j));
+});
