@@ -55,7 +55,17 @@ async function run(journey: Journey): Promise<void> {
     );
   }
   lines.push(`traces: ${traces.map((t) => `e2e/.out/catalogue/${t}.trace.zip`).join(', ')}`);
-  throw new Error(`\n${lines.map((l) => `  ${l}`).join('\n')}`);
+  // the first line is what the summary of npm test shows
+  throw new Error(
+    `${lines[0]}${
+      lines.length > 1
+        ? `\n${lines
+            .slice(1)
+            .map((l) => `  ${l}`)
+            .join('\n')}`
+        : ''
+    }`,
+  );
 }
 
 describe(`screen catalogue${UPDATING ? ' (taking the references again)' : ''}`, { concurrency: 4 }, () => {
