@@ -3,22 +3,35 @@
  * the browser suite reaches them, each picture held against its reference and checked for layout at
  * three phone sizes. Journeys that share no user run side by side.
  */
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { Album, catalogueContext, endContext } from './catalogue/album';
-import { UPDATING } from './catalogue/compare';
+import { Album, catalogueContext, endContext, PHONE_SIZE } from './catalogue/album';
+import { REFERENCES, UPDATING } from './catalogue/compare';
 import { journeys, type Journey, type Phones } from './catalogue/journeys';
 import { launch, openPage, resetBackend } from './harness';
 
 let browser: Browser;
+const taken = new Set<string>();
+const filtered = !!(process.env.CATALOGUE_JOURNEY || process.env.CATALOGUE_ONLY);
+let stopped = 0;
 before(async () => {
   browser = await launch();
   await resetBackend();
 });
 after(async () => {
   await browser?.close();
+  // a screen that left the catalogue takes its reference along
+  // (only after a whole run in which every journey went to its end)
+  if (filtered || stopped || !taken.size) return;
+  const dir = join(REFERENCES, PHONE_SIZE);
+  const left = readdirSync(dir).filter((f) => f.endsWith('.png') && !taken.has(f.slice(0, -4)));
+  if (UPDATING) for (const f of left) rmSync(join(dir, f));
+  else if (left.length)
+    console.log(`  references of screens no longer taken (npm run catalogue:update drops them): ${left.join(', ')}`);
 });
 
 async function run(journey: Journey): Promise<void> {
@@ -41,6 +54,7 @@ async function run(journey: Journey): Promise<void> {
   } catch (e) {
     thrown = e;
   }
+  for (const n of albums.flatMap((a) => a.taken)) taken.add(n);
   const problems = albums.flatMap((a) => a.problems);
   for (const n of albums.flatMap((a) => a.notes)) console.log(`  known layout fault: ${n}`);
   const failed = thrown !== undefined || problems.length > 0;
@@ -49,6 +63,7 @@ async function run(journey: Journey): Promise<void> {
   if (!failed) return;
   const lines = [...problems];
   if (thrown !== undefined) {
+    stopped++;
     const at = albums.flatMap((a) => a.taken).pop();
     lines.push(
       `stopped ${at ? `after "${at}"` : 'before the first screen'}: ${thrown instanceof Error ? thrown.message : String(thrown)}`,
