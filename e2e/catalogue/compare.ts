@@ -14,10 +14,10 @@ export const OUT = join('e2e', '.out', 'catalogue');
 /** `npm run catalogue:update` (CATALOGUE_UPDATE=1) takes the references again instead of comparing. */
 export const UPDATING = process.env.CATALOGUE_UPDATE === '1';
 
-// pixelmatch's own colour distance (0..1) under which two pixels count as the same; it also leaves
-// out the pixels it judges to be anti-aliasing. Past that no pixel may differ: a one-pixel change
-// of colour on a screen is a change.
-const COLOUR_THRESHOLD = 0.1;
+// Only the pixels pixelmatch judges to be anti-aliasing (a glyph's or an edge's blend, which moves
+// with a sub-pixel offset) are let through; any other change of colour, however slight, in even one
+// pixel is a change. The pictures are drawn by the same Chromium on the same kind of machine.
+const COLOUR_THRESHOLD = 0;
 const ALLOWED_PIXELS = 0;
 
 export const referencePath = (size: string, name: string) => join(REFERENCES, size, `${name}.png`);
