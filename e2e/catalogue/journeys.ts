@@ -405,6 +405,8 @@ export const journeys: Journey[] = [
       await album.take('new-ticket', { main: button(page, 'Start') });
       await button(page, 'Start').click();
       await heading(page, 'Help Center').waitFor();
+      await shown(page, 'Card not delivered').waitFor();
+      await album.take('help-center-tickets', { main: button(page, 'Open a Ticket') });
       await shown(page, 'Card not delivered').click();
       const title = page.getByRole('heading', { name: /^Ticket #/ }).filter({ visible: true });
       await title.waitFor();
