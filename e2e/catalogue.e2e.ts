@@ -56,7 +56,7 @@ async function run(journey: Journey): Promise<void> {
   }
   for (const n of albums.flatMap((a) => a.taken)) taken.add(n);
   const problems = albums.flatMap((a) => a.problems);
-  for (const n of albums.flatMap((a) => a.notes)) console.log(`  known layout fault: ${n}`);
+  for (const n of albums.flatMap((a) => a.notes)) console.log(`  catalogue note: ${n}`);
   const failed = thrown !== undefined || problems.length > 0;
   const traces = contexts.map((c, i) => `${journey.name.replace(/\W+/g, '-')}-${i + 1}`);
   await Promise.all(contexts.map((c, i) => endContext(c, failed ? traces[i]! : null)));
