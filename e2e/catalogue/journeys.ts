@@ -274,6 +274,14 @@ export const journeys: Journey[] = [
       await alice.album.take('trade-seller-disputed', { mask: countdown(a) });
       await bob.album.take('trade-buyer-disputed', { mask: countdown(b) });
 
+      // the refresh stops reaching the backend: the screen says so and offers "Try again"
+      const refresh = /\/api\/myTrade-details/;
+      await b.route(refresh, (r) => r.fulfill({ status: 500, body: '{}' }));
+      await button(b, 'Try again').waitFor();
+      await bob.album.take('trade-refresh-failed', { main: button(b, 'Try again'), mask: countdown(b) });
+      await b.unroute(refresh);
+      await button(b, 'Try again').waitFor({ state: 'hidden' });
+
       await button(b, 'Trades').last().click();
       await button(b, 'My Trades').click();
       await heading(b, 'My Trades').waitFor();
