@@ -348,7 +348,8 @@ export const journeys: Journey[] = [
       const page = await p.open(ctx);
       const album = p.album(page);
       await page.getByLabel('Loading balance').filter({ visible: true }).waitFor();
-      await album.take('home-loading', { loading: true });
+      // the Telegram icon bobs every two seconds
+      await album.take('home-loading', { loading: true, mask: [button(page, 'Telegram')] });
       for (const go of held.splice(0)) await go();
       await ctx.unroute('**/api/check-user-data');
       await shown(page, 'Total Balance').waitFor();
@@ -357,7 +358,7 @@ export const journeys: Journey[] = [
         await ctx.route(`**/api/${path}`, (r) => r.fulfill({ status: 500, body: '{}' }));
       await page.reload();
       await button(page, 'Try again').first().waitFor();
-      await album.take('home-failed', { main: button(page, 'Try again') });
+      await album.take('home-failed', { main: button(page, 'Try again'), mask: [button(page, 'Telegram')] });
       await ctx.unrouteAll();
 
       const fresh = await p.fresh();
