@@ -247,6 +247,7 @@ export async function returningUser(
   browser: Browser,
   base: string,
   who: Who,
+  newContext: (browser: Browser) => Promise<BrowserContext> = phone,
 ): Promise<{ ctx: BrowserContext; token: string }> {
   const res = await fetch(`${base}/api/login`, {
     method: 'POST',
@@ -258,7 +259,7 @@ export async function returningUser(
   const me = (await (await fetch(`${base}/__test/user?email=${encodeURIComponent(who.email)}`)).json()) as {
     id: number;
   };
-  const ctx = await phone(browser);
+  const ctx = await newContext(browser);
   await ctx.addInitScript(
     ([t, id]) => {
       localStorage.setItem('token', t);

@@ -1,6 +1,7 @@
 /**
  * `npm test`: typecheck, lint, unit and screen tests, the demo backend's tests, the web and android
- * exports and the browser suite. Every step runs; the last line counts what passed and failed.
+ * exports and the browser suite (with the screen catalogue, e2e/catalogue.e2e.ts). Every step runs; the
+ * last line counts what passed and failed.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';

@@ -1,0 +1,234 @@
+/**
+ * The catalogue's phones and pictures. A phone is the suite's phone context at 390×844, device
+ * scale 2, touch, with the browser's clock set to one fixed moment before the app loads. An album
+ * takes a screen once it has settled, holds the picture against its reference, and runs the layout
+ * checks at the three phone sizes; every problem is kept, named by screen, so one run lists them all.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { holdAgainstReference, OUT } from './compare';
+import { layoutProblems, SIZES, type LayoutOptions } from './layout';
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const PHONE_SIZE = `${PHONE.width}x${PHONE.height}`;
+
+/** The moment every catalogue phone starts at; the clock runs on from it as usual. */
+export const CLOCK_START = new Date('2026-06-15T09:30:00Z');
+
+// Dates and times of the backend's records follow the real clock (the seed writes them relative to
+// its start), and trade, card order, deposit, withdrawal and ledger codes, payment proofs and ticket
+// numbers are drawn at random (the seed's too). For the picture each is written over with a fixed
+// stand-in of the same form, so the screen lays out the same every time; afterwards they are put back.
+const STAND_INS: [string, string][] = [
+  ['\\d{4}-\\d{2}-\\d{2}', '2026-06-15'],
+  ['\\b\\d{1,2}:\\d{2}:\\d{2}\\b', '09:30:00'],
+  ['\\b\\d{1,2}:\\d{2}\\b', '09:30'],
+  ['\\b\\d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[a-z]*\\b', '15 Jun'],
+  ['\\b(TRD|TRX|CRD|DEP|WDR)[0-9A-Z]{4,}', '$1'],
+  ['\\b0x[0-9a-f]{8,}', '0x'],
+  ['#\\d{6}\\b', '#100000'],
+];
+
+/** In the page: writes the stand-ins over the text nodes shown, keeping what was there. */
+function writeStandIns(table: [string, string][]): void {
+  const kept: [Text, string, string][] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+    const before = n.nodeValue ?? '';
+    let after = before;
+    for (const [pattern, fixed] of table)
+      after = after.replace(new RegExp(pattern, 'g'), (whole: string, prefix: unknown) =>
+        // a code keeps its prefix and its length
+        fixed === '$1'
+          ? String(prefix).padEnd(whole.length, 'K')
+          : fixed === '0x'
+            ? '0x'.padEnd(whole.length, '0')
+            : fixed,
+      );
+    if (after !== before) {
+      kept.push([n, before, after]);
+      n.nodeValue = after;
+    }
+  }
+  (window as unknown as { __standIns?: [Text, string, string][] }).__standIns = kept;
+}
+
+/**
+ * In the page: lays the text fields out anew. On a busy machine a field laid out while its styles
+ * were still arriving keeps its placeholder a pixel off until something moves it.
+ */
+function relayFields(): void {
+  for (const f of document.querySelectorAll<HTMLElement>('input, textarea')) {
+    const was = f.style.display;
+    f.style.display = 'none';
+    void f.offsetHeight;
+    f.style.display = was;
+  }
+}
+
+function takeBackStandIns(): void {
+  const w = window as unknown as { __standIns?: [Text, string, string][] };
+  // only where the app has not written the node anew meanwhile
+  for (const [n, before, after] of w.__standIns ?? []) if (n.nodeValue === after) n.nodeValue = before;
+  w.__standIns = [];
+}
+
+const QUIET_MS = 400;
+
+export async function catalogueContext(browser: Browser): Promise<BrowserContext> {
+  const ctx = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  await ctx.clock.install({ time: CLOCK_START });
+  // tsx names the functions it compiles through a helper the page lacks
+  await ctx.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  await ctx.tracing.start({ screenshots: true, snapshots: true });
+  return ctx;
+}
+
+/** Keeps the trace of a context whose pictures failed, beside the pictures. */
+export async function endContext(ctx: BrowserContext, failedAs: string | null): Promise<void> {
+  if (failedAs) {
+    mkdirSync(OUT, { recursive: true });
+    await ctx.tracing.stop({ path: join(OUT, `${failedAs}.trace.zip`) }).catch(() => undefined);
+  } else await ctx.tracing.stop().catch(() => undefined);
+  await ctx.close().catch(() => undefined);
+}
+
+export type Shot = LayoutOptions & {
+  /** What changes from run to run and cannot be fixed: painted over in the picture. */
+  mask?: Locator[];
+  /** A loading state: the picture does not wait for the screen's requests. */
+  loading?: boolean;
+  /** Keep the top and bottom messages: the picture is of them. */
+  messages?: boolean;
+  /** Known to fail its layout checks until a mend lands: its problems are reported, not failed. */
+  knownFault?: string;
+};
+
+/** Requests of a page still on their way, so a picture waits for what the screen is loading. */
+function trackRequests(page: Page): () => number {
+  let open = 0;
+  page.on('request', () => open++);
+  const done = () => (open = Math.max(0, open - 1));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => open;
+}
+
+const pending = new WeakMap<Page, () => number>();
+
+export function track(page: Page): Page {
+  if (!pending.has(page)) pending.set(page, trackRequests(page));
+  return page;
+}
+
+async function until(cond: () => Promise<boolean> | boolean, what: string, ms = 15_000): Promise<void> {
+  for (const end = Date.now() + ms; !(await cond());) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export class Album {
+  readonly problems: string[] = [];
+  readonly notes: string[] = [];
+  readonly taken: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    /** Names offered by `only`: with CATALOGUE_ONLY set, other screens are reached but not judged. */
+    private readonly only = process.env.CATALOGUE_ONLY?.split(',').filter(Boolean) ?? [],
+  ) {
+    track(page);
+  }
+
+  private messages() {
+    return this.page.locator(
+      '[data-testid="top-message"], [data-testid="titled-message"], [data-testid="bottom-message"]',
+    );
+  }
+
+  /** The screen has loaded what it asked for, its fonts and pictures, and its messages have gone. */
+  private async settle(shot: Shot): Promise<void> {
+    const page = this.page;
+    const open = pending.get(page)!;
+    if (!shot.loading) await until(() => open() === 0, "the screen's requests");
+    await page.waitForFunction(
+      () => document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete),
+    );
+    if (shot.messages) {
+      // it stays 3 s once it has slid in: the picture is taken once it holds still
+      await this.messages().first().waitFor();
+    } else if (await this.messages().count()) {
+      // the overlay's own timers take them away; the clock is moved on rather than waited for
+      await page.clock.fastForward(8000);
+      await this.messages().first().waitFor({ state: 'detached' });
+    }
+  }
+
+  /**
+   * A picture of the viewport that takes agree on for a quiet spell: nothing is still moving or
+   * about to be laid out again (on a busy machine a late style can land a moment after a first pair
+   * of takes agreed).
+   */
+  private async steady(mask: Locator[], scale: 'device' | 'css', quietMs = QUIET_MS): Promise<Buffer> {
+    const take = () => this.page.screenshot({ animations: 'disabled', mask, maskColor: '#ff00ff', scale });
+    let last = await take();
+    let since = Date.now();
+    for (let i = 0; i < 60; i++) {
+      const next = await take();
+      if (!next.equals(last)) {
+        if (i === 59) {
+          mkdirSync(OUT, { recursive: true });
+          writeFileSync(join(OUT, 'unsteady-1.png'), last);
+          writeFileSync(join(OUT, 'unsteady-2.png'), next);
+        }
+        last = next;
+        since = Date.now();
+      } else if (Date.now() - since >= quietMs) return next;
+    }
+    throw new Error(`the screen never held still (its last two takes: ${OUT}/unsteady-1.png, unsteady-2.png)`);
+  }
+
+  async take(name: string, shot: Shot = {}): Promise<void> {
+    this.taken.push(name);
+    if (this.only.length && !this.only.includes(name)) return;
+    const page = this.page;
+    const t0 = Date.now();
+    const lap = (what: string) =>
+      process.env.CATALOGUE_DEBUG && console.log(`  ${name}: ${what} at ${Date.now() - t0} ms`);
+    await this.settle(shot);
+    lap('settled');
+    const mask = shot.mask ?? [];
+    await page.evaluate(writeStandIns, STAND_INS);
+    await page.evaluate(relayFields);
+    const picture = await this.steady(mask, 'device');
+    lap('taken');
+    const mismatch = holdAgainstReference(PHONE_SIZE, name, picture);
+    if (mismatch) this.problems.push(`${name}: ${mismatch}`);
+
+    const layout: string[] = [];
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await this.steady([], 'css', 0);
+      for (const p of await layoutProblems(page, shot)) layout.push(`${name} at ${size.width}×${size.height}: ${p}`);
+    }
+    await page.setViewportSize(PHONE);
+    await this.steady([], 'css', 0);
+    await page.evaluate(takeBackStandIns);
+    lap('checked');
+    const strict = process.env.CATALOGUE_STRICT === '1';
+    if (shot.knownFault && !layout.length)
+      this.notes.push(`${name}: "${shot.knownFault}" is no longer seen; drop its knownFault mark`);
+    else if (shot.knownFault && !strict) this.notes.push(...layout.map((l) => `${l} [known: ${shot.knownFault}]`));
+    else this.problems.push(...layout);
+  }
+}

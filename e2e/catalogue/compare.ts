@@ -1,0 +1,57 @@
+/**
+ * Holds a picture against its committed reference. A mismatch writes the new picture and a diff
+ * beside each other under e2e/.out/catalogue/, so the three pictures show what moved.
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+
+export const REFERENCES = join('e2e', 'catalogue', 'reference');
+export const OUT = join('e2e', '.out', 'catalogue');
+
+/** `npm run catalogue:update` (CATALOGUE_UPDATE=1) takes the references again instead of comparing. */
+export const UPDATING = process.env.CATALOGUE_UPDATE === '1';
+
+// Only the pixels pixelmatch judges to be anti-aliasing (a glyph's or an edge's blend, which moves
+// with a sub-pixel offset) are let through; any other change of colour, however slight, in even one
+// pixel is a change. The pictures are drawn by the same Chromium on the same kind of machine.
+const COLOUR_THRESHOLD = 0;
+const ALLOWED_PIXELS = 0;
+
+export const referencePath = (size: string, name: string) => join(REFERENCES, size, `${name}.png`);
+
+/** Null when the picture matches (or was taken as the new reference), else what differs. */
+export function holdAgainstReference(size: string, name: string, picture: Buffer): string | null {
+  const ref = referencePath(size, name);
+  if (UPDATING) {
+    mkdirSync(dirname(ref), { recursive: true });
+    writeFileSync(ref, picture);
+    return null;
+  }
+  const actualPath = join(OUT, `${name}.actual.png`);
+  const diffPath = join(OUT, `${name}.diff.png`);
+  const keep = () => {
+    mkdirSync(OUT, { recursive: true });
+    writeFileSync(actualPath, picture);
+  };
+  if (!existsSync(ref)) {
+    keep();
+    return `no reference ${ref} (new picture in ${actualPath}; take it with npm run catalogue:update)`;
+  }
+  const want = PNG.sync.read(readFileSync(ref));
+  const got = PNG.sync.read(picture);
+  if (want.width !== got.width || want.height !== got.height) {
+    keep();
+    return `is ${got.width}×${got.height}, its reference ${want.width}×${want.height} (see ${actualPath})`;
+  }
+  const diff = new PNG({ width: got.width, height: got.height });
+  const differing = pixelmatch(want.data, got.data, diff.data, got.width, got.height, {
+    threshold: COLOUR_THRESHOLD,
+  });
+  if (differing <= ALLOWED_PIXELS) return null;
+  keep();
+  writeFileSync(diffPath, PNG.sync.write(diff));
+  return `${differing} pixels differ from ${ref} (see ${actualPath} and ${diffPath})`;
+}
