@@ -12,6 +12,7 @@ import {
   BASE,
   button,
   choose,
+  combobox,
   field,
   heading,
   link,
@@ -50,10 +51,6 @@ async function signedIn(p: Phones, name: string): Promise<{ page: Page; album: A
   return { page, album: p.album(page), token };
 }
 
-// Being mended on its own branch: the web build lays the auth screens' background out at its natural
-// 1080×2340. Until then its layout problems are listed, not failed (CATALOGUE_STRICT=1 fails them).
-const AUTH_BACKGROUND = 'auth background drawn at its natural size';
-
 const back = async (page: Page) => button(page, 'Back').first().click();
 
 export const journeys: Journey[] = [
@@ -72,14 +69,13 @@ export const journeys: Journey[] = [
       await album.take('onboarding-3', { main: button(page, 'Get Started') });
       await button(page, 'Get Started').click();
       await button(page, 'Create new account').waitFor();
-      await album.take('welcome', { knownFault: AUTH_BACKGROUND, main: button(page, 'Create new account') });
+      await album.take('welcome', { main: button(page, 'Create new account') });
       await link(page, 'Already have account?').click();
       await field(page, 'Email').waitFor();
-      await album.take('login', { knownFault: AUTH_BACKGROUND, main: button(page, 'Login') });
+      await album.take('login', { main: button(page, 'Login') });
       await button(page, 'Login').click();
       await shown(page, 'All Fields are Required').waitFor();
       await album.take('login-fields-required', {
-        knownFault: AUTH_BACKGROUND,
         main: button(page, 'Login'),
         messages: true,
       });
@@ -99,7 +95,7 @@ export const journeys: Journey[] = [
       await toWelcome(page);
       await button(page, 'Create new account').click();
       await field(page, 'Username').waitFor();
-      await album.take('sign-up', { knownFault: AUTH_BACKGROUND, main: button(page, 'Create account') });
+      await album.take('sign-up', { main: button(page, 'Create account') });
       await field(page, 'Username').fill('nadia');
       await field(page, 'Email').fill('nadia@vezo.test');
       await field(page, 'Password').fill('nadia-pass-1');
@@ -135,9 +131,9 @@ export const journeys: Journey[] = [
       await back(page);
 
       await button(page, 'Deposit').click();
-      await button(page, 'Payment method 1').waitFor();
+      await button(page, 'USDT (TRC20)').waitFor();
       await field(page, 'Amount').fill('100');
-      await button(page, 'Payment method 1').click();
+      await button(page, 'USDT (TRC20)').click();
       await shown(page, 'You Get: 98.00 R.I.P').waitFor();
       await album.take('deposit', { main: button(page, 'Pay') });
       await button(page, 'Pay').click();
@@ -159,7 +155,7 @@ export const journeys: Journey[] = [
       await back(page);
 
       await button(page, 'Take Profits').click();
-      await button(page, 'Payment method 1').waitFor();
+      await button(page, 'USDT (TRC20)').waitFor();
       await field(page, 'My Id').fill('TXr9k2pV7mQ4sW1nE8hB5dF3aGu6cJ0zLy');
       await field(page, 'Amount').fill('100');
       await shown(page, /^You Will Get\s+98\.00 USD$/).waitFor();
@@ -302,8 +298,8 @@ export const journeys: Journey[] = [
       await album.take('offline-banner', { main: button(page, 'Look For an Offer') });
       await page.context().setOffline(false);
       await shown(page, 'No internet connection').waitFor({ state: 'hidden' });
-      await button(page, 'Choose Payment Method').click();
-      const menu = page.getByRole('menuitem', { name: 'Zelle', exact: true }).filter({ visible: true });
+      await combobox(page, 'Choose Payment Method').click();
+      const menu = page.getByRole('menuitemradio', { name: 'Zelle', exact: true }).filter({ visible: true });
       await menu.waitFor();
       await album.take('marketplace-menu-open', { scope: '[role="menu"]' });
       // the sheet covers the middle of the dimmed screen around it
@@ -487,7 +483,6 @@ export const journeys: Journey[] = [
       // the fields, held in the "login" picture, are painted over here: on this way in (the session
       // ended under the home screen) their placeholders sit a pixel higher or lower from run to run
       await album.take('session-ended-login', {
-        knownFault: AUTH_BACKGROUND,
         main: button(page, 'Login'),
         messages: true,
         mask: [page.locator('input').filter({ visible: true })],
