@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import configDefaults from '../src/configDefaults.json';
+import { precompress } from './precompress';
 
 export type ExportOptions = { platform: 'web' | 'android'; site?: string; outDir?: string };
 
@@ -116,6 +117,7 @@ export function exportApp({ platform, site, outDir }: ExportOptions): void {
   }
   writeFileSync(join(cache, SETTINGS_FILE), fingerprint(platform, settings));
   mkdirSync(out, { recursive: true });
+  if (platform === 'web') precompress(out);
   writeFileSync(join(out, '.vezo-build.json'), JSON.stringify({ platform, site: expected, at: started }));
   console.log(`${platform} build in ${out} for ${expected}${clear ? ' (cache cleared: new settings)' : ''}`);
 }
