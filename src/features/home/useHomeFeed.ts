@@ -59,9 +59,13 @@ export function useHomeFeed(routeKey: string, focused: boolean) {
   useEffect(() => {
     void (async () => {
       setIsLoading(true);
-      await step('getUserdata', () => profile.getUserdata());
-      await step('getTrendingCards', () => cards.getTrendingCards());
-      await step('getTrendingAdsOffers', () => cards.getTrendingAdsOffers());
+      // the three start together and each section shows as its answer comes; the bar waits for all
+      const handedOver = ProfileController.takeHandedOver();
+      await Promise.all([
+        handedOver ? profile.showHandedOver(handedOver) : step('getUserdata', () => profile.getUserdata()),
+        step('getTrendingCards', () => cards.getTrendingCards()),
+        step('getTrendingAdsOffers', () => cards.getTrendingAdsOffers()),
+      ]);
       if (!stillOpen()) return;
       setIsLoading(false);
       registry.put(new TelegramController(), routeKey);
