@@ -13,11 +13,14 @@ import { existsSync, statSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { deflateSync, inflateSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 const srcDir = path.join(root, 'assets', 'src');
 const outDir = path.join(root, 'assets');
+const publicDir = path.join(root, 'public');
+// lossy: the lossless WebP of this picture is larger than its PNG
+const WEBP_QUALITY = 0.9;
 
 const browserNames = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -138,9 +141,35 @@ async function main(): Promise<void> {
       );
     }
     console.log(`${sources.length} files, ${(total / 1024).toFixed(1)} KB`);
+    if (sources.includes('splash.svg')) await pageSplash(page);
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * The web page draws the splash picture before any script (public/index.html): the PNG, and a WebP
+ * about 40 % smaller for the browsers that take it. The app shows whichever of the two the page chose.
+ */
+async function pageSplash(page: Page): Promise<void> {
+  const png = await readFile(path.join(outDir, 'splash.png'));
+  const dataUrl = await page.evaluate(
+    async ([b64, quality]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      c.getContext('2d')!.drawImage(img, 0, 0);
+      return c.toDataURL('image/webp', quality);
+    },
+    [png.toString('base64'), WEBP_QUALITY] as const,
+  );
+  const webp = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  await writeFile(path.join(publicDir, 'splash.png'), png);
+  await writeFile(path.join(publicDir, 'splash.webp'), webp);
+  console.log(`public/splash.png, public/splash.webp ${(webp.length / 1024).toFixed(1)} KB`);
 }
 
 main().catch((err: unknown) => {

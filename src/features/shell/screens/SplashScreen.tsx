@@ -8,7 +8,7 @@ import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
 import { UpdateChecker } from '@/features/shell/UpdateChecker';
-import { hideBootSplash } from '@/platform/bootSplash';
+import { bootSplashPicture, hideBootSplash } from '@/platform/bootSplash';
 import { images } from '@/ui/assets';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { colors } from '@/ui/theme';
@@ -18,6 +18,11 @@ export function SplashScreen() {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const shown = useRef(true);
+  // on the web, the picture the page already shows: fetched once
+  const [picture] = useState(() => {
+    const uri = bootSplashPicture();
+    return uri ? { uri } : images.splash;
+  });
   useEffect(() => {
     shown.current = focused;
   }, [focused]);
@@ -45,7 +50,7 @@ export function SplashScreen() {
     <View style={styles.page}>
       <ScreenStatusBar style="light" />
       <Image
-        source={images.splash}
+        source={picture}
         style={styles.logo}
         contentFit="contain"
         accessibilityLabel="Vezo"
