@@ -3,7 +3,7 @@
  * of all their goals; exits non-zero when a goal is missed. A new bench is one more entry in BENCHES.
  */
 import { bundleBench } from './bundle';
-import { firstPaintBench } from './firstPaint';
+import { firstScreenBench } from './firstScreen';
 import { failedRow, printTable, type Bench, type GoalRow } from './goals';
 import { homeRequestsBench } from './homeRequests';
 import { jsonReaderBench } from './jsonReader';
@@ -14,7 +14,7 @@ import { transactionsBench } from './transactions';
 
 const BENCHES: Bench[] = [
   bundleBench,
-  firstPaintBench,
+  firstScreenBench,
   jsonReaderBench,
   marketplaceBench,
   homeRequestsBench,

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { whenNoRequestOut } from '@/core/api/request';
 import type { RouteName } from '@/navigation/routes';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
@@ -36,7 +37,10 @@ function onDemand<M, K extends keyof M>(load: () => Promise<M>, name: K): Compon
 
 let prefetching = false;
 
-/** Fetches every screen's chunk while the page has nothing else to do; once per app run. */
+/**
+ * Fetches every screen's chunk, one at a time, each once no request is out and the page is idle, so
+ * that it never holds up what the user waits for on a slow connection; once per app run.
+ */
 export function prefetchScreens(): void {
   if (prefetching) return;
   prefetching = true;
@@ -44,12 +48,14 @@ export function prefetchScreens(): void {
     typeof requestIdleCallback === 'function' ? (f) => requestIdleCallback(f) : (f) => setTimeout(f, 0);
   const next = (i: number) => {
     if (i >= loaders.length) return;
-    idle(() => {
-      loaders[i]!().then(
-        () => next(i + 1),
-        () => next(i + 1),
-      );
-    });
+    whenNoRequestOut(() =>
+      idle(() => {
+        loaders[i]!().then(
+          () => next(i + 1),
+          () => next(i + 1),
+        );
+      }),
+    );
   };
   next(0);
 }
@@ -64,6 +70,8 @@ function startsPrefetch(Screen: ComponentType): ComponentType {
   return Shown;
 }
 
+// home first: the screen sign-in opens
+const HomeScreen = onDemand(() => import('@/features/home/screens/HomeScreen'), 'HomeScreen');
 const CreatenewaddsScreen = onDemand(() => import('@/features/ads/screens/CreatenewaddsScreen'), 'CreatenewaddsScreen');
 const FilterResults = onDemand(() => import('@/features/ads/screens/FilterResults'), 'FilterResults');
 const MaintradeScreen = onDemand(() => import('@/features/ads/screens/MaintradeScreen'), 'MaintradeScreen');
@@ -85,7 +93,6 @@ const SingleDepositDetailsScreen = onDemand(
   () => import('@/features/deposits/screens/SingleDepositDetailsScreen'),
   'SingleDepositDetailsScreen',
 );
-const HomeScreen = onDemand(() => import('@/features/home/screens/HomeScreen'), 'HomeScreen');
 const MykycnotdoneScreen = onDemand(() => import('@/features/kyc/screens/MykycnotdoneScreen'), 'MykycnotdoneScreen');
 const MykycstartverifyScreen = onDemand(
   () => import('@/features/kyc/screens/MykycstartverifyScreen'),

@@ -1,9 +1,19 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Api, SiteAddress } from '@/core/api/Api';
-import { buildHeaders, CONNECTION_TEXT, load, loadOr, request, REQUEST_TIMEOUT_MS } from '@/core/api/request';
+import {
+  buildHeaders,
+  CONNECTION_TEXT,
+  load,
+  loadOr,
+  request,
+  REQUEST_TIMEOUT_MS,
+  whenNoRequestOut,
+} from '@/core/api/request';
 import { registerWebFile } from '@/platform/webFiles';
 import { decodeObject, lenientText } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { answer, captureLog, failNetwork, useBackend } from '@/testing/msw';
+import { answer, answerOnRelease, captureLog, failNetwork, useBackend } from '@/testing/msw';
 
 useBackend();
 
@@ -144,5 +154,23 @@ describe('load: a failure is never an empty value', () => {
     failNetwork('get', url);
     const r = await load('T', spec, (b) => b);
     expect(r).toEqual({ ok: false, reason: CONNECTION_TEXT });
+  });
+});
+
+describe('whenNoRequestOut', () => {
+  it('waits for every request out, answered or failed, and runs at once when none is', async () => {
+    const slow = answerOnRelease('get', Api.url('CheckUserData'), 200, '{}');
+    failNetwork('get', Api.url('MyCards'));
+    const ran: string[] = [];
+    whenNoRequestOut(() => ran.push('idle before'));
+    const first = request({ method: 'GET', url: Api.url('CheckUserData') });
+    const second = request({ method: 'GET', url: Api.url('MyCards') }).catch(() => undefined);
+    whenNoRequestOut(() => ran.push('after both'));
+    await second;
+    await waitFor(() => expect(slow.seen).toHaveLength(1));
+    expect(ran).toEqual(['idle before']);
+    slow.release();
+    await first;
+    expect(ran).toEqual(['idle before', 'after both']);
   });
 });

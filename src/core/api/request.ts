@@ -119,6 +119,15 @@ export const TIMEOUT_TEXT = 'The server did not answer in time.';
  * cannot tell whether anyone is signed in.
  */
 export async function request(spec: RequestSpec, onSend?: () => void): Promise<Outcome> {
+  requestsOut++;
+  try {
+    return await requestOnce(spec, onSend);
+  } finally {
+    requestEnded();
+  }
+}
+
+async function requestOnce(spec: RequestSpec, onSend?: () => void): Promise<Outcome> {
   let token: string | null | undefined;
   if (spec.signedIn) {
     token = await tokenFor(spec);
@@ -226,6 +235,25 @@ export async function loadOr<T, E>(
 
 async function tokenFor(spec: RequestSpec): Promise<string | null> {
   return spec.token !== undefined ? spec.token : PreferenceStore.getToken();
+}
+
+// requests sent and not yet answered, so that work that can wait (fetching code for later screens)
+// does not take a slow connection from what the user is waiting for
+let requestsOut = 0;
+let onQuiet: (() => void)[] = [];
+
+/** Runs `f` once no request is out: at once when none is. */
+export function whenNoRequestOut(f: () => void): void {
+  if (requestsOut === 0) f();
+  else onQuiet.push(f);
+}
+
+function requestEnded(): void {
+  requestsOut--;
+  if (requestsOut > 0) return;
+  const waiting = onQuiet;
+  onQuiet = [];
+  for (const f of waiting) f();
 }
 
 /** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */
