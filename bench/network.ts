@@ -48,13 +48,13 @@ export const USABLE_WATCHER = {
   const onTop = (text) => {
     const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.data.trim() !== text) continue;
-      const range = document.createRange();
-      range.selectNodeContents(n);
-      const r = range.getBoundingClientRect();
+      // the text may come in pieces ("$" and "1250.50"): the element holding them is what shows it
+      const el = n.parentElement;
+      if (!el || !text.includes(n.data.trim()) || el.textContent.trim() !== text) continue;
+      const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      if (top && n.parentElement && (top === n.parentElement || n.parentElement.contains(top) || top.contains(n))) return true;
+      if (top && (top === el || el.contains(top))) return true;
     }
     return false;
   };

@@ -1,7 +1,10 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { whenNoRequestOut } from '@/core/api/request';
+import { CONNECTION_TEXT, failureText, whenNoRequestOut } from '@/core/api/request';
+import { connectivity } from '@/core/connectivity';
+import { log } from '@/core/log';
+import { PreferenceStore } from '@/core/PreferenceStore';
 import type { RouteName } from '@/navigation/routes';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
@@ -13,6 +16,7 @@ import {
   OnboardingtwoScreen,
 } from '@/features/shell/screens/OnboardingScreens';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { ScannerScreen } from '@/ui/Placeholder';
 import { colors } from '@/ui/theme';
 
@@ -21,18 +25,57 @@ import { colors } from '@/ui/theme';
 // screen after the splash is up, when the page is idle. A phone bundle holds them all anyway.
 const loaders: (() => Promise<unknown>)[] = [];
 
-function onDemand<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType {
-  loaders.push(load);
-  const Lazy = lazy(() => load().then((m) => ({ default: m[name] as ComponentType })));
+// Not React.lazy: a boundary that has shown its fallback holds the screen back for up to 300 ms
+// more, even when the code is already here. A screen whose chunk has come draws at once.
+function onDemand<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType & { load: () => void } {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+  const fetch = () => {
+    pending ??= load().then(
+      (m) => (loaded = m[name] as ComponentType),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  loaders.push(fetch);
   function OnDemand() {
+    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [failed, setFailed] = useState('');
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Screen) return;
+      let alive = true;
+      fetch().then(
+        (c) => alive && setScreen(() => c),
+        (e: unknown) => {
+          log('screens', `${String(name)} could not be loaded: `, e);
+          if (alive) setFailed(connectivity.online ? failureText('unreadable') : CONNECTION_TEXT);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Screen, attempt]);
+    if (Screen) return <Screen />;
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} />}>
-        <Lazy />
-      </Suspense>
+      <View style={styles.waiting}>
+        {failed ? (
+          <LoadFailed
+            reason={failed}
+            onRetry={() => {
+              setFailed('');
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : null}
+      </View>
     );
   }
   OnDemand.displayName = String(name);
-  return OnDemand;
+  return Object.assign(OnDemand, { load: () => void fetch().catch(() => undefined) });
 }
 
 let prefetching = false;
@@ -48,8 +91,9 @@ export function prefetchScreens(): void {
     typeof requestIdleCallback === 'function' ? (f) => requestIdleCallback(f) : (f) => setTimeout(f, 0);
   const next = (i: number) => {
     if (i >= loaders.length) return;
-    whenNoRequestOut(() =>
-      idle(() => {
+    // idle first: a screen that has just drawn sends its requests from its effects and promises
+    idle(() =>
+      whenNoRequestOut(() => {
         loaders[i]!().then(
           () => next(i + 1),
           () => next(i + 1),
@@ -179,6 +223,19 @@ const bound: Record<RouteName, ComponentType> = {
   MykycnotdoneScreen,
 };
 
+/** The splash, which starts fetching home's code at once for a signed-in user: home comes next. */
+function Splash() {
+  useEffect(() => {
+    PreferenceStore.getToken().then(
+      (token) => token !== null && HomeScreen.load(),
+      () => undefined,
+    );
+  }, []);
+  return <SplashScreen />;
+}
+
 export const screens = Object.fromEntries(
-  Object.entries(bound).map(([name, Screen]) => [name, name === 'SplashScreen' ? Screen : startsPrefetch(Screen)]),
+  Object.entries(bound).map(([name, Screen]) => [name, name === 'SplashScreen' ? Splash : startsPrefetch(Screen)]),
 ) as Record<RouteName, ComponentType>;
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' } });

@@ -8,7 +8,13 @@ import type { JsonObject } from '@/core/json/parse';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
-import { REFRESH_WAIT_MS, TELEGRAM_BOB_EVERY_MS, TELEGRAM_BOB_OFFSET, useHomeFeed } from '@/features/home/useHomeFeed';
+import {
+  CHANNEL_WAIT_MS,
+  REFRESH_WAIT_MS,
+  TELEGRAM_BOB_EVERY_MS,
+  TELEGRAM_BOB_OFFSET,
+  useHomeFeed,
+} from '@/features/home/useHomeFeed';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { TelegramController } from '@/features/telegram/TelegramController';
@@ -224,5 +230,20 @@ describe('useHomeFeed', () => {
     await advance(100);
     expect(screen.getByText('alice loaded')).toBeTruthy();
     expect(userData).toHaveLength(1);
+  });
+
+  it('joins the notification channel once the three have answered, or after a hung one has had its seconds', async () => {
+    backendWith();
+    const trending = answerOnRelease('get', Api.url('adstrandingoffers'), 200, '{"message":"ok","tranding_ads":[]}');
+    const { result } = renderHook(() => useHomeFeed(ROUTE, true));
+    await advance(50);
+    expect(trending.seen).toHaveLength(1);
+    expect(mockChannel.push).toBeUndefined();
+    await advance(CHANNEL_WAIT_MS);
+    expect(mockChannel.push).toBeDefined();
+    expect(result.current.isLoading).toBe(true);
+    trending.release();
+    await advance(20);
+    expect(result.current.isLoading).toBe(false);
   });
 });
