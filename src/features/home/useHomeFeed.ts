@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
@@ -58,7 +58,9 @@ export function useHomeFeed(routeKey: string, focused: boolean) {
     showBanner(notification.shownTitle);
   });
 
-  useEffect(() => {
+  // before the browser is handed the screen's pictures: on a slow connection the three answers
+  // go out first instead of queueing behind them
+  useLayoutEffect(() => {
     const onNotification = (payload: JsonObject) => {
       // the channel outlives the screen: a closed screen is never changed
       if (!stillOpen()) return;
