@@ -9,6 +9,7 @@ import { homeRequestsBench } from './homeRequests';
 import { jsonReaderBench } from './jsonReader';
 import { marketplaceBench } from './marketplace';
 import { tradeLatencyBench } from './tradeLatency';
+import { tourBench } from './tour';
 import { tradeScreenBench } from './tradeScreen';
 import { transactionsBench } from './transactions';
 
@@ -18,6 +19,7 @@ const BENCHES: Bench[] = [
   jsonReaderBench,
   marketplaceBench,
   homeRequestsBench,
+  tourBench,
   tradeScreenBench,
   tradeLatencyBench,
   transactionsBench,
