@@ -21,6 +21,19 @@ const outDir = path.join(root, 'assets');
 const publicDir = path.join(root, 'public');
 // lossy: the lossless WebP of this picture is larger than its PNG
 const WEBP_QUALITY = 0.9;
+// the pictures of 15 KB and more as PNG
+const WEBP_PICTURES = [
+  '6. Login Page',
+  'Clock',
+  'Frame 10',
+  'ID Verified (2)',
+  'ID not Verified',
+  'Online money transfer and exchange',
+  'Online support chat and headset',
+  'Passport',
+  'Signup Page',
+  'onboardingone',
+];
 
 const browserNames = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -142,17 +155,17 @@ async function main(): Promise<void> {
     }
     console.log(`${sources.length} files, ${(total / 1024).toFixed(1)} KB`);
     if (sources.includes('splash.svg')) await pageSplash(page);
+    await webpPictures(
+      page,
+      WEBP_PICTURES.filter((n) => sources.includes(`${n}.svg`)),
+    );
   } finally {
     await browser.close();
   }
 }
 
-/**
- * The web page draws the splash picture before any script (public/index.html): the PNG, and a WebP
- * about 40 % smaller for the browsers that take it. The app shows whichever of the two the page chose.
- */
-async function pageSplash(page: Page): Promise<void> {
-  const png = await readFile(path.join(outDir, 'splash.png'));
+/** The PNG as a lossy WebP, encoded by the browser. */
+async function webpOf(page: Page, png: Buffer): Promise<Buffer> {
   const dataUrl = await page.evaluate(
     async ([b64, quality]) => {
       const img = new Image();
@@ -166,7 +179,28 @@ async function pageSplash(page: Page): Promise<void> {
     },
     [png.toString('base64'), WEBP_QUALITY] as const,
   );
-  const webp = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/**
+ * The large pictures as WebP beside their PNG, at a third to a fifth of the bytes; the app shows the
+ * WebP (every platform's image view takes it).
+ */
+async function webpPictures(page: Page, names: string[]): Promise<void> {
+  for (const name of names) {
+    const webp = await webpOf(page, await readFile(path.join(outDir, `${name}.png`)));
+    await writeFile(path.join(outDir, `${name}.webp`), webp);
+    console.log(`${`${name}.webp`.padEnd(40)} ${(webp.length / 1024).toFixed(1).padStart(19)} KB`);
+  }
+}
+
+/**
+ * The web page draws the splash picture before any script (public/index.html): the PNG, and a WebP
+ * about 40 % smaller for the browsers that take it. The app shows whichever of the two the page chose.
+ */
+async function pageSplash(page: Page): Promise<void> {
+  const png = await readFile(path.join(outDir, 'splash.png'));
+  const webp = await webpOf(page, png);
   await writeFile(path.join(publicDir, 'splash.png'), png);
   await writeFile(path.join(publicDir, 'splash.webp'), webp);
   console.log(`public/splash.png, public/splash.webp ${(webp.length / 1024).toFixed(1)} KB`);
