@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { serveWebBuild } from '../server/src/routes/webBuild';
-import { bundlerFlags } from '../scripts/export';
+import { bundlerFlags, preloadEntryChunks } from '../scripts/export';
 import { precompress } from '../scripts/precompress';
 
 export const APP_BUILD = resolve('.bench/web-app');
@@ -34,6 +34,7 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
     },
   );
   if (r.status !== 0) throw new Error(`export of ${projectDir} failed:\n${r.stdout}\n${r.stderr}`);
+  preloadEntryChunks(outDir);
   precompress(outDir);
   made.add(outDir);
 }
