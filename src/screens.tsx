@@ -27,7 +27,7 @@ const loaders: (() => Promise<unknown>)[] = [];
 
 // Not React.lazy: a boundary that has shown its fallback holds the screen back for up to 300 ms
 // more, even when the code is already here. A screen whose chunk has come draws at once.
-function onDemand<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType & { load: () => void } {
+export function onDemand<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType & { load: () => void } {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
   const fetch = () => {
