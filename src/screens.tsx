@@ -79,6 +79,8 @@ export function onDemand<M, K extends keyof M>(load: () => Promise<M>, name: K):
 }
 
 let prefetching = false;
+// how long no request must have been out before the next chunk is asked for
+const PREFETCH_QUIET_MS = 300;
 
 /**
  * Fetches every screen's chunk, one at a time, each once no request is out and the page is idle, so
@@ -98,7 +100,7 @@ export function prefetchScreens(): void {
           () => next(i + 1),
           () => next(i + 1),
         );
-      }),
+      }, PREFETCH_QUIET_MS),
     );
   };
   next(0);

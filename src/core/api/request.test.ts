@@ -173,4 +173,29 @@ describe('whenNoRequestOut', () => {
     await first;
     expect(ran).toEqual(['idle before', 'after both']);
   });
+
+  it('with a quiet time, waits out a request that follows the answer of another', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      answer('post', Api.url('login'), 200, '{"token":"t"}');
+      const userData = answerOnRelease('get', Api.url('CheckUserData'), 200, '{}');
+      const ran: string[] = [];
+      await request({ method: 'POST', url: Api.url('login') });
+      whenNoRequestOut(() => ran.push('quiet'), 300);
+      await jest.advanceTimersByTimeAsync(10);
+      // the next request of the same step, sent a moment after the first one's answer
+      const second = request({ method: 'GET', url: Api.url('CheckUserData') });
+      await jest.advanceTimersByTimeAsync(400);
+      expect(userData.seen).toHaveLength(1);
+      expect(ran).toEqual([]);
+      userData.release();
+      await second;
+      await jest.advanceTimersByTimeAsync(299);
+      expect(ran).toEqual([]);
+      await jest.advanceTimersByTimeAsync(2);
+      expect(ran).toEqual(['quiet']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -242,10 +242,14 @@ async function tokenFor(spec: RequestSpec): Promise<string | null> {
 let requestsOut = 0;
 let onQuiet: (() => void)[] = [];
 
-/** Runs `f` once no request is out: at once when none is. */
-export function whenNoRequestOut(f: () => void): void {
-  if (requestsOut === 0) f();
-  else onQuiet.push(f);
+/**
+ * Runs `f` once no request has been out for `quietMs` (at once, when 0 and none is out): a request
+ * that follows the answer of another, as the user data follows login, comes within that time.
+ */
+export function whenNoRequestOut(f: () => void, quietMs = 0): void {
+  if (requestsOut > 0) return void onQuiet.push(() => whenNoRequestOut(f, quietMs));
+  if (quietMs === 0) return f();
+  setTimeout(() => (requestsOut === 0 ? f() : whenNoRequestOut(f, quietMs)), quietMs);
 }
 
 function requestEnded(): void {
