@@ -1,18 +1,19 @@
 /**
- * Web bundle weight: the app's exported JavaScript, gzipped, against a blank Expo app of the same
- * SDK exported in the same run with the same tools: all of it, and what the page loads before its
- * first frame (the scripts its index.html names; chunks fetched with import() come later). The
- * heaviest packages follow, from the source map, so that the next cut is obvious.
+ * Bundle weight: the app's Android Hermes bytecode against a blank Expo app's of the same SDK, both
+ * exported in the same run with the same tools and flags (the goal); and for the record the web
+ * export's JavaScript, gzipped, with its heaviest packages from the source map, so that the next cut
+ * is obvious. What the web page makes a user wait for is the first-screen bench's business.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { atMost, runAlone, type Bench, type GoalRow } from './goals';
+import { bundlerFlags } from '../scripts/export';
 import { webBuilds } from './webBuilds';
 
-const TOTAL_GOAL = 3.3;
-const FIRST_LOAD_GOAL = 1.2;
+const HBC_GOAL = 1.8;
 const TOP = 15;
 
 function jsFiles(dir: string): string[] {
@@ -113,29 +114,46 @@ export function packageWeights(dir: string): Map<string, number> {
   return new Map([...text].map(([k, parts]) => [k, gz(parts.join(''))]));
 }
 
+/** An android export of `projectDir` as the app's own are made; the size of its Hermes bytecode. */
+function androidBytecode(projectDir: string, outDir: string): number {
+  rmSync(outDir, { recursive: true, force: true });
+  const r = spawnSync(
+    resolve('node_modules/.bin/expo'),
+    ['export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...bundlerFlags('android') },
+      encoding: 'utf8',
+    },
+  );
+  if (r.status !== 0) throw new Error(`android export of ${projectDir} failed:\n${r.stdout}\n${r.stderr}`);
+  const all = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? all(join(dir, e.name)) : e.name.endsWith('.hbc') ? [join(dir, e.name)] : [],
+    );
+  const files = all(outDir);
+  if (files.length === 0) throw new Error(`no .hbc in ${outDir}`);
+  return files.reduce((n, f) => n + statSync(f).size, 0);
+}
+
 async function run(): Promise<GoalRow[]> {
   const { app, blank } = webBuilds();
   const a = weigh(app);
   const b = weigh(blank);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log('web bundle (JavaScript, gzip -9):');
-  console.log(`  Vezo   ${kb(a.gzip)} gzip (${kb(a.firstLoad)} before the first frame), ${kb(a.raw)} raw`);
-  console.log(`  blank  ${kb(b.gzip)} gzip (${kb(b.firstLoad)} before the first frame), ${kb(b.raw)} raw`);
-  console.log(
-    `  ratio Vezo/blank: ${(a.gzip / b.gzip).toFixed(2)}x gzip, ${(a.firstLoad / b.firstLoad).toFixed(2)}x first load, ${(a.raw / b.raw).toFixed(2)}x raw`,
-  );
+  console.log('web bundle (JavaScript, gzip -9; both built with the same bundler flags):');
+  console.log(`  Vezo   ${kb(a.gzip)} gzip (${kb(a.firstLoad)} named by the page), ${kb(a.raw)} raw`);
+  console.log(`  blank  ${kb(b.gzip)} gzip (${kb(b.firstLoad)} named by the page), ${kb(b.raw)} raw`);
+  console.log(`  ratio Vezo/blank: ${(a.gzip / b.gzip).toFixed(2)}x gzip, ${(a.raw / b.raw).toFixed(2)}x raw`);
   const weights = [...packageWeights(app)].sort((x, y) => y[1] - x[1]);
   console.log(`  heaviest packages of Vezo's bundle (each gzipped alone):`);
   for (const [name, n] of weights.slice(0, TOP)) console.log(`    ${kb(n).padStart(10)}  ${name}`);
-  return [
-    atMost('bundle: all JavaScript, gzip, against blank', `${kb(a.gzip)} / ${kb(b.gzip)}`, a.gzip / b.gzip, TOTAL_GOAL),
-    atMost(
-      'bundle: JavaScript before the first frame, gzip',
-      `${kb(a.firstLoad)} / ${kb(b.firstLoad)}`,
-      a.firstLoad / b.firstLoad,
-      FIRST_LOAD_GOAL,
-    ),
-  ];
+  const hbcApp = androidBytecode(resolve('.'), resolve('.bench/android-app'));
+  const hbcBlank = androidBytecode(resolve('bench/blank'), resolve('.bench/android-blank'));
+  console.log(
+    `android bytecode (.hbc): Vezo ${hbcApp} B, blank ${hbcBlank} B, ratio ${(hbcApp / hbcBlank).toFixed(2)}x`,
+  );
+  return [atMost('android bytecode (.hbc), against blank', `${hbcApp} / ${hbcBlank} B`, hbcApp / hbcBlank, HBC_GOAL)];
 }
 
 export const bundleBench: Bench = { name: 'bundle', run };

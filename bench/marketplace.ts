@@ -4,7 +4,7 @@
  * time from the tap on the bottom bar's "Trades" to the first advertisement card on screen (from a
  * Chrome trace: wall time is swamped by this machine's noise), the wall time beside it, the DOM node
  * count once the list has settled and the cards mounted. Then scrolling the 2000 ads at 4x CPU
- * throttle against a bare FlashList of the same rows (bench/bare-list): p95 frame time.
+ * throttle against a bare FlashList of the same rows (bench/bare-list): the frames dropped.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -192,6 +192,15 @@ async function scrollFrames(page: Page): Promise<number[]> {
   );
 }
 
+/**
+ * Frames that should have been drawn and were not: an interval of two or more display refreshes
+ * (the median interval, the refresh of this display) drops all but one of them.
+ */
+export function droppedFrames(intervals: number[]): number {
+  const refresh = median(intervals);
+  return intervals.reduce((n, t) => n + Math.max(0, Math.round(t / refresh) - 1), 0);
+}
+
 /** `bare`: the stub serves the bare list's build in place of the app's. */
 async function scrolled(browser: Browser, bare: boolean, open: (page: Page) => Promise<void>): Promise<number[]> {
   const ctx = await signedIn(browser, 2000);
@@ -263,10 +272,10 @@ async function run(): Promise<GoalRow[]> {
       market.push(...(await scrolled(browser, false, openMarket)));
       bare.push(...(await scrolled(browser, true, async () => undefined)));
     }
-    const p95m = percentile(market, 95);
-    const p95b = percentile(bare, 95);
+    const dm = droppedFrames(market);
+    const db = droppedFrames(bare);
     console.log(
-      `scrolling 2000 ads at 4x CPU throttle, ${SCROLL_ROUNDS} rounds of 240 frames: p95 frame ${p95m.toFixed(1)} ms (median ${median(market).toFixed(1)}), bare FlashList ${p95b.toFixed(1)} ms (median ${median(bare).toFixed(1)}), ratio ${(p95m / p95b).toFixed(2)}x`,
+      `scrolling 2000 ads at 4x CPU throttle, ${SCROLL_ROUNDS} rounds of 240 frames: ${dm} frames dropped (p95 interval ${percentile(market, 95).toFixed(1)} ms), bare FlashList ${db} (p95 ${percentile(bare, 95).toFixed(1)} ms)`,
     );
     return [
       atMost(
@@ -275,10 +284,11 @@ async function run(): Promise<GoalRow[]> {
         paired,
         FIRST_CARD_GOAL,
       ),
+      // one added to each count, so that none against none is 1.00x and one against none is not infinite
       atMost(
-        'marketplace: scrolling p95 frame, against bare list',
-        `${p95m.toFixed(1)} / ${p95b.toFixed(1)} ms`,
-        p95m / p95b,
+        'marketplace: frames dropped scrolling, against bare list (+1 each)',
+        `${dm} / ${db} of ${market.length} / ${bare.length}`,
+        (dm + 1) / (db + 1),
         SCROLL_GOAL,
       ),
     ];

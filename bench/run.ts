@@ -3,21 +3,23 @@
  * of all their goals; exits non-zero when a goal is missed. A new bench is one more entry in BENCHES.
  */
 import { bundleBench } from './bundle';
-import { firstPaintBench } from './firstPaint';
+import { firstScreenBench } from './firstScreen';
 import { failedRow, printTable, type Bench, type GoalRow } from './goals';
 import { homeRequestsBench } from './homeRequests';
 import { jsonReaderBench } from './jsonReader';
 import { marketplaceBench } from './marketplace';
 import { tradeLatencyBench } from './tradeLatency';
+import { tourBench } from './tour';
 import { tradeScreenBench } from './tradeScreen';
 import { transactionsBench } from './transactions';
 
 const BENCHES: Bench[] = [
   bundleBench,
-  firstPaintBench,
+  firstScreenBench,
   jsonReaderBench,
   marketplaceBench,
   homeRequestsBench,
+  tourBench,
   tradeScreenBench,
   tradeLatencyBench,
   transactionsBench,

@@ -104,7 +104,7 @@ const NOT_APP = new Set(['code', 'native']);
  * One heap snapshot, read: how many objects and closures of each kind (constructor or function
  * name) it holds, its bytes by node type, and `app`, the bytes of everything but NOT_APP.
  */
-async function heapCensus(
+export async function heapCensus(
   cdp: CDPSession,
 ): Promise<{ kinds: Map<string, number>; bytes: Map<string, number>; app: number }> {
   const chunks: string[] = [];

@@ -1,14 +1,17 @@
 /**
- * The two web exports the weight and first-paint benches compare: the app and a blank Expo app of
- * the same SDK, made with the same tools once per run, and a plain static server for either.
+ * The two web exports the weight and first-screen benches compare: the app and a blank Expo app of
+ * the same SDK, made with the same tools and the same bundler flags once per run, compressed alike,
+ * and served alike by the demo backend's own web-build serving (brotli or gzip as the browser asks).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-import { bundlerFlags } from '../scripts/export';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { serveWebBuild } from '../server/src/routes/webBuild';
+import { bundlerFlags, preloadEntryChunks } from '../scripts/export';
+import { precompress } from '../scripts/precompress';
 
 export const APP_BUILD = resolve('.bench/web-app');
 export const BLANK_BUILD = resolve('.bench/web-blank');
@@ -26,19 +29,20 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
     {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...bundlerFlags('web'), ...env },
       encoding: 'utf8',
     },
   );
   if (r.status !== 0) throw new Error(`export of ${projectDir} failed:\n${r.stdout}\n${r.stderr}`);
+  preloadEntryChunks(outDir);
+  precompress(outDir);
   made.add(outDir);
 }
 
-/** Both exports, made once per process: the app as its own web builds are made, the blank app as Expo ships it. */
+/** Both exports, made once per process with the app's own bundler flags. */
 export function webBuilds(): { app: string; blank: string } {
   const site = `http://127.0.0.1:${APP_PORT}`;
   exportWeb(resolve('.'), APP_BUILD, {
-    ...bundlerFlags('web'),
     EXPO_PUBLIC_SITE_URL: site,
     EXPO_PUBLIC_PUSHER_HOST: '127.0.0.1',
     EXPO_PUBLIC_PUSHER_PORT: String(APP_PORT),
@@ -47,32 +51,19 @@ export function webBuilds(): { app: string; blank: string } {
   return { app: APP_BUILD, blank: BLANK_BUILD };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves a build folder on a loopback port (a free one unless given); every unknown path is the app's page, /api/ answers 404. */
-export async function serveBuild(dir: string, port = 0): Promise<{ base: string; server: Server }> {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path.startsWith('/api/')) {
-      res.writeHead(404, { 'Content-Type': 'application/json' });
-      return void res.end('{"message":"Not found"}');
-    }
-    let file = resolve(root, `.${path}`);
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+/**
+ * Serves a build folder on a loopback port (a free one unless given) the way the demo backend serves
+ * the app: every unknown path is the app's page, /api/ answers 404, the socket is refused.
+ */
+export async function serveBuild(dir: string, port = 0): Promise<{ base: string; server: FastifyInstance }> {
+  const server = Fastify({ logger: false, forceCloseConnections: true });
+  await serveWebBuild(server, dir);
+  server.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.code(404).send({ message: 'Not found' });
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
   });
-  server.on('upgrade', (_req, socket) => socket.destroy());
-  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
-  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+  server.server.on('upgrade', (_req, socket) => socket.destroy());
+  await server.listen({ port, host: '127.0.0.1' });
+  const { port: bound } = server.server.address() as { port: number };
+  return { base: `http://127.0.0.1:${bound}`, server };
 }

@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import configDefaults from '../src/configDefaults.json';
+import { precompress } from './precompress';
 
 export type ExportOptions = { platform: 'web' | 'android'; site?: string; outDir?: string };
 
@@ -73,6 +74,26 @@ function configuredSite(env: NodeJS.ProcessEnv): string | undefined {
   return c.extra?.settings?.siteUrl;
 }
 
+/**
+ * The page names the entry's scripts but not the chunk the entry then imports (the app itself), which
+ * the browser would only ask for once the entry has run: a round trip lost on a slow connection. A
+ * preload link asks for it beside them.
+ */
+export function preloadEntryChunks(outDir: string): string[] {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const page = join(outDir, 'index.html');
+  if (!existsSync(dir) || !existsSync(page)) return [];
+  const chunks = new Set<string>();
+  for (const f of readdirSync(dir).filter((n) => /^index-[0-9a-f]+\.js$/.test(n))) {
+    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/"paths":\{([^}]*)\}/g))
+      for (const u of m[1]!.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)) chunks.add(u[1]!);
+  }
+  const html = readFileSync(page, 'utf8');
+  const links = [...chunks].map((u) => `<link rel="preload" href="${u}" as="script" />`).join('');
+  if (links && !html.includes(links)) writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  return [...chunks];
+}
+
 export function exportApp({ platform, site, outDir }: ExportOptions): void {
   const out = outDir ?? (platform === 'web' ? 'dist' : 'dist-android');
   // each output folder gets its own Metro cache, so that exports running side by side cannot clear each other's
@@ -116,6 +137,10 @@ export function exportApp({ platform, site, outDir }: ExportOptions): void {
   }
   writeFileSync(join(cache, SETTINGS_FILE), fingerprint(platform, settings));
   mkdirSync(out, { recursive: true });
+  if (platform === 'web') {
+    preloadEntryChunks(out);
+    precompress(out);
+  }
   writeFileSync(join(out, '.vezo-build.json'), JSON.stringify({ platform, site: expected, at: started }));
   console.log(`${platform} build in ${out} for ${expected}${clear ? ' (cache cleared: new settings)' : ''}`);
 }

@@ -13,11 +13,27 @@ import { existsSync, statSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { deflateSync, inflateSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 const srcDir = path.join(root, 'assets', 'src');
 const outDir = path.join(root, 'assets');
+const publicDir = path.join(root, 'public');
+// lossy: the lossless WebP of this picture is larger than its PNG
+const WEBP_QUALITY = 0.9;
+// the pictures of 15 KB and more as PNG
+const WEBP_PICTURES = [
+  '6. Login Page',
+  'Clock',
+  'Frame 10',
+  'ID Verified (2)',
+  'ID not Verified',
+  'Online money transfer and exchange',
+  'Online support chat and headset',
+  'Passport',
+  'Signup Page',
+  'onboardingone',
+];
 
 const browserNames = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -138,9 +154,56 @@ async function main(): Promise<void> {
       );
     }
     console.log(`${sources.length} files, ${(total / 1024).toFixed(1)} KB`);
+    if (sources.includes('splash.svg')) await pageSplash(page);
+    await webpPictures(
+      page,
+      WEBP_PICTURES.filter((n) => sources.includes(`${n}.svg`)),
+    );
   } finally {
     await browser.close();
   }
+}
+
+/** The PNG as a lossy WebP, encoded by the browser. */
+async function webpOf(page: Page, png: Buffer): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    async ([b64, quality]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      c.getContext('2d')!.drawImage(img, 0, 0);
+      return c.toDataURL('image/webp', quality);
+    },
+    [png.toString('base64'), WEBP_QUALITY] as const,
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/**
+ * The large pictures as WebP beside their PNG, at a third to a fifth of the bytes; the app shows the
+ * WebP (every platform's image view takes it).
+ */
+async function webpPictures(page: Page, names: string[]): Promise<void> {
+  for (const name of names) {
+    const webp = await webpOf(page, await readFile(path.join(outDir, `${name}.png`)));
+    await writeFile(path.join(outDir, `${name}.webp`), webp);
+    console.log(`${`${name}.webp`.padEnd(40)} ${(webp.length / 1024).toFixed(1).padStart(19)} KB`);
+  }
+}
+
+/**
+ * The web page draws the splash picture before any script (public/index.html): the PNG, and a WebP
+ * about 40 % smaller for the browsers that take it. The app shows whichever of the two the page chose.
+ */
+async function pageSplash(page: Page): Promise<void> {
+  const png = await readFile(path.join(outDir, 'splash.png'));
+  const webp = await webpOf(page, png);
+  await writeFile(path.join(publicDir, 'splash.png'), png);
+  await writeFile(path.join(publicDir, 'splash.webp'), webp);
+  console.log(`public/splash.png, public/splash.webp ${(webp.length / 1024).toFixed(1)} KB`);
 }
 
 main().catch((err: unknown) => {

@@ -1,53 +1,185 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { CONNECTION_TEXT, failureText, whenNoRequestOut } from '@/core/api/request';
+import { connectivity } from '@/core/connectivity';
+import { log } from '@/core/log';
+import { PreferenceStore } from '@/core/PreferenceStore';
 import type { RouteName } from '@/navigation/routes';
-import { CreatenewaddsScreen } from '@/features/ads/screens/CreatenewaddsScreen';
-import { FilterResults } from '@/features/ads/screens/FilterResults';
-import { MaintradeScreen } from '@/features/ads/screens/MaintradeScreen';
-import { MyAds } from '@/features/ads/screens/MyAds';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
-import { CardpaymentScreen } from '@/features/cards/screens/CardpaymentScreen';
-import { MaincardScreen } from '@/features/cards/screens/MaincardScreen';
-import { MycardsScreen } from '@/features/cards/screens/MycardsScreen';
-import { SingleCardScreen } from '@/features/cards/screens/SingleCardScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
 import { EntercodeScreen, LostpasswordScreen } from '@/features/auth/screens/RecoveryScreens';
 import { SignupScreen } from '@/features/auth/screens/SignupScreen';
-import { AddticketScreen } from '@/features/helpcenter/screens/AddticketScreen';
-import { HelpcenterScreen } from '@/features/helpcenter/screens/HelpcenterScreen';
-import { TicketScreen } from '@/features/helpcenter/screens/TicketScreen';
-import { DepositeScreen } from '@/features/deposits/screens/DepositeScreen';
-import { DeposithistoryScreen } from '@/features/deposits/screens/DeposithistoryScreen';
-import { Qrcodescreen } from '@/features/deposits/screens/Qrcodescreen';
-import { SingleDepositDetailsScreen } from '@/features/deposits/screens/SingleDepositDetailsScreen';
-import { HomeScreen } from '@/features/home/screens/HomeScreen';
-import { MykycnotdoneScreen } from '@/features/kyc/screens/MykycnotdoneScreen';
-import { MykycstartverifyScreen } from '@/features/kyc/screens/MykycstartverifyScreen';
-import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
-import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
-import { MyinfodoneScreen2 } from '@/features/profile/screens/MyinfodoneScreen2';
-import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
-import { ChangepasswordScreen } from '@/features/security/screens/ChangepasswordScreen';
-import { FaScreen } from '@/features/security/screens/FaScreen';
-import { SetapppasscodeScreen } from '@/features/security/screens/SetapppasscodeScreen';
 import {
   OnboardingoneScreen,
   OnboardingthreeScreen,
   OnboardingtwoScreen,
 } from '@/features/shell/screens/OnboardingScreens';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
-import { MyTradesScreen } from '@/features/trades/screens/MyTradesScreen';
-import { StarttradeScreen } from '@/features/trades/screens/StarttradeScreen';
-import { TradedetailsScreen } from '@/features/trades/screens/TradedetailsScreen';
-import { SingleWithdrawDetailsScreen } from '@/features/withdrawals/screens/SingleWithdrawDetailsScreen';
-import { WithdrawHistory } from '@/features/withdrawals/screens/WithdrawHistory';
-import { WithdrawScreen } from '@/features/withdrawals/screens/WithdrawScreen';
-import { TransactiondetailsScreen } from '@/features/transactions/screens/TransactiondetailsScreen';
-import { TransactionshistoryScreen } from '@/features/transactions/screens/TransactionshistoryScreen';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { ScannerScreen } from '@/ui/Placeholder';
+import { colors } from '@/ui/theme';
+
+// The splash, onboarding and sign-in path is in the app's first chunk; every other screen is its own
+// chunk (the web export splits at each import()), asked for when first shown or, once the first
+// screen after the splash is up, when the page is idle. A phone bundle holds them all anyway.
+const loaders: (() => Promise<unknown>)[] = [];
+
+// Not React.lazy: a boundary that has shown its fallback holds the screen back for up to 300 ms
+// more, even when the code is already here. A screen whose chunk has come draws at once.
+export function onDemand<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType & { load: () => void } {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+  const fetch = () => {
+    pending ??= load().then(
+      (m) => (loaded = m[name] as ComponentType),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  loaders.push(fetch);
+  function OnDemand() {
+    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [failed, setFailed] = useState('');
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Screen) return;
+      let alive = true;
+      fetch().then(
+        (c) => alive && setScreen(() => c),
+        (e: unknown) => {
+          log('screens', `${String(name)} could not be loaded: `, e);
+          if (alive) setFailed(connectivity.online ? failureText('unreadable') : CONNECTION_TEXT);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Screen, attempt]);
+    if (Screen) return <Screen />;
+    return (
+      <View style={styles.waiting}>
+        {failed ? (
+          <LoadFailed
+            reason={failed}
+            onRetry={() => {
+              setFailed('');
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : null}
+      </View>
+    );
+  }
+  OnDemand.displayName = String(name);
+  return Object.assign(OnDemand, { load: () => void fetch().catch(() => undefined) });
+}
+
+let prefetching = false;
+// how long no request must have been out before the next chunk is asked for
+const PREFETCH_QUIET_MS = 300;
+
+/**
+ * Fetches every screen's chunk, one at a time, each once no request is out and the page is idle, so
+ * that it never holds up what the user waits for on a slow connection; once per app run.
+ */
+export function prefetchScreens(): void {
+  if (prefetching) return;
+  prefetching = true;
+  const idle: (f: () => void) => void =
+    typeof requestIdleCallback === 'function' ? (f) => requestIdleCallback(f) : (f) => setTimeout(f, 0);
+  const next = (i: number) => {
+    if (i >= loaders.length) return;
+    // idle first: a screen that has just drawn sends its requests from its effects and promises
+    idle(() =>
+      whenNoRequestOut(() => {
+        loaders[i]!().then(
+          () => next(i + 1),
+          () => next(i + 1),
+        );
+      }, PREFETCH_QUIET_MS),
+    );
+  };
+  next(0);
+}
+
+/** A screen that, once drawn, starts the idle fetch of the others: the first usable screen is up. */
+function startsPrefetch(Screen: ComponentType): ComponentType {
+  function Shown() {
+    useEffect(prefetchScreens, []);
+    return <Screen />;
+  }
+  Shown.displayName = Screen.displayName ?? Screen.name;
+  return Shown;
+}
+
+// home first: the screen sign-in opens
+const HomeScreen = onDemand(() => import('@/features/home/screens/HomeScreen'), 'HomeScreen');
+const CreatenewaddsScreen = onDemand(() => import('@/features/ads/screens/CreatenewaddsScreen'), 'CreatenewaddsScreen');
+const FilterResults = onDemand(() => import('@/features/ads/screens/FilterResults'), 'FilterResults');
+const MaintradeScreen = onDemand(() => import('@/features/ads/screens/MaintradeScreen'), 'MaintradeScreen');
+const MyAds = onDemand(() => import('@/features/ads/screens/MyAds'), 'MyAds');
+const CardpaymentScreen = onDemand(() => import('@/features/cards/screens/CardpaymentScreen'), 'CardpaymentScreen');
+const MaincardScreen = onDemand(() => import('@/features/cards/screens/MaincardScreen'), 'MaincardScreen');
+const MycardsScreen = onDemand(() => import('@/features/cards/screens/MycardsScreen'), 'MycardsScreen');
+const SingleCardScreen = onDemand(() => import('@/features/cards/screens/SingleCardScreen'), 'SingleCardScreen');
+const AddticketScreen = onDemand(() => import('@/features/helpcenter/screens/AddticketScreen'), 'AddticketScreen');
+const HelpcenterScreen = onDemand(() => import('@/features/helpcenter/screens/HelpcenterScreen'), 'HelpcenterScreen');
+const TicketScreen = onDemand(() => import('@/features/helpcenter/screens/TicketScreen'), 'TicketScreen');
+const DepositeScreen = onDemand(() => import('@/features/deposits/screens/DepositeScreen'), 'DepositeScreen');
+const DeposithistoryScreen = onDemand(
+  () => import('@/features/deposits/screens/DeposithistoryScreen'),
+  'DeposithistoryScreen',
+);
+const Qrcodescreen = onDemand(() => import('@/features/deposits/screens/Qrcodescreen'), 'Qrcodescreen');
+const SingleDepositDetailsScreen = onDemand(
+  () => import('@/features/deposits/screens/SingleDepositDetailsScreen'),
+  'SingleDepositDetailsScreen',
+);
+const MykycnotdoneScreen = onDemand(() => import('@/features/kyc/screens/MykycnotdoneScreen'), 'MykycnotdoneScreen');
+const MykycstartverifyScreen = onDemand(
+  () => import('@/features/kyc/screens/MykycstartverifyScreen'),
+  'MykycstartverifyScreen',
+);
+const NotificationsScreen = onDemand(
+  () => import('@/features/notifications/screens/NotificationsScreen'),
+  'NotificationsScreen',
+);
+const MyinfodoneScreen = onDemand(() => import('@/features/profile/screens/MyinfodoneScreen'), 'MyinfodoneScreen');
+const MyinfodoneScreen2 = onDemand(() => import('@/features/profile/screens/MyinfodoneScreen2'), 'MyinfodoneScreen2');
+const ProfileScreen = onDemand(() => import('@/features/profile/screens/ProfileScreen'), 'ProfileScreen');
+const ChangepasswordScreen = onDemand(
+  () => import('@/features/security/screens/ChangepasswordScreen'),
+  'ChangepasswordScreen',
+);
+const FaScreen = onDemand(() => import('@/features/security/screens/FaScreen'), 'FaScreen');
+const SetapppasscodeScreen = onDemand(
+  () => import('@/features/security/screens/SetapppasscodeScreen'),
+  'SetapppasscodeScreen',
+);
+const MyTradesScreen = onDemand(() => import('@/features/trades/screens/MyTradesScreen'), 'MyTradesScreen');
+const StarttradeScreen = onDemand(() => import('@/features/trades/screens/StarttradeScreen'), 'StarttradeScreen');
+const TradedetailsScreen = onDemand(() => import('@/features/trades/screens/TradedetailsScreen'), 'TradedetailsScreen');
+const SingleWithdrawDetailsScreen = onDemand(
+  () => import('@/features/withdrawals/screens/SingleWithdrawDetailsScreen'),
+  'SingleWithdrawDetailsScreen',
+);
+const WithdrawHistory = onDemand(() => import('@/features/withdrawals/screens/WithdrawHistory'), 'WithdrawHistory');
+const WithdrawScreen = onDemand(() => import('@/features/withdrawals/screens/WithdrawScreen'), 'WithdrawScreen');
+const TransactiondetailsScreen = onDemand(
+  () => import('@/features/transactions/screens/TransactiondetailsScreen'),
+  'TransactiondetailsScreen',
+);
+const TransactionshistoryScreen = onDemand(
+  () => import('@/features/transactions/screens/TransactionshistoryScreen'),
+  'TransactionshistoryScreen',
+);
 
 /** Every route of the stack and the component that draws it. */
-export const screens: Record<RouteName, ComponentType> = {
+const bound: Record<RouteName, ComponentType> = {
   SplashScreen,
   OnboardingoneScreen,
   OnboardingtwoScreen,
@@ -92,3 +224,20 @@ export const screens: Record<RouteName, ComponentType> = {
   MykycstartverifyScreen,
   MykycnotdoneScreen,
 };
+
+/** The splash, which starts fetching home's code at once for a signed-in user: home comes next. */
+function Splash() {
+  useEffect(() => {
+    PreferenceStore.getToken().then(
+      (token) => token !== null && HomeScreen.load(),
+      () => undefined,
+    );
+  }, []);
+  return <SplashScreen />;
+}
+
+export const screens = Object.fromEntries(
+  Object.entries(bound).map(([name, Screen]) => [name, name === 'SplashScreen' ? Splash : startsPrefetch(Screen)]),
+) as Record<RouteName, ComponentType>;
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' } });

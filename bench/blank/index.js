@@ -1,11 +1,15 @@
-// The baseline of the bundle benchmark: a blank Expo app on the same SDK.
+// The baseline of the web benches: a blank Expo app on the same SDK, whose one screen has a "Skip"
+// to tap, as the app's first usable screen has.
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 function App() {
   return (
     <View>
       <Text>Blank</Text>
+      <Pressable accessibilityRole="button" onPress={() => undefined}>
+        <Text>Skip</Text>
+      </Pressable>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { nav } from '@/core/navigation/nav';
 import { images } from '@/ui/assets';
 import { colors, fonts } from '@/ui/theme';
 
-/** The bar under most inner screens. Every tap pushes a fresh screen; the bar keeps no selection. */
+/** The bar under most inner screens. HOME starts over at a fresh home screen; the others push theirs. */
 export function BottomAppBAr() {
   return (
     <View style={styles.panel}>
@@ -13,7 +13,7 @@ export function BottomAppBAr() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="HOME"
-          onPress={() => nav.push('HomeScreen')}
+          onPress={() => nav.clearTo('HomeScreen')}
           style={styles.item}
         >
           <Image source={images.shape} style={styles.icon} contentFit="contain" />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar as NativeStatusBar, Text, View } from 'react-native';
 
 import { BottomMessage, messageCenter, TitledMessage, TopMessage } from '@/core/messages';
-import { nav } from '@/core/navigation/nav';
+import { nav, navigationRef } from '@/core/navigation/nav';
 import { TextValue } from '@/core/TextValue';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
@@ -110,12 +110,27 @@ describe('TextFields_Passwords', () => {
 });
 
 describe('BottomAppBAr', () => {
-  it('pushes a second home screen over the first; back returns to the first', () => {
-    overlay();
-    fireEvent.press(screen.getByRole('button', { name: 'HOME' }));
-    expect(stackNames()).toEqual(['HomeScreen', 'HomeScreen']);
-    act(() => nav.back());
-    expect(stackNames()).toEqual(['HomeScreen']);
+  const Cards = () => (
+    <View>
+      <Text>Cards</Text>
+      <BottomAppBAr />
+    </View>
+  );
+
+  it('HOME starts over at one fresh home screen, however many trips were made', () => {
+    render(<TestNavigator screens={{ HomeScreen: Home, MaincardScreen: Cards }} initial="HomeScreen" />);
+    const homeKeys = new Set<string>();
+    for (let trip = 0; trip < 10; trip++) {
+      fireEvent.press(screen.getByRole('button', { name: 'Cards' }));
+      expect(stackNames()).toEqual(['HomeScreen', 'MaincardScreen']);
+      fireEvent.press(screen.getByRole('button', { name: 'HOME' }));
+      expect(stackNames()).toEqual(['HomeScreen']);
+      homeKeys.add(navigationRef.getRootState()!.routes[0]!.key);
+    }
+    // each trip a new home, not the old one brought back
+    expect(homeKeys.size).toBe(10);
+    expect(screen.getAllByText('Home')).toHaveLength(1);
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 });
 

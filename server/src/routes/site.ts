@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 
 import type { Ctx } from '../context';
 import { artwork } from '../artwork/catalog';
 import { sniffType } from '../uploads';
+import { serveWebBuild, UNHASHED_CACHE } from './webBuild';
 
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
@@ -42,14 +42,7 @@ export async function siteRoutes(app: FastifyInstance, ctx: Ctx, webDir: string 
   app.get('/download', downloadPage);
 
   const hasWeb = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: path.resolve(webDir!),
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-    });
-  }
+  if (hasWeb) await serveWebBuild(app, webDir!);
 
   app.setNotFoundHandler(notFoundOrApp);
 
@@ -97,7 +90,7 @@ export async function siteRoutes(app: FastifyInstance, ctx: Ctx, webDir: string 
             'Export the web app there and restart the backend.\n',
         );
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.header('Cache-Control', UNHASHED_CACHE).sendFile('index.html');
   }
 }
 

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Api, SiteAddress } from '@/core/api/Api';
 import {
   buildHeaders,
@@ -7,11 +9,12 @@ import {
   request,
   REQUEST_TIMEOUT_MS,
   SERVER_UNREACHABLE_TEXT,
+  whenNoRequestOut,
 } from '@/core/api/request';
 import { registerWebFile } from '@/platform/webFiles';
 import { decodeObject, lenientText } from '@/core/json/wire';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { answer, captureLog, failNetwork, failServer, useBackend } from '@/testing/msw';
+import { answer, answerOnRelease, captureLog, failNetwork, failServer, useBackend } from '@/testing/msw';
 
 useBackend();
 
@@ -159,5 +162,48 @@ describe('load: a failure is never an empty value', () => {
     fail('get', url);
     const r = await load('T', spec, (b) => b);
     expect(r).toEqual({ ok: false, reason });
+  });
+});
+
+describe('whenNoRequestOut', () => {
+  it('waits for every request out, answered or failed, and runs at once when none is', async () => {
+    const slow = answerOnRelease('get', Api.url('CheckUserData'), 200, '{}');
+    failNetwork('get', Api.url('MyCards'));
+    const ran: string[] = [];
+    whenNoRequestOut(() => ran.push('idle before'));
+    const first = request({ method: 'GET', url: Api.url('CheckUserData') });
+    const second = request({ method: 'GET', url: Api.url('MyCards') }).catch(() => undefined);
+    whenNoRequestOut(() => ran.push('after both'));
+    await second;
+    await waitFor(() => expect(slow.seen).toHaveLength(1));
+    expect(ran).toEqual(['idle before']);
+    slow.release();
+    await first;
+    expect(ran).toEqual(['idle before', 'after both']);
+  });
+
+  it('with a quiet time, waits out a request that follows the answer of another', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      answer('post', Api.url('login'), 200, '{"token":"t"}');
+      const userData = answerOnRelease('get', Api.url('CheckUserData'), 200, '{}');
+      const ran: string[] = [];
+      await request({ method: 'POST', url: Api.url('login') });
+      whenNoRequestOut(() => ran.push('quiet'), 300);
+      await jest.advanceTimersByTimeAsync(10);
+      // the next request of the same step, sent a moment after the first one's answer
+      const second = request({ method: 'GET', url: Api.url('CheckUserData') });
+      await jest.advanceTimersByTimeAsync(400);
+      expect(userData.seen).toHaveLength(1);
+      expect(ran).toEqual([]);
+      userData.release();
+      await second;
+      await jest.advanceTimersByTimeAsync(299);
+      expect(ran).toEqual([]);
+      await jest.advanceTimersByTimeAsync(2);
+      expect(ran).toEqual(['quiet']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -122,6 +122,15 @@ export const TIMEOUT_TEXT = 'The server did not answer in time.';
  * cannot tell whether anyone is signed in.
  */
 export async function request(spec: RequestSpec, onSend?: () => void): Promise<Outcome> {
+  requestsOut++;
+  try {
+    return await requestOnce(spec, onSend);
+  } finally {
+    requestEnded();
+  }
+}
+
+async function requestOnce(spec: RequestSpec, onSend?: () => void): Promise<Outcome> {
   let token: string | null | undefined;
   if (spec.signedIn) {
     token = await tokenFor(spec);
@@ -248,6 +257,29 @@ export async function loadOr<T, E>(
 
 async function tokenFor(spec: RequestSpec): Promise<string | null> {
   return spec.token !== undefined ? spec.token : PreferenceStore.getToken();
+}
+
+// requests sent and not yet answered, so that work that can wait (fetching code for later screens)
+// does not take a slow connection from what the user is waiting for
+let requestsOut = 0;
+let onQuiet: (() => void)[] = [];
+
+/**
+ * Runs `f` once no request has been out for `quietMs` (at once, when 0 and none is out): a request
+ * that follows the answer of another, as the user data follows login, comes within that time.
+ */
+export function whenNoRequestOut(f: () => void, quietMs = 0): void {
+  if (requestsOut > 0) return void onQuiet.push(() => whenNoRequestOut(f, quietMs));
+  if (quietMs === 0) return f();
+  setTimeout(() => (requestsOut === 0 ? f() : whenNoRequestOut(f, quietMs)), quietMs);
+}
+
+function requestEnded(): void {
+  requestsOut--;
+  if (requestsOut > 0) return;
+  const waiting = onQuiet;
+  onQuiet = [];
+  for (const f of waiting) f();
 }
 
 /** Sends one request and returns its status and body text. Fails (RequestFailed) without an answer or on time-out. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '@/core/json/parse';
 import { log } from '@/core/log';
@@ -21,6 +21,8 @@ export const TELEGRAM_BOB_EVERY_MS = 2000;
 export const TELEGRAM_BOB_OFFSET = 10;
 export const NOTIFICATION_MESSAGE_MS = 3000;
 export const REFRESH_WAIT_MS = 1000;
+/** The longest the notification channel waits for the opening loads before joining anyway. */
+export const CHANNEL_WAIT_MS = 3000;
 
 let nextEntryKey = 1;
 
@@ -58,28 +60,45 @@ export function useHomeFeed(routeKey: string, focused: boolean) {
     if (liveNotificationSetting.on) showBanner(notification.shownTitle);
   });
 
-  useEffect(() => {
+  // before the browser is handed the screen's pictures: on a slow connection the three answers
+  // go out first instead of queueing behind them
+  useLayoutEffect(() => {
     void liveNotificationSetting.load();
-    void (async () => {
-      setIsLoading(true);
-      await step('getUserdata', () => profile.getUserdata());
-      await step('getTrendingCards', () => cards.getTrendingCards());
-      await step('getTrendingAdsOffers', () => cards.getTrendingAdsOffers());
-      if (!stillOpen()) return;
-      setIsLoading(false);
-      registry.put(new TelegramController(), routeKey);
-    })();
-
     const onNotification = (payload: JsonObject) => {
       // the channel outlives the screen: a closed screen is never changed
       if (!stillOpen()) return;
       catchUp.live(LiveNotification.fromJson(payload));
     };
-    const channel = new NotificationPusherService();
-    channel
-      .init(onNotification, (current) => catchUp.onConnectionStateChange(current))
-      .then(() => catchUp.joined(() => channel.subscribed()))
-      .catch((e: unknown) => log(WHERE, 'Notification channel: ', e));
+    const joinChannel = () => {
+      const channel = new NotificationPusherService();
+      channel
+        .init(onNotification, (current) => catchUp.onConnectionStateChange(current))
+        .then(() => catchUp.joined(() => channel.subscribed()))
+        .catch((e: unknown) => log(WHERE, 'Notification channel: ', e));
+    };
+
+    void (async () => {
+      setIsLoading(true);
+      // the three start together and each section shows as its answer comes; the bar waits for all
+      const handedOver = ProfileController.takeHandedOver();
+      const loads = Promise.all([
+        handedOver ? profile.showHandedOver(handedOver) : step('getUserdata', () => profile.getUserdata()),
+        step('getTrendingCards', () => cards.getTrendingCards()),
+        step('getTrendingAdsOffers', () => cards.getTrendingAdsOffers()),
+      ]);
+      // after the three (or a hung one's first seconds): on a slow connection the channel's code and
+      // handshake would hold them up; the channel outlives the screen, so it is joined even when the
+      // screen has closed meanwhile
+      let joinTimer: ReturnType<typeof setTimeout> | undefined;
+      void Promise.race([loads, new Promise((r) => (joinTimer = setTimeout(r, CHANNEL_WAIT_MS)))]).then(() => {
+        clearTimeout(joinTimer);
+        joinChannel();
+      });
+      await loads;
+      if (!stillOpen()) return;
+      setIsLoading(false);
+      registry.put(new TelegramController(), routeKey);
+    })();
 
     return () => {
       if (refreshTimer.current) clearTimeout(refreshTimer.current);

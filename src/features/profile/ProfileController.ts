@@ -24,7 +24,24 @@ async function rememberUserId(id: number | undefined): Promise<void> {
   }
 }
 
+// the user data that sign-in has just read, for the home screen it opens; taken once
+let handedOver: { data: UserData; at: number } | null = null;
+// older than this, home reads the user data again
+const HAND_OVER_MS = 30_000;
+
 export class ProfileController {
+  /** Sign-in hands the user data it read to the home screen it opens, which then does not ask again. */
+  static handOver(data: UserData | null): void {
+    handedOver = data?.user ? { data, at: Date.now() } : null;
+  }
+
+  /** The handed-over user data, once; null when none is waiting or it is stale. */
+  static takeHandedOver(): UserData | null {
+    const h = handedOver;
+    handedOver = null;
+    return h && Date.now() - h.at <= HAND_OVER_MS ? h.data : null;
+  }
+
   userData: UserData | null = null;
   notifications: UserNotification[] = [];
   /** The loading flag of the notification list. */
@@ -89,6 +106,13 @@ export class ProfileController {
       this.userLoad.settle({ ok: false, reason: failureText('unreadable') });
       return false;
     }
+  }
+
+  /** Shows user data read elsewhere as this controller's own answered load. */
+  showHandedOver(data: UserData): void {
+    this.setUserData(data);
+    this.userLoad.settle({ ok: true, value: data });
+    emit(this, 'updateData');
   }
 
   onClose(): void {

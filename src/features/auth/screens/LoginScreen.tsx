@@ -41,8 +41,11 @@ export function LoginScreen() {
     // a profile answer without a user: stay, the button is back
     if (!user) return;
     // an absent value marks the profile incomplete; an empty text is a value
-    if (user.lastname !== undefined && user.country_code !== undefined) nav.enterHome('clearTo');
-    else nav.replace('MyinfodoneScreen');
+    if (user.lastname !== undefined && user.country_code !== undefined) {
+      // home shows this answer instead of asking for it again
+      ProfileController.handOver(profile.userData);
+      nav.enterHome('clearTo');
+    } else nav.replace('MyinfodoneScreen');
   }
 
   return (

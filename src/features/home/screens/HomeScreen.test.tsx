@@ -321,7 +321,7 @@ describe('HomeScreen carousel', () => {
     expect(source(0)).toMatchObject({ uri: 'https://vezo.exchange/assets/cards/gift.png' });
     expect(source(2)).toMatchObject({ uri: 'https://vezo.exchange/assets/cards/' });
     await act(async () => screen.getByTestId('offer-image-2').props.onError?.({ nativeEvent: { error: 'not found' } }));
-    expect(source(2)).toMatchObject({ testUri: expect.stringMatching(/assets\/Frame 10\.png$/) });
+    expect(source(2)).toMatchObject({ testUri: expect.stringMatching(/assets\/Frame 10\.webp$/) });
     expect(source(0)).toMatchObject({ uri: 'https://vezo.exchange/assets/cards/gift.png' });
 
     // a refresh that puts another picture in that place loads it instead of keeping the stand-in

@@ -11,7 +11,7 @@ import { registry } from '@/core/registry/ControllerRegistry';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
 import { type ScreenContext, UpdateChecker } from '@/features/shell/UpdateChecker';
-import { hideBootSplash } from '@/platform/bootSplash';
+import { bootSplashPicture, hideBootSplash } from '@/platform/bootSplash';
 import { images } from '@/ui/assets';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { colors } from '@/ui/theme';
@@ -53,6 +53,11 @@ export function SplashScreen() {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const shown = useRef(true);
+  // on the web, the picture the page already shows: fetched once
+  const [picture] = useState(() => {
+    const uri = bootSplashPicture();
+    return uri ? { uri } : images.splash;
+  });
   useEffect(() => {
     shown.current = focused;
   }, [focused]);
@@ -81,7 +86,7 @@ export function SplashScreen() {
     <View style={styles.page}>
       <ScreenStatusBar style="light" />
       <Image
-        source={images.splash}
+        source={picture}
         style={styles.logo}
         contentFit="contain"
         accessibilityLabel="Vezo"
