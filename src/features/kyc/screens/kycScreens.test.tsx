@@ -43,10 +43,10 @@ async function open(
 
 describe('MykycnotdoneScreen', () => {
   it.each([
-    { kyc: '0', text: 'Your Id Is Not Verified', link: true, picture: 'ID not Verified.png' },
-    { kyc: '"0"', text: 'Your Id Is Not Verified', link: true, picture: 'ID not Verified.png' },
-    { kyc: '2', text: 'Verifying your identity', link: false, picture: 'Clock.png' },
-    { kyc: '1', text: 'Your Id Is Verified', link: false, picture: 'ID Verified (2).png' },
+    { kyc: '0', text: 'Your Id Is Not Verified', link: true, picture: 'ID not Verified.webp' },
+    { kyc: '"0"', text: 'Your Id Is Not Verified', link: true, picture: 'ID not Verified.webp' },
+    { kyc: '2', text: 'Verifying your identity', link: false, picture: 'Clock.webp' },
+    { kyc: '1', text: 'Your Id Is Verified', link: false, picture: 'ID Verified (2).webp' },
   ])('kyc_verifcation $kyc: "$text" under $picture', async ({ kyc, text, link, picture }) => {
     await open('MykycnotdoneScreen', user(kyc));
     expect(await screen.findByText(text)).toBeTruthy();
