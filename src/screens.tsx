@@ -10,6 +10,7 @@ import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
 import { EntercodeScreen, LostpasswordScreen } from '@/features/auth/screens/RecoveryScreens';
 import { SignupScreen } from '@/features/auth/screens/SignupScreen';
+import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import {
   OnboardingoneScreen,
   OnboardingthreeScreen,
@@ -20,9 +21,11 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { ScannerScreen } from '@/ui/Placeholder';
 import { colors } from '@/ui/theme';
 
-// The splash, onboarding and sign-in path is in the app's first chunk; every other screen is its own
-// chunk (the web export splits at each import()), asked for when first shown or, once the first
-// screen after the splash is up, when the page is idle. A phone bundle holds them all anyway.
+// The splash, onboarding and sign-in path is in the app's first chunk, with the profile set-up: it
+// shows the user data that login, sign-up or the splash registered, so it must mount as the route
+// moves. Every other screen is its own chunk (the web export splits at each import()), asked for when
+// first shown or, once the first screen after the splash is up, when the page is idle. A phone
+// bundle holds them all anyway.
 const loaders: (() => Promise<unknown>)[] = [];
 
 // Not React.lazy: a boundary that has shown its fallback holds the screen back for up to 300 ms
@@ -148,7 +151,6 @@ const NotificationsScreen = onDemand(
   () => import('@/features/notifications/screens/NotificationsScreen'),
   'NotificationsScreen',
 );
-const MyinfodoneScreen = onDemand(() => import('@/features/profile/screens/MyinfodoneScreen'), 'MyinfodoneScreen');
 const MyinfodoneScreen2 = onDemand(() => import('@/features/profile/screens/MyinfodoneScreen2'), 'MyinfodoneScreen2');
 const ProfileScreen = onDemand(() => import('@/features/profile/screens/ProfileScreen'), 'ProfileScreen');
 const ChangepasswordScreen = onDemand(

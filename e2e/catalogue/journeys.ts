@@ -338,20 +338,28 @@ export const journeys: Journey[] = [
     run: async (p) => {
       const { ctx } = await returningUser(p.browser, BASE, who('grace'), catalogueContext);
       p.keep(ctx);
-      // the home's answers are held back until the pictures of its loading state are taken
+      // the home's three answers are held back until the pictures of its loading state are taken
       const held: (() => Promise<void>)[] = [];
-      await ctx.route('**/api/check-user-data', (r) => void held.push(() => r.continue()));
+      const opening = ['check-user-data', 'card-special-offers', 'ads-tranding-offers'];
+      let allHeld = () => {};
+      const allOut = new Promise<void>((resolve) => (allHeld = resolve));
+      for (const path of opening)
+        await ctx.route(`**/api/${path}`, (r) => {
+          held.push(() => r.continue());
+          if (held.length === opening.length) allHeld();
+        });
       const page = await p.open(ctx);
       const album = p.album(page);
       await page.getByLabel('Loading balance').filter({ visible: true }).waitFor();
+      // all three are out together: wait until each is held, so none slips through later
+      await allOut;
       // the Telegram icon bobs every two seconds
       await album.take('home-loading', { loading: true, mask: [button(page, 'Telegram')] });
       for (const go of held.splice(0)) await go();
-      await ctx.unroute('**/api/check-user-data');
+      for (const path of opening) await ctx.unroute(`**/api/${path}`);
       await shown(page, 'Total Balance').waitFor();
 
-      for (const path of ['check-user-data', 'card-special-offers', 'ads-tranding-offers'])
-        await ctx.route(`**/api/${path}`, (r) => r.fulfill({ status: 500, body: '{}' }));
+      for (const path of opening) await ctx.route(`**/api/${path}`, (r) => r.fulfill({ status: 500, body: '{}' }));
       await page.reload();
       await button(page, 'Try again').first().waitFor();
       await album.take('home-failed', { main: button(page, 'Try again'), mask: [button(page, 'Telegram')] });
