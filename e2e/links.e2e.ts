@@ -188,8 +188,10 @@ describe('links into the app', () => {
     await shown(page, 'Update Required').waitFor();
     await page.goBack();
     await shown(page, 'Update Required').waitFor();
-    // the trade's own back control is covered by the dialog's veil
+    // the trade's own back control is covered by the dialog's veil (the check runs beside the start,
+    // so the dialog may come before the trade screen has drawn: wait for it)
     const back = button(page, 'Back');
+    await back.waitFor();
     const box = (await back.boundingBox())!;
     const covered = await back.evaluate(
       (el, [x, y]) => !el.contains(document.elementFromPoint(x!, y!)),
