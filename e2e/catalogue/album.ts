@@ -12,6 +12,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { holdAgainstReference, OUT } from './compare';
 import { layoutProblems, SIZES, type LayoutOptions } from './layout';
 
+// what varies is painted over in a quiet grey: these pictures also stand in the README
+const MASK_COLOR = '#d8d4dc';
+
 export const PHONE = { width: 390, height: 844 } as const;
 export const PHONE_SIZE = `${PHONE.width}x${PHONE.height}`;
 
@@ -180,7 +183,7 @@ export class Album {
    * of takes agreed).
    */
   private async steady(mask: Locator[], scale: 'device' | 'css', quietMs = QUIET_MS): Promise<Buffer> {
-    const take = () => this.page.screenshot({ animations: 'disabled', mask, maskColor: '#ff00ff', scale });
+    const take = () => this.page.screenshot({ animations: 'disabled', mask, maskColor: MASK_COLOR, scale });
     let last = await take();
     let since = Date.now();
     for (let i = 0; i < 60; i++) {
