@@ -239,6 +239,18 @@ export function browserSuite(): { browser: () => Browser; ctx: () => BrowserCont
   return { browser: () => browser!, ctx: () => ctx! };
 }
 
+/** A session token of `who`, signed in through the backend behind the app's back. */
+export async function tokenOf(who: Who, base = BASE): Promise<string> {
+  const res = await fetch(`${base}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(who),
+  });
+  const { token } = (await res.json()) as { token: string };
+  noteIssuedToken(token);
+  return token;
+}
+
 /**
  * A phone of a returning user: signed in through the backend, with the session store already holding
  * the token and the id that the last profile load wrote. Yields the context and the token.
@@ -249,13 +261,7 @@ export async function returningUser(
   who: Who,
   newContext: (browser: Browser) => Promise<BrowserContext> = phone,
 ): Promise<{ ctx: BrowserContext; token: string }> {
-  const res = await fetch(`${base}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(who),
-  });
-  const { token } = (await res.json()) as { token: string };
-  noteIssuedToken(token);
+  const token = await tokenOf(who, base);
   const me = (await (await fetch(`${base}/__test/user?email=${encodeURIComponent(who.email)}`)).json()) as {
     id: number;
   };

@@ -15,13 +15,13 @@ import {
   consoleLines,
   field,
   heading,
-  noteIssuedToken,
   openPage,
   overlap,
   settledMessage,
   shown,
   signIn,
   testApi,
+  tokenOf,
   userApi,
   watch,
   type Who,
@@ -36,17 +36,6 @@ beforeEach(() => {
 async function toHome(page: Page, who: Who) {
   await signIn(page, who);
   await shown(page, 'Total Balance').waitFor();
-}
-
-async function tokenOf(who: Who): Promise<string> {
-  const r = await fetch(`${BASE}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(who),
-  });
-  const { token } = (await r.json()) as { token: string };
-  noteIssuedToken(token);
-  return token;
 }
 
 async function until(ok: () => boolean | Promise<boolean>, what: string, ms = 15_000) {

@@ -15,13 +15,13 @@ import {
   field,
   fillField,
   heading,
-  noteIssuedToken,
   openPage,
   phone,
   returningUser,
   shown,
   storedToken,
   testApi,
+  tokenOf,
   userApi,
   watch,
   type Who,
@@ -33,17 +33,6 @@ const contexts: BrowserContext[] = [];
 afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close();
 });
-
-async function tokenOf(who: Who): Promise<string> {
-  const res = await fetch(`${BASE}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(who),
-  });
-  const { token } = (await res.json()) as { token: string };
-  noteIssuedToken(token);
-  return token;
-}
 
 /** A trade of Bob's on Alice's ad, opened behind the app's back. */
 async function bobsTrade(): Promise<string> {

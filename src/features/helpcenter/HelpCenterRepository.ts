@@ -69,9 +69,9 @@ export class HelpCenterRepository {
 
   /**
    * Opens a ticket and tells the user how it went. A body that is no JSON throws to the controller;
-   * no answer at all is said in plain words rather than passed over in silence.
+   * no answer at all is said in plain words rather than passed over in silence. `fields`: the form's
+   * fields by wire name; a refusal's message for a field is set on it.
    */
-  /** `fields`: the form's fields by wire name; a refusal's message for a field is set on it. */
   async CreateTicket(
     subject: string,
     priority: string,
