@@ -8,6 +8,7 @@ import {
   textOrNull,
 } from '@/core/json/wire';
 import { keysInOrder, MemberReader, type JsonObject, type JsonValue } from '@/core/json/parse';
+import { attempt, inTwoSteps, type InTwo } from '@/core/json/readInTwo';
 
 /** The members every listed advertisement carries; the trending offers read and write the same ones. */
 export type AdvertFields = Omit<AdvertRecord, 'toJson'>;
@@ -84,15 +85,6 @@ export class AllDefaultAds extends AdvertRecord {
 /** How many advertisements a long answer shows before the rest is read: more than any screen holds. */
 export const FIRST_SLICE = 30;
 
-/** What `read` gives, or the error it throws, kept to be thrown in the order reading at once meets it. */
-function attempt<T>(read: () => T): T | Error {
-  try {
-    return read();
-  } catch (e) {
-    return e instanceof Error ? e : new Error(String(e));
-  }
-}
-
 /** The default advertisements answer; `all_ads` comes as an object whose member values are the advertisements. */
 export class DefaultAds {
   constructor(
@@ -116,32 +108,12 @@ export class DefaultAds {
    * not, or when those do not read); `whole()` reads the rest and gives what `fromJson` gives for the
    * decoded text, or throws what it throws.
    */
-  static readInTwo(body: string, first = FIRST_SLICE): { head: DefaultAds | undefined; whole(): DefaultAds } {
+  static readInTwo(body: string, first = FIRST_SLICE): InTwo<DefaultAds> {
     const reading = new TwoStepReading(body);
-    let outcome: { d: DefaultAds } | { e: unknown } | undefined;
-    // the reader cannot go on after a failure: a second call throws the same error
-    const settle = () => {
-      try {
-        outcome = { d: reading.rest() };
-      } catch (e) {
-        outcome = { e };
-      }
-    };
-    let head: DefaultAds | undefined;
-    try {
-      head = reading.head(first);
-    } catch (e) {
-      outcome = { e };
-    }
-    if (!head && !outcome) settle();
-    return {
-      head,
-      whole: () => {
-        if (!outcome) settle();
-        if ('e' in outcome!) throw outcome.e;
-        return outcome!.d;
-      },
-    };
+    return inTwoSteps(
+      () => reading.head(first),
+      () => reading.rest(),
+    );
   }
 
   toJson(): JsonObject {
