@@ -44,9 +44,10 @@ function asRead(v: JsonValue): Read {
 
 /** As `asRead`, with the lists that are members' values as the step-by-step reader gives them. */
 function asStepwise(v: Read): Read {
-  if (v !== null && typeof v === 'object' && 'members' in v)
-    return { members: v.members.map(([k, m]) => [k, Array.isArray(m) ? { elements: m } : asStepwise(m)]) };
-  return v;
+  // asRead leaves no plain object behind: an object here is a members list
+  if (v === null || typeof v !== 'object' || !('members' in v)) return v;
+  const members = v.members as [string, Read][];
+  return { members: members.map(([k, m]) => [k, Array.isArray(m) ? { elements: m } : asStepwise(m)]) };
 }
 
 function outcome<T>(f: () => T): T | { error: string } {

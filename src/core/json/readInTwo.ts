@@ -1,3 +1,5 @@
+import { MemberReader, type JsonValue } from '@/core/json/parse';
+
 /**
  * A long answer read in two steps: its head (the first rows) to show at once, the whole read after.
  * `whole` gives exactly what reading the text at once gives, or throws what that throws.
@@ -43,4 +45,83 @@ export function inTwoSteps<T>(head: () => T | undefined, rest: () => T): InTwo<T
       return outcome!.v;
     },
   };
+}
+
+/**
+ * One answer object read in up to two steps: its `message` and one long list whose entries are read
+ * one at a time (`readEntries`), the other members left to the reading's own `member`. Faults that
+ * reading at once would meet later are kept (as the entries' errors, and by the reading) until
+ * `whole`, so that they come in the order reading at once meets them.
+ */
+export abstract class TwoStepReading<T, E extends object> {
+  private readonly reader: ReturnType<typeof MemberReader.of>;
+  /** The open list, as the step that reads one more entry (false at its end). */
+  private list: (() => boolean) | undefined;
+  protected message: JsonValue | undefined;
+  /** The entries in order, or the error each will throw; undefined while the list is absent. */
+  protected entries: (E | Error)[] | undefined;
+
+  constructor(private readonly body: string) {
+    this.reader = MemberReader.of(body);
+  }
+
+  /** The answer read in two steps, the head holding the first `first` entries (see `inTwoSteps`). */
+  inTwo(first: number): InTwo<T> {
+    return inTwoSteps(
+      () => this.head(first),
+      () => this.rest(),
+    );
+  }
+
+  /** A top member other than the message: read it, or open its list with `readEntries`. */
+  protected abstract member(key: string, top: MemberReader): void;
+  /** What reading at once gives for a text that is not an object. */
+  protected abstract atOnce(body: string): T;
+  /** The whole answer, the text read to its end: the kept faults thrown in their order. */
+  protected abstract whole(): T;
+  /** The head of these first entries; the message is known only when it came before them. */
+  protected abstract headOf(entries: E[], message: string | undefined): T;
+
+  protected readEntries(step: () => boolean): void {
+    this.list = step;
+  }
+
+  /** The first entry that does not read. */
+  protected firstFault(): Error | undefined {
+    return this.entries?.find((e): e is Error => e instanceof Error);
+  }
+
+  /** The first `first` entries when there are more and they read; undefined otherwise. */
+  private head(first: number): T | undefined {
+    if (!this.reader || this.readUpTo(first + 1)) return undefined;
+    const shown = this.entries!.slice(0, first);
+    if (shown.some((e) => e instanceof Error)) return undefined;
+    return this.headOf(shown as E[], typeof this.message === 'string' ? this.message : undefined);
+  }
+
+  private rest(): T {
+    if (!this.reader) return this.atOnce(this.body);
+    this.readUpTo(Infinity);
+    return this.whole();
+  }
+
+  /** Reads on until `limit` entries are in; true once the text has been read to its end. */
+  private readUpTo(limit: number): boolean {
+    const { members: top, end } = this.reader!;
+    for (;;) {
+      if (this.list) {
+        if (this.list()) {
+          if (this.entries!.length >= limit) return false;
+          continue;
+        }
+        this.list = undefined;
+      }
+      const key = top.next();
+      if (key === undefined) break;
+      if (key === 'message') this.message = top.value();
+      else this.member(key, top);
+    }
+    end();
+    return true;
+  }
 }

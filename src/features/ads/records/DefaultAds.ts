@@ -7,8 +7,8 @@ import {
   readObject,
   textOrNull,
 } from '@/core/json/wire';
-import { keysInOrder, MemberReader, type JsonObject, type JsonValue } from '@/core/json/parse';
-import { attempt, inTwoSteps, type InTwo } from '@/core/json/readInTwo';
+import { keysInOrder, type JsonObject, type MemberReader } from '@/core/json/parse';
+import { attempt, TwoStepReading, type InTwo } from '@/core/json/readInTwo';
 
 /** The members every listed advertisement carries; the trending offers read and write the same ones. */
 export type AdvertFields = Omit<AdvertRecord, 'toJson'>;
@@ -109,11 +109,7 @@ export class DefaultAds {
    * decoded text, or throws what it throws.
    */
   static readInTwo(body: string, first = FIRST_SLICE): InTwo<DefaultAds> {
-    const reading = new TwoStepReading(body);
-    return inTwoSteps(
-      () => reading.head(first),
-      () => reading.rest(),
-    );
+    return new AdsReading(body).inTwo(first);
   }
 
   toJson(): JsonObject {
@@ -128,77 +124,50 @@ export class DefaultAds {
  * would meet later (a broken text comes first, then all_ads of the wrong kind, then the first
  * unreadable advertisement, then the message) are kept until the end, so that they come in that order.
  */
-class TwoStepReading {
-  private readonly reader: ReturnType<typeof MemberReader.of>;
-  private message: JsonValue | undefined;
-  /** The advertisements in member order, or the error each will throw; a repeated name keeps its first place and its last value. */
-  private entries: (AllDefaultAds | Error)[] | undefined;
+class AdsReading extends TwoStepReading<DefaultAds, AllDefaultAds> {
+  /** Where each name's advertisement stands: a repeated name keeps its first place and its last value. */
   private at = new Map<string, number>();
   private notAnObject: Error | undefined;
-  private ads: MemberReader | undefined;
-
-  constructor(private readonly body: string) {
-    this.reader = MemberReader.of(body);
-  }
-
-  /** The first `first` advertisements when there are more and they read; undefined otherwise. */
-  head(first: number): DefaultAds | undefined {
-    if (!this.reader || this.readUpTo(first + 1)) return undefined;
-    const shown = this.entries!.slice(0, first);
-    if (!shown.every((e) => e instanceof AllDefaultAds)) return undefined;
-    return new DefaultAds(typeof this.message === 'string' ? this.message : undefined, shown as AllDefaultAds[]);
-  }
-
-  /** The whole answer. */
-  rest(): DefaultAds {
-    if (!this.reader) return DefaultAds.fromJson(decodeObject(this.body));
-    this.readUpTo(Infinity);
-    if (this.notAnObject) throw this.notAnObject;
-    const failed = this.entries?.find((e) => !(e instanceof AllDefaultAds));
-    if (failed) throw failed;
-    return new DefaultAds(optionalText(this.message, 'message'), this.entries as AllDefaultAds[] | undefined);
-  }
-
-  /** Reads on until `limit` advertisements are in; true once the text has been read to its end. */
-  private readUpTo(limit: number): boolean {
-    const { members: top, end } = this.reader!;
-    for (;;) {
-      if (this.ads) {
-        const key = this.ads.next();
-        if (key !== undefined) {
-          this.add(key, this.ads.value());
-          if (this.entries!.length >= limit) return false;
-          continue;
-        }
-        this.ads = undefined;
-      }
-      const key = top.next();
-      if (key === undefined) break;
-      if (key === 'message') this.message = top.value();
-      else if (key === 'all_ads') this.startAds(top);
-    }
-    end();
-    return true;
-  }
 
   /** all_ads again: what came before is replaced, as in the decoded object. */
-  private startAds(top: MemberReader): void {
+  protected member(key: string, top: MemberReader): void {
+    if (key !== 'all_ads') return;
     this.entries = undefined;
     this.at = new Map();
     this.notAnObject = undefined;
-    this.ads = top.members();
-    if (this.ads) this.entries = [];
-    else {
+    const ads = top.members();
+    if (ads) {
+      const entries: (AllDefaultAds | Error)[] = (this.entries = []);
+      this.readEntries(() => {
+        const name = ads.next();
+        if (name === undefined) return false;
+        // a text that does not read throws here: only the advertisement's own faults wait
+        const v = ads.value();
+        const entry = attempt(() => AllDefaultAds.fromJson(v));
+        const place = this.at.get(name);
+        if (place === undefined) this.at.set(name, entries.push(entry) - 1);
+        else entries[place] = entry;
+        return true;
+      });
+    } else {
       const v = top.value();
       const read = v === null ? undefined : attempt(() => readObject(v, 'all_ads'));
       if (read instanceof Error) this.notAnObject = read;
     }
   }
 
-  private add(key: string, value: JsonValue): void {
-    const entry = attempt(() => AllDefaultAds.fromJson(value));
-    const place = this.at.get(key);
-    if (place === undefined) this.at.set(key, this.entries!.push(entry) - 1);
-    else this.entries![place] = entry;
+  protected atOnce(body: string): DefaultAds {
+    return DefaultAds.fromJson(decodeObject(body));
+  }
+
+  protected whole(): DefaultAds {
+    if (this.notAnObject) throw this.notAnObject;
+    const failed = this.firstFault();
+    if (failed) throw failed;
+    return new DefaultAds(optionalText(this.message, 'message'), this.entries as AllDefaultAds[] | undefined);
+  }
+
+  protected headOf(ads: AllDefaultAds[], message: string | undefined): DefaultAds {
+    return new DefaultAds(message, ads);
   }
 }

@@ -1,6 +1,6 @@
 import { decodeObject, optionalListOrEmpty, optionalText, readList, readObject } from '@/core/json/wire';
-import { MemberReader, type ElementReader, type JsonObject, type JsonValue } from '@/core/json/parse';
-import { attempt, inTwoSteps, type InTwo } from '@/core/json/readInTwo';
+import { type JsonObject, type MemberReader } from '@/core/json/parse';
+import { attempt, TwoStepReading, type InTwo } from '@/core/json/readInTwo';
 
 /** How many rows a long ledger shows before the rest is read: more than any screen holds. */
 export const FIRST_ROWS = 30;
@@ -59,11 +59,7 @@ export class Transactions {
    * those do not read); `whole()` gives what `fromJson` gives for the decoded text, or throws what it throws.
    */
   static readInTwo(body: string, first = FIRST_ROWS): InTwo<Transactions> {
-    const reading = new LedgerReading(body);
-    return inTwoSteps(
-      () => reading.head(first),
-      () => reading.rest(),
-    );
+    return new LedgerReading(body).inTwo(first);
   }
 
   toJson(): JsonObject {
@@ -79,69 +75,43 @@ export class Transactions {
  * would meet later (a broken text comes first, then a message of the wrong kind, then data of the
  * wrong kind, then the first unreadable row) are kept until the end, so that they come in that order.
  */
-class LedgerReading {
-  private readonly reader: ReturnType<typeof MemberReader.of>;
-  private message: JsonValue | undefined;
-  /** The rows in order, or the error each will throw; undefined while data is absent or null. */
-  private rows: (Data | Error)[] | undefined;
+class LedgerReading extends TwoStepReading<Transactions, Data> {
   private notAList: Error | undefined;
-  private data: ElementReader | undefined;
-
-  constructor(private readonly body: string) {
-    this.reader = MemberReader.of(body);
-  }
-
-  /** The first `first` rows when there are more and they read; undefined otherwise. */
-  head(first: number): Transactions | undefined {
-    if (!this.reader || this.readUpTo(first + 1)) return undefined;
-    const shown = this.rows!.slice(0, first);
-    if (!shown.every((r) => r instanceof Data)) return undefined;
-    return new Transactions(shown as Data[], typeof this.message === 'string' ? this.message : undefined);
-  }
-
-  /** The whole answer. */
-  rest(): Transactions {
-    if (!this.reader) return Transactions.fromJson(decodeObject(this.body));
-    this.readUpTo(Infinity);
-    const message = optionalText(this.message, 'message');
-    if (this.notAList) throw this.notAList;
-    const failed = this.rows?.find((r) => !(r instanceof Data));
-    if (failed) throw failed;
-    return new Transactions((this.rows as Data[] | undefined) ?? [], message);
-  }
-
-  /** Reads on until `limit` rows are in; true once the text has been read to its end. */
-  private readUpTo(limit: number): boolean {
-    const { members: top, end } = this.reader!;
-    for (;;) {
-      if (this.data) {
-        if (this.data.next()) {
-          const v = this.data.value();
-          this.rows!.push(attempt(() => Data.fromJson(v)));
-          if (this.rows!.length >= limit) return false;
-          continue;
-        }
-        this.data = undefined;
-      }
-      const key = top.next();
-      if (key === undefined) break;
-      if (key === 'message') this.message = top.value();
-      else if (key === 'data') this.startData(top);
-    }
-    end();
-    return true;
-  }
 
   /** data again: what came before is replaced, as in the decoded object. */
-  private startData(top: MemberReader): void {
-    this.rows = undefined;
+  protected member(key: string, top: MemberReader): void {
+    if (key !== 'data') return;
+    this.entries = undefined;
     this.notAList = undefined;
-    this.data = top.elements();
-    if (this.data) this.rows = [];
-    else {
+    const rows = top.elements();
+    if (rows) {
+      const entries: (Data | Error)[] = (this.entries = []);
+      this.readEntries(() => {
+        if (!rows.next()) return false;
+        const v = rows.value();
+        entries.push(attempt(() => Data.fromJson(v)));
+        return true;
+      });
+    } else {
       const v = top.value();
       const read = v === null ? undefined : attempt(() => readList(v, 'data'));
       if (read instanceof Error) this.notAList = read;
     }
+  }
+
+  protected atOnce(body: string): Transactions {
+    return Transactions.fromJson(decodeObject(body));
+  }
+
+  protected whole(): Transactions {
+    const message = optionalText(this.message, 'message');
+    if (this.notAList) throw this.notAList;
+    const failed = this.firstFault();
+    if (failed) throw failed;
+    return new Transactions((this.entries as Data[] | undefined) ?? [], message);
+  }
+
+  protected headOf(rows: Data[], message: string | undefined): Transactions {
+    return new Transactions(rows, message);
   }
 }
