@@ -247,14 +247,17 @@ class Parser {
    * the first, `n` 0), leaving the reader at its value; false, the closing bracket passed, after the last.
    */
   elementHead(n: number): boolean {
-    const s = this.s;
-    if (n > 0) {
-      if (s.charCodeAt(this.i) <= 0x20) this.ws();
-      const c = s.charCodeAt(this.i++);
-      if (c === 0x5d) return false;
-      if (c !== 0x2c) this.fail('expected , or ]');
-    }
-    if (s.charCodeAt(this.i) <= 0x20) this.ws();
+    if (n > 0 && !this.separator(0x5d)) return false;
+    if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
+    return true;
+  }
+
+  /** Past the comma between two entries (true) or the closing `close` (false); anything else fails. */
+  private separator(close: number): boolean {
+    if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
+    const c = this.s.charCodeAt(this.i++);
+    if (c === close) return false;
+    if (c !== 0x2c) this.fail(`expected , or ${String.fromCharCode(close)}`);
     return true;
   }
 
@@ -302,12 +305,7 @@ class Parser {
    */
   memberHead(names: string[], m: number): string | undefined {
     const s = this.s;
-    if (m > 0) {
-      if (s.charCodeAt(this.i) <= 0x20) this.ws();
-      const c = s.charCodeAt(this.i++);
-      if (c === 0x7d) return undefined;
-      if (c !== 0x2c) this.fail('expected , or }');
-    }
+    if (m > 0 && !this.separator(0x7d)) return undefined;
     if (s.charCodeAt(this.i) <= 0x20) this.ws();
     if (s.charCodeAt(this.i) !== 0x22) this.fail('expected a member name');
     const key = this.memberName(names, m);

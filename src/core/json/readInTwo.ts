@@ -49,7 +49,7 @@ export function inTwoSteps<T>(head: () => T | undefined, rest: () => T): InTwo<T
 
 /**
  * One answer object read in up to two steps: its `message` and one long list whose entries are read
- * one at a time (`readEntries`), the other members left to the reading's own `member`. Faults that
+ * one at a time (`startList`), the other members left to the reading's own `member`. Faults that
  * reading at once would meet later are kept (as the entries' errors, and by the reading) until
  * `whole`, so that they come in the order reading at once meets them.
  */
@@ -60,6 +60,8 @@ export abstract class TwoStepReading<T, E extends object> {
   protected message: JsonValue | undefined;
   /** The entries in order, or the error each will throw; undefined while the list is absent. */
   protected entries: (E | Error)[] | undefined;
+  /** The list member's value when it is of the wrong kind: the fault reading at once meets. */
+  protected kindFault: Error | undefined;
 
   constructor(private readonly body: string) {
     this.reader = MemberReader.of(body);
@@ -73,7 +75,7 @@ export abstract class TwoStepReading<T, E extends object> {
     );
   }
 
-  /** A top member other than the message: read it, or open its list with `readEntries`. */
+  /** A top member other than the message: read it, or open the list with `startList`. */
   protected abstract member(key: string, top: MemberReader): void;
   /** What reading at once gives for a text that is not an object. */
   protected abstract atOnce(body: string): T;
@@ -82,8 +84,28 @@ export abstract class TwoStepReading<T, E extends object> {
   /** The head of these first entries; the message is known only when it came before them. */
   protected abstract headOf(entries: E[], message: string | undefined): T;
 
-  protected readEntries(step: () => boolean): void {
-    this.list = step;
+  /**
+   * The list member (again: what came before is replaced, as in the decoded object). `open` gives its
+   * entry reader when the value is of the list's kind, `step` reads one entry into `entries` (false at
+   * the list's end); a value of another kind is read whole, and the fault `kind` finds is kept.
+   */
+  protected startList<R>(
+    top: MemberReader,
+    open: (top: MemberReader) => R | undefined,
+    step: (list: R, entries: (E | Error)[]) => boolean,
+    kind: (v: JsonValue) => unknown,
+  ): void {
+    this.entries = undefined;
+    this.kindFault = undefined;
+    const list = open(top);
+    if (list) {
+      const entries: (E | Error)[] = (this.entries = []);
+      this.list = () => step(list, entries);
+      return;
+    }
+    const v = top.value();
+    const read = v === null ? undefined : attempt(() => kind(v));
+    if (read instanceof Error) this.kindFault = read;
   }
 
   /** The first entry that does not read. */

@@ -127,18 +127,14 @@ export class DefaultAds {
 class AdsReading extends TwoStepReading<DefaultAds, AllDefaultAds> {
   /** Where each name's advertisement stands: a repeated name keeps its first place and its last value. */
   private at = new Map<string, number>();
-  private notAnObject: Error | undefined;
 
-  /** all_ads again: what came before is replaced, as in the decoded object. */
   protected member(key: string, top: MemberReader): void {
     if (key !== 'all_ads') return;
-    this.entries = undefined;
     this.at = new Map();
-    this.notAnObject = undefined;
-    const ads = top.members();
-    if (ads) {
-      const entries: (AllDefaultAds | Error)[] = (this.entries = []);
-      this.readEntries(() => {
+    this.startList(
+      top,
+      (t) => t.members(),
+      (ads, entries) => {
         const name = ads.next();
         if (name === undefined) return false;
         // a text that does not read throws here: only the advertisement's own faults wait
@@ -148,12 +144,9 @@ class AdsReading extends TwoStepReading<DefaultAds, AllDefaultAds> {
         if (place === undefined) this.at.set(name, entries.push(entry) - 1);
         else entries[place] = entry;
         return true;
-      });
-    } else {
-      const v = top.value();
-      const read = v === null ? undefined : attempt(() => readObject(v, 'all_ads'));
-      if (read instanceof Error) this.notAnObject = read;
-    }
+      },
+      (v) => readObject(v, 'all_ads'),
+    );
   }
 
   protected atOnce(body: string): DefaultAds {
@@ -161,7 +154,7 @@ class AdsReading extends TwoStepReading<DefaultAds, AllDefaultAds> {
   }
 
   protected whole(): DefaultAds {
-    if (this.notAnObject) throw this.notAnObject;
+    if (this.kindFault) throw this.kindFault;
     const failed = this.firstFault();
     if (failed) throw failed;
     return new DefaultAds(optionalText(this.message, 'message'), this.entries as AllDefaultAds[] | undefined);

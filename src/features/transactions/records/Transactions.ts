@@ -76,27 +76,19 @@ export class Transactions {
  * wrong kind, then the first unreadable row) are kept until the end, so that they come in that order.
  */
 class LedgerReading extends TwoStepReading<Transactions, Data> {
-  private notAList: Error | undefined;
-
-  /** data again: what came before is replaced, as in the decoded object. */
   protected member(key: string, top: MemberReader): void {
     if (key !== 'data') return;
-    this.entries = undefined;
-    this.notAList = undefined;
-    const rows = top.elements();
-    if (rows) {
-      const entries: (Data | Error)[] = (this.entries = []);
-      this.readEntries(() => {
+    this.startList(
+      top,
+      (t) => t.elements(),
+      (rows, entries) => {
         if (!rows.next()) return false;
         const v = rows.value();
         entries.push(attempt(() => Data.fromJson(v)));
         return true;
-      });
-    } else {
-      const v = top.value();
-      const read = v === null ? undefined : attempt(() => readList(v, 'data'));
-      if (read instanceof Error) this.notAList = read;
-    }
+      },
+      (v) => readList(v, 'data'),
+    );
   }
 
   protected atOnce(body: string): Transactions {
@@ -105,7 +97,7 @@ class LedgerReading extends TwoStepReading<Transactions, Data> {
 
   protected whole(): Transactions {
     const message = optionalText(this.message, 'message');
-    if (this.notAList) throw this.notAList;
+    if (this.kindFault) throw this.kindFault;
     const failed = this.firstFault();
     if (failed) throw failed;
     return new Transactions((this.entries as Data[] | undefined) ?? [], message);
