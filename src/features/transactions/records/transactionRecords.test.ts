@@ -1,12 +1,13 @@
 import { assert, integer, json, property, tuple } from 'fast-check';
 
-import { decodeObject, encodeJson } from '@/core/json/wire';
+import { encodeJson } from '@/core/json/wire';
 import { decodeJson, DecodeError } from '@/core/json/parse';
 import { cutRowValue, getCustomTitle } from '@/features/transactions/getCustomTitle';
 import { TransactionDetails } from '@/features/transactions/records/TransactionDetails';
 import { Transactions } from '@/features/transactions/records/Transactions';
 import { internetFee, transactionType } from '@/features/transactions/screens/TransactiondetailsScreen';
 import { rowAmount } from '@/features/transactions/screens/TransactionshistoryScreen';
+import { twoStepReadings } from '@/testing/readInTwo';
 import { anyAnswerLike } from '@/testing/anyAnswer';
 
 const list = (text: string) => Transactions.fromJson(decodeJson(text));
@@ -51,22 +52,8 @@ describe('Transactions', () => {
 
 describe('Transactions read in two steps', () => {
   const trxs = (t: Transactions | undefined) => t?.data.map((d) => d.trx);
-  /** What reading the whole decoded answer at once gives: the record as JSON, or the error's text. */
-  const atOnce = (text: string) => {
-    try {
-      return encodeJson(Transactions.fromJson(decodeObject(text)).toJson());
-    } catch (e) {
-      return { error: String(e) };
-    }
-  };
-  const inTwo = (text: string, first: number) => {
-    const r = Transactions.readInTwo(text, first);
-    try {
-      return { head: r.head, whole: encodeJson(r.whole().toJson()) };
-    } catch (e) {
-      return { head: r.head, whole: { error: String(e) } };
-    }
-  };
+  const { atOnce, inTwo } = twoStepReadings(Transactions);
+
   const rows = (n: number, from = 1) =>
     Array.from({ length: n }, (_, i) => `{"trx":"T${i + from}","amount":"${i}.50"}`).join(',');
 
