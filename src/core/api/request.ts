@@ -1,4 +1,6 @@
+import { afterNextFrame } from '@/core/afterNextFrame';
 import { connectivity } from '@/core/connectivity';
+import type { InTwo } from '@/core/json/readInTwo';
 import { decodeJson } from '@/core/json/parse';
 import { encodeJson, messageOf } from '@/core/json/wire';
 import { errorText } from '@/core/errorText';
@@ -235,6 +237,34 @@ export async function load<T>(
   try {
     return { ok: true, value: decode(a.body) };
   } catch (e) {
+    if (exceptionLine !== null) logException(where, e, exceptionLine);
+    return { ok: false, reason: failureText('unreadable') };
+  }
+}
+
+/**
+ * `load` for a long answer read in two steps (see `InTwo`): with `onHead`, the head is handed over as
+ * soon as it is read and the rest is read after the next frame, so that the first rows show before the
+ * tail is read. The result is the whole answer either way; the head is not to be kept when it fails.
+ */
+export async function loadInTwo<T>(
+  where: string,
+  spec: RequestSpec,
+  read: (body: string) => InTwo<T>,
+  onHead?: (head: T) => void,
+  opts: LoadOptions<InTwo<T>> = {},
+): Promise<Loaded<T>> {
+  const r = await load(where, spec, read, opts);
+  if (!r.ok) return r;
+  const { head, whole } = r.value;
+  if (head && onHead) {
+    onHead(head);
+    await afterNextFrame();
+  }
+  try {
+    return { ok: true, value: whole() };
+  } catch (e) {
+    const { exceptionLine = 'Exception occurred: ' } = opts;
     if (exceptionLine !== null) logException(where, e, exceptionLine);
     return { ok: false, reason: failureText('unreadable') };
   }

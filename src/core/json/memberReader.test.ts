@@ -1,9 +1,19 @@
-import { decodeJson, DecodeError, keysInOrder, MemberReader, type JsonValue } from '@/core/json/parse';
+import {
+  decodeJson,
+  DecodeError,
+  keysInOrder,
+  MemberReader,
+  type ElementReader,
+  type JsonValue,
+} from '@/core/json/parse';
 import { isJsonObject } from '@/core/json/wire';
 
-type Read = JsonValue | { members: [string, Read][] };
+type Read = JsonValue | { members: [string, Read][] } | { elements: Read[] };
 
-/** Reads `text` member by member wherever an object stands, the way a caller that goes step by step does. */
+/**
+ * Reads `text` member by member wherever an object stands under the top, and element by element
+ * wherever a list does, the way a caller that goes step by step does.
+ */
 function readStepwise(text: string): Read {
   const r = MemberReader.of(text);
   if (!r) return asRead(decodeJson(text));
@@ -11,9 +21,15 @@ function readStepwise(text: string): Read {
     const members: [string, Read][] = [];
     for (let k = m.next(); k !== undefined; k = m.next()) {
       const inner = m.members();
-      members.push([k, inner ? walk(inner) : asRead(m.value())]);
+      const list = inner ? undefined : m.elements();
+      members.push([k, inner ? walk(inner) : list ? { elements: readElements(list) } : asRead(m.value())]);
     }
     return { members };
+  };
+  const readElements = (l: ElementReader): Read[] => {
+    const out: Read[] = [];
+    while (l.next()) out.push(asRead(l.value()));
+    return out;
   };
   const v = walk(r.members);
   r.end();
@@ -24,6 +40,14 @@ function readStepwise(text: string): Read {
 function asRead(v: JsonValue): Read {
   if (isJsonObject(v)) return { members: keysInOrder(v).map((k) => [k, asRead(v[k]!)]) };
   return Array.isArray(v) ? v.map(asRead) : v;
+}
+
+/** As `asRead`, with the lists that are members' values as the step-by-step reader gives them. */
+function asStepwise(v: Read): Read {
+  // asRead leaves no plain object behind: an object here is a members list
+  if (v === null || typeof v !== 'object' || !('members' in v)) return v;
+  const members = v.members as [string, Read][];
+  return { members: members.map(([k, m]) => [k, Array.isArray(m) ? { elements: m } : asStepwise(m)]) };
 }
 
 function outcome<T>(f: () => T): T | { error: string } {
@@ -55,8 +79,17 @@ describe('the member-by-member reader', () => {
     '{"a":1 "b":2}',
     '{"a":{"b":1}',
     '{"a":"\u0001"}',
+    '{"l":[]}',
+    '{"l":[ 1 , [2,[]] , {"x":[3]} ],"m":[{}]}',
+    '{"l":[1,]}',
+    '{"l":[1 2]}',
+    '{"l":[,1]}',
+    '{"l":[1}',
+    '{"l":[1',
+    '{"l":[',
+    '{"l":[1]] }',
   ])('reads %s as the whole-text reader does', (text) => {
-    expect(outcome(() => readStepwise(text))).toEqual(outcome(() => asRead(decodeJson(text))));
+    expect(outcome(() => readStepwise(text))).toEqual(outcome(() => asStepwise(asRead(decodeJson(text)))));
   });
 
   it('skips a value left unread and the rest of an object left half read', () => {
@@ -68,6 +101,20 @@ describe('the member-by-member reader', () => {
     expect([half.next(), half.value()]).toEqual(['a', expect.objectContaining({ value: '1' })]);
     expect(half.next()).toBe('b');
     expect([top.next(), top.value(), top.next()]).toEqual(['last', true, undefined]);
+    expect(() => r.end()).not.toThrow();
+  });
+
+  it('reads on past a list left half read, and gives no element reader for a value that is not a list', () => {
+    const r = MemberReader.of('{"rows":[{"a":[1]},2,[3,{"b":4}]],"obj":{"c":[5]},"last":[]}')!;
+    const top = r.members;
+    expect(top.next()).toBe('rows');
+    const rows = top.elements()!;
+    expect([rows.next(), rows.next(), rows.value()]).toEqual([true, true, expect.objectContaining({ value: '2' })]);
+    expect(top.next()).toBe('obj');
+    expect(top.elements()).toBeUndefined();
+    expect(top.next()).toBe('last');
+    const last = top.elements()!;
+    expect([last.next(), last.next(), top.next()]).toEqual([false, false, undefined]);
     expect(() => r.end()).not.toThrow();
   });
 

@@ -237,17 +237,28 @@ class Parser {
       this.depth--;
       return out;
     }
-    while (true) {
-      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
-      out.push(this.value());
-      if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
-      const c = this.s[this.i++];
-      if (c === ']') {
-        this.depth--;
-        return out;
-      }
-      if (c !== ',') this.fail('expected , or ]');
-    }
+    for (let n = 0; this.elementHead(n); n++) out.push(this.value());
+    this.depth--;
+    return out;
+  }
+
+  /**
+   * In a list past its opening bracket and not empty: the separator before the element (unless it is
+   * the first, `n` 0), leaving the reader at its value; false, the closing bracket passed, after the last.
+   */
+  elementHead(n: number): boolean {
+    if (n > 0 && !this.separator(0x5d)) return false;
+    if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
+    return true;
+  }
+
+  /** Past the comma between two entries (true) or the closing `close` (false); anything else fails. */
+  private separator(close: number): boolean {
+    if (this.s.charCodeAt(this.i) <= 0x20) this.ws();
+    const c = this.s.charCodeAt(this.i++);
+    if (c === close) return false;
+    if (c !== 0x2c) this.fail(`expected , or ${String.fromCharCode(close)}`);
+    return true;
   }
 
   object(): JsonObject {
@@ -294,12 +305,7 @@ class Parser {
    */
   memberHead(names: string[], m: number): string | undefined {
     const s = this.s;
-    if (m > 0) {
-      if (s.charCodeAt(this.i) <= 0x20) this.ws();
-      const c = s.charCodeAt(this.i++);
-      if (c === 0x7d) return undefined;
-      if (c !== 0x2c) this.fail('expected , or }');
-    }
+    if (m > 0 && !this.separator(0x7d)) return undefined;
     if (s.charCodeAt(this.i) <= 0x20) this.ws();
     if (s.charCodeAt(this.i) !== 0x22) this.fail('expected a member name');
     const key = this.memberName(names, m);
@@ -346,7 +352,7 @@ export class MemberReader {
   private m = 0;
   private done = false;
   private unread = false;
-  private inner: MemberReader | undefined;
+  private inner: { finish(): void } | undefined;
   private readonly names: string[];
 
   private constructor(private readonly p: Parser) {
@@ -400,6 +406,13 @@ export class MemberReader {
     return (this.inner = new MemberReader(this.p));
   }
 
+  /** The current member's value to read element by element when it is a list; undefined, nothing read, when not. */
+  elements(): ElementReader | undefined {
+    if (!this.unread || this.p.text.charCodeAt(this.p.i) !== 0x5b) return undefined;
+    this.unread = false;
+    return (this.inner = new ElementReader(this.p));
+  }
+
   /** Reads what is left of this object. */
   finish(): void {
     while (this.next() !== undefined);
@@ -408,6 +421,52 @@ export class MemberReader {
   private close(): void {
     this.done = true;
     this.inner = undefined;
+    this.p.leave();
+  }
+}
+
+/**
+ * Reads one list's elements one at a time (see `MemberReader.elements`): the list counterpart, for an
+ * answer whose long list is worth showing before its tail is read. An element left unread is read (and
+ * dropped) by the next `next`.
+ */
+export class ElementReader {
+  private n = 0;
+  private done = false;
+  private unread = false;
+
+  constructor(private readonly p: Parser) {
+    p.enter();
+    p.i++; // the opening bracket
+    p.ws();
+    if (p.text.charCodeAt(p.i) === 0x5d) {
+      p.i++;
+      this.close();
+    }
+  }
+
+  /** True when there is one more element, the reader then at its value; false once the list has ended. */
+  next(): boolean {
+    if (this.unread) this.value();
+    if (this.done) return false;
+    if (this.p.elementHead(this.n++)) this.unread = true;
+    else this.close();
+    return this.unread;
+  }
+
+  /** The current element, read whole. */
+  value(): JsonValue {
+    this.unread = false;
+    return this.p.value();
+  }
+
+  /** Reads what is left of this list. */
+  finish(): void {
+    while (this.next());
+  }
+
+  private close(): void {
+    this.done = true;
     this.p.leave();
   }
 }

@@ -183,6 +183,29 @@ describe('a long list of default ads', () => {
     await first;
     expect(c.defaultAds?.all_ads).toHaveLength(3);
   });
+
+  it('two failing loads that overlap bring back the list from before them, not the head of the other', async () => {
+    const c = new AdsController();
+    answer('get', Api.url('DefaultAds'), 200, `{"message":"ok","all_ads":{${ads(3)}}}`);
+    await c.fetchAllAds();
+    const kept = c.defaultAds;
+    const frames: (() => void)[] = [];
+    for (let n = 0; n < 2; n++)
+      jest.mocked(afterNextFrame).mockImplementationOnce(() => new Promise((r) => frames.push(r)));
+    const loads: Promise<void>[] = [];
+    for (let n = 0; n < 2; n++) {
+      const failing = answerOnRelease('get', Api.url('DefaultAds'), 200, BROKEN_TAIL);
+      loads.push(c.fetchAllAds());
+      await waitFor(() => expect(failing.seen).toHaveLength(1));
+      failing.release();
+      await waitFor(() => expect(frames).toHaveLength(n + 1));
+    }
+    frames[0]!();
+    await loads[0];
+    frames[1]!();
+    await loads[1];
+    expect(c.defaultAds).toBe(kept);
+  });
 });
 
 describe('submitadsrequest', () => {

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { failureText, type ActionResult } from '@/core/api/request';
 import { errorText } from '@/core/errorText';
 import { jsonInt, jsonReal } from '@/core/json/wire';
+import { HeadFirst } from '@/core/HeadFirst';
 import { LoadTracker } from '@/core/LoadTracker';
 import { log } from '@/core/log';
 import { TitledMessage } from '@/core/messages';
@@ -31,6 +32,11 @@ export class AdsController {
   readonly myAdsLoad = new LoadTracker().retryWith(() => this.fetchMyAds());
   /** The last filter request; "Try again" sends the same one. */
   readonly filterLoad = new LoadTracker();
+  /** A long list shows its first screenful while the rest is read. */
+  private readonly adsList = new HeadFirst<DefaultAds>(
+    () => this.defaultAds,
+    (v) => this.setDefaultAds(v),
+  );
 
   constructor() {
     makeObservable(this, {
@@ -86,24 +92,12 @@ export class AdsController {
   }
 
   async fetchAllAds(): Promise<void> {
-    // the list as it was when this load's first screenful went up, to put back if the rest fails
-    let replaced: DefaultAds | undefined;
-    let head: DefaultAds | undefined;
-    const showHead = (h: DefaultAds) => {
-      replaced = this.defaultAds;
-      head = h;
-      this.setDefaultAds(h);
-    };
-    let ads: DefaultAds | undefined;
     try {
-      ads = await this.adsLoad.track(() => new AdsRepository().fetchAllAds(showHead));
-      if (ads) this.setDefaultAds(ads);
+      await this.adsList.load((onHead) => this.adsLoad.track(() => new AdsRepository().fetchAllAds(onHead)));
     } catch (e) {
       log(WHERE, 'Exception occurred while fetching ads: ', e);
       this.adsLoad.settle({ ok: false, reason: failureText('unreadable') });
     }
-    // only while nothing newer has replaced it
-    if (!ads && head && this.defaultAds === head) this.setDefaultAds(replaced);
   }
 
   async fetchFiatGateways(): Promise<void> {

@@ -1,6 +1,5 @@
 import { Api } from '@/core/api/Api';
-import { failureText, load, loadOr, logException, request, type ActionResult, type Loaded } from '@/core/api/request';
-import { afterNextFrame } from '@/core/afterNextFrame';
+import { failureText, load, loadInTwo, loadOr, request, type ActionResult, type Loaded } from '@/core/api/request';
 import { errorText } from '@/core/errorText';
 import { SESSION_ENDED_TEXT } from '@/core/session';
 import { decodeObject, lenientText, readList } from '@/core/json/wire';
@@ -32,22 +31,10 @@ export class AdsRepository {
    * read after the next frame, so that the list shows before its tail is read. The result is the whole
    * answer either way; `onHead`'s advertisements are not to be kept when it fails.
    */
-  async fetchAllAds(onHead?: (head: DefaultAds) => void): Promise<Loaded<DefaultAds>> {
-    const r = await load(WHERE, { method: 'GET', url: Api.url('DefaultAds') }, (b) => DefaultAds.readInTwo(b), {
+  fetchAllAds(onHead?: (head: DefaultAds) => void): Promise<Loaded<DefaultAds>> {
+    return loadInTwo(WHERE, { method: 'GET', url: Api.url('DefaultAds') }, (b) => DefaultAds.readInTwo(b), onHead, {
       statusLine: 'Error fetching ads: ',
     });
-    if (!r.ok) return r;
-    const { head, whole } = r.value;
-    if (head && onHead) {
-      onHead(head);
-      await afterNextFrame();
-    }
-    try {
-      return { ok: true, value: whole() };
-    } catch (e) {
-      logException(WHERE, e);
-      return { ok: false, reason: failureText('unreadable') };
-    }
   }
 
   /** Fails (FilterAdsFailed) on a refused status or any other failure. */

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { HeadFirst } from '@/core/HeadFirst';
 import { log } from '@/core/log';
 import { LoadTracker } from '@/core/LoadTracker';
 import { emit } from '@/core/signals';
@@ -20,6 +21,10 @@ export class Transactioncontroller {
   /** The row whose details are asked for; answers for any other request are dropped. */
   openedTrx: string | undefined = undefined;
   private detailsRequest = 0;
+  private readonly rows = new HeadFirst<Transactions>(
+    () => this.transactions,
+    (v) => this.setTransactions(v),
+  );
 
   constructor() {
     makeObservable(this, {
@@ -35,23 +40,33 @@ export class Transactioncontroller {
   setLoading(v: boolean): void {
     this.isLoading = v;
   }
-  setTransactions(v: Transactions): void {
+  setTransactions(v: Transactions | undefined): void {
     this.transactions = v;
   }
   setTransactionDetails(v: TransactionDetails | undefined): void {
     this.transactionDetails = v;
   }
 
-  /** Loads the list; a failed load keeps the previous one and says why. */
+  /**
+   * Loads the list, a long one showing its first rows while the rest is read; a failed load keeps
+   * the previous one (its first rows taken down again) and says why.
+   */
   async getTransaction(): Promise<boolean> {
     this.setLoading(true);
     try {
-      const answer = await this.list.track(() => new Transactionsrepository().fetchPaymentGetways());
+      const answer = await this.rows.load((onHead) =>
+        this.list.track(() =>
+          new Transactionsrepository().fetchPaymentGetways((head) => {
+            onHead(head);
+            // the first rows are usable: the veil goes while the rest is read
+            this.setLoading(false);
+          }),
+        ),
+      );
       if (!answer) {
         log(WHERE, 'Failed to fetch user data: userdata is null');
         return false;
       }
-      this.setTransactions(answer);
       log(WHERE, answer.message ?? 'null');
       emit(this, 'updateData');
       return true;

@@ -1,5 +1,5 @@
 import { Api } from '@/core/api/Api';
-import { load, type Loaded } from '@/core/api/request';
+import { load, loadInTwo, type Loaded } from '@/core/api/request';
 import { decodeObject, optionalListOrEmpty } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { TransactionDetails } from '@/features/transactions/records/TransactionDetails';
@@ -10,11 +10,12 @@ export const NO_DETAILS_TEXT = 'No details were found for this transaction.';
 
 /** The ledger's two reads. Nothing here throws: a failure comes back with its reason. */
 export class Transactionsrepository {
-  /** The wallet's movements (the name is the one the gateway readers share). */
-  fetchPaymentGetways(): Promise<Loaded<Transactions>> {
-    return load(WHERE, { method: 'GET', url: Api.url('transaction') }, (body) =>
-      Transactions.fromJson(decodeObject(body)),
-    );
+  /**
+   * The wallet's movements (the name is the one the gateway readers share). With `onHead`, a long
+   * ledger's first rows are handed over before the rest is read (see `loadInTwo`).
+   */
+  fetchPaymentGetways(onHead?: (head: Transactions) => void): Promise<Loaded<Transactions>> {
+    return loadInTwo(WHERE, { method: 'GET', url: Api.url('transaction') }, (b) => Transactions.readInTwo(b), onHead);
   }
 
   async fetchSingleTransaction(trx: string): Promise<Loaded<TransactionDetails>> {

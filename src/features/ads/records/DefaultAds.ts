@@ -7,7 +7,8 @@ import {
   readObject,
   textOrNull,
 } from '@/core/json/wire';
-import { keysInOrder, MemberReader, type JsonObject, type JsonValue } from '@/core/json/parse';
+import { keysInOrder, type JsonObject, type MemberReader } from '@/core/json/parse';
+import { attempt, TwoStepReading, type InTwo } from '@/core/json/readInTwo';
 
 /** The members every listed advertisement carries; the trending offers read and write the same ones. */
 export type AdvertFields = Omit<AdvertRecord, 'toJson'>;
@@ -84,15 +85,6 @@ export class AllDefaultAds extends AdvertRecord {
 /** How many advertisements a long answer shows before the rest is read: more than any screen holds. */
 export const FIRST_SLICE = 30;
 
-/** What `read` gives, or the error it throws, kept to be thrown in the order reading at once meets it. */
-function attempt<T>(read: () => T): T | Error {
-  try {
-    return read();
-  } catch (e) {
-    return e instanceof Error ? e : new Error(String(e));
-  }
-}
-
 /** The default advertisements answer; `all_ads` comes as an object whose member values are the advertisements. */
 export class DefaultAds {
   constructor(
@@ -116,32 +108,8 @@ export class DefaultAds {
    * not, or when those do not read); `whole()` reads the rest and gives what `fromJson` gives for the
    * decoded text, or throws what it throws.
    */
-  static readInTwo(body: string, first = FIRST_SLICE): { head: DefaultAds | undefined; whole(): DefaultAds } {
-    const reading = new TwoStepReading(body);
-    let outcome: { d: DefaultAds } | { e: unknown } | undefined;
-    // the reader cannot go on after a failure: a second call throws the same error
-    const settle = () => {
-      try {
-        outcome = { d: reading.rest() };
-      } catch (e) {
-        outcome = { e };
-      }
-    };
-    let head: DefaultAds | undefined;
-    try {
-      head = reading.head(first);
-    } catch (e) {
-      outcome = { e };
-    }
-    if (!head && !outcome) settle();
-    return {
-      head,
-      whole: () => {
-        if (!outcome) settle();
-        if ('e' in outcome!) throw outcome.e;
-        return outcome!.d;
-      },
-    };
+  static readInTwo(body: string, first = FIRST_SLICE): InTwo<DefaultAds> {
+    return new AdsReading(body).inTwo(first);
   }
 
   toJson(): JsonObject {
@@ -156,77 +124,43 @@ export class DefaultAds {
  * would meet later (a broken text comes first, then all_ads of the wrong kind, then the first
  * unreadable advertisement, then the message) are kept until the end, so that they come in that order.
  */
-class TwoStepReading {
-  private readonly reader: ReturnType<typeof MemberReader.of>;
-  private message: JsonValue | undefined;
-  /** The advertisements in member order, or the error each will throw; a repeated name keeps its first place and its last value. */
-  private entries: (AllDefaultAds | Error)[] | undefined;
+class AdsReading extends TwoStepReading<DefaultAds, AllDefaultAds> {
+  /** Where each name's advertisement stands: a repeated name keeps its first place and its last value. */
   private at = new Map<string, number>();
-  private notAnObject: Error | undefined;
-  private ads: MemberReader | undefined;
 
-  constructor(private readonly body: string) {
-    this.reader = MemberReader.of(body);
+  protected member(key: string, top: MemberReader): void {
+    if (key !== 'all_ads') return;
+    this.at = new Map();
+    this.startList(
+      top,
+      (t) => t.members(),
+      (ads, entries) => {
+        const name = ads.next();
+        if (name === undefined) return false;
+        // a text that does not read throws here: only the advertisement's own faults wait
+        const v = ads.value();
+        const entry = attempt(() => AllDefaultAds.fromJson(v));
+        const place = this.at.get(name);
+        if (place === undefined) this.at.set(name, entries.push(entry) - 1);
+        else entries[place] = entry;
+        return true;
+      },
+      (v) => readObject(v, 'all_ads'),
+    );
   }
 
-  /** The first `first` advertisements when there are more and they read; undefined otherwise. */
-  head(first: number): DefaultAds | undefined {
-    if (!this.reader || this.readUpTo(first + 1)) return undefined;
-    const shown = this.entries!.slice(0, first);
-    if (!shown.every((e) => e instanceof AllDefaultAds)) return undefined;
-    return new DefaultAds(typeof this.message === 'string' ? this.message : undefined, shown as AllDefaultAds[]);
+  protected atOnce(body: string): DefaultAds {
+    return DefaultAds.fromJson(decodeObject(body));
   }
 
-  /** The whole answer. */
-  rest(): DefaultAds {
-    if (!this.reader) return DefaultAds.fromJson(decodeObject(this.body));
-    this.readUpTo(Infinity);
-    if (this.notAnObject) throw this.notAnObject;
-    const failed = this.entries?.find((e) => !(e instanceof AllDefaultAds));
+  protected whole(): DefaultAds {
+    if (this.kindFault) throw this.kindFault;
+    const failed = this.firstFault();
     if (failed) throw failed;
     return new DefaultAds(optionalText(this.message, 'message'), this.entries as AllDefaultAds[] | undefined);
   }
 
-  /** Reads on until `limit` advertisements are in; true once the text has been read to its end. */
-  private readUpTo(limit: number): boolean {
-    const { members: top, end } = this.reader!;
-    for (;;) {
-      if (this.ads) {
-        const key = this.ads.next();
-        if (key !== undefined) {
-          this.add(key, this.ads.value());
-          if (this.entries!.length >= limit) return false;
-          continue;
-        }
-        this.ads = undefined;
-      }
-      const key = top.next();
-      if (key === undefined) break;
-      if (key === 'message') this.message = top.value();
-      else if (key === 'all_ads') this.startAds(top);
-    }
-    end();
-    return true;
-  }
-
-  /** all_ads again: what came before is replaced, as in the decoded object. */
-  private startAds(top: MemberReader): void {
-    this.entries = undefined;
-    this.at = new Map();
-    this.notAnObject = undefined;
-    this.ads = top.members();
-    if (this.ads) this.entries = [];
-    else {
-      const v = top.value();
-      const read = v === null ? undefined : attempt(() => readObject(v, 'all_ads'));
-      if (read instanceof Error) this.notAnObject = read;
-    }
-  }
-
-  private add(key: string, value: JsonValue): void {
-    const entry = attempt(() => AllDefaultAds.fromJson(value));
-    const place = this.at.get(key);
-    if (place === undefined) this.at.set(key, this.entries!.push(entry) - 1);
-    else this.entries![place] = entry;
+  protected headOf(ads: AllDefaultAds[], message: string | undefined): DefaultAds {
+    return new DefaultAds(message, ads);
   }
 }

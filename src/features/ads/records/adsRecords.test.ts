@@ -1,6 +1,6 @@
 import { assert, integer, property, tuple } from 'fast-check';
 
-import { decodeObject, encodeJson } from '@/core/json/wire';
+import { encodeJson } from '@/core/json/wire';
 import { decodeJson, DecodeError } from '@/core/json/parse';
 import { AdReview, AdsReviews } from '@/features/ads/records/AdsReviews';
 import { AllDefaultAds, DefaultAds } from '@/features/ads/records/DefaultAds';
@@ -8,6 +8,7 @@ import { FiatGatewaysResponse } from '@/features/ads/records/FiatGatewaysRespons
 import { MyAds } from '@/features/ads/records/MyAds';
 import { MyPageData } from '@/features/ads/records/MyPageData';
 import { TrandingAds } from '@/features/cards/records/TrandingAdds';
+import { twoStepReadings } from '@/testing/readInTwo';
 import { anyAnswerLike, checkAnyAnswer } from '@/testing/anyAnswer';
 
 const ADVERT =
@@ -109,22 +110,8 @@ describe('DefaultAds', () => {
 
 describe('DefaultAds read in two steps', () => {
   const ids = (d: DefaultAds | undefined) => d?.all_ads?.map((a) => a.id);
-  /** What reading the whole decoded answer at once gives: the record as JSON, or the error's text. */
-  const atOnce = (text: string) => {
-    try {
-      return encodeJson(DefaultAds.fromJson(decodeObject(text)).toJson());
-    } catch (e) {
-      return { error: String(e) };
-    }
-  };
-  const inTwo = (text: string, first: number) => {
-    const r = DefaultAds.readInTwo(text, first);
-    try {
-      return { head: r.head, whole: encodeJson(r.whole().toJson()) };
-    } catch (e) {
-      return { head: r.head, whole: { error: String(e) } };
-    }
-  };
+  const { atOnce, inTwo } = twoStepReadings(DefaultAds);
+
   const ads = (n: number, from = 1) =>
     Array.from({ length: n }, (_, i) => `"${i + from}":{"id":${i + from},"limit":"${i}.00"}`).join(',');
 

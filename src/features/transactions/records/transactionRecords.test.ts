@@ -1,4 +1,4 @@
-import { assert, json, property } from 'fast-check';
+import { assert, integer, json, property, tuple } from 'fast-check';
 
 import { encodeJson } from '@/core/json/wire';
 import { decodeJson, DecodeError } from '@/core/json/parse';
@@ -7,6 +7,8 @@ import { TransactionDetails } from '@/features/transactions/records/TransactionD
 import { Transactions } from '@/features/transactions/records/Transactions';
 import { internetFee, transactionType } from '@/features/transactions/screens/TransactiondetailsScreen';
 import { rowAmount } from '@/features/transactions/screens/TransactionshistoryScreen';
+import { twoStepReadings } from '@/testing/readInTwo';
+import { anyAnswerLike } from '@/testing/anyAnswer';
 
 const list = (text: string) => Transactions.fromJson(decodeJson(text));
 const details = (text: string) => TransactionDetails.fromJson(decodeJson(text));
@@ -44,6 +46,66 @@ describe('Transactions', () => {
           expect(e).toBeInstanceOf(DecodeError);
         }
       }),
+    );
+  });
+});
+
+describe('Transactions read in two steps', () => {
+  const trxs = (t: Transactions | undefined) => t?.data.map((d) => d.trx);
+  const { atOnce, inTwo } = twoStepReadings(Transactions);
+
+  const rows = (n: number, from = 1) =>
+    Array.from({ length: n }, (_, i) => `{"trx":"T${i + from}","amount":"${i}.50"}`).join(',');
+
+  it.each([
+    { name: 'a long ledger', text: `{"message":"ok","data":[${rows(5)}]}`, head: ['T1', 'T2'], message: 'ok' },
+    { name: 'the message after the rows', text: `{"data":[${rows(5)}],"message":"ok"}`, head: ['T1', 'T2'] },
+    { name: 'white space everywhere', text: ` { "data" : [ ${rows(3).replace(/,/g, ' , ')} ] } `, head: ['T1', 'T2'] },
+    { name: 'no longer than the head', text: `{"data":[${rows(2)}]}`, head: undefined },
+    { name: 'no rows', text: '{"data":[]}', head: undefined },
+    { name: 'null data', text: '{"message":"ok","data":null}', head: undefined },
+    { name: 'a fault in the head', text: `{"data":[{"trx":"T1"},"x",${rows(3, 3)}]}`, head: undefined },
+    { name: 'a broken head', text: `{"data":[{"trx":"T1"},{"trx":}]}`, head: undefined },
+    // the head is shown; the whole answer still fails, as it does read at once
+    { name: 'a fault in the tail', text: `{"data":[${rows(3)},{"amount":5}]}`, head: ['T1', 'T2'] },
+    { name: 'two faults, the row first', text: `{"data":[${rows(3)},7],"message":1}`, head: ['T1', 'T2'] },
+    { name: 'a broken tail', text: `{"data":[${rows(3)},{"trx":`, head: ['T1', 'T2'] },
+    { name: 'a tail without its bracket', text: `{"data":[${rows(3)}}`, head: ['T1', 'T2'] },
+    { name: 'a fault then a broken tail', text: `{"data":[${rows(3)},{"amount":5},{"trx"`, head: ['T1', 'T2'] },
+    { name: 'text after the answer', text: `{"data":[${rows(3)}]} x`, head: ['T1', 'T2'] },
+    { name: 'data given twice', text: `{"data":[${rows(3)}],"data":null}`, head: ['T1', 'T2'] },
+    { name: 'data again, the wrong kind', text: `{"data":[${rows(3)}],"data":{"a":1}}`, head: ['T1', 'T2'] },
+    { name: 'the wrong kind, then data', text: `{"data":"x","data":[${rows(3)}]}`, head: ['T1', 'T2'] },
+    { name: 'data as an object', text: '{"data":{"0":{"trx":"A"},"1":{},"2":{}}}', head: undefined },
+    { name: 'a message of the wrong kind first', text: `{"message":5,"data":[${rows(3)}]}`, head: ['T1', 'T2'] },
+    { name: 'an answer that is a list', text: `[${rows(3)}]`, head: undefined },
+    { name: 'no JSON', text: '<html>', head: undefined },
+    { name: 'an empty body', text: '', head: undefined },
+  ])('$name: the head, then what reading at once gives', ({ text, head, message }) => {
+    const got = inTwo(text, 2);
+    expect(trxs(got.head)).toEqual(head);
+    if (message) expect(got.head?.message).toBe(message);
+    expect(got.whole).toEqual(atOnce(text));
+  });
+
+  it('keeps the written form of what it reads', () => {
+    const text = '{"data":[{"trx":"A","amount":"100.00"},{"trx":"B","amount":"5.0"},{"trx":"C"}]}';
+    expect(inTwo(text, 1).whole).toBe(text);
+  });
+
+  it('gives what reading at once gives for any answer, broken off anywhere, however long its head', () => {
+    const good =
+      '{"message":"ok","data":[{"trx":"A","trx_type":"+","amount":"1.50","created_at":"2024-01-01","remark":"deposit"},{"trx":"B"},{"amount":"2"},{}]}';
+    const texts = tuple(anyAnswerLike(good), integer({ min: 0, max: 300 }), integer({ min: 0, max: 4 })).map(
+      ([t, cut, first]) => [cut % 3 === 0 ? t.slice(0, cut) : t, first] as const,
+    );
+    assert(
+      property(texts, ([text, first]) => {
+        const got = inTwo(text, first);
+        expect(got.whole).toEqual(atOnce(text));
+        if (got.head) expect(got.head.data).toHaveLength(first);
+      }),
+      { numRuns: 400 },
     );
   });
 });

@@ -3,14 +3,20 @@ import { http, HttpResponse } from 'msw';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Api } from '@/core/api/Api';
+import { afterNextFrame } from '@/core/afterNextFrame';
 import { CONNECTION_TEXT } from '@/core/api/request';
 import { nav } from '@/core/navigation/nav';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { FIRST_ROWS } from '@/features/transactions/records/Transactions';
 import { TransactiondetailsScreen } from '@/features/transactions/screens/TransactiondetailsScreen';
 import { TransactionshistoryScreen } from '@/features/transactions/screens/TransactionshistoryScreen';
 import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 import { colors } from '@/ui/theme';
+
+jest.mock('@/core/afterNextFrame', () => ({
+  afterNextFrame: jest.fn(jest.requireActual('@/core/afterNextFrame').afterNextFrame),
+}));
 
 useBackend();
 beforeEach(async () => {
@@ -111,6 +117,21 @@ describe('TransactionshistoryScreen', () => {
     answer('get', Api.url('transaction'), 200, ROWS);
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Deposit')).toBeTruthy();
+  });
+
+  it('a long ledger shows its first rows at once, unveiled; a tail that does not read takes them down and says why', async () => {
+    let nextFrame!: () => void;
+    jest.mocked(afterNextFrame).mockImplementationOnce(() => new Promise((r) => (nextFrame = r)));
+    const row = '{"trx":"TRXLONGLEDGER01","trx_type":"+","amount":"2","created_at":"2024-03-05","remark":"deposit"}';
+    const rows = Array.from({ length: FIRST_ROWS + 5 }, () => row).join(',');
+    answer('get', Api.url('transaction'), 200, `{"message":"ok","data":[${rows},{"amount":`);
+    open();
+    expect((await screen.findAllByText('Deposit')).length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    act(() => nextFrame());
+    expect(await screen.findByText("The server's answer could not be read. Please try again.")).toBeTruthy();
+    expect(screen.queryByText('Deposit')).toBeNull();
+    expect(screen.getByText('Try again')).toBeTruthy();
   });
 
   it('a reload that fails keeps the rows and says why', async () => {
