@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { Platform, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { appLifecycle } from '@/core/appLifecycle';
 import { connectivity } from '@/core/connectivity';
 import { handleReady, handleStateChange, navigationRef } from '@/core/navigation/nav';
 import { pendingLink } from '@/core/navigation/pendingLink';
+import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { AppLock } from '@/features/security/components/AppLock';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
 import { followSessionEnd } from '@/features/shell/sessionEnd';
@@ -18,6 +18,7 @@ import type { RouteName } from '@/navigation/routes';
 import { showAddress } from '@/platform/backButton';
 import { watchConnection } from '@/platform/connectivity';
 import { screens } from '@/screens';
+import { AppStatusBar, AppTheme } from '@/ui/AppTheme';
 import { MessageOverlay } from '@/ui/MessageOverlay';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { ResponsiveLayout } from '@/ui/ResponsiveLayout';
@@ -85,6 +86,7 @@ function Ended() {
 
 export const MyApp = observer(function MyApp() {
   useEffect(() => {
+    void appearanceSetting.load();
     const stopWatching = connectivity.follow(watchConnection);
     const stopFollowing = followSessionEnd();
     return () => {
@@ -92,10 +94,13 @@ export const MyApp = observer(function MyApp() {
       stopFollowing();
     };
   }, []);
-  if (appLifecycle.ended) return <Ended />;
+  return <AppTheme choice={appearanceSetting.choice}>{appLifecycle.ended ? <Ended /> : <App />}</AppTheme>;
+});
+
+function App() {
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <AppStatusBar />
       {/* while locked, nothing inside shows: live messages wait behind the lock */}
       <AppLock>
         <ResponsiveLayout>
@@ -107,7 +112,7 @@ export const MyApp = observer(function MyApp() {
       <UpdateDialog />
     </SafeAreaProvider>
   );
-});
+}
 
 const useStyles = makeStyles(({ colors }) => ({
   ended: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, padding: 24 },

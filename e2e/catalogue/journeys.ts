@@ -469,6 +469,9 @@ export const journeys: Journey[] = [
       await button(page, 'Profile').click();
       await button(page, 'Log out').waitFor();
       await album.take('profile', { main: button(page, 'Log out') });
+      // its foot: the app settings, "Appearance" among them, and "Log out"
+      await button(page, 'Log out').scrollIntoViewIfNeeded();
+      await album.take('profile-settings', { main: button(page, 'Log out') });
       await button(page, 'My info').click();
       await heading(page, 'My Info').waitFor();
       await album.take('personal-information', { main: button(page, 'Save') });

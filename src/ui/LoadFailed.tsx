@@ -26,7 +26,13 @@ export function LoadFailed({
     <View style={[styles.box, style]} accessibilityRole="alert">
       <Text style={[styles.title, dark && styles.onDark]}>Could not load</Text>
       <Text style={[styles.reason, dark && styles.onDarkMuted]}>{reason}</Text>
-      <Button label="Try again" width={160} height={44} color={dark ? colors.accent : colors.brand} onPress={onRetry} />
+      <Button
+        label="Try again"
+        width={160}
+        height={44}
+        color={dark ? colors.accentFill : colors.brandFill}
+        onPress={onRetry}
+      />
     </View>
   );
 }

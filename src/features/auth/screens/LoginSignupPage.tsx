@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '@/core/navigation/nav';
 import { Link } from '@/features/auth/screens/AuthLayout';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { useScreenHeading } from '@/ui/Heading';
 import { Button } from '@/ui/Button';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
@@ -13,13 +13,14 @@ import { makeStyles, useTheme } from '@/ui/theme';
 export function LoginSignupPage() {
   const styles = useStyles();
   const { colors } = useTheme();
+  const images = useImages();
   useScreenHeading('Welcome');
   return (
     <View style={styles.page}>
       <ScreenStatusBar style="light" />
       <Image source={images.signupPage} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom']}>
-        <Button label="Create new account" color={colors.brand} onPress={() => nav.push('SignupScreen')} />
+        <Button label="Create new account" color={colors.brandFill} onPress={() => nav.push('SignupScreen')} />
         <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </SafeAreaView>
     </View>

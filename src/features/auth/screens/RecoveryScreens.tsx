@@ -19,7 +19,7 @@ export function LostpasswordScreen() {
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <TextFields hint="Enter Your Account Email" input={email} keyboardType="email-address" />
-        <Button label="send OTP" color={colors.brand} onPress={() => nav.push('EntercodeScreen')} />
+        <Button label="send OTP" color={colors.brandFill} onPress={() => nav.push('EntercodeScreen')} />
         <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </View>
     </SafeAreaView>
@@ -33,7 +33,7 @@ export function EntercodeScreen() {
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <CodeEntry length={6} />
-        <Button label="send OTP" color={colors.brand} width={300} style={styles.centre} />
+        <Button label="send OTP" color={colors.brandFill} width={300} style={styles.centre} />
         <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </View>
     </SafeAreaView>

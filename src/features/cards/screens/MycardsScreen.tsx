@@ -28,17 +28,17 @@ export const DELIVERED = 2;
 export function statusBadge(status: number): { label: string; color: ColorRole } {
   switch (status) {
     case 1:
-      return { label: 'Processing', color: 'brand' };
+      return { label: 'Processing', color: 'brandFill' };
     case 2:
-      return { label: 'Delivered', color: 'success' };
+      return { label: 'Delivered', color: 'successFill' };
     case 3:
-      return { label: 'Canceled', color: 'link' };
+      return { label: 'Canceled', color: 'linkFill' };
     case 4:
-      return { label: 'Not Paid', color: 'icon' };
+      return { label: 'Not Paid', color: 'iconFill' };
     case 5:
-      return { label: 'Report', color: 'danger' };
+      return { label: 'Report', color: 'dangerFill' };
     default:
-      return { label: 'Unknown', color: 'neutral' };
+      return { label: 'Unknown', color: 'neutralFill' };
   }
 }
 

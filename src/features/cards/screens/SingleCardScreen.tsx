@@ -136,7 +136,7 @@ function PayPanel({ card, selectedIndex }: { card: SingleCardPage; selectedIndex
       <Text style={styles.pay}>{option ? `You will Pay: ${option.price} ${card.currencies}` : 'Select an option'}</Text>
       <Button
         label="Pay Now"
-        color={option ? colors.accent : colors.neutral}
+        color={option ? colors.accentFill : colors.neutralFill}
         width={130}
         height={48}
         onPress={option ? pay : undefined}

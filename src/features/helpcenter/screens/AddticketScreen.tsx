@@ -83,7 +83,7 @@ export const AddticketScreen = observer(function AddticketScreen() {
         <Text style={styles.label}>Start Your Message</Text>
         <MessageField input={messageController} />
         <View style={styles.action}>
-          <Button label="Start" color={colors.successAlt} onPress={start} accessibilityLabel="Start">
+          <Button label="Start" color={colors.confirmFill} onPress={start} accessibilityLabel="Start">
             {busy ? <ActivityIndicator color={colors.onAccent} /> : undefined}
           </Button>
         </View>

@@ -21,7 +21,7 @@ import { useHomeFeed } from '@/features/home/useHomeFeed';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
 import { TelegramController } from '@/features/telegram/TelegramController';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading, useScreenHeading } from '@/ui/Heading';
@@ -116,6 +116,7 @@ function TopIcons({
   onTelegram: () => void;
 }) {
   const styles = useStyles();
+  const images = useImages();
   return (
     <View style={styles.iconRow}>
       <View style={styles.iconGroup}>
@@ -134,6 +135,7 @@ function TopIcons({
 
 function WalletActions() {
   const styles = useStyles();
+  const images = useImages();
   return (
     <View style={styles.actions}>
       <IconButton label="Deposit" source={images.group8} size={56} onPress={() => nav.push('DepositeScreen')} />

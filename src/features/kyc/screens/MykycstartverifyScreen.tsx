@@ -120,7 +120,7 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
         <Text style={styles.hint}>Ensure you select the required images before submitting.</Text>
       </ScrollView>
       <View style={styles.footer}>
-        <Button label="Submit" color={colors.accent} onPress={submit} accessibilityLabel="Submit">
+        <Button label="Submit" color={colors.accentFill} onPress={submit} accessibilityLabel="Submit">
           {busy ? <ActivityIndicator color={colors.onAccent} /> : undefined}
         </Button>
       </View>

@@ -55,7 +55,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
           <MyinfoTextFields label="Address" input={values.address} />
 
           <View style={styles.save}>
-            <Button accessibilityLabel="Save" color={colors.brand} onPress={form.save}>
+            <Button accessibilityLabel="Save" color={colors.brandFill} onPress={form.save}>
               {form.saving ? <Spinner color={colors.onAccent} /> : <Text style={styles.saveText}>Save</Text>}
             </Button>
           </View>

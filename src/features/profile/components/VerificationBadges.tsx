@@ -7,10 +7,11 @@ import type { User } from '@/features/profile/records/UserData';
 import { images } from '@/ui/assets';
 import { type ColorRole, makeStyles, useTheme } from '@/ui/theme';
 
-export const BADGE_COLORS = { green: 'success', red: 'danger', orange: 'pending' } as const satisfies Record<
-  string,
-  ColorRole
->;
+export const BADGE_COLORS = {
+  green: 'successFill',
+  red: 'dangerFill',
+  orange: 'pendingFill',
+} as const satisfies Record<string, ColorRole>;
 
 /** "1" is verified, "0" is not; anything else, or no value, is in between. */
 export function getEmailVerificationColor(value: string | undefined): ColorRole {

@@ -76,7 +76,7 @@ export function ChangepasswordScreen() {
         <Text style={styles.label}>Renter Password</Text>
         <ChangePasswordTextFields label="Renter Password" value={repeated} onChange={setRepeated} />
         <View style={styles.action}>
-          {busy ? <Spinner /> : <Button label="Enter" color={colors.accent} onPress={enter} />}
+          {busy ? <Spinner /> : <Button label="Enter" color={colors.accentFill} onPress={enter} />}
         </View>
       </ScrollView>
     </Screen>

@@ -22,7 +22,7 @@ export function FaScreen() {
         </View>
         <Text style={styles.line}>Please Enter The OTP Code</Text>
         <CodeEntry length={6} />
-        <Button label="Enter" color={colors.accent} />
+        <Button label="Enter" color={colors.accentFill} />
       </ScrollView>
     </Screen>
   );

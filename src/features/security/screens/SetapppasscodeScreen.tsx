@@ -40,8 +40,8 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
       {s.step.kind === 'menu' ? (
         <View style={styles.column}>
           <Text style={styles.status}>The app lock is on.</Text>
-          <Button label="Change Passcode" color={colors.accent} onPress={s.change} />
-          <Button label="Turn Off Passcode" color={colors.danger} onPress={s.turnOff} />
+          <Button label="Change Passcode" color={colors.accentFill} onPress={s.change} />
+          <Button label="Turn Off Passcode" color={colors.dangerFill} onPress={s.turnOff} />
           {lock.biometricsOnDevice ? (
             <View style={styles.switchRow}>
               <Text style={styles.switchText}>Unlock with biometrics</Text>
@@ -63,7 +63,7 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
             </Text>
           ) : null}
           <CodeEntry key={s.round} length={4} secure autoFocus={s.round > 0} onChange={s.setCode} />
-          <ProgressButton label="Next" color={colors.accent} busy={s.busy} onPress={s.next} />
+          <ProgressButton label="Next" color={colors.accentFill} busy={s.busy} onPress={s.next} />
           <Text style={styles.line}>Use 4 Numbers to Look The App</Text>
           {lock.hasPasscode ? (
             <Pressable accessibilityRole="button" onPress={s.cancel} style={styles.cancel} hitSlop={8}>

@@ -26,7 +26,7 @@ const SaveButton = observer(function SaveButton({
   return (
     <Button
       accessibilityLabel="Save"
-      color={colors.brand}
+      color={colors.brandFill}
       height={46}
       onPress={busy ? undefined : onSave}
       style={styles.action}

@@ -27,7 +27,7 @@ export function ConfirmDialog({ confirmation, onCancel, onComplete }: Props) {
         <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancel}>
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
-        <Button label="Complete" color={colors.success} width={120} height={44} onPress={onComplete} />
+        <Button label="Complete" color={colors.successFill} width={120} height={44} onPress={onComplete} />
       </View>
     </DialogFrame>
   );

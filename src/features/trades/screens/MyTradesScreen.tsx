@@ -21,20 +21,20 @@ import { Spinner } from '@/ui/Spinner';
  */
 export function sideSquare(t: Pick<Trade, 'user' | 'ad_owner' | 'ad_type'>): { label: string; color: ColorRole } {
   const buy = t.ad_type === 'Buy';
-  if (t.user === t.ad_owner) return { label: buy ? 'Sell' : 'Buy', color: buy ? 'danger' : 'success' };
-  return { label: t.ad_type, color: buy ? 'success' : 'danger' };
+  if (t.user === t.ad_owner) return { label: buy ? 'Sell' : 'Buy', color: buy ? 'dangerFill' : 'successFill' };
+  return { label: t.ad_type, color: buy ? 'successFill' : 'dangerFill' };
 }
 
 export function statusColor(status: string): ColorRole {
   switch (status) {
     case 'Completed':
-      return 'success';
+      return 'successFill';
     case 'Pending':
-      return 'accent';
+      return 'accentFill';
     case 'Active':
       return 'statusActive';
     default:
-      return 'danger';
+      return 'dangerFill';
   }
 }
 

@@ -156,7 +156,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
         autoCorrect={false}
       />
       <Text style={styles.youGet}>{`You Get: ${creditText(youGet)} R.I.P`}</Text>
-      <Button accessibilityLabel={side} color={colors.success} onPress={onStart}>
+      <Button accessibilityLabel={side} color={colors.successFill} onPress={onStart}>
         {opening ? <Spinner color={colors.onAccent} /> : <Text style={styles.side}>{side}</Text>}
       </Button>
     </View>
