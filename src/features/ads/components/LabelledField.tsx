@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
+import { useFieldError } from '@/ui/FieldError';
 import { colors, fonts } from '@/ui/theme';
 
 /** A text field under its label; `lines` > 1 gives a multi-line box. */
@@ -18,11 +19,13 @@ export const LabelledField = observer(function LabelledField({
   style?: StyleProp<ViewStyle>;
 }) {
   const [focused, setFocused] = useState(false);
+  const { fieldProps, errorText } = useFieldError(input.error);
   const multiline = lines > 1;
   return (
     <View style={style}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        {...fieldProps}
         style={[
           styles.input,
           { borderColor: focused ? colors.brown : colors.border },
@@ -40,6 +43,7 @@ export const LabelledField = observer(function LabelledField({
         textAlignVertical={multiline ? 'top' : 'center'}
         autoCorrect={false}
       />
+      {errorText}
     </View>
   );
 });

@@ -13,7 +13,7 @@ import { colors } from '@/ui/theme';
 import { FormField, formStyles, GatewayChoice, HistoryButton } from '@/ui/WalletForm';
 
 /** Funding the wallet: a whole amount, a gateway from the grid, what will be credited, and "Pay". */
-export function DepositeScreen() {
+export const DepositeScreen = observer(function DepositeScreen() {
   const form = useDepositForm();
   return (
     <Screen
@@ -32,6 +32,7 @@ export function DepositeScreen() {
           onChangeText={form.onText}
           onFocus={form.onFocus}
           onBlur={form.onBlur}
+          error={form.amountError}
         />
         {form.refused ? (
           <Text style={styles.hint} accessibilityLiveRegion="polite">
@@ -45,7 +46,7 @@ export function DepositeScreen() {
       </ScrollView>
     </Screen>
   );
-}
+});
 
 const Gateways = observer(function Gateways({
   controller,

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
+import { useFieldError } from '@/ui/FieldError';
 import { colors } from '@/ui/theme';
 
 type Props = {
@@ -24,23 +25,28 @@ export const MyinfoTextFields = observer(function MyinfoTextFields({
   onChange,
 }: Props) {
   const [focused, setFocused] = useState(false);
+  const { fieldProps, errorText } = useFieldError(input.error);
   return (
-    <View style={[styles.box, { borderColor: focused ? colors.brown : colors.border }]}>
-      {before}
-      <TextInput
-        style={styles.input}
-        value={input.value}
-        onChangeText={(t) => {
-          input.set(t);
-          onChange?.(t);
-        }}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        accessibilityLabel={label}
-        keyboardType={keyboardType}
-        autoCorrect={false}
-      />
-    </View>
+    <>
+      <View style={[styles.box, { borderColor: focused ? colors.brown : colors.border }]}>
+        {before}
+        <TextInput
+          {...fieldProps}
+          style={styles.input}
+          value={input.value}
+          onChangeText={(t) => {
+            input.set(t);
+            onChange?.(t);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={label}
+          keyboardType={keyboardType}
+          autoCorrect={false}
+        />
+      </View>
+      {errorText}
+    </>
   );
 });
 
