@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation/nav';
@@ -16,9 +16,10 @@ import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { useFieldError } from '@/ui/FieldError';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 function NameBox({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.nameColumn}>
       <Text style={styles.label}>{label}</Text>
@@ -45,6 +46,7 @@ function PhotoTile({
   error: string | undefined;
 }) {
   const { fieldProps, errorText } = useFieldError(error);
+  const styles = useStyles();
   return (
     <>
       <Pressable
@@ -72,6 +74,8 @@ function PhotoTile({
 }
 
 export const MykycstartverifyScreen = observer(function MykycstartverifyScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const profile = useController(() => new ProfileController());
   const [documentImage, setDocumentImage] = useState<Photo | undefined>();
   const [selfieImage, setSelfieImage] = useState<Photo | undefined>();
@@ -124,21 +128,21 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
           photo={selfieImage}
           onPress={() => void _pickImage(true)}
           error={missing(selfieImage)}
-          empty={<PersonIcon size={72} color={colors.red} />}
+          empty={<PersonIcon size={72} color={colors.danger} />}
         />
 
         <Text style={styles.hint}>Ensure you select the required images before submitting.</Text>
       </ScrollView>
       <View style={styles.footer}>
-        <Button label="Submit" color={colors.orange} onPress={submit} accessibilityLabel="Submit">
-          {busy ? <ActivityIndicator color={colors.white} /> : undefined}
+        <Button label="Submit" color={colors.accent} onPress={submit} accessibilityLabel="Submit">
+          {busy ? <ActivityIndicator color={colors.onAccent} /> : undefined}
         </Button>
       </View>
     </Screen>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { padding: 20, gap: 12 },
   names: { flexDirection: 'row', gap: 12 },
   nameColumn: { flex: 1, gap: 6 },
@@ -160,11 +164,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
   photo: { width: '100%', height: '100%' },
   placeholder: { width: 120, height: 120 },
-  hint: { textAlign: 'center', color: colors.muted, fontSize: 13, marginTop: 4 },
+  hint: { textAlign: 'center', color: colors.mutedText, fontSize: 13, marginTop: 4 },
   footer: { padding: 20 },
-});
+}));

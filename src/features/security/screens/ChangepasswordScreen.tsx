@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { requireFilled } from '@/core/fieldErrors';
 import { TopMessage } from '@/core/messages';
@@ -14,7 +14,7 @@ import { Button } from '@/ui/Button';
 import { useFieldError } from '@/ui/FieldError';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 /** A masked, rounded field without a hint; its border turns orange while focused. */
 export function ChangePasswordTextFields({
@@ -28,13 +28,15 @@ export function ChangePasswordTextFields({
   onChange: (t: string) => void;
   error?: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const { fieldProps, errorText } = useFieldError(error);
   return (
     <>
       <TextInput
         {...fieldProps}
-        style={[styles.field, { borderColor: focused ? colors.orange : colors.border }]}
+        style={[styles.field, { borderColor: focused ? colors.accent : colors.border }]}
         value={value}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
@@ -57,6 +59,8 @@ const PasswordField = observer(function PasswordField({ label, input }: { label:
 });
 
 export function ChangepasswordScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const auth = useController(() => new Authorization());
   const [fields] = useState(() => ({
     current_password: new TextValue(),
@@ -93,17 +97,17 @@ export function ChangepasswordScreen() {
         <Text style={styles.label}>Renter Password</Text>
         <PasswordField label="Renter Password" input={repeated} />
         <View style={styles.action}>
-          {busy ? <Spinner /> : <Button label="Enter" color={colors.orange} onPress={enter} />}
+          {busy ? <Spinner /> : <Button label="Enter" color={colors.accent} onPress={enter} />}
         </View>
       </ScrollView>
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { padding: 20, gap: 8 },
   label: { fontSize: 14, color: colors.text, marginTop: 10 },
-  grey: { color: colors.muted },
+  grey: { color: colors.mutedText },
   field: {
     height: 52,
     borderWidth: 1,
@@ -111,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontSize: 15,
     color: colors.text,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   action: { marginTop: 28, minHeight: 55, justifyContent: 'center' },
-});
+}));

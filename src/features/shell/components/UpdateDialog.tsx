@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { appLifecycle } from '@/core/appLifecycle';
 import { log } from '@/core/log';
@@ -9,7 +9,7 @@ import { exitApp } from '@/platform/appInfo';
 import { refuseBack } from '@/platform/backButton';
 import { openInstallPage } from '@/platform/links';
 import { DialogFrame } from '@/ui/DialogFrame';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 const WHERE = 'UpdateChecker';
 
@@ -30,6 +30,7 @@ const stay = () => undefined;
  * and nothing behind it can be reached until the app is left.
  */
 export const UpdateDialog = observer(function UpdateDialog() {
+  const styles = useStyles();
   const fileapk = updateDialog.fileapk;
   const titleId = useId();
   const textId = useId();
@@ -67,13 +68,13 @@ export const UpdateDialog = observer(function UpdateDialog() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   // the frame's veil keeps 24 from the edges; this dialog keeps 28
   frame: { width: '100%', maxWidth: 408, paddingHorizontal: 4 },
-  dialog: { backgroundColor: colors.surface, borderRadius: 28, padding: 24 },
+  dialog: { backgroundColor: colors.tintedSurface, borderRadius: 28, padding: 24 },
   title: { fontSize: 22, color: colors.text, marginBottom: 14, fontWeight: fonts.semiBold },
-  text: { fontSize: 15, color: colors.muted, lineHeight: 21 },
+  text: { fontSize: 15, color: colors.mutedText, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 22, gap: 8 },
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20 },
   actionText: { color: colors.primary, fontSize: 15, fontWeight: fonts.semiBold },
-});
+}));
