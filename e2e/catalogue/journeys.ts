@@ -74,7 +74,8 @@ export const journeys: Journey[] = [
       await field(page, 'Email').waitFor();
       await album.take('login', { main: button(page, 'Login') });
       await button(page, 'Login').click();
-      await shown(page, 'All Fields are Required').waitFor();
+      // the top message, and the same words under each field
+      await shown(page, 'All Fields are Required').first().waitFor();
       await album.take('login-fields-required', {
         main: button(page, 'Login'),
         messages: true,
