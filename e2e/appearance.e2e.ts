@@ -69,6 +69,46 @@ describe('appearance', () => {
     await ctx.close();
   });
 
+  it("scales the themed texts by the browser's text size, and back", async () => {
+    const { ctx } = await returningUser(suite.browser(), BASE, BOB);
+    const page = await toProfile(ctx);
+    const size = () =>
+      page
+        .getByText('Change Password', { exact: true })
+        .filter({ visible: true })
+        .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    assert.equal(await size(), 15);
+    // a larger text size in the browser's settings is a larger root font size
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '20px';
+      window.dispatchEvent(new Event('resize'));
+    });
+    console.log(
+      'DBG',
+      await page.evaluate(() => [
+        getComputedStyle(document.documentElement).fontSize,
+        ...[...document.querySelectorAll('div')]
+          .filter((e) => e.textContent === 'Change Password')
+          .map((e) => getComputedStyle(e).fontSize + ' ' + e.className),
+      ]),
+    );
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('div')].some(
+        (e) => e.textContent === 'Change Password' && getComputedStyle(e).fontSize === '18.75px',
+      ),
+    );
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '';
+      window.dispatchEvent(new Event('resize'));
+    });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('div')].some(
+        (e) => e.textContent === 'Change Password' && getComputedStyle(e).fontSize === '15px',
+      ),
+    );
+    await ctx.close();
+  });
+
   // the page's own splash, drawn before any script of the app: the app's script is held back here
   for (const c of [
     {
