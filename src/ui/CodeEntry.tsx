@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /**
  * One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is
@@ -51,7 +52,7 @@ export function CodeEntry({
           autoFocus={autoFocus && i === 0}
           maxLength={2}
           style={styles.box}
-          accessibilityLabel={`Digit ${i + 1}`}
+          accessibilityLabel={t('Digit {{position}}', { position: i + 1 })}
         />
       ))}
     </View>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Button } from '@/ui/Button';
 import { colors, fonts } from '@/ui/theme';
+import { shown, t } from '@/i18n/i18n';
 
 /**
  * What a screen shows when its load failed: the reason and a way to ask again. Never the empty
@@ -22,9 +23,15 @@ export function LoadFailed({
   const dark = tone === 'dark';
   return (
     <View style={[styles.box, style]} accessibilityRole="alert">
-      <Text style={[styles.title, dark && styles.onDark]}>Could not load</Text>
-      <Text style={[styles.reason, dark && styles.onDarkMuted]}>{reason}</Text>
-      <Button label="Try again" width={160} height={44} color={dark ? colors.orange : colors.brown} onPress={onRetry} />
+      <Text style={[styles.title, dark && styles.onDark]}>{t('Could not load')}</Text>
+      <Text style={[styles.reason, dark && styles.onDarkMuted]}>{shown(reason)}</Text>
+      <Button
+        label={t('Try again')}
+        width={160}
+        height={44}
+        color={dark ? colors.orange : colors.brown}
+        onPress={onRetry}
+      />
     </View>
   );
 }

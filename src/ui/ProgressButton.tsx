@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { colors, fonts } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
+import { t } from '@/i18n/i18n';
 
 /**
  * A full-width action button that shows a small progress mark beside its label while its request
@@ -25,7 +26,7 @@ export function ProgressButton({
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-        {busy ? <Spinner color={colors.white} label="Sending" /> : null}
+        {busy ? <Spinner color={colors.white} label={t('Sending')} /> : null}
       </View>
     </Button>
   );

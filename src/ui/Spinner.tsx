@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** A progress indicator that screen readers announce as such. */
 export function Spinner({
   color = colors.orange,
-  label = 'Loading',
+  label = t('Loading'),
   style,
 }: {
   color?: string;

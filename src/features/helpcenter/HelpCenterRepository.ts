@@ -7,6 +7,7 @@ import { TopMessage } from '@/core/messages';
 import type { TextValue } from '@/core/TextValue';
 import { ticketmessages } from '@/features/helpcenter/records/Messages';
 import { ticketss } from '@/features/helpcenter/records/Tickets';
+import { t } from '@/i18n/i18n';
 
 const WHERE = 'HelpCenterRepository';
 
@@ -89,17 +90,17 @@ export class HelpCenterRepository {
     const body = decodeJson(o.body);
     switch (o.status) {
       case 200:
-        TopMessage.show('Ticket Created successfully', 'success');
+        TopMessage.show(t('Ticket Created successfully'), 'success');
         return true;
       case 400:
-        TopMessage.show(messageOf(body) ?? 'Error: Ticket creation Failed', 'error');
+        TopMessage.show(messageOf(body) ?? t('Error: Ticket creation Failed'), 'error');
         return false;
       case 422:
         for (const [name, text] of Object.entries(fieldErrorsOf(body))) fields?.[name]?.setError(text);
-        TopMessage.show(firstFieldError(body) ?? messageOf(body) ?? 'Error: Ticket creation Failed', 'error');
+        TopMessage.show(firstFieldError(body) ?? messageOf(body) ?? t('Error: Ticket creation Failed'), 'error');
         return false;
       default:
-        TopMessage.show('Error: Ticket creation Failed', 'error');
+        TopMessage.show(t('Error: Ticket creation Failed'), 'error');
         log(WHERE, 'Unexpected Error: ', o.status, ' - ', o.body);
         return false;
     }

@@ -5,6 +5,7 @@ import { nav } from '@/core/navigation/nav';
 import { OneAtATime } from '@/core/oneAtATime';
 import { TelegramRepository } from '@/features/telegram/TelegramRepository';
 import { colors } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** After a successful save the home screen is rebuilt, so that it reads the linked chat. */
 export const RETURN_HOME_AFTER_MS = 2000;
@@ -49,7 +50,7 @@ export class TelegramController {
     try {
       const result = await this.repository.saveChatId(chatId);
       this.setOutcome(result.message, result.status === 200);
-      TitledMessage.show(this.isSuccess ? 'Success' : 'Error', this.message, {
+      TitledMessage.show(this.isSuccess ? t('Success') : t('Error'), this.message, {
         background: this.isSuccess ? colors.primary : colors.error,
         color: colors.surface,
         position: 'top',

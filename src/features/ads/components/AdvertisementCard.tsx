@@ -7,6 +7,7 @@ import { nav } from '@/core/navigation/nav';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
 import { colors, fonts } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** Where a card is shown: the two screens word the rate line and the method name a little differently. */
 export type CardVariant = 'marketplace' | 'filterResults';
@@ -59,10 +60,10 @@ export const AdvertisementCard = memo(function AdvertisementCard({
           contentFit="cover"
         />
         <Text style={styles.name} numberOfLines={1}>
-          {ad.offerOwnerName ?? 'Anonymous'}
+          {ad.offerOwnerName ?? t('Anonymous')}
         </Text>
         <View style={styles.stats}>
-          <Text style={styles.trades}>{`${ad.tradesNumber ?? ''} Trades`}</Text>
+          <Text style={styles.trades}>{t('{{trades}} Trades', { trades: ad.tradesNumber ?? '' })}</Text>
           <Text style={styles.rate}>100%</Text>
         </View>
       </View>
@@ -72,7 +73,7 @@ export const AdvertisementCard = memo(function AdvertisementCard({
       <View style={styles.row}>
         <View style={styles.lines}>
           <Text style={styles.line}>{rateLine(ad, variant)}</Text>
-          <Text style={styles.line}>{`Min Amount: ${part(ad.limit)}`}</Text>
+          <Text style={styles.line}>{t('Min Amount: {{limit}}', { limit: part(ad.limit) })}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: side === 'SELL' ? colors.red : colors.standardGreen }]}>
           <Text style={styles.badgeText}>{side}</Text>

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { menuChoice } from '@/ui/aria';
 import { menuKeys, pressOnKeys, useFocusOnOpen } from '@/ui/keyboard';
 import { colors, fonts } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 type Props = {
   /** The visible label above the field; screen readers announce the field by it. */
@@ -25,7 +26,7 @@ function Chevron() {
 }
 
 /** A labelled choice among texts; the items open in a sheet over the screen. Without items it stays shut. */
-export function Dropdown({ label, items, value, onChange, hint = 'Select', style }: Props) {
+export function Dropdown({ label, items, value, onChange, hint = t('Select'), style }: Props) {
   const [open, setOpen] = useState(false);
   const sheet = useFocusOnOpen(open, '[aria-checked="true"]', '[role^="menuitem"]');
   const choose = (item: string) => {
@@ -54,7 +55,7 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select', style
         <View style={styles.backdrop}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('Close')}
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
           />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chosenState } from '@/ui/aria';
 import { colors, fonts } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export type Side = 'Buy' | 'Sell';
 
@@ -19,7 +20,7 @@ export function SideButtons({ selected, onSelect }: { selected: Side; onSelect: 
           onPress={() => onSelect(side)}
           style={[styles.side, { backgroundColor: side === selected ? colors.orange : colors.brown }]}
         >
-          <Text style={styles.text}>{side}</Text>
+          <Text style={styles.text}>{t(side)}</Text>
         </Pressable>
       ))}
     </View>

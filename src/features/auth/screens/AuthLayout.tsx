@@ -7,6 +7,7 @@ import { images } from '@/ui/assets';
 import { PictureHeading } from '@/ui/Heading';
 import { TextLink } from '@/ui/TextLink';
 import { colors, fonts } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /**
  * The login and sign-up page: full-screen background, a heading image, a scrolling column. The image
@@ -69,7 +70,7 @@ export function Link({
 export function Spinner() {
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator color={colors.brown} size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.brown} size="large" accessibilityLabel={t('Loading')} />
     </View>
   );
 }

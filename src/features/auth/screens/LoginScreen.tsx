@@ -11,6 +11,7 @@ import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
 import { colors } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export function LoginScreen() {
   const auth = useController(() => new AuthorizationController());
@@ -23,7 +24,7 @@ export function LoginScreen() {
     const email = auth.loginEmail.value;
     const password = auth.loginPassword.value;
     if (email === '' || password === '') {
-      TopMessage.show('All Fields are Required', 'infoOnRed');
+      TopMessage.show(t('All Fields are Required'), 'infoOnRed');
       setLoading(false);
       return;
     }
@@ -34,7 +35,7 @@ export function LoginScreen() {
     const ok = await profile.getUserdata();
     setLoading(false);
     if (!ok) {
-      TopMessage.show('Failed to get user data. Please check your internet.', 'errorOnRed');
+      TopMessage.show(t('Failed to get user data. Please check your internet.'), 'errorOnRed');
       return;
     }
     const user = profile.userData?.user;
@@ -49,19 +50,24 @@ export function LoginScreen() {
   }
 
   return (
-    <AuthLayout heading={images.loginHeading} title="Login and start trading" screenName="Login">
-      <FieldLabel text="Email" />
-      <TextFields hint="Enter your email" label="Email" input={auth.loginEmail} keyboardType="email-address" />
-      <FieldLabel text="Password" />
+    <AuthLayout heading={images.loginHeading} title={t('Login and start trading')} screenName={t('Login')}>
+      <FieldLabel text={t('Email')} />
+      <TextFields
+        hint={t('Enter your email')}
+        label={t('Email')}
+        input={auth.loginEmail}
+        keyboardType="email-address"
+      />
+      <FieldLabel text={t('Password')} />
       <TextFields_Passwords input={auth.loginPassword} />
       <Link
-        text="Forget password?"
+        text={t('Forget password?')}
         color={colors.blue}
         align="right"
         onPress={() => nav.trackedPush('LostpasswordScreen')}
       />
-      {loading ? <Spinner /> : <Button label="Login" color={colors.brown} onPress={login} />}
-      <Link text="Create new account" color={colors.orange} onPress={() => nav.trackedPush('SignupScreen')} />
+      {loading ? <Spinner /> : <Button label={t('Login')} color={colors.brown} onPress={login} />}
+      <Link text={t('Create new account')} color={colors.orange} onPress={() => nav.trackedPush('SignupScreen')} />
     </AuthLayout>
   );
 }

@@ -9,16 +9,17 @@ import { useScreenHeading } from '@/ui/Heading';
 import { Button } from '@/ui/Button';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { colors } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export function LoginSignupPage() {
-  useScreenHeading('Welcome');
+  useScreenHeading(t('Welcome'));
   return (
     <View style={styles.page}>
       <ScreenStatusBar style="light" />
       <Image source={images.signupPage} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom']}>
-        <Button label="Create new account" color={colors.brown} onPress={() => nav.push('SignupScreen')} />
-        <Link text="Already have account?" color={colors.orange} onPress={() => nav.push('LoginScreen')} />
+        <Button label={t('Create new account')} color={colors.brown} onPress={() => nav.push('SignupScreen')} />
+        <Link text={t('Already have account?')} color={colors.orange} onPress={() => nav.push('LoginScreen')} />
       </SafeAreaView>
     </View>
   );

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export const SWEEP_MS = 1200;
 
@@ -32,7 +33,7 @@ export function ShimmerBlock({ style }: { style?: StyleProp<ViewStyle> }) {
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('Loading')}
     >
       <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]} />
     </View>

@@ -11,20 +11,21 @@ import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
 import { FormField, formStyles, GatewayChoice, HistoryButton } from '@/ui/WalletForm';
+import { shown, t } from '@/i18n/i18n';
 
 /** Funding the wallet: a whole amount, a gateway from the grid, what will be credited, and "Pay". */
 export function DepositeScreen() {
   const form = useDepositForm();
   return (
     <Screen
-      title="Deposit"
+      title={t('Deposit')}
       bottomBar={!form.paying}
-      headerRight={<HistoryButton label="Deposit History" onPress={() => nav.push('DeposithistoryScreen')} />}
+      headerRight={<HistoryButton label={t('Deposit History')} onPress={() => nav.push('DeposithistoryScreen')} />}
     >
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
-        <Text style={formStyles.label}>Choose Your Amount:</Text>
+        <Text style={formStyles.label}>{t('Choose Your Amount:')}</Text>
         <FormField
-          label="Amount"
+          label={t('Amount')}
           style={[formStyles.field, styles.amountField, { borderColor: form.active ? colors.orange : colors.border }]}
           keyboardType="number-pad"
           inputMode="numeric"
@@ -35,13 +36,13 @@ export function DepositeScreen() {
         />
         {form.refused ? (
           <Text style={styles.hint} accessibilityLiveRegion="polite">
-            {WHOLE_NUMBERS_TEXT}
+            {shown(WHOLE_NUMBERS_TEXT)}
           </Text>
         ) : null}
-        <Text style={formStyles.label}>Choose Your Payment Method:</Text>
+        <Text style={formStyles.label}>{t('Choose Your Payment Method:')}</Text>
         <Gateways controller={form.deposits} selectedIndex={form.selectedIndex} onPick={form.onPick} />
-        <Text style={formStyles.youGet}>{`You Get: ${creditText(form.youGet)} R.I.P`}</Text>
-        <ProgressButton label="Pay" busy={form.paying} onPress={form.onPay} />
+        <Text style={formStyles.youGet}>{t('You Get: {{amount}} R.I.P', { amount: creditText(form.youGet) })}</Text>
+        <ProgressButton label={t('Pay')} busy={form.paying} onPress={form.onPay} />
       </ScrollView>
     </Screen>
   );

@@ -16,6 +16,7 @@ import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
 import { FormField } from '@/ui/WalletForm';
 import { targetAround } from '@/ui/targets';
+import { t } from '@/i18n/i18n';
 
 /**
  * The payment details of a manual gateway and the field for the transaction hash. A failed report
@@ -30,7 +31,7 @@ export function Qrcodescreen() {
 
   const onCopy = async () => {
     await toClipboard(copyText);
-    TopMessage.show('Copied to clipboard', 'success');
+    TopMessage.show(t('Copied to clipboard'), 'success');
   };
 
   const onPay = () =>
@@ -38,15 +39,15 @@ export function Qrcodescreen() {
       const result = await deposits.DepositMenually(String(gatewayId), amount, proof);
       if (!result.ok) {
         // the backend's own reason (an empty hash) is on screen already and says more
-        if (result.reason === undefined) TopMessage.show('Payment deposit Failed', 'error');
+        if (result.reason === undefined) TopMessage.show(t('Payment deposit Failed'), 'error');
         return;
       }
-      TopMessage.show('Payment deposit Successfully', 'success');
+      TopMessage.show(t('Payment deposit Successfully'), 'success');
       if (stillOpen()) nav.replace('HomeScreen');
     });
 
   return (
-    <Screen title="Deposit">
+    <Screen title={t('Deposit')}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {heading !== '' ? <Text style={styles.heading}>{heading}</Text> : null}
         {qrImage !== '' ? (
@@ -54,7 +55,7 @@ export function Qrcodescreen() {
             source={{ uri: SiteAddress.gatewayImage(qrImage) }}
             style={styles.qr}
             contentFit="contain"
-            accessibilityLabel="QR code"
+            accessibilityLabel={t('QR code')}
             accessible
           />
         ) : null}
@@ -65,7 +66,7 @@ export function Qrcodescreen() {
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy"
+              accessibilityLabel={t('Copy')}
               hitSlop={8}
               onPress={() => void onCopy()}
               style={targetAround(20)}
@@ -74,16 +75,16 @@ export function Qrcodescreen() {
             </Pressable>
           </View>
         ) : null}
-        <Text style={styles.prompt}>Enter the TXN Proof f the payment transaction</Text>
+        <Text style={styles.prompt}>{t('Enter the TXN Proof f the payment transaction')}</Text>
         <FormField
-          label="transaction Id"
+          label={t('transaction Id')}
           style={styles.field}
           autoCapitalize="none"
           autoCorrect={false}
           value={proof}
           onChangeText={setProof}
         />
-        <ProgressButton label="Pay" busy={pay.busy} onPress={onPay} />
+        <ProgressButton label={t('Pay')} busy={pay.busy} onPress={onPay} />
       </ScrollView>
     </Screen>
   );

@@ -16,6 +16,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** Pull-to-refresh only redraws the page after a moment; the tickets reload when the screen opens. */
 const REFRESH_WAIT_MS = 1000;
@@ -85,17 +86,17 @@ export const HelpcenterScreen = observer(function HelpcenterScreen() {
         renderItem={({ item }) => <TicketCard ticket={item} />}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} />}
-        ListEmptyComponent={<Text style={styles.empty}>You have no support tickets yet.</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t('You have no support tickets yet.')}</Text>}
       />
     );
   }
 
   return (
-    <Screen title="Help Center" bottomBar background={colors.white}>
+    <Screen title={t('Help Center')} bottomBar background={colors.white}>
       {body}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open a Ticket"
+        accessibilityLabel={t('Open a Ticket')}
         onPress={() => nav.push('AddticketScreen')}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >

@@ -7,6 +7,7 @@ import type { SpecialOffers2 } from '@/features/cards/records/CardOffers';
 import { useCarouselDrag, useCarouselPaging } from '@/features/home/useCarouselPaging';
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export const CAROUSEL_HEIGHT = 150;
 export const PAGE_FRACTION = 0.6;
@@ -41,7 +42,7 @@ function OfferPage({
     <Animated.View style={[styles.page, { width, transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Card offer ${index + 1}`}
+        accessibilityLabel={t('Card offer {{position}}', { position: index + 1 })}
         onPress={() => onPress(offer)}
         style={styles.fill}
       >
@@ -78,7 +79,7 @@ export function PageDots({ count, current }: { count: number; current: number })
       style={styles.dots}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Card offer ${current + 1} of ${count}`}
+      accessibilityLabel={t('Card offer {{position}} of {{total}}', { position: current + 1, total: count })}
     >
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === current} />

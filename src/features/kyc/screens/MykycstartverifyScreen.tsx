@@ -16,6 +16,7 @@ import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 function NameBox({ label, value }: { label: string; value: string }) {
   return (
@@ -90,33 +91,33 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
     });
 
   return (
-    <Screen title="My Kyc">
+    <Screen title={t('My Kyc')}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.names}>
-          <NameBox label="First Name" value={firstname} />
-          <NameBox label="Last Name" value={lastname} />
+          <NameBox label={t('First Name')} value={firstname} />
+          <NameBox label={t('Last Name')} value={lastname} />
         </View>
 
-        <Text style={styles.label}>Choose Your Document Type :</Text>
+        <Text style={styles.label}>{t('Choose Your Document Type :')}</Text>
         <PhotoTile
-          label="Choose Your Document Type"
+          label={t('Choose Your Document Type')}
           photo={documentImage}
           onPress={() => void _pickImage(false)}
           empty={<Image source={images.passport} style={styles.placeholder} contentFit="contain" />}
         />
 
-        <Text style={styles.label}>Take your Salfee :</Text>
+        <Text style={styles.label}>{t('Take your Salfee :')}</Text>
         <PhotoTile
-          label="Take your Salfee"
+          label={t('Take your Salfee')}
           photo={selfieImage}
           onPress={() => void _pickImage(true)}
           empty={<PersonIcon size={72} color={colors.red} />}
         />
 
-        <Text style={styles.hint}>Ensure you select the required images before submitting.</Text>
+        <Text style={styles.hint}>{t('Ensure you select the required images before submitting.')}</Text>
       </ScrollView>
       <View style={styles.footer}>
-        <Button label="Submit" color={colors.orange} onPress={submit} accessibilityLabel="Submit">
+        <Button label={t('Submit')} color={colors.orange} onPress={submit} accessibilityLabel={t('Submit')}>
           {busy ? <ActivityIndicator color={colors.white} /> : undefined}
         </Button>
       </View>

@@ -6,6 +6,7 @@ import { EnvelopeIcon, PhoneIcon } from '@/features/profile/components/ProfileIc
 import type { User } from '@/features/profile/records/UserData';
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export const BADGE_COLORS = { green: colors.standardGreen, red: colors.red, orange: colors.ticketAmber } as const;
 
@@ -18,9 +19,9 @@ export function getEmailVerificationColor(value: string | undefined): string {
 
 /** The same judgement in words, for screen readers that cannot see the colour. */
 export function verificationWords(value: string | undefined): string {
-  if (value === '1') return 'verified';
-  if (value === '0') return 'not verified';
-  return 'pending';
+  if (value === '1') return t('verified');
+  if (value === '0') return t('not verified');
+  return t('pending');
 }
 
 function Badge({ what, value, children }: { what: string; value: string | undefined; children: ReactNode }) {
@@ -28,7 +29,7 @@ function Badge({ what, value, children }: { what: string; value: string | undefi
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${what} ${verificationWords(value)}`}
+      accessibilityLabel={t('{{what}} {{state}}', { what, state: verificationWords(value) })}
       style={[styles.badge, { backgroundColor: getEmailVerificationColor(value) }]}
     >
       {children}
@@ -40,13 +41,13 @@ function Badge({ what, value, children }: { what: string; value: string | undefi
 export function VerificationBadges({ user }: { user: User | undefined }) {
   return (
     <View style={styles.row}>
-      <Badge what="Phone" value={user?.phone_verifcation}>
+      <Badge what={t('Phone')} value={user?.phone_verifcation}>
         <PhoneIcon />
       </Badge>
-      <Badge what="Email" value={user?.email_verifcation}>
+      <Badge what={t('Email')} value={user?.email_verifcation}>
         <EnvelopeIcon />
       </Badge>
-      <Badge what="Identity" value={user?.kyc_verifcation}>
+      <Badge what={t('Identity')} value={user?.kyc_verifcation}>
         <Image source={images.idCard} style={styles.card} contentFit="contain" />
       </Badge>
     </View>

@@ -6,6 +6,7 @@ import { PASSCODE_LENGTH } from '@/features/security/PasscodeLock';
 import { CodeEntry } from '@/ui/CodeEntry';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 type Props = {
   /** Checks four digits; false empties the boxes for another try. */
@@ -33,7 +34,7 @@ export function PasscodeEntry({ onCode, note, onBiometrics, onDark = false }: Pr
       <CodeEntry key={round} length={PASSCODE_LENGTH} secure autoFocus onChange={onChange} />
       <View style={styles.noteRow}>
         {checking.busy ? (
-          <Spinner label="Checking" color={onDark ? colors.white : colors.orange} />
+          <Spinner label={t('Checking')} color={onDark ? colors.white : colors.orange} />
         ) : note ? (
           <Text style={[styles.note, tone]} accessibilityLiveRegion="polite">
             {note}
@@ -42,7 +43,7 @@ export function PasscodeEntry({ onCode, note, onBiometrics, onDark = false }: Pr
       </View>
       {onBiometrics ? (
         <Pressable accessibilityRole="button" onPress={onBiometrics} hitSlop={8} style={styles.biometrics}>
-          <Text style={[styles.biometricsText, tone]}>Use biometrics</Text>
+          <Text style={[styles.biometricsText, tone]}>{t('Use biometrics')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -11,6 +11,7 @@ import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** A masked, rounded field without a hint; its border turns orange while focused. */
 export function ChangePasswordTextFields({
@@ -49,7 +50,7 @@ export function ChangepasswordScreen() {
   const enter = () =>
     run(async () => {
       if (oldPassword === '' || newPassword === '' || repeated === '') {
-        TopMessage.show('All fields are Required.', 'error');
+        TopMessage.show(t('All fields are Required.'), 'error');
         return;
       }
       if (!(await askAgain())) return;
@@ -63,16 +64,16 @@ export function ChangepasswordScreen() {
     });
 
   return (
-    <Screen title="Change Password" bottomBar>
+    <Screen title={t('Change Password')} bottomBar>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.label, styles.grey]}>Old Password</Text>
-        <ChangePasswordTextFields label="Old Password" value={oldPassword} onChange={setOldPassword} />
-        <Text style={styles.label}>New Password</Text>
-        <ChangePasswordTextFields label="New Password" value={newPassword} onChange={setNewPassword} />
-        <Text style={styles.label}>Renter Password</Text>
-        <ChangePasswordTextFields label="Renter Password" value={repeated} onChange={setRepeated} />
+        <Text style={[styles.label, styles.grey]}>{t('Old Password')}</Text>
+        <ChangePasswordTextFields label={t('Old Password')} value={oldPassword} onChange={setOldPassword} />
+        <Text style={styles.label}>{t('New Password')}</Text>
+        <ChangePasswordTextFields label={t('New Password')} value={newPassword} onChange={setNewPassword} />
+        <Text style={styles.label}>{t('Renter Password')}</Text>
+        <ChangePasswordTextFields label={t('Renter Password')} value={repeated} onChange={setRepeated} />
         <View style={styles.action}>
-          {busy ? <Spinner /> : <Button label="Enter" color={colors.orange} onPress={enter} />}
+          {busy ? <Spinner /> : <Button label={t('Enter')} color={colors.orange} onPress={enter} />}
         </View>
       </ScrollView>
     </Screen>

@@ -9,6 +9,7 @@ import { exitApp } from '@/platform/appInfo';
 import { refuseBack } from '@/platform/backButton';
 import { openInstallPage } from '@/platform/links';
 import { colors, fonts } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 const WHERE = 'UpdateChecker';
 
@@ -32,14 +33,14 @@ export const UpdateDialog = observer(function UpdateDialog() {
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
       <View style={styles.dialog} accessibilityRole="alert">
-        <Text style={styles.title}>Update Required</Text>
-        <Text style={styles.text}>A new version is available. You must update to continue using the app.</Text>
+        <Text style={styles.title}>{t('Update Required')}</Text>
+        <Text style={styles.text}>{t('A new version is available. You must update to continue using the app.')}</Text>
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={() => update(fileapk)} style={styles.action}>
-            <Text style={styles.actionText}>Update</Text>
+            <Text style={styles.actionText}>{t('Update')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={exit} style={styles.action}>
-            <Text style={styles.actionText}>Exit</Text>
+            <Text style={styles.actionText}>{t('Exit')}</Text>
           </Pressable>
         </View>
       </View>

@@ -2,6 +2,7 @@ import { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { type IconProps, IconSvg, LineIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export function PaperClipIcon({ size = 24, color = colors.cardGrey }: IconProps) {
   return (
@@ -29,7 +30,7 @@ export function PdfIcon({ size = 26, color = colors.red }: IconProps) {
       <Path d="M6 2h9l5 5v15H6z" fill={color} />
       <Path d="M15 2v5h5" fill={colors.white} opacity={0.5} />
       <SvgText x={13} y={18} fontSize={6.5} fontWeight="bold" fill={colors.white} textAnchor="middle">
-        PDF
+        {t('PDF')}
       </SvgText>
     </IconSvg>
   );

@@ -13,6 +13,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** One labelled row of the card; a long value is cut (see `cutRowValue`). */
 export function buildRow(label: string, value: string, color: string = colors.black) {
@@ -25,9 +26,9 @@ export function buildRow(label: string, value: string, color: string = colors.bl
 }
 
 export function transactionType(trxType: string): { text: string; color: string } {
-  if (trxType === '+') return { text: 'Add', color: colors.ledgerGreen };
-  if (trxType === '-') return { text: 'Subtract', color: colors.red };
-  return { text: 'N/A', color: colors.black };
+  if (trxType === '+') return { text: t('Add'), color: colors.ledgerGreen };
+  if (trxType === '-') return { text: t('Subtract'), color: colors.red };
+  return { text: t('N/A'), color: colors.black };
 }
 
 /** The fee: "0.00" for none or nothing at all. */
@@ -43,15 +44,15 @@ function Details({ d }: { d: TransactionDetails }) {
   const type = transactionType(d.trx_type);
   return (
     <>
-      {buildRow('Transaction Reason', getCustomTitle(d.remark))}
-      {buildRow('Transaction Type', type.text, type.color)}
-      {buildRow('Date', d.created_at === '' ? 'N/A' : datePart(d.created_at))}
-      {buildRow('Trx', `#${d.trx}`)}
+      {buildRow(t('Transaction Reason'), getCustomTitle(d.remark))}
+      {buildRow(t('Transaction Type'), type.text, type.color)}
+      {buildRow(t('Date'), d.created_at === '' ? t('N/A') : datePart(d.created_at))}
+      {buildRow(t('Trx'), `#${d.trx}`)}
       <Divider />
-      {buildRow('Internet fee', internetFee(d.charge), colors.amber)}
+      {buildRow(t('Internet fee'), internetFee(d.charge), colors.amber)}
       <Divider />
       <View style={styles.row}>
-        <Text style={styles.total}>TOTAL</Text>
+        <Text style={styles.total}>{t('TOTAL')}</Text>
         <Text style={styles.total}>{`$${twoDecimals(d.amount)}`}</Text>
       </View>
     </>
@@ -79,7 +80,7 @@ export function TransactiondetailsScreen() {
   useEffect(() => () => controller.clearDetails(), [controller]);
 
   return (
-    <Screen title="Transaction Details" bottomBar>
+    <Screen title={t('Transaction Details')} bottomBar>
       <View style={styles.card}>
         <Card controller={controller} />
       </View>

@@ -12,6 +12,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { SpinnerVeil } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** "$" and the amount with two decimals; an absent amount counts as 0, one that is no number is shown as written. */
 export function rowAmount(row: Pick<Data, 'trx_type' | 'amount'>): string {
@@ -73,7 +74,7 @@ export const TransactionshistoryScreen = observer(function TransactionshistorySc
   }, [controller]);
 
   return (
-    <Screen title="Transactions History" bottomBar>
+    <Screen title={t('Transactions History')} bottomBar>
       <Body controller={controller} />
       {controller.isLoading ? <SpinnerVeil /> : null}
     </Screen>

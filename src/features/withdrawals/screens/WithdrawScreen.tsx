@@ -13,6 +13,7 @@ import { calculateFinalAmount, initialChoice, youWillGet } from '@/features/with
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { FormField, formStyles, GatewayChoice, HistoryButton } from '@/ui/WalletForm';
+import { t } from '@/i18n/i18n';
 
 /** "Take Profits": a gateway, the receiving id and an amount, what arrives after the fees, and the request. */
 export const WithdrawScreen = observer(function WithdrawScreen() {
@@ -46,12 +47,12 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
 
   return (
     <Screen
-      title="Take Profits"
+      title={t('Take Profits')}
       bottomBar={!send.busy}
-      headerRight={<HistoryButton label="Withdraw History" onPress={() => nav.push('WithdrawHistory')} />}
+      headerRight={<HistoryButton label={t('Withdraw History')} onPress={() => nav.push('WithdrawHistory')} />}
     >
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
-        <Text style={formStyles.label}>Choose Your Payment Method:</Text>
+        <Text style={formStyles.label}>{t('Choose Your Payment Method:')}</Text>
         <GatewayChoice
           load={withdrawals.gatewaysLoad}
           logos={list?.map((g) => g.image)}
@@ -60,19 +61,19 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
           onPick={onPick}
           onRetry={() => void withdrawals.getUserdata()}
         />
-        <Text style={formStyles.label}>Enter Your ID:</Text>
+        <Text style={formStyles.label}>{t('Enter Your ID:')}</Text>
         <FormField
-          label="My Id"
+          label={t('My Id')}
           style={formStyles.field}
           autoCapitalize="none"
           autoCorrect={false}
           value={wallet}
           onChangeText={setWallet}
         />
-        <Text style={formStyles.label}>Choose Your Amount:</Text>
-        <FormField label="Amount" style={formStyles.field} value={amount} onChangeText={setAmount} />
+        <Text style={formStyles.label}>{t('Choose Your Amount:')}</Text>
+        <FormField label={t('Amount')} style={formStyles.field} value={amount} onChangeText={setAmount} />
         <Text style={formStyles.youGet}>{youWillGet(calculateFinalAmount(amount, list, choice.id))}</Text>
-        <ProgressButton label="Make Request" busy={send.busy} onPress={onSend} />
+        <ProgressButton label={t('Make Request')} busy={send.busy} onPress={onSend} />
       </ScrollView>
     </Screen>
   );
