@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { arabicTable } from '@/i18n/arabicTable';
 import { applyDirection, deviceLanguage, loadArabicTypeface } from '@/platform/languageDirection';
 
 export type Language = 'en' | 'ar';
@@ -63,15 +64,20 @@ export const languageState = new LanguageState();
 
 async function loadTable(language: Language): Promise<void> {
   if (language === 'ar' && !i18next.hasResourceBundle('ar', 'translation')) {
-    // its own chunk on the web build: English users never fetch it
-    const { ar } = await import('@/i18n/ar');
-    i18next.addResourceBundle('ar', 'translation', ar);
+    i18next.addResourceBundle('ar', 'translation', await arabicTable());
   }
-  await i18next.changeLanguage(language);
 }
 
-async function switchTo(language: Language): Promise<void> {
-  await Promise.all([loadTable(language), language === 'ar' ? loadArabicTypeface() : undefined]);
+async function prepare(language: Language): Promise<void> {
+  // without the typeface the system's Arabic faces draw: a reason to log, not to fall back to English
+  const typeface =
+    language === 'ar' ? loadArabicTypeface().catch((e) => log('i18n', 'Typeface failed: ', e)) : undefined;
+  await Promise.all([loadTable(language), typeface]);
+}
+
+// only once a choice is final does i18next follow it: a slow load never switches it behind a later choice
+async function apply(language: Language): Promise<void> {
+  await i18next.changeLanguage(language);
   applyDirection(language === 'ar');
   languageState.activate(language);
 }
@@ -81,16 +87,43 @@ export async function startLanguage(): Promise<void> {
   let language: Language = 'en';
   try {
     language = (await PreferenceStore.getLanguage()) ?? (deviceLanguage() === 'ar' ? 'ar' : 'en');
-    await switchTo(language);
+    await prepare(language);
   } catch (e) {
+    // the table or the typeface did not arrive: English draws, with the system faces
     log('i18n', 'Language could not be set up: ', e);
-    if (!languageState.ready) languageState.activate(language === 'ar' && i18next.language === 'ar' ? 'ar' : 'en');
+    language = 'en';
   }
+  await apply(language);
 }
+
+// the last choice made; an earlier one still loading gives way to it
+let wanted: Language | undefined;
 
 /** The profile's switch: remembered on this device, applied at once. */
 export async function chooseLanguage(language: Language): Promise<void> {
-  if (language === languageState.language) return;
-  await PreferenceStore.setLanguage(language);
-  await switchTo(language);
+  if (language === (wanted ?? languageState.language)) return;
+  wanted = language;
+  try {
+    await PreferenceStore.setLanguage(language);
+  } catch (e) {
+    log('i18n', 'Saving the language failed: ', e);
+  }
+  try {
+    await prepare(language);
+  } catch (e) {
+    log('i18n', 'Language could not be loaded: ', e);
+    if (wanted === language) wanted = undefined;
+    return;
+  }
+  if (wanted !== language) return;
+  wanted = undefined;
+  await apply(language);
+}
+
+/** Tests only: English, nothing chosen, the Arabic table not loaded. */
+export async function resetLanguage(): Promise<void> {
+  wanted = undefined;
+  await i18next.changeLanguage('en');
+  i18next.removeResourceBundle('ar', 'translation');
+  languageState.activate('en');
 }

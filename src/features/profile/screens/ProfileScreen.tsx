@@ -33,7 +33,7 @@ import { Backnavigator } from '@/ui/Backnavigator';
 import { Button } from '@/ui/Button';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { colors, fonts } from '@/ui/theme';
-import { t } from '@/i18n/i18n';
+import { chooseLanguage, languageState, t } from '@/i18n/i18n';
 
 const WHERE = 'ProfileScreen';
 
@@ -134,7 +134,14 @@ export const ProfileScreen = observer(function ProfileScreen() {
             value={liveNotificationSetting.on}
             onChange={(on) => void liveNotificationSetting.set(on)}
           />
-          <SwitchRow text={t('Language')} icon={<GlobeIcon />} first={t('EN')} second={t('AR')} />
+          <SwitchRow
+            text={t('Language')}
+            icon={<GlobeIcon />}
+            first={t('EN')}
+            second={t('AR')}
+            value={languageState.language === 'en'}
+            onChange={(en) => void chooseLanguage(en ? 'en' : 'ar')}
+          />
         </DottedGroup>
         <DottedGroup title={t('Help')}>
           <Entry text={t('Help Center')} icon={<HeadsetIcon />} onPress={open('HelpcenterScreen')} />
