@@ -18,6 +18,8 @@ export const ar: Record<string, string> = {
   'Failed to load my ads.': 'تعذّر تحميل إعلاناتي.',
   'Failed to load Reviews': 'تعذّر تحميل التقييمات',
   // features/ads/components/AdvertisementCard.tsx
+  'Exchange Rate : {{rate}} {{currency}} ': 'سعر الصرف: {{rate}} {{currency}} ',
+  'Exchange Rate: {{rate}} {{currency}}': 'سعر الصرف: {{rate}} {{currency}}',
   Anonymous: 'مجهول',
   '{{trades}} Trades': '{{trades}} صفقة',
   'Min Amount: {{limit}}': 'الحد الأدنى: {{limit}}',
@@ -451,7 +453,6 @@ export const ar: Record<string, string> = {
   'Failed to create trade. Please try again.': 'تعذّر إنشاء الصفقة. يرجى المحاولة مرة أخرى.',
   'Start Trade': 'بدء الصفقة',
   '{{trades}} trades': '{{trades}} صفقة',
-  'Exchange Rate: {{rate}} {{currency}}': 'سعر الصرف: {{rate}} {{currency}}',
   'N/A': 'غير متوفر',
   'Min Amount: {{limit}} {{currency}}': 'الحد الأدنى: {{limit}} {{currency}}',
   'Enter Amount {{currency}}': 'أدخل المبلغ ({{currency}})',

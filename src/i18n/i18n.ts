@@ -23,9 +23,24 @@ void i18next.init({
   initAsync: false,
 });
 
+// First-strong isolate ... pop: a value set into an Arabic sentence keeps its own direction (an amount,
+// a code or an e-mail address reads left to right, a name in Arabic right to left) and leaves the
+// sentence's order alone.
+const FSI = '\u2068';
+const PDI = '\u2069';
+
 /** A user-facing text in the chosen language; `{{name}}` places take `values`. */
 export function t(key: string, values?: TOptions): string {
-  return i18next.t(key, values);
+  if (values === undefined || !languageState.rtl) return i18next.t(key, values);
+  const isolated: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(values))
+    isolated[k] = typeof v === 'string' || typeof v === 'number' ? FSI + v + PDI : v;
+  return i18next.t(key, isolated);
+}
+
+/** True while the app reads right to left (Arabic). */
+export function isRtl(): boolean {
+  return languageState.rtl;
 }
 
 /**

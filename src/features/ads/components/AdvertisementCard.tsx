@@ -22,8 +22,8 @@ const part = (v: string | undefined) => (v === undefined ? 'null' : v);
 
 export function rateLine(ad: AllDefaultAds, variant: CardVariant): string {
   return variant === 'marketplace'
-    ? `Exchange Rate : ${part(ad.exchangeRate)} ${part(ad.currencyCode)} `
-    : `Exchange Rate: ${part(ad.exchangeRate)} ${part(ad.currencyCode)}`;
+    ? t('Exchange Rate : {{rate}} {{currency}} ', { rate: part(ad.exchangeRate), currency: part(ad.currencyCode) })
+    : t('Exchange Rate: {{rate}} {{currency}}', { rate: part(ad.exchangeRate), currency: part(ad.currencyCode) });
 }
 
 export function avatarSource(ad: AllDefaultAds) {
@@ -76,7 +76,7 @@ export const AdvertisementCard = memo(function AdvertisementCard({
           <Text style={styles.line}>{t('Min Amount: {{limit}}', { limit: part(ad.limit) })}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: side === 'SELL' ? colors.red : colors.standardGreen }]}>
-          <Text style={styles.badgeText}>{side}</Text>
+          <Text style={styles.badgeText}>{t(side)}</Text>
         </View>
       </View>
     </Pressable>

@@ -13,6 +13,7 @@ import { DetailsNotFound, MoneyDetails } from '@/ui/MoneyDetails';
 import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
 import { msg, t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 export { detailRow };
 
@@ -60,7 +61,7 @@ function Rows({ d }: { d: SingleDepositHistory }) {
   return (
     <>
       {detailRow(t('Method'), d.payment_method)}
-      {detailRow(t('Date'), d.created_at.slice(0, 10))}
+      {detailRow(t('Date'), shownDate(d.created_at.slice(0, 10)))}
       {detailRow(t('Trx'), `#${d.trx}`)}
       <Image source={images.divider} style={styles.divider} contentFit="fill" />
       {detailRow(t('Status'), d.status, _statusColor(d.status))}

@@ -17,6 +17,7 @@ import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 /** Pull-to-refresh only redraws the page after a moment; the tickets reload when the screen opens. */
 const REFRESH_WAIT_MS = 1000;
@@ -41,7 +42,7 @@ function TicketCard({ ticket }: { ticket: Tickets }) {
         </Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.date}>{dateOf(ticket.created_at)}</Text>
+        <Text style={styles.date}>{shownDate(dateOf(ticket.created_at))}</Text>
         <Text style={styles.number}>{`#${ticket.ticket}`}</Text>
       </View>
     </Pressable>

@@ -7,7 +7,7 @@ import type { SpecialOffers2 } from '@/features/cards/records/CardOffers';
 import { useCarouselDrag, useCarouselPaging } from '@/features/home/useCarouselPaging';
 import { images } from '@/ui/assets';
 import { colors } from '@/ui/theme';
-import { t } from '@/i18n/i18n';
+import { isRtl, t } from '@/i18n/i18n';
 
 export const CAROUSEL_HEIGHT = 150;
 export const PAGE_FRACTION = 0.6;
@@ -111,9 +111,11 @@ export function OfferCarousel({
   const { position, goTo } = useCarouselPaging({ count, index, onIndexChange, active });
   const pan = useCarouselDrag({ position, pageWidth, count, index, goTo });
 
+  // right to left, the row starts at the right edge and the next page lies to the left: the same moves, mirrored
+  const side = isRtl() ? -1 : 1;
   const translateX = position.interpolate({
     inputRange: [0, 1],
-    outputRange: [(width - pageWidth) / 2, (width - pageWidth) / 2 - pageWidth],
+    outputRange: [(side * (width - pageWidth)) / 2, side * ((width - pageWidth) / 2 - pageWidth)],
     extrapolate: 'extend',
   });
 

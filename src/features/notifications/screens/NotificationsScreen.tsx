@@ -11,6 +11,7 @@ import { Screen } from '@/ui/Screen';
 import { SpinnerVeil } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 function Entry({ n }: { n: UserNotification }) {
   return (
@@ -23,7 +24,7 @@ function Entry({ n }: { n: UserNotification }) {
       <View style={styles.texts}>
         <Text style={styles.title}>{n.title}</Text>
         <Text style={styles.line}>
-          {n.remark ?? t('Created at: {{created_at}}', { created_at: n.created_at.slice(0, 10) })}
+          {n.remark ?? t('Created at: {{created_at}}', { created_at: shownDate(n.created_at.slice(0, 10)) })}
         </Text>
       </View>
     </Pressable>

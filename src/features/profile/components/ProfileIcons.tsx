@@ -2,6 +2,7 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { type IconProps, LineIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
+import { isRtl } from '@/i18n/i18n';
 
 export function PhoneIcon({ size = 16, color = colors.white }: IconProps) {
   return (
@@ -75,10 +76,11 @@ export function ChartIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
+/** Points onwards: right, or left when the app reads right to left. */
 export function ForwardArrowIcon({ size = 18, color = colors.muted }: IconProps) {
   return (
     <LineIcon size={size} color={color} weight={2.2}>
-      <Path d="M9 5l7 7-7 7" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d={isRtl() ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} strokeLinecap="round" strokeLinejoin="round" />
     </LineIcon>
   );
 }

@@ -7,6 +7,7 @@ import { roleOf, stateLabel, STATUS, tradeDate } from '@/features/trades/tradeRu
 import { colors, fonts } from '@/ui/theme';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 import { t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 /** Amounts, parties and state of the trade, then the owner's payment details and rules. */
 export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; children?: ReactNode }) {
@@ -22,7 +23,7 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
           <Text style={styles.small} numberOfLines={1}>
             {counterparty}
           </Text>
-          <Text style={styles.small}>{tradeDate(trade.created_at)}</Text>
+          <Text style={styles.small}>{shownDate(tradeDate(trade.created_at))}</Text>
         </View>
         <View style={styles.lines}>
           <Text style={styles.line}>

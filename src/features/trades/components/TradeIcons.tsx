@@ -2,7 +2,7 @@ import { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { type IconProps, IconSvg, LineIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
-import { t } from '@/i18n/i18n';
+import { t, isRtl } from '@/i18n/i18n';
 
 export function PaperClipIcon({ size = 24, color = colors.cardGrey }: IconProps) {
   return (
@@ -16,10 +16,17 @@ export function PaperClipIcon({ size = 24, color = colors.cardGrey }: IconProps)
   );
 }
 
+/** The paper plane flies the way the text runs: right, or left in Arabic. */
 export function SendIcon({ size = 22, color = colors.white }: IconProps) {
   return (
     <IconSvg size={size} fill={color}>
-      <Path d="M3 20.5l18-8.5L3 3.5l.01 6.6L15 12 3.01 13.9z" />
+      <Path
+        d={
+          isRtl()
+            ? 'M21 20.5l-18-8.5L21 3.5l-.01 6.6L9 12 20.99 13.9z'
+            : 'M3 20.5l18-8.5L3 3.5l.01 6.6L15 12 3.01 13.9z'
+        }
+      />
     </IconSvg>
   );
 }

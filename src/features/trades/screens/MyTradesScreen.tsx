@@ -15,6 +15,7 @@ import { Screen } from '@/ui/Screen';
 import { colors, fonts } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
 import { shown, t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 const DARK_ORANGE = colors.darkOrange;
 
@@ -130,7 +131,7 @@ function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
           {trade.ad_owner}
         </Text>
         <Text style={styles.small} numberOfLines={1}>
-          {dateOf(trade.date)}
+          {shownDate(dateOf(trade.date))}
         </Text>
       </View>
       <View style={styles.lines}>
@@ -149,7 +150,7 @@ function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
         <Text style={styles.uid}>{t('Trade ID: {{uid}}', { uid: trade.uid })}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: statusColor(trade.status) }]}>
-        <Text style={styles.badgeText}>{trade.status}</Text>
+        <Text style={styles.badgeText}>{shown(trade.status)}</Text>
       </View>
     </Pressable>
   );

@@ -14,6 +14,7 @@ import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { colors, fonts } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 /** One labelled row of the card; a long value is cut (see `cutRowValue`). */
 export function buildRow(label: string, value: string, color: string = colors.black) {
@@ -46,7 +47,7 @@ function Details({ d }: { d: TransactionDetails }) {
     <>
       {buildRow(t('Transaction Reason'), getCustomTitle(d.remark))}
       {buildRow(t('Transaction Type'), type.text, type.color)}
-      {buildRow(t('Date'), d.created_at === '' ? t('N/A') : datePart(d.created_at))}
+      {buildRow(t('Date'), d.created_at === '' ? t('N/A') : shownDate(datePart(d.created_at)))}
       {buildRow(t('Trx'), `#${d.trx}`)}
       <Divider />
       {buildRow(t('Internet fee'), internetFee(d.charge), colors.amber)}

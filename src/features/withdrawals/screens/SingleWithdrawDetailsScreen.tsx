@@ -9,6 +9,7 @@ import { DetailsNotFound, MoneyDetails } from '@/ui/MoneyDetails';
 import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
 import { msg, t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 const NOT_FOUND = msg('Withdraw not found.');
 
@@ -53,7 +54,7 @@ function Rows({ w }: { w: SingleWithdrawHistory }) {
       {detailRow(t('Received'), `$${w.received_amount}`)}
       {detailRow(t('Fee'), `$${w.fee}`)}
       {detailRow(t('Status'), w.status, withdrawStatusColor(w.status))}
-      {detailRow(t('Date'), w.created_at.slice(0, 10))}
+      {detailRow(t('Date'), shownDate(w.created_at.slice(0, 10)))}
       {w.admin_note ? detailRow(t('Admin Note'), w.admin_note) : null}
     </>
   );
