@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { chosenState } from '@/ui/aria';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
 /**
@@ -23,6 +23,8 @@ export function GatewayGrid({
   selectedIndex: number | undefined;
   onPick: (index: number) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.grid}>
       {images.map((image, i) => {
@@ -34,7 +36,7 @@ export function GatewayGrid({
             accessibilityLabel={names[i] || t('Payment method {{position}}', { position: i + 1 })}
             {...chosenState(chosen)}
             onPress={() => onPick(i)}
-            style={[styles.tile, { backgroundColor: chosen ? colors.accentTint : colors.white }]}
+            style={[styles.tile, { backgroundColor: chosen ? colors.selectedFill : colors.surface }]}
           >
             {image ? (
               <Image source={{ uri: SiteAddress.gatewayImage(image) }} style={styles.logo} contentFit="contain" />
@@ -46,7 +48,7 @@ export function GatewayGrid({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     width: '31%',
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   logo: { width: '100%', height: '100%' },
-});
+}));

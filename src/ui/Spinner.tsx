@@ -1,11 +1,11 @@
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 /** A progress indicator that screen readers announce as such. */
 export function Spinner({
-  color = colors.orange,
+  color: colorGiven,
   label = t('Loading'),
   style,
 }: {
@@ -14,6 +14,8 @@ export function Spinner({
   label?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.accent;
   return (
     <ActivityIndicator
       accessible
@@ -27,7 +29,10 @@ export function Spinner({
 }
 
 /** A spinner over the whole screen, dimming it while something the user asked for is on its way. */
-export function SpinnerVeil({ label, tint = colors.halfVeil }: { label?: string; tint?: string }) {
+export function SpinnerVeil({ label, tint: tintGiven }: { label?: string; tint?: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const tint = tintGiven ?? colors.loadingVeil;
   return (
     <View style={[styles.veil, { backgroundColor: tint }]}>
       <Spinner label={label} />
@@ -35,7 +40,7 @@ export function SpinnerVeil({ label, tint = colors.halfVeil }: { label?: string;
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   veil: {
     position: 'absolute',
     top: 0,
@@ -45,4 +50,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { useRouteParams } from '@/core/navigation/nav';
 import { InfoIcon } from '@/features/ads/components/AdsIcons';
@@ -14,7 +14,7 @@ import { Backnavigator } from '@/ui/Backnavigator';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 import { t } from '@/i18n/i18n';
 
@@ -22,6 +22,7 @@ const renderAd = ({ item }: { item: AllDefaultAds }) => <FilterResultsAdCard ad=
 const keyOf = (ad: AllDefaultAds, i: number) => (ad.id === undefined ? `i${i}` : `${ad.id}:${i}`);
 
 function NoAds() {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.empty, { height: height * 0.6 }]}>
@@ -42,6 +43,7 @@ const FilterFailed = observer(function FilterFailed({
   ads: AdsController;
   onFound: (list: AllDefaultAds[]) => void;
 }) {
+  const styles = useStyles();
   const load = ads.filterLoad;
   const answered = load.phase === 'ready';
   // by "Try again" or by the connection's return
@@ -58,6 +60,8 @@ const FilterFailed = observer(function FilterFailed({
  * request failed it says so instead of "No ads available".
  */
 export function FilterResults() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const params = useRouteParams<'FilterResults'>();
   const ads = useRegisteredAdsController();
   const [adsList] = useState<AllDefaultAds[]>(() => params?.adsList ?? []);
@@ -78,7 +82,7 @@ export function FilterResults() {
     setFailed(false);
   }, []);
   return (
-    <Screen bottomBar background={colors.placeholderHighlight}>
+    <Screen bottomBar background={colors.skeletonHighlight}>
       <View style={styles.header}>
         <Backnavigator />
         <Heading level={1} pageTitle={t('Offers')} style={styles.title}>
@@ -103,13 +107,13 @@ export function FilterResults() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   flex: { flex: 1 },
   header: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 4,
   },
   title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: fonts.semiBold, color: colors.text },
@@ -118,5 +122,5 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   waiting: { marginTop: 40 },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { fontSize: 16, color: colors.muted },
-});
+  emptyText: { fontSize: 16, color: colors.mutedText },
+}));

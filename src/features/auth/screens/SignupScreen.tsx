@@ -9,10 +9,11 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
 export function SignupScreen() {
+  const { colors } = useTheme();
   const auth = useController(() => new AuthorizationController());
   const profile = useController(() => new ProfileController());
   const [loading, setLoading] = useState(false);
@@ -47,8 +48,8 @@ export function SignupScreen() {
       />
       <FieldLabel text={t('Password')} />
       <TextFields_Passwords input={auth.signupPassword} />
-      {loading ? <Spinner /> : <Button label={t('Create account')} color={colors.brown} onPress={signup} />}
-      <Link text={t('Already have account?')} color={colors.orange} onPress={() => nav.push('LoginScreen')} />
+      {loading ? <Spinner /> : <Button label={t('Create account')} color={colors.brand} onPress={signup} />}
+      <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
     </AuthLayout>
   );
 }

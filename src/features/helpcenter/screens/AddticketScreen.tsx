@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
@@ -14,10 +14,12 @@ import { Button } from '@/ui/Button';
 import { useFieldError } from '@/ui/FieldError';
 import { Screen } from '@/ui/Screen';
 import { TextFields } from '@/ui/TextFields';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { shown, t } from '@/i18n/i18n';
 
 const MessageField = observer(function MessageField({ input }: { input: TextValue }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { fieldProps, errorText } = useFieldError(input.error);
   return (
     <>
@@ -39,6 +41,8 @@ const MessageField = observer(function MessageField({ input }: { input: TextValu
 });
 
 export const AddticketScreen = observer(function AddticketScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const help = useController(() => new HelpCenterController());
   const [subjectController] = useState(() => new TextValue());
   const [messageController] = useState(() => new TextValue());
@@ -81,8 +85,8 @@ export const AddticketScreen = observer(function AddticketScreen() {
         <Text style={styles.label}>{t('Start Your Message')}</Text>
         <MessageField input={messageController} />
         <View style={styles.action}>
-          <Button label={t('Start')} color={colors.successGreen} onPress={start} accessibilityLabel={t('Start')}>
-            {busy ? <ActivityIndicator color={colors.white} /> : undefined}
+          <Button label={t('Start')} color={colors.successAlt} onPress={start} accessibilityLabel={t('Start')}>
+            {busy ? <ActivityIndicator color={colors.onAccent} /> : undefined}
           </Button>
         </View>
       </ScrollView>
@@ -90,7 +94,7 @@ export const AddticketScreen = observer(function AddticketScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { padding: 20, gap: 10 },
   label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginTop: 6 },
   message: {
@@ -101,7 +105,7 @@ const styles = StyleSheet.create({
     padding: 12,
     fontSize: 15,
     color: colors.text,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   action: { marginTop: 16 },
-});
+}));

@@ -1,10 +1,12 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { type IconProps, LineIcon } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { isRtl } from '@/i18n/i18n';
 
-export function PhoneIcon({ size = 16, color = colors.white }: IconProps) {
+export function PhoneIcon({ size = 16, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <LineIcon size={size} color={color} weight={2}>
       <Rect x={6.5} y={2.5} width={11} height={19} rx={2.5} />
@@ -13,7 +15,9 @@ export function PhoneIcon({ size = 16, color = colors.white }: IconProps) {
   );
 }
 
-export function EnvelopeIcon({ size = 16, color = colors.white }: IconProps) {
+export function EnvelopeIcon({ size = 16, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <LineIcon size={size} color={color} weight={2}>
       <Rect x={2.5} y={5} width={19} height={14} rx={2} />
@@ -22,7 +26,9 @@ export function EnvelopeIcon({ size = 16, color = colors.white }: IconProps) {
   );
 }
 
-export function PersonIcon({ size = 24, color = colors.brown }: IconProps) {
+export function PersonIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={1.9}>
       <Circle cx={12} cy={8} r={4} />
@@ -31,7 +37,9 @@ export function PersonIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
-export function BellIcon({ size = 24, color = colors.brown }: IconProps) {
+export function BellIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={1.9}>
       <Path
@@ -43,7 +51,9 @@ export function BellIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
-export function GlobeIcon({ size = 24, color = colors.brown }: IconProps) {
+export function GlobeIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Circle cx={12} cy={12} r={9} />
@@ -55,7 +65,9 @@ export function GlobeIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
-export function HeadsetIcon({ size = 24, color = colors.brown }: IconProps) {
+export function HeadsetIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={1.9}>
       <Path d="M4 14v-2a8 8 0 0116 0v2" strokeLinecap="round" />
@@ -66,7 +78,9 @@ export function HeadsetIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
-export function ChartIcon({ size = 24, color = colors.brown }: IconProps) {
+export function ChartIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={1.9}>
       <Path d="M3.5 20.5h17" strokeLinecap="round" />
@@ -76,8 +90,9 @@ export function ChartIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
-/** Points onwards: right, or left when the app reads right to left. */
-export function ForwardArrowIcon({ size = 18, color = colors.muted }: IconProps) {
+export function ForwardArrowIcon({ size = 18, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.mutedText;
   return (
     <LineIcon size={size} color={color} weight={2.2}>
       <Path d={isRtl() ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} strokeLinecap="round" strokeLinejoin="round" />
@@ -85,7 +100,9 @@ export function ForwardArrowIcon({ size = 18, color = colors.muted }: IconProps)
   );
 }
 
-export function ChevronDownIcon({ size = 14, color = colors.brown }: IconProps) {
+export function ChevronDownIcon({ size = 14, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={2.4}>
       <Path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />
@@ -93,7 +110,9 @@ export function ChevronDownIcon({ size = 14, color = colors.brown }: IconProps) 
   );
 }
 
-export function CloseIcon({ size = 18, color = colors.muted }: IconProps) {
+export function CloseIcon({ size = 18, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.mutedText;
   return (
     <LineIcon size={size} color={color} weight={2.2}>
       <Path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useOneAtATime } from '@/core/oneAtATime';
 import { PASSCODE_LENGTH } from '@/features/security/PasscodeLock';
 import { CodeEntry } from '@/ui/CodeEntry';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
 type Props = {
@@ -20,6 +20,8 @@ type Props = {
 
 /** Four masked boxes that check themselves once full, one check at a time. */
 export function PasscodeEntry({ onCode, note, onBiometrics, onDark = false }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [round, setRound] = useState(0);
   const checking = useOneAtATime();
   const onChange = (code: string) => {
@@ -34,7 +36,7 @@ export function PasscodeEntry({ onCode, note, onBiometrics, onDark = false }: Pr
       <CodeEntry key={round} length={PASSCODE_LENGTH} secure autoFocus onChange={onChange} />
       <View style={styles.noteRow}>
         {checking.busy ? (
-          <Spinner label={t('Checking')} color={onDark ? colors.white : colors.orange} />
+          <Spinner label={t('Checking')} color={onDark ? colors.onAccent : colors.accent} />
         ) : note ? (
           <Text style={[styles.note, tone]} accessibilityLiveRegion="polite">
             {note}
@@ -50,12 +52,12 @@ export function PasscodeEntry({ onCode, note, onBiometrics, onDark = false }: Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { alignItems: 'center', gap: 14 },
   noteRow: { minHeight: 22, justifyContent: 'center' },
   note: { fontSize: 14, textAlign: 'center' },
-  onDark: { color: colors.white },
-  onLight: { color: colors.red },
+  onDark: { color: colors.onAccent },
+  onLight: { color: colors.danger },
   biometrics: { paddingHorizontal: 16, paddingVertical: 8 },
   biometricsText: { fontSize: 15, fontWeight: fonts.semiBold, textDecorationLine: 'underline' },
-});
+}));

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
@@ -12,34 +12,31 @@ import { dateOf } from '@/features/trades/tradeRules';
 import { TradesController } from '@/features/trades/TradesController';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts } from '@/ui/theme';
+import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
 import { shown, t } from '@/i18n/i18n';
 import { shownDate } from '@/i18n/formats';
-
-const DARK_ORANGE = colors.darkOrange;
 
 /**
  * The square's side. A row of one's own advertisement shows the other side of its type (a "Buy"
  * advertisement is a sale for its owner); any other row shows the type as it is.
  */
-export function sideSquare(trade: Pick<Trade, 'user' | 'ad_owner' | 'ad_type'>): { label: string; color: string } {
+export function sideSquare(trade: Pick<Trade, 'user' | 'ad_owner' | 'ad_type'>): { label: string; color: ColorRole } {
   const buy = trade.ad_type === 'Buy';
-  if (trade.user === trade.ad_owner)
-    return { label: buy ? t('Sell') : t('Buy'), color: buy ? colors.red : colors.standardGreen };
-  return { label: shown(trade.ad_type), color: buy ? colors.standardGreen : colors.red };
+  if (trade.user === trade.ad_owner) return { label: buy ? t('Sell') : t('Buy'), color: buy ? 'danger' : 'success' };
+  return { label: shown(trade.ad_type), color: buy ? 'success' : 'danger' };
 }
 
-export function statusColor(status: string): string {
+export function statusColor(status: string): ColorRole {
   switch (status) {
     case 'Completed':
-      return colors.standardGreen;
+      return 'success';
     case 'Pending':
-      return colors.orange;
+      return 'accent';
     case 'Active':
-      return DARK_ORANGE;
+      return 'statusActive';
     default:
-      return colors.red;
+      return 'danger';
   }
 }
 
@@ -78,6 +75,7 @@ export const MyTradesScreen = observer(function MyTradesScreen() {
 });
 
 const Body = observer(function Body({ controller }: { controller: TradesController }) {
+  const styles = useStyles();
   const stillOpen = useStillOpen();
   if (controller.isLoading) {
     return (
@@ -118,6 +116,8 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
 });
 
 function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const side = sideSquare(trade);
   return (
     <Pressable
@@ -125,7 +125,7 @@ function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={[styles.square, { backgroundColor: side.color }]}>
+      <View style={[styles.square, { backgroundColor: colors[side.color] }]}>
         <Text style={styles.side}>{side.label}</Text>
         <Text style={styles.small} numberOfLines={1}>
           {trade.ad_owner}
@@ -149,16 +149,16 @@ function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
         </Text>
         <Text style={styles.uid}>{t('Trade ID: {{uid}}', { uid: trade.uid })}</Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: statusColor(trade.status) }]}>
+      <View style={[styles.badge, { backgroundColor: colors[statusColor(trade.status)] }]}>
         <Text style={styles.badgeText}>{shown(trade.status)}</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  none: { fontSize: 15, color: colors.muted },
+  none: { fontSize: 15, color: colors.mutedText },
   list: { padding: 14 },
   card: {
     flexDirection: 'row',
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
   square: {
@@ -181,11 +181,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
   },
-  side: { color: colors.white, fontSize: 17, fontWeight: fonts.bold },
-  small: { color: colors.white, fontSize: 11 },
+  side: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.bold },
+  small: { color: colors.onAccent, fontSize: 11 },
   lines: { flex: 1, justifyContent: 'center', gap: 4 },
   line: { fontSize: 14, color: colors.text },
-  uid: { fontSize: 13, color: colors.orange, fontWeight: fonts.semiBold },
+  uid: { fontSize: 13, color: colors.accent, fontWeight: fonts.semiBold },
   badge: { position: 'absolute', right: 10, bottom: 8, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: fonts.semiBold },
-});
+  badgeText: { color: colors.onAccent, fontSize: 12, fontWeight: fonts.semiBold },
+}));
