@@ -7,6 +7,7 @@ import { messageCenter, type BottomEntry, type TitledEntry, type TopEntry, type 
 import { ErrorOutlineIcon, NeutralIcon, SmileIcon } from '@/ui/icons';
 import { screenChrome } from '@/ui/screenChrome';
 import { type ColorRole, fonts, makeStyles, type ThemeColors, useTheme } from '@/ui/theme';
+import { shown } from '@/i18n/i18n';
 
 export const TOP_IN_MS = 1200;
 export const TOP_SHOWN_MS = 3000;
@@ -95,7 +96,7 @@ function TopBanner({ entry, clear }: { entry: TopEntry; clear: Clear }) {
           <Icon size={96} color={colors.onBrandWatermark} />
         </View>
         <Text style={styles.topText} numberOfLines={2} ellipsizeMode="tail">
-          {entry.text}
+          {shown(entry.text)}
         </Text>
       </Pressable>
     </Animated.View>
@@ -127,8 +128,8 @@ function TitledBanner({ entry, clear }: { entry: TitledEntry; clear: Clear }) {
       testID="titled-message"
       style={[styles.titled, place, { backgroundColor: background, opacity, transform: [{ translateY: slide }] }]}
     >
-      <Text style={[styles.titledTitle, { color }]}>{entry.title}</Text>
-      <Text style={[styles.titledText, { color }]}>{entry.message}</Text>
+      <Text style={[styles.titledTitle, { color }]}>{shown(entry.title)}</Text>
+      <Text style={[styles.titledText, { color }]}>{shown(entry.message)}</Text>
     </Animated.View>
   );
 }
@@ -150,7 +151,7 @@ function BottomBar({ entry, clear }: { entry: BottomEntry; clear: Clear }) {
         entry.background ? { backgroundColor: roleColor(colors, entry.background) } : null,
       ]}
     >
-      <Text style={styles.bottomText}>{entry.text}</Text>
+      <Text style={styles.bottomText}>{shown(entry.text)}</Text>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { nav } from '@/core/navigation/nav';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** Where a card is shown: the two screens word the rate line and the method name a little differently. */
 export type CardVariant = 'marketplace' | 'filterResults';
@@ -21,8 +22,8 @@ const part = (v: string | undefined) => (v === undefined ? 'null' : v);
 
 export function rateLine(ad: AllDefaultAds, variant: CardVariant): string {
   return variant === 'marketplace'
-    ? `Exchange Rate : ${part(ad.exchangeRate)} ${part(ad.currencyCode)} `
-    : `Exchange Rate: ${part(ad.exchangeRate)} ${part(ad.currencyCode)}`;
+    ? t('Exchange Rate : {{rate}} {{currency}} ', { rate: part(ad.exchangeRate), currency: part(ad.currencyCode) })
+    : t('Exchange Rate: {{rate}} {{currency}}', { rate: part(ad.exchangeRate), currency: part(ad.currencyCode) });
 }
 
 export function avatarSource(ad: AllDefaultAds) {
@@ -61,10 +62,10 @@ export const AdvertisementCard = memo(function AdvertisementCard({
           contentFit="cover"
         />
         <Text style={styles.name} numberOfLines={1}>
-          {ad.offerOwnerName ?? 'Anonymous'}
+          {ad.offerOwnerName ?? t('Anonymous')}
         </Text>
         <View style={styles.stats}>
-          <Text style={styles.trades}>{`${ad.tradesNumber ?? ''} Trades`}</Text>
+          <Text style={styles.trades}>{t('{{trades}} Trades', { trades: ad.tradesNumber ?? '' })}</Text>
           <Text style={styles.rate}>100%</Text>
         </View>
       </View>
@@ -74,7 +75,7 @@ export const AdvertisementCard = memo(function AdvertisementCard({
       <View style={styles.row}>
         <View style={styles.lines}>
           <Text style={styles.line}>{rateLine(ad, variant)}</Text>
-          <Text style={styles.line}>{`Min Amount: ${part(ad.limit)}`}</Text>
+          <Text style={styles.line}>{t('Min Amount: {{limit}}', { limit: part(ad.limit) })}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: side === 'SELL' ? colors.dangerFill : colors.successFill }]}>
           <Text style={styles.badgeText}>{side}</Text>

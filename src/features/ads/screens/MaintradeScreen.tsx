@@ -22,6 +22,7 @@ import { Button } from '@/ui/Button';
 import { BackArrowIcon } from '@/ui/icons';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { t } from '@/i18n/i18n';
 
 function HeaderBand() {
   const styles = useStyles();
@@ -30,19 +31,19 @@ function HeaderBand() {
     <View style={styles.band}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('Back')}
         onPress={() => nav.clearTo('HomeScreen')}
         hitSlop={10}
         style={styles.tap}
       >
         <BackArrowIcon color={colors.onAccent} />
       </Pressable>
-      <Heading level={1} pageTitle="Marketplace" style={styles.title}>
-        Trades
+      <Heading level={1} pageTitle={t('Marketplace')} style={styles.title}>
+        {t('Trades')}
       </Heading>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Create New Ad"
+        accessibilityLabel={t('Create New Ad')}
         onPress={() => nav.trackedPush('CreatenewaddsScreen')}
         style={styles.action}
       >
@@ -50,7 +51,7 @@ function HeaderBand() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="My Trades"
+        accessibilityLabel={t('My Trades')}
         onPress={() => nav.trackedPush('MyTradesScreen')}
         style={styles.action}
       >
@@ -73,12 +74,12 @@ const AmountInput = observer(function AmountInput({ amount }: { amount: TextValu
     <View style={styles.amountBox}>
       <TextInput
         style={styles.amountInput}
-        placeholder="Amount"
+        placeholder={t('Amount')}
         placeholderTextColor={colors.hint}
         keyboardType="number-pad"
         value={amount.value}
         onChangeText={(t) => amount.set(t)}
-        accessibilityLabel="Choose Your Amount"
+        accessibilityLabel={t('Choose Your Amount')}
       />
       <Image source={images.group9} style={styles.amountIcon} contentFit="contain" />
     </View>
@@ -90,8 +91,12 @@ const LookButton = observer(function LookButton({ ads, onPress }: { ads: AdsCont
   const { colors } = useTheme();
   // stays tappable while loading
   return (
-    <Button color={colors.accent} accessibilityLabel="Look For an Offer" onPress={onPress}>
-      {ads.isLoading ? <Spinner color={colors.onAccent} /> : <Text style={styles.lookText}>Look For an Offer</Text>}
+    <Button color={colors.accent} accessibilityLabel={t('Look For an Offer')} onPress={onPress}>
+      {ads.isLoading ? (
+        <Spinner color={colors.onAccent} />
+      ) : (
+        <Text style={styles.lookText}>{t('Look For an Offer')}</Text>
+      )}
     </Button>
   );
 });
@@ -105,7 +110,7 @@ function FilterCard({ ads }: { ads: AdsController }) {
 
   async function lookForAnOffer() {
     if (selectedGateway === undefined) {
-      BottomMessage.show('Please select a payment method');
+      BottomMessage.show(t('Please select a payment method'));
       return;
     }
     ads.setIsLoading(true);
@@ -121,7 +126,7 @@ function FilterCard({ ads }: { ads: AdsController }) {
       <SideButtons selected={selectedType} onSelect={setSelectedType} />
       <PaymentMethodDropdown ads={ads} value={selectedGateway} onChange={setSelectedGateway} />
       <View>
-        <Text style={styles.label}>Choose Your Amount</Text>
+        <Text style={styles.label}>{t('Choose Your Amount')}</Text>
         <AmountField />
       </View>
       <LookButton ads={ads} onPress={lookForAnOffer} />
@@ -137,7 +142,7 @@ const NoDefaultAds = observer(function NoDefaultAds({ ads }: { ads: AdsControlle
   const styles = useStyles();
   const load = ads.adsLoad;
   if (load.failed) return <LoadFailed reason={load.reason} onRetry={() => void load.retry()} />;
-  if (load.phase === 'ready') return <Text style={styles.none}>No ads available at the moment.</Text>;
+  if (load.phase === 'ready') return <Text style={styles.none}>{t('No ads available at the moment.')}</Text>;
   return <Spinner style={styles.waiting} />;
 });
 

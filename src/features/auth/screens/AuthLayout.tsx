@@ -7,6 +7,7 @@ import { images } from '@/ui/assets';
 import { PictureHeading } from '@/ui/Heading';
 import { TextLink } from '@/ui/TextLink';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /**
  * The login and sign-up page: full-screen background, a heading image, a scrolling column. The image
@@ -74,7 +75,7 @@ export function Spinner() {
   const { colors } = useTheme();
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.brand} size="large" accessibilityLabel={t('Loading')} />
     </View>
   );
 }

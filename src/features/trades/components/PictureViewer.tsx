@@ -4,6 +4,7 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, type Gestur
 
 import { BrokenPictureIcon, CloseIcon } from '@/features/trades/components/TradeIcons';
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 const MAX_SCALE = 5;
 
@@ -33,7 +34,7 @@ export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => vo
               style={styles.picture}
               contentFit="contain"
               onError={() => setBroken(true)}
-              accessibilityLabel="Picture"
+              accessibilityLabel={t('Picture')}
               accessible
             />
           </Animated.View>
@@ -41,7 +42,7 @@ export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => vo
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close picture"
+          accessibilityLabel={t('Close picture')}
           style={styles.close}
           hitSlop={10}
         >
