@@ -66,7 +66,8 @@ function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () =>
         {title}
       </Heading>
       {onViewAll ? (
-        <Pressable accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
+        // two of these on one screen: the name says which list it opens
+        <Pressable accessibilityRole="button" accessibilityLabel={`View All ${title}`} onPress={onViewAll} hitSlop={8}>
           <Text style={styles.viewAll}>View All</Text>
         </Pressable>
       ) : null}
