@@ -239,6 +239,7 @@ export const ar: Record<string, string> = {
   'New Notification': 'إشعار جديد',
   // features/home/screens/HomeScreen.tsx
   'View All': 'عرض الكل',
+  'View All {{title}}': 'عرض الكل: {{title}}',
   Progress: 'قيد التنفيذ',
   Cancelled: 'ملغاة',
   Completed: 'مكتملة',

@@ -67,7 +67,13 @@ function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () =>
         {title}
       </Heading>
       {onViewAll ? (
-        <Pressable accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
+        // two of these on one screen: the name says which list it opens
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('View All {{title}}', { title })}
+          onPress={onViewAll}
+          hitSlop={8}
+        >
           <Text style={styles.viewAll}>{t('View All')}</Text>
         </Pressable>
       ) : null}
