@@ -107,7 +107,7 @@ const useStyles = makeStyles(({ colors }) => ({
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.border },
-  name: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
+  name: { flex: 1, marginStart: 10, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
   stats: { alignItems: 'flex-end' },
   trades: { color: colors.accent, fontSize: 13, fontWeight: fonts.semiBold },
   rate: { color: colors.success, fontSize: 13, marginTop: 2 },
