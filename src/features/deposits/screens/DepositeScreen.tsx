@@ -14,7 +14,7 @@ import { FormField, GatewayChoice, HistoryButton, useFormStyles } from '@/ui/Wal
 import { shown, t } from '@/i18n/i18n';
 
 /** Funding the wallet: a whole amount, a gateway from the grid, what will be credited, and "Pay". */
-export function DepositeScreen() {
+export const DepositeScreen = observer(function DepositeScreen() {
   const formStyles = useFormStyles();
   const styles = useStyles();
   const { colors } = useTheme();
@@ -36,6 +36,7 @@ export function DepositeScreen() {
           onChangeText={form.onText}
           onFocus={form.onFocus}
           onBlur={form.onBlur}
+          error={form.amountError}
         />
         {form.refused ? (
           <Text style={styles.hint} accessibilityLiveRegion="polite">
@@ -49,7 +50,7 @@ export function DepositeScreen() {
       </ScrollView>
     </Screen>
   );
-}
+});
 
 const Gateways = observer(function Gateways({
   controller,

@@ -21,6 +21,7 @@ import { TradesController } from '@/features/trades/TradesController';
 import { Screen } from '@/ui/Screen';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
+import { useFieldError } from '@/ui/FieldError';
 import { Spinner } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
@@ -75,10 +76,12 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
   const startTrade = async () => {
     const value = wholeAmount(amount.value);
     if (adsId === '' || value <= 0) {
-      TopMessage.show(t('Invalid trade details. Please enter a valid amount.'), 'errorOnRed');
+      const text = t('Invalid trade details. Please enter a valid amount.');
+      TopMessage.show(text, 'errorOnRed');
+      if (value <= 0) amount.setError(text);
       return;
     }
-    const ok = await trades.openTradeRequest(value, lenientIntegerOrZero(adsId));
+    const ok = await trades.openTradeRequest(value, lenientIntegerOrZero(adsId), { amount });
     if (ok && trades.currentTrade) {
       TopMessage.show(trades.message, 'successOnGreen');
       // left while it was opened: the trade exists and My Trades lists it, but the top screen is another's
@@ -128,6 +131,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
   const { colors } = useTheme();
   const side = offer.adType === '1' ? 'SELL' : 'BUY';
   const currency = part(offer.currencyCode);
+  const { fieldProps, errorText } = useFieldError(amount.error);
   const avatar = offer.offerOwnerImg ? { uri: SiteAddress.profileImage(offer.offerOwnerImg) } : images.user;
   return (
     <View style={styles.card}>
@@ -151,6 +155,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
         {t('Min Amount: {{limit}} {{currency}}', { limit: offer.limit ?? t('N/A'), currency })}
       </Text>
       <TextInput
+        {...fieldProps}
         style={styles.amount}
         value={amount.value}
         onChangeText={onAmount}
@@ -160,6 +165,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
         keyboardType="number-pad"
         autoCorrect={false}
       />
+      {errorText}
       <Text style={styles.youGet}>{t('You Get: {{amount}} R.I.P', { amount: creditText(youGet) })}</Text>
       <Button accessibilityLabel={t(side)} color={colors.success} onPress={onStart}>
         {opening ? <Spinner color={colors.onAccent} /> : <Text style={styles.side}>{t(side)}</Text>}
