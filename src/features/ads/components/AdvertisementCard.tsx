@@ -78,7 +78,7 @@ export const AdvertisementCard = memo(function AdvertisementCard({
           <Text style={styles.line}>{t('Min Amount: {{limit}}', { limit: part(ad.limit) })}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: side === 'SELL' ? colors.dangerFill : colors.successFill }]}>
-          <Text style={styles.badgeText}>{side}</Text>
+          <Text style={styles.badgeText}>{t(side)}</Text>
         </View>
       </View>
     </Pressable>
