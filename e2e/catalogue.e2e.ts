@@ -11,6 +11,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { Album, catalogueContext, endContext, PHONE_SIZE } from './catalogue/album';
 import { REFERENCES, UPDATING } from './catalogue/compare';
+import { arabicJourneys } from './catalogue/arabicJourneys';
 import { journeys, type Journey, type Phones } from './catalogue/journeys';
 import { launch, openPage, resetBackend } from './harness';
 
@@ -34,7 +35,7 @@ after(async () => {
     console.log(`  references of screens no longer taken (npm run catalogue:update drops them): ${left.join(', ')}`);
 });
 
-async function run(journey: Journey): Promise<void> {
+async function run(journey: Journey, variant = ''): Promise<void> {
   const contexts: BrowserContext[] = [];
   const albums: Album[] = [];
   const phones: Phones = {
@@ -42,7 +43,7 @@ async function run(journey: Journey): Promise<void> {
     fresh: async () => phones.keep(await catalogueContext(browser)),
     keep: (ctx) => (contexts.push(ctx), ctx),
     album: (page) => {
-      const a = new Album(page);
+      const a = new Album(page, undefined, variant);
       albums.push(a);
       return a;
     },
@@ -83,8 +84,16 @@ async function run(journey: Journey): Promise<void> {
   );
 }
 
+// CATALOGUE_JOURNEY=<part of a name> runs only the journeys it names
+const wanted = process.env.CATALOGUE_JOURNEY?.toLowerCase();
+const chosen = (j: Journey) => !wanted || j.name.toLowerCase().includes(wanted);
+
 describe(`screen catalogue${UPDATING ? ' (taking the references again)' : ''}`, { concurrency: 4 }, () => {
-  // CATALOGUE_JOURNEY=<part of a name> runs only the journeys it names
-  const wanted = process.env.CATALOGUE_JOURNEY?.toLowerCase();
-  for (const j of journeys) if (!wanted || j.name.toLowerCase().includes(wanted)) it(j.name, () => run(j));
+  for (const j of journeys) if (chosen(j)) it(j.name, () => run(j));
+});
+
+// the same app in Arabic, right to left, on a freshly seeded backend (so its pictures need no English run)
+describe('screen catalogue in Arabic', { concurrency: 4 }, () => {
+  before(resetBackend);
+  for (const j of arabicJourneys) if (chosen(j)) it(j.name, () => run(j, 'ar'));
 });

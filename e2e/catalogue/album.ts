@@ -30,6 +30,7 @@ const STAND_INS: [string, string][] = [
   ['\\b\\d{1,2}:\\d{2}:\\d{2}\\b', '09:30:00'],
   ['\\b\\d{1,2}:\\d{2}\\b', '09:30'],
   ['\\b\\d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[a-z]*\\b', '15 Jun'],
+  ['\\d{1,2} (يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) \\d{4}', '15 يونيو 2026'],
   ['\\b(TRD|TRX|CRD|DEP|WDR)[0-9A-Z]{4,}', '$1'],
   ['\\b0x[0-9a-f]{8,}', '0x'],
   ['#\\d{6}\\b', '#100000'],
@@ -149,6 +150,8 @@ export class Album {
     readonly page: Page,
     /** Names offered by `only`: with CATALOGUE_ONLY set, other screens are reached but not judged. */
     private readonly only = process.env.CATALOGUE_ONLY?.split(',').filter(Boolean) ?? [],
+    /** A language other than English: its references sit beside the English ones, as 390x844-ar/. */
+    private readonly variant = '',
   ) {
     track(page);
   }
@@ -215,7 +218,7 @@ export class Album {
     await page.evaluate(relayFields);
     const picture = await this.steady(mask, 'device');
     lap('taken');
-    const mismatch = holdAgainstReference(PHONE_SIZE, name, picture);
+    const mismatch = holdAgainstReference(this.variant ? `${PHONE_SIZE}-${this.variant}` : PHONE_SIZE, name, picture);
     if (mismatch) this.problems.push(`${name}: ${mismatch}`);
 
     const layout: string[] = [];

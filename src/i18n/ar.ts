@@ -1,5 +1,6 @@
 // The Arabic beside each English text (the key). Checked by `npm run lint` (eslint/rules/string-table.js):
 // every key the app asks for is here, nothing else, and no English other than names and codes.
+// \u2066…\u2069 hold an amount and its unit together, left to right, inside an Arabic line.
 export const ar: Record<string, string> = {
   // core/api/request.ts
   'No internet connection. Check your connection and try again.':
@@ -18,17 +19,16 @@ export const ar: Record<string, string> = {
   'Failed to load my ads.': 'تعذّر تحميل إعلاناتي.',
   'Failed to load Reviews': 'تعذّر تحميل التقييمات',
   // features/ads/components/AdvertisementCard.tsx
-  'Exchange Rate : {{rate}} {{currency}} ': 'سعر الصرف: {{rate}} {{currency}} ',
-  'Exchange Rate: {{rate}} {{currency}}': 'سعر الصرف: {{rate}} {{currency}}',
+  'Exchange Rate : {{rate}} {{currency}} ': 'سعر الصرف: \u2066{{rate}} {{currency}}\u2069 ',
+  'Exchange Rate: {{rate}} {{currency}}': 'سعر الصرف: \u2066{{rate}} {{currency}}\u2069',
   Anonymous: 'مجهول',
   '{{trades}} Trades': '{{trades}} صفقة',
   'Min Amount: {{limit}}': 'الحد الأدنى: {{limit}}',
   // features/ads/components/Dropdown.tsx
-  Select: 'اختر',
   Close: 'إغلاق',
   // features/ads/components/MyAdCard.tsx
   'Limit:': 'الحد:',
-  'Exchange Rate: {{exchange_rate}} {{currency}}': 'سعر الصرف: {{exchange_rate}} {{currency}}',
+  'Exchange Rate: {{exchange_rate}} {{currency}}': 'سعر الصرف: \u2066{{exchange_rate}} {{currency}}\u2069',
   // features/ads/components/PaymentMethodDropdown.tsx
   'Choose Payment Method': 'اختر طريقة الدفع',
   // features/ads/components/adChoices.ts
@@ -108,8 +108,8 @@ export const ar: Record<string, string> = {
   'Payment Successful!': 'تم الدفع بنجاح!',
   'Card Payment': 'دفع ثمن البطاقة',
   'Image unavailable': 'الصورة غير متاحة',
-  'Amount: {{cardAmount}} {{currencies}}': 'القيمة: {{cardAmount}} {{currencies}}',
-  'Price: {{price}} {{currencies}}': 'السعر: {{price}} {{currencies}}',
+  'Amount: {{cardAmount}} {{currencies}}': 'القيمة: \u2066{{cardAmount}} {{currencies}}\u2069',
+  'Price: {{price}} {{currencies}}': 'السعر: \u2066{{price}} {{currencies}}\u2069',
   'Pay From Your Balance': 'ادفع من رصيدك',
   'Vezo balance': 'رصيد Vezo',
   // features/cards/screens/MaincardScreen.tsx
@@ -142,7 +142,7 @@ export const ar: Record<string, string> = {
   'No category': 'بلا فئة',
   'No Name Available': 'لا يوجد اسم',
   'No available options': 'لا توجد خيارات متاحة',
-  'You will Pay: {{price}} {{currencies}}': 'ستدفع: {{price}} {{currencies}}',
+  'You will Pay: {{price}} {{currencies}}': 'ستدفع: \u2066{{price}} {{currencies}}\u2069',
   'Select an option': 'اختر قيمة',
   'Pay Now': 'ادفع الآن',
   // features/deposits/Depositrespository.ts
@@ -160,7 +160,7 @@ export const ar: Record<string, string> = {
   'Deposit History': 'سجل الإيداعات',
   'Choose Your Amount:': 'اختر المبلغ:',
   'Choose Your Payment Method:': 'اختر طريقة الدفع:',
-  'You Get: {{amount}} R.I.P': 'ستحصل على: {{amount}} R.I.P',
+  'You Get: {{amount}} R.I.P': 'ستحصل على: \u2066{{amount}} R.I.P\u2069',
   Pay: 'ادفع',
   // features/deposits/screens/DeposithistoryScreen.tsx
   'No deposits found': 'لا توجد إيداعات',
@@ -191,6 +191,7 @@ export const ar: Record<string, string> = {
   Subject: 'الموضوع',
   'Enter Your Subject Titel': 'أدخل عنوان الموضوع',
   'What About': 'الأولوية',
+  Select: 'اختر',
   Start: 'إرسال التذكرة',
   // features/helpcenter/screens/HelpcenterScreen.tsx
   'You have no support tickets yet.': 'ليس لديك تذاكر دعم حتى الآن.',
@@ -432,9 +433,9 @@ export const ar: Record<string, string> = {
   // features/trades/components/TradeDetailsCard.tsx
   Selling: 'بيع',
   Buying: 'شراء',
-  'Amount: {{amount_recived}} {{currency}}': 'المبلغ: {{amount_recived}} {{currency}}',
-  'Exchange rate: {{exchange_rate}} {{currency}}': 'سعر الصرف: {{exchange_rate}} {{currency}}',
-  '{{side}} Amount: {{vezo_amount}} R.I.P': 'مبلغ {{side}}: {{vezo_amount}} R.I.P',
+  'Amount: {{amount_recived}} {{currency}}': 'المبلغ: \u2066{{amount_recived}} {{currency}}\u2069',
+  'Exchange rate: {{exchange_rate}} {{currency}}': 'سعر الصرف: \u2066{{exchange_rate}} {{currency}}\u2069',
+  '{{side}} Amount: {{vezo_amount}} R.I.P': 'مبلغ {{side}}: \u2066{{vezo_amount}} R.I.P\u2069',
   'Payment Details:': 'تفاصيل الدفع:',
   'Payment Rules:': 'شروط الدفع:',
   // features/trades/components/TradeIcons.tsx
@@ -446,8 +447,8 @@ export const ar: Record<string, string> = {
   'Failed to fetch trade details. Please try again.': 'تعذّر جلب تفاصيل الصفقة. يرجى المحاولة مرة أخرى.',
   'Loading trades': 'جارٍ تحميل الصفقات',
   'No trades available': 'لا توجد صفقات',
-  'Amount: {{amount}} {{amountCurrency}}': 'المبلغ: {{amount}} {{amountCurrency}}',
-  'Exchange Rate: {{exchange_rate}} {{amountCurrency}}': 'سعر الصرف: {{exchange_rate}} {{amountCurrency}}',
+  'Amount: {{amount}} {{amountCurrency}}': 'المبلغ: \u2066{{amount}} {{amountCurrency}}\u2069',
+  'Exchange Rate: {{exchange_rate}} {{amountCurrency}}': 'سعر الصرف: \u2066{{exchange_rate}} {{amountCurrency}}\u2069',
   'Trade ID: {{uid}}': 'رقم الصفقة: {{uid}}',
   // features/trades/screens/StarttradeScreen.tsx
   'Invalid trade details. Please enter a valid amount.': 'بيانات الصفقة غير صالحة. يرجى إدخال مبلغ صالح.',
@@ -455,7 +456,7 @@ export const ar: Record<string, string> = {
   'Start Trade': 'بدء الصفقة',
   '{{trades}} trades': '{{trades}} صفقة',
   'N/A': 'غير متوفر',
-  'Min Amount: {{limit}} {{currency}}': 'الحد الأدنى: {{limit}} {{currency}}',
+  'Min Amount: {{limit}} {{currency}}': 'الحد الأدنى: \u2066{{limit}} {{currency}}\u2069',
   'Enter Amount {{currency}}': 'أدخل المبلغ ({{currency}})',
   'Loading reviews': 'جارٍ تحميل التقييمات',
   'No reviews available.': 'لا توجد تقييمات.',
@@ -518,7 +519,7 @@ export const ar: Record<string, string> = {
   'My Id': 'معرّفي',
   'Make Request': 'تقديم الطلب',
   // features/withdrawals/withdrawRules.ts
-  'You Will Get  {{amount}} USD': 'ستحصل على {{amount}} USD',
+  'You Will Get  {{amount}} USD': 'ستحصل على \u2066{{amount}} USD\u2069',
   // main.tsx
   'Vezo has closed. You can close this tab.': 'تم إغلاق Vezo. يمكنك إغلاق علامة التبويب هذه.',
   // ui/BottomAppBAr.tsx

@@ -18,9 +18,9 @@ describe('t', () => {
   it('Arabic: the table, with the same places; what is not in it passes as written', async () => {
     await chooseLanguage('ar');
     expect(t('Login')).toBe('تسجيل الدخول');
-    // each value in its own isolate, so "1.50" stays left of "USD" in a right-to-left line
+    // each value in its own isolate, and the amount with its unit left to right, as "1.50 USD"
     expect(t('Price: {{price}} {{currencies}}', { price: '1.50', currencies: 'USD' })).toBe(
-      'السعر: \u20681.50\u2069 \u2068USD\u2069',
+      'السعر: \u2066\u20681.50\u2069 \u2068USD\u2069\u2069',
     );
     expect(t('Some text nobody wrote down')).toBe('Some text nobody wrote down');
   });

@@ -174,7 +174,7 @@ export const MessageOverlay = observer(function MessageOverlay() {
 });
 
 const useStyles = makeStyles(({ colors }) => ({
-  topWrap: { position: 'absolute', left: 12, right: 12, alignItems: 'stretch' },
+  topWrap: { position: 'absolute', start: 12, end: 12, alignItems: 'stretch' },
   topBanner: {
     borderRadius: 14,
     minHeight: 72,
@@ -188,12 +188,12 @@ const useStyles = makeStyles(({ colors }) => ({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  topIcon: { position: 'absolute', left: -22, top: -26, transform: [{ rotate: '-18deg' }] },
+  topIcon: { position: 'absolute', start: -22, top: -26, transform: [{ rotate: '-18deg' }] },
   topText: { color: colors.onAccent, fontSize: 15, fontWeight: fonts.semiBold, textAlign: 'center' },
   titled: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    start: 16,
+    end: 16,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -202,8 +202,8 @@ const useStyles = makeStyles(({ colors }) => ({
   titledText: { fontSize: 14 },
   bottom: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    start: 12,
+    end: 12,
     backgroundColor: colors.snackbar,
     borderRadius: 6,
     paddingHorizontal: 16,

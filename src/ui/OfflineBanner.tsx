@@ -29,8 +29,8 @@ const useStyles = makeStyles(({ colors }) => ({
   bar: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     paddingBottom: 5,
     alignItems: 'center',
     backgroundColor: colors.offlineBanner,

@@ -44,8 +44,8 @@ const useStyles = makeStyles(() => ({
   veil: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',

@@ -78,7 +78,7 @@ export const AdvertisementCard = memo(function AdvertisementCard({
           <Text style={styles.line}>{t('Min Amount: {{limit}}', { limit: part(ad.limit) })}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: side === 'SELL' ? colors.dangerFill : colors.successFill }]}>
-          <Text style={styles.badgeText}>{side}</Text>
+          <Text style={styles.badgeText}>{t(side)}</Text>
         </View>
       </View>
     </Pressable>
@@ -107,7 +107,7 @@ const useStyles = makeStyles(({ colors }) => ({
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.border },
-  name: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
+  name: { flex: 1, marginStart: 10, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
   stats: { alignItems: 'flex-end' },
   trades: { color: colors.accent, fontSize: 13, fontWeight: fonts.semiBold },
   rate: { color: colors.success, fontSize: 13, marginTop: 2 },

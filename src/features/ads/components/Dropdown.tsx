@@ -27,7 +27,7 @@ function Chevron() {
 }
 
 /** A labelled choice among texts; the items open in a sheet over the screen. Without items it stays shut. */
-export function Dropdown({ label, items, value, onChange, hint = 'Select', style }: Props) {
+export function Dropdown({ label, items, value, onChange, hint = t('Select'), style }: Props) {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
   const sheet = useFocusOnOpen(open, '[aria-checked="true"]', '[role^="menuitem"]');

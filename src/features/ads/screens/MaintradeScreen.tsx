@@ -184,7 +184,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: 8,
   },
   tap: { padding: 8 },
-  title: { flex: 1, color: colors.onAccent, fontSize: 21, fontWeight: fonts.bold, marginLeft: 6, marginTop: 6 },
+  title: { flex: 1, color: colors.onAccent, fontSize: 21, fontWeight: fonts.bold, marginStart: 6, marginTop: 6 },
   action: {
     width: 40,
     height: 40,
@@ -192,7 +192,7 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 10,
+    marginStart: 10,
   },
   actionIcon: { width: 24, height: 24 },
   card: {
@@ -217,7 +217,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.border,
     borderRadius: 12,
     minHeight: 50,
-    paddingRight: 10,
+    paddingEnd: 10,
   },
   amountInput: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: colors.text },
   amountIcon: { width: 28, height: 28 },

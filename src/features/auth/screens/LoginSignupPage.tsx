@@ -29,5 +29,5 @@ export function LoginSignupPage() {
 
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.brandFill },
-  bottom: { position: 'absolute', left: 24, right: 24, bottom: 24, gap: 6 },
+  bottom: { position: 'absolute', start: 24, end: 24, bottom: 24, gap: 6 },
 }));

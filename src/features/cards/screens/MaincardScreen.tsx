@@ -195,7 +195,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.divider,
   },
   tap: { padding: 8 },
-  title: { flex: 1, fontSize: 19, fontWeight: fonts.semiBold, color: colors.text, marginLeft: 4 },
+  title: { flex: 1, fontSize: 19, fontWeight: fonts.semiBold, color: colors.text, marginStart: 4 },
   icon: { width: 30, height: 30 },
   body: { flex: 1 },
   list: { paddingHorizontal: GRID_SPACING / 2, paddingBottom: 16 },

@@ -282,6 +282,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopColor: colors.divider,
     backgroundColor: colors.surface,
   },
-  pay: { flex: 1, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginRight: 12 },
+  pay: { flex: 1, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginEnd: 12 },
   inert: { elevation: 0 },
 }));

@@ -134,7 +134,7 @@ const useStyles = makeStyles(({ colors }) => ({
   empty: { textAlign: 'center', color: colors.mutedText, marginTop: 40, fontSize: 14 },
   fab: {
     position: 'absolute',
-    right: 20,
+    end: 20,
     bottom: 20,
     width: 56,
     height: 56,

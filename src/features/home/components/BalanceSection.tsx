@@ -6,6 +6,7 @@ import type { ProfileController } from '@/features/profile/ProfileController';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { fonts, makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
+import { ltrIsland } from '@/ui/ltrIsland';
 
 /**
  * The wallet balance; also redrawn by the profile controller's "updateData". Until the profile
@@ -28,7 +29,7 @@ export const BalanceSection = observer(function BalanceSection({ profile }: { pr
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>{t('Total Balance')}</Text>
-      <View style={styles.row}>
+      <View style={[styles.row, ltrIsland(true)]}>
         {user ? (
           <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
             ${user.balance ?? ''}
@@ -60,5 +61,5 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 8,
     backgroundColor: colors.onBrandField,
   },
-  unit: { color: colors.accent, fontSize: 14, fontWeight: fonts.semiBold, marginLeft: 8, marginBottom: 7 },
+  unit: { color: colors.accent, fontSize: 14, fontWeight: fonts.semiBold, marginStart: 8, marginBottom: 7 },
 }));

@@ -92,7 +92,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   top: { height: 34, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   grip: { width: 42, height: 4, borderRadius: 2, backgroundColor: colors.border },
-  close: { position: 'absolute', right: 0, top: 2, padding: 6 },
+  close: { position: 'absolute', end: 0, top: 2, padding: 6 },
   search: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -83,5 +83,5 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  attached: { fontSize: 12, color: colors.mutedText, marginLeft: 40 },
+  attached: { fontSize: 12, color: colors.mutedText, marginStart: 40 },
 }));

@@ -5,6 +5,7 @@ import { countdownParts } from '@/features/trades/tradeRules';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 import { fonts, makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
+import { ltrIsland } from '@/ui/ltrIsland';
 
 type Props = {
   /** Time left when the screen opened, in ms; undefined before it is known. */
@@ -57,7 +58,7 @@ function Running({ end, onEnd }: { end: number; onEnd: () => void }) {
   const { minutes, seconds } = countdownParts(left);
   return (
     <View
-      style={[styles.badge, styles.running]}
+      style={[styles.badge, styles.running, ltrIsland()]}
       role="timer"
       aria-live="off"
       accessibilityLabel={t('{{minutes}} Minutes {{seconds}} Seconds', { minutes, seconds })}

@@ -105,5 +105,5 @@ const useStyles = makeStyles(({ colors }) => ({
   backdrop: { flex: 1, backgroundColor: colors.pictureScrim, alignItems: 'center', justifyContent: 'center' },
   frame: { width: '92%', height: '75%' },
   picture: { width: '100%', height: '100%' },
-  close: { position: 'absolute', top: 40, right: 20, padding: 6 },
+  close: { position: 'absolute', top: 40, end: 20, padding: 6 },
 }));

@@ -186,6 +186,6 @@ const useStyles = makeStyles(({ colors }) => ({
   lines: { flex: 1, justifyContent: 'center', gap: 4 },
   line: { fontSize: 14, color: colors.text },
   uid: { fontSize: 13, color: colors.accent, fontWeight: fonts.semiBold },
-  badge: { position: 'absolute', right: 10, bottom: 8, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },
+  badge: { position: 'absolute', end: 10, bottom: 8, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { color: colors.onAccent, fontSize: 12, fontWeight: fonts.semiBold },
 }));

@@ -167,8 +167,8 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
       />
       {errorText}
       <Text style={styles.youGet}>{t('You Get: {{amount}} R.I.P', { amount: creditText(youGet) })}</Text>
-      <Button accessibilityLabel={side} color={colors.success} onPress={onStart}>
-        {opening ? <Spinner color={colors.onAccent} /> : <Text style={styles.side}>{side}</Text>}
+      <Button accessibilityLabel={t(side)} color={colors.success} onPress={onStart}>
+        {opening ? <Spinner color={colors.onAccent} /> : <Text style={styles.side}>{t(side)}</Text>}
       </Button>
     </View>
   );
