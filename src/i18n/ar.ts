@@ -541,4 +541,9 @@ export const ar: Record<string, string> = {
   'Enter your password': 'أدخل كلمة المرور',
   'Hide password': 'إخفاء كلمة المرور',
   'Show password': 'إظهار كلمة المرور',
+  Appearance: 'المظهر',
+  System: 'النظام',
+  Light: 'فاتح',
+  Dark: 'داكن',
+  'High contrast': 'تباين عالٍ',
 };
