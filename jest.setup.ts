@@ -7,6 +7,7 @@ import { registry } from '@/core/registry/ControllerRegistry';
 import { liveNotificationSetting } from '@/features/notifications/LiveNotificationSetting';
 import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { updateDialog } from '@/features/shell/updateDialog';
+import { resetLanguage } from '@/i18n/i18n';
 
 // CI machines are shared: a screen that answers within a second here may need several there.
 configure({ asyncUtilTimeout: 5000 });
@@ -29,6 +30,17 @@ jest.mock('expo-secure-store', () => {
     setItemAsync: jest.fn(async (k: string, v: string) => void mem.set(k, v)),
     deleteItemAsync: jest.fn(async (k: string) => void mem.delete(k)),
   };
+});
+
+// The layout direction, the device's language and the typeface belong to the device; tests set them.
+jest.mock('@/platform/languageDirection', () => ({
+  deviceLanguage: jest.fn(() => 'en'),
+  loadArabicTypeface: jest.fn(async () => undefined),
+  applyDirection: jest.fn(),
+}));
+
+beforeEach(async () => {
+  await resetLanguage();
 });
 
 beforeEach(() => {

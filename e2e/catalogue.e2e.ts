@@ -10,17 +10,19 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { Album, catalogueContext, endContext, VARIANTS, variantNow, type Variant } from './catalogue/album';
+import { Album, ARABIC, catalogueContext, endContext, VARIANTS, variantNow, type Variant } from './catalogue/album';
+import { arabicJourneys } from './catalogue/arabicJourneys';
 import { OUT, REFERENCES, UPDATING } from './catalogue/compare';
 import { journeys, type Journey, type Phones } from './catalogue/journeys';
 import { launch, openPage, resetBackend } from './harness';
 
 let browser: Browser;
-const taken = new Map<Variant, Set<string>>(VARIANTS.map((v) => [v, new Set()]));
-const contrast = new Map<Variant, Map<string, string[]>>(VARIANTS.map((v) => [v, new Map()]));
+const ALL = [...VARIANTS, ARABIC];
+const taken = new Map<Variant, Set<string>>(ALL.map((v) => [v, new Set()]));
+const contrast = new Map<Variant, Map<string, string[]>>(ALL.map((v) => [v, new Map()]));
 const filtered = !!(process.env.CATALOGUE_JOURNEY || process.env.CATALOGUE_ONLY);
-// CATALOGUE_THEME=dark (or light, "high contrast") takes the catalogue in that theme only
-const themes = VARIANTS.filter((v) => !process.env.CATALOGUE_THEME || v.name === process.env.CATALOGUE_THEME);
+// CATALOGUE_THEME=dark (or light, "high contrast", Arabic) takes the catalogue in that variant only
+const themes = ALL.filter((v) => !process.env.CATALOGUE_THEME || v.name === process.env.CATALOGUE_THEME);
 let stopped = 0;
 before(async () => {
   browser = await launch();
@@ -117,15 +119,17 @@ async function run(journey: Journey, variant: Variant): Promise<void> {
   );
 }
 
+// CATALOGUE_JOURNEY=<part of a name> runs only the journeys it names
+const wanted = process.env.CATALOGUE_JOURNEY?.toLowerCase();
+const chosen = (j: Journey) => !wanted || j.name.toLowerCase().includes(wanted);
+
 for (const variant of themes)
   describe(
     `screen catalogue, ${variant.name}${UPDATING ? ' (taking the references again)' : ''}`,
     { concurrency: 4 },
     () => {
-      // each theme's journeys meet the seed as it was: what one run traded does not show in the next
+      // each variant's journeys meet the seed as it was: what one run traded does not show in the next
       before(() => resetBackend());
-      // CATALOGUE_JOURNEY=<part of a name> runs only the journeys it names
-      const wanted = process.env.CATALOGUE_JOURNEY?.toLowerCase();
-      for (const j of journeys) if (!wanted || j.name.toLowerCase().includes(wanted)) it(j.name, () => run(j, variant));
+      for (const j of variant === ARABIC ? arabicJourneys : journeys) if (chosen(j)) it(j.name, () => run(j, variant));
     },
   );

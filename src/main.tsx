@@ -1,7 +1,7 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { Fragment, useEffect, useMemo } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { AppLock } from '@/features/security/components/AppLock';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
 import { followSessionEnd } from '@/features/shell/sessionEnd';
+import { languageState, t } from '@/i18n/i18n';
 import { holdInitialLink, linkingOptions, stackAddress } from '@/navigation/linking';
 import type { RouteName } from '@/navigation/routes';
 import { showAddress } from '@/platform/backButton';
@@ -31,7 +32,11 @@ const linking = linkingOptions(web);
 // the page's address is the link it was opened with (phones hear theirs through `linking`)
 if (web) void holdInitialLink();
 
+// the stack as it stands, so that a change of language redraws every screen where the user is
+let lastState: InitialState | undefined;
+
 function onStateChange(state: Parameters<typeof handleStateChange>[0]): void {
+  lastState = state as InitialState | undefined;
   handleStateChange(state);
   const address = stackAddress(state, pendingLink.peek());
   if (address !== undefined) showAddress(address);
@@ -59,6 +64,7 @@ export function AppNavigator({ initialRoute = 'SplashScreen' }: { initialRoute?:
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={lastState}
       theme={theme}
       linking={linking}
       onReady={handleReady}
@@ -79,7 +85,7 @@ function Ended() {
   const styles = useStyles();
   return (
     <View style={styles.ended}>
-      <Text style={styles.endedText}>Vezo has closed. You can close this tab.</Text>
+      <Text style={styles.endedText}>{t('Vezo has closed. You can close this tab.')}</Text>
     </View>
   );
 }
@@ -94,25 +100,30 @@ export const MyApp = observer(function MyApp() {
       stopFollowing();
     };
   }, []);
+  if (!languageState.ready) return null;
   return <AppTheme choice={appearanceSetting.choice}>{appLifecycle.ended ? <Ended /> : <App />}</AppTheme>;
 });
 
-function App() {
+// an observer of its own: a new language draws the tree below again, on the same stack
+const App = observer(function App() {
   return (
     <SafeAreaProvider>
       <AppStatusBar />
       {/* while locked, nothing inside shows: live messages wait behind the lock */}
+      {/* texts are read as screens draw: a new language draws the tree again, on the same stack */}
       <AppLock>
-        <ResponsiveLayout>
-          <AppNavigator />
-        </ResponsiveLayout>
-        <OfflineBanner />
-        <MessageOverlay />
+        <Fragment key={languageState.language}>
+          <ResponsiveLayout>
+            <AppNavigator />
+          </ResponsiveLayout>
+          <OfflineBanner />
+          <MessageOverlay />
+        </Fragment>
       </AppLock>
       <UpdateDialog />
     </SafeAreaProvider>
   );
-}
+});
 
 const useStyles = makeStyles(({ colors }) => ({
   ended: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, padding: 24 },

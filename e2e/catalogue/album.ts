@@ -9,7 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import axe from 'axe-core';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { holdAgainstReference, OUT } from './compare';
 import { layoutProblems, SIZES, type LayoutOptions } from './layout';
@@ -25,16 +25,27 @@ export const PHONE_SIZE = `${PHONE.width}x${PHONE.height}`;
  * is chosen on the device, so each variant is a phone whose browser asks for it. Layout is the same in
  * each, so only light checks it; the others hold the contrast of every text to AA instead (`gate`).
  */
-export const VARIANTS = [
+export interface Variant {
+  name: string;
+  /** where its references sit, beside the light English ones */
+  dir: string;
+  layout: boolean;
+  gate: boolean;
+  options: Pick<BrowserContextOptions, 'colorScheme' | 'contrast'>;
+}
+
+export const VARIANTS: Variant[] = [
   { name: 'light', dir: PHONE_SIZE, layout: true, gate: false, options: {} },
   { name: 'dark', dir: `${PHONE_SIZE}-dark`, layout: false, gate: true, options: { colorScheme: 'dark' } },
   { name: 'high contrast', dir: `${PHONE_SIZE}-hc`, layout: false, gate: true, options: { contrast: 'more' } },
-] as const satisfies { name: string; dir: string; layout: boolean; gate: boolean; options: object }[];
-export type Variant = (typeof VARIANTS)[number];
+];
+
+/** The app in Arabic, right to left, in the light theme: its own journeys, with the layout checks. */
+export const ARABIC: Variant = { name: 'Arabic', dir: `${PHONE_SIZE}-ar`, layout: true, gate: false, options: {} };
 
 /** The variant the journey running now takes its pictures in (journeys run side by side). */
 export const variantNow = new AsyncLocalStorage<Variant>();
-const variant = (): Variant => variantNow.getStore() ?? VARIANTS[0];
+const variant = (): Variant => variantNow.getStore() ?? VARIANTS[0]!;
 
 /** The moment every catalogue phone starts at; the clock runs on from it as usual. */
 export const CLOCK_START = new Date('2026-06-15T09:30:00Z');
@@ -48,6 +59,7 @@ const STAND_INS: [string, string][] = [
   ['\\b\\d{1,2}:\\d{2}:\\d{2}\\b', '09:30:00'],
   ['\\b\\d{1,2}:\\d{2}\\b', '09:30'],
   ['\\b\\d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[a-z]*\\b', '15 Jun'],
+  ['\\d{1,2} (يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) \\d{4}', '15 يونيو 2026'],
   ['\\b(TRD|TRX|CRD|DEP|WDR)[0-9A-Z]{4,}', '$1'],
   ['\\b0x[0-9a-f]{8,}', '0x'],
   ['#\\d{6}\\b', '#100000'],
@@ -256,7 +268,7 @@ export class Album {
   }
 
   private get suffix(): string {
-    return this.variant.layout ? '' : ` (${this.variant.name})`;
+    return this.variant === VARIANTS[0] ? '' : ` (${this.variant.name})`;
   }
 
   async take(name: string, shot: Shot = {}): Promise<void> {

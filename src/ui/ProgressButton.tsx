@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
+import { t } from '@/i18n/i18n';
 
 /**
  * A full-width action button that shows a small progress mark beside its label while its request
@@ -28,7 +29,7 @@ export function ProgressButton({
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-        {busy ? <Spinner color={colors.onAccent} label="Sending" /> : null}
+        {busy ? <Spinner color={colors.onAccent} label={t('Sending')} /> : null}
       </View>
     </Button>
   );

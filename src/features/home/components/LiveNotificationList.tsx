@@ -5,6 +5,7 @@ import type { LiveNotification } from '@/features/home/records/LiveNotification'
 import { useImages } from '@/ui/assets';
 import { fonts, makeStyles } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { t } from '@/i18n/i18n';
 
 export type LiveEntry = { key: number; notification: LiveNotification };
 
@@ -22,7 +23,7 @@ export function LiveNotificationList({
   return (
     <View style={styles.section}>
       <Heading level={2} style={styles.heading}>
-        Live Notifications
+        {t('Live Notifications')}
       </Heading>
       {entries.map(({ key, notification }) => (
         <Pressable

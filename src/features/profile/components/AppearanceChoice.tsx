@@ -1,26 +1,28 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { t } from '@/i18n/i18n';
 import { fonts, makeStyles, type Appearance } from '@/ui/theme';
 
-const OPTIONS: { value: Appearance; text: string }[] = [
-  { value: 'system', text: 'System' },
-  { value: 'light', text: 'Light' },
-  { value: 'dark', text: 'Dark' },
-  { value: 'highContrast', text: 'High contrast' },
+// texts read when drawn: a new language draws the row again
+const OPTIONS: { value: Appearance; text: () => string }[] = [
+  { value: 'system', text: () => t('System') },
+  { value: 'light', text: () => t('Light') },
+  { value: 'dark', text: () => t('Dark') },
+  { value: 'highContrast', text: () => t('High contrast') },
 ];
 
 /** The four appearances side by side, one of them chosen: a radio group for screen readers. */
 export function AppearanceChoice({ value, onChange }: { value: Appearance; onChange: (v: Appearance) => void }) {
   const styles = useStyles();
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Appearance" style={styles.track}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={t('Appearance')} style={styles.track}>
       {OPTIONS.map((o) => {
         const chosen = o.value === value;
         return (
           <Pressable
             key={o.value}
             accessibilityRole="radio"
-            accessibilityLabel={o.text}
+            accessibilityLabel={o.text()}
             accessibilityState={{ checked: chosen }}
             // react-native-web passes aria props on to the page, the accessibility objects it drops
             aria-checked={chosen}
@@ -28,7 +30,7 @@ export function AppearanceChoice({ value, onChange }: { value: Appearance; onCha
             style={[styles.option, chosen && styles.chosen]}
           >
             <Text style={[styles.text, chosen && styles.chosenText]} numberOfLines={1}>
-              {o.text}
+              {o.text()}
             </Text>
           </Pressable>
         );

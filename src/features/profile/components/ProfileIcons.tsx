@@ -2,6 +2,7 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { type IconProps, LineIcon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme';
+import { isRtl } from '@/i18n/i18n';
 
 export function PhoneIcon({ size = 16, color: colorGiven }: IconProps) {
   const { colors } = useTheme();
@@ -94,7 +95,7 @@ export function ForwardArrowIcon({ size = 18, color: colorGiven }: IconProps) {
   const color = colorGiven ?? colors.mutedText;
   return (
     <LineIcon size={size} color={color} weight={2.2}>
-      <Path d="M9 5l7 7-7 7" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d={isRtl() ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} strokeLinecap="round" strokeLinejoin="round" />
     </LineIcon>
   );
 }

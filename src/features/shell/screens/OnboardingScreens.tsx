@@ -7,6 +7,7 @@ import type { RouteName } from '@/core/navigation/nav';
 import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 type Page = { step: string; picture: ImageSource; heading: ImageSource; next?: RouteName };
 
@@ -19,7 +20,7 @@ function Onboarding({ step, picture, heading, next }: Page) {
         <Text style={styles.step}>{step}</Text>
         {next ? (
           <Pressable accessibilityRole="button" onPress={() => nav.push(next)} hitSlop={12}>
-            <Text style={styles.skip}>Skip</Text>
+            <Text style={styles.skip}>{t('Skip')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -29,7 +30,7 @@ function Onboarding({ step, picture, heading, next }: Page) {
       </View>
       {next ? null : (
         <View style={styles.footer}>
-          <Button label="Get Started" color={colors.accentFill} onPress={() => nav.push('LoginSignupPage')} />
+          <Button label={t('Get Started')} color={colors.accentFill} onPress={() => nav.push('LoginSignupPage')} />
         </View>
       )}
     </SafeAreaView>

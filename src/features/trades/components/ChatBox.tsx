@@ -8,6 +8,7 @@ import type { ChatMessage } from '@/features/trades/records/OpenTrade';
 import { chatTime } from '@/features/trades/tradeRules';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 import { makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 type Props = {
   messages: ChatMessage[];
@@ -72,7 +73,7 @@ function Bubble({ message, own, maxWidth, onOpenPicture }: BubbleProps) {
       {file === '' ? null : file.endsWith('.pdf') ? (
         <View style={styles.pdf}>
           <PdfIcon />
-          <Text style={styles.pdfText}>PDF Attached</Text>
+          <Text style={styles.pdfText}>{t('PDF Attached')}</Text>
         </View>
       ) : (
         <ChatPicture uri={SiteAddress.chatFile(file)} onOpen={onOpenPicture} />
@@ -88,7 +89,7 @@ function ChatPicture({ uri, onOpen }: { uri: string; onOpen: (uri: string) => vo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Show picture"
+      accessibilityLabel={t('Show picture')}
       onPress={() => onOpen(uri)}
       style={styles.picture}
     >
