@@ -5,6 +5,7 @@ import { messageCenter } from '@/core/messages';
 import { resetNavigationTracking } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { liveNotificationSetting } from '@/features/notifications/LiveNotificationSetting';
+import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { updateDialog } from '@/features/shell/updateDialog';
 import { resetLanguage } from '@/i18n/i18n';
 
@@ -49,5 +50,6 @@ beforeEach(() => {
   updateDialog.reset();
   appLifecycle.reset();
   liveNotificationSetting.reset();
+  appearanceSetting.reset();
   resetNavigationTracking();
 });

@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useMemo } from 'react';
 import { Platform, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { appLifecycle } from '@/core/appLifecycle';
 import { connectivity } from '@/core/connectivity';
 import { handleReady, handleStateChange, navigationRef } from '@/core/navigation/nav';
 import { pendingLink } from '@/core/navigation/pendingLink';
+import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { AppLock } from '@/features/security/components/AppLock';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
 import { followSessionEnd } from '@/features/shell/sessionEnd';
@@ -19,6 +19,7 @@ import type { RouteName } from '@/navigation/routes';
 import { showAddress } from '@/platform/backButton';
 import { watchConnection } from '@/platform/connectivity';
 import { screens } from '@/screens';
+import { AppStatusBar, AppTheme } from '@/ui/AppTheme';
 import { MessageOverlay } from '@/ui/MessageOverlay';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { ResponsiveLayout } from '@/ui/ResponsiveLayout';
@@ -91,6 +92,7 @@ function Ended() {
 
 export const MyApp = observer(function MyApp() {
   useEffect(() => {
+    void appearanceSetting.load();
     const stopWatching = connectivity.follow(watchConnection);
     const stopFollowing = followSessionEnd();
     return () => {
@@ -99,10 +101,14 @@ export const MyApp = observer(function MyApp() {
     };
   }, []);
   if (!languageState.ready) return null;
-  if (appLifecycle.ended) return <Ended />;
+  return <AppTheme choice={appearanceSetting.choice}>{appLifecycle.ended ? <Ended /> : <App />}</AppTheme>;
+});
+
+// an observer of its own: a new language draws the tree below again, on the same stack
+const App = observer(function App() {
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <AppStatusBar />
       {/* while locked, nothing inside shows: live messages wait behind the lock */}
       {/* texts are read as screens draw: a new language draws the tree again, on the same stack */}
       <AppLock>

@@ -240,6 +240,7 @@ export const ar: Record<string, string> = {
   'New Notification': 'إشعار جديد',
   // features/home/screens/HomeScreen.tsx
   'View All': 'عرض الكل',
+  'View All {{title}}': 'عرض الكل: {{title}}',
   Progress: 'قيد التنفيذ',
   Cancelled: 'ملغاة',
   Completed: 'مكتملة',
@@ -540,4 +541,9 @@ export const ar: Record<string, string> = {
   'Enter your password': 'أدخل كلمة المرور',
   'Hide password': 'إخفاء كلمة المرور',
   'Show password': 'إظهار كلمة المرور',
+  Appearance: 'المظهر',
+  System: 'النظام',
+  Light: 'فاتح',
+  Dark: 'داكن',
+  'High contrast': 'تباين عالٍ',
 };

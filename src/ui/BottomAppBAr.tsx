@@ -2,13 +2,14 @@ import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { fonts, makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
 /** The bar under most inner screens. HOME starts over at a fresh home screen; the others push theirs. */
 export function BottomAppBAr() {
   const styles = useStyles();
+  const images = useImages();
   return (
     <View style={styles.panel}>
       <View style={styles.strip}>

@@ -31,7 +31,7 @@ export function LoadFailed({
         label={t('Try again')}
         width={160}
         height={44}
-        color={dark ? colors.accent : colors.brand}
+        color={dark ? colors.accentFill : colors.brandFill}
         onPress={onRetry}
       />
     </View>

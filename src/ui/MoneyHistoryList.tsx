@@ -40,7 +40,8 @@ export const MoneyHistoryList = observer(function MoneyHistoryList({
   onRetry: () => void;
   onOpen: (trx: string | undefined) => void;
   icon: ReactNode;
-  tint: string;
+  /** The badge's fill and the amount's colour: the same hue, apart in dark. */
+  tint: { fill: string; text: string };
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -76,7 +77,8 @@ function HistoryRow({
 }: {
   row: MoneyHistoryRow;
   icon: ReactNode;
-  tint: string;
+  /** The badge's fill and the amount's colour: the same hue, apart in dark. */
+  tint: { fill: string; text: string };
   onPress: () => void;
 }) {
   const styles = useStyles();
@@ -86,7 +88,7 @@ function HistoryRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={[styles.badge, { backgroundColor: tint }]}>{icon}</View>
+      <View style={[styles.badge, { backgroundColor: tint.fill }]}>{icon}</View>
       <View style={styles.middle}>
         <Text style={styles.title} numberOfLines={1}>
           {row.payment_method ?? t('Unknown Method')}
@@ -94,7 +96,7 @@ function HistoryRow({
         <Text style={styles.date}>{row.created_at !== undefined ? shownDate(firstTen(row.created_at)) : t('N/A')}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.amount, { color: tint }]}>{`$${row.payed_amount ?? '0.00'}`}</Text>
+        <Text style={[styles.amount, { color: tint.text }]}>{`$${row.payed_amount ?? '0.00'}`}</Text>
         <Text style={styles.trx}>{`#${firstTen(row.trx ?? '')}`}</Text>
       </View>
     </Pressable>

@@ -22,7 +22,7 @@ export function ProgressButton({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const color = colorGiven ?? colors.payFill;
+  const color = colorGiven ?? colors.confirmFill;
   return (
     <Button label={label} color={color} onPress={onPress} accessibilityLabel={label}>
       <View style={styles.row}>

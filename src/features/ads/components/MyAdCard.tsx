@@ -54,7 +54,7 @@ const useStyles = makeStyles(({ colors }) => ({
   square: { width: 76, height: 76, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   side: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.bold },
   body: { flex: 1, gap: 3 },
-  label: { color: colors.outline, fontSize: 13 },
+  label: { color: colors.onBrandLabel, fontSize: 13 },
   text: { color: colors.onAccent, fontSize: 14 },
   method: { color: colors.methodMark, fontSize: 20, fontWeight: fonts.bold, marginTop: 2 },
 }));

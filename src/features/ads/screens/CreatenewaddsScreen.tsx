@@ -15,7 +15,7 @@ import { currenciesOf, formMethodNames, paymentWindowItems } from '@/features/ad
 import { Dropdown } from '@/features/ads/components/Dropdown';
 import { LabelledField } from '@/features/ads/components/LabelledField';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
@@ -95,7 +95,7 @@ const CreateButton = observer(function CreateButton({ ads, onPress }: { ads: Ads
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Button color={colors.accent} accessibilityLabel={t('Create Ad')} onPress={onPress}>
+    <Button color={colors.accentFill} accessibilityLabel={t('Create Ad')} onPress={onPress}>
       {ads.isLoading ? <Spinner color={colors.onAccent} /> : <Text style={styles.createText}>{t('Create Ad')}</Text>}
     </Button>
   );
@@ -104,6 +104,7 @@ const CreateButton = observer(function CreateButton({ ads, onPress }: { ads: Ads
 /** The form that publishes an advertisement. It checks only that the three choices are made. */
 export function CreatenewaddsScreen() {
   const styles = useStyles();
+  const images = useImages();
   const ads = useController(() => new AdsController());
   const [selectedType, setSelectedType] = useState<Side>('Buy');
   const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<string | undefined>(undefined);

@@ -17,7 +17,7 @@ import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { BackArrowIcon } from '@/ui/icons';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
@@ -27,6 +27,7 @@ import { t } from '@/i18n/i18n';
 function HeaderBand() {
   const styles = useStyles();
   const { colors } = useTheme();
+  const images = useImages();
   return (
     <View style={styles.band}>
       <Pressable
@@ -70,6 +71,7 @@ function AmountField() {
 const AmountInput = observer(function AmountInput({ amount }: { amount: TextValue }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const images = useImages();
   return (
     <View style={styles.amountBox}>
       <TextInput
@@ -91,7 +93,7 @@ const LookButton = observer(function LookButton({ ads, onPress }: { ads: AdsCont
   const { colors } = useTheme();
   // stays tappable while loading
   return (
-    <Button color={colors.accent} accessibilityLabel={t('Look For an Offer')} onPress={onPress}>
+    <Button color={colors.accentFill} accessibilityLabel={t('Look For an Offer')} onPress={onPress}>
       {ads.isLoading ? (
         <Spinner color={colors.onAccent} />
       ) : (

@@ -8,7 +8,7 @@ import { useController } from '@/core/registry/useController';
 import { AuthorizationController } from '@/features/auth/AuthorizationController';
 import { AuthLayout, FieldLabel, Link, Spinner } from '@/features/auth/screens/AuthLayout';
 import { ProfileController } from '@/features/profile/ProfileController';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
 import { useTheme } from '@/ui/theme';
@@ -16,6 +16,7 @@ import { t } from '@/i18n/i18n';
 
 export function LoginScreen() {
   const { colors } = useTheme();
+  const images = useImages();
   const auth = useController(() => new AuthorizationController());
   const profile = useController(() => new ProfileController());
   const [loading, setLoading] = useState(false);
@@ -68,7 +69,7 @@ export function LoginScreen() {
         align="right"
         onPress={() => nav.trackedPush('LostpasswordScreen')}
       />
-      {loading ? <Spinner /> : <Button label={t('Login')} color={colors.brand} onPress={login} />}
+      {loading ? <Spinner /> : <Button label={t('Login')} color={colors.brandFill} onPress={login} />}
       <Link text={t('Create new account')} color={colors.accent} onPress={() => nav.trackedPush('SignupScreen')} />
     </AuthLayout>
   );

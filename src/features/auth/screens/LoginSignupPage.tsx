@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { nav } from '@/core/navigation/nav';
 import { Link } from '@/features/auth/screens/AuthLayout';
 import { t } from '@/i18n/i18n';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { useScreenHeading } from '@/ui/Heading';
 import { Button } from '@/ui/Button';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
@@ -14,13 +14,14 @@ import { makeStyles, useTheme } from '@/ui/theme';
 export function LoginSignupPage() {
   const styles = useStyles();
   const { colors } = useTheme();
+  const images = useImages();
   useScreenHeading(t('Welcome'));
   return (
     <View style={styles.page}>
       <ScreenStatusBar style="light" />
       <Image source={images.signupPage} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom']}>
-        <Button label={t('Create new account')} color={colors.brand} onPress={() => nav.push('SignupScreen')} />
+        <Button label={t('Create new account')} color={colors.brandFill} onPress={() => nav.push('SignupScreen')} />
         <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </SafeAreaView>
     </View>

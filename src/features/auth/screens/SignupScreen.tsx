@@ -6,7 +6,7 @@ import { useController } from '@/core/registry/useController';
 import { AuthorizationController } from '@/features/auth/AuthorizationController';
 import { AuthLayout, FieldLabel, Link, Spinner } from '@/features/auth/screens/AuthLayout';
 import { ProfileController } from '@/features/profile/ProfileController';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
 import { useTheme } from '@/ui/theme';
@@ -14,6 +14,7 @@ import { t } from '@/i18n/i18n';
 
 export function SignupScreen() {
   const { colors } = useTheme();
+  const images = useImages();
   const auth = useController(() => new AuthorizationController());
   const profile = useController(() => new ProfileController());
   const [loading, setLoading] = useState(false);
@@ -48,7 +49,7 @@ export function SignupScreen() {
       />
       <FieldLabel text={t('Password')} />
       <TextFields_Passwords input={auth.signupPassword} />
-      {loading ? <Spinner /> : <Button label={t('Create account')} color={colors.brand} onPress={signup} />}
+      {loading ? <Spinner /> : <Button label={t('Create account')} color={colors.brandFill} onPress={signup} />}
       <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
     </AuthLayout>
   );

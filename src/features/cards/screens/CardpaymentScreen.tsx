@@ -46,7 +46,7 @@ const ConfirmArea = observer(function ConfirmArea({
       </View>
     );
   }
-  return <Button label={t('Confirm Paying')} color={colors.accent} onPress={onConfirm} style={styles.confirm} />;
+  return <Button label={t('Confirm Paying')} color={colors.accentFill} onPress={onConfirm} style={styles.confirm} />;
 });
 
 /** Pays one option of a card product from the wallet balance. */

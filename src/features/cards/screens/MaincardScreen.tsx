@@ -14,7 +14,7 @@ import { CardImage } from '@/features/cards/components/CardImage';
 import { ShimmerBlock } from '@/features/cards/components/ShimmerBlock';
 import type { AllFilterCard } from '@/features/cards/records/AllFilterCard';
 import { Screen } from '@/ui/Screen';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { BackArrowIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { fonts, makeStyles } from '@/ui/theme';
@@ -120,6 +120,7 @@ const GridState = observer(function GridState({ controller, size }: { controller
 /** The card shop: the featured card and a grid of every card. */
 export const MaincardScreen = observer(function MaincardScreen() {
   const styles = useStyles();
+  const images = useImages();
   const controller = useController(() => new CardsController());
   useSignal(controller, 'updateData');
   // the window's width until the page has been measured

@@ -29,17 +29,17 @@ export const DELIVERED = 2;
 export function statusBadge(status: number): { label: string; color: ColorRole } {
   switch (status) {
     case 1:
-      return { label: t('Processing'), color: 'brand' };
+      return { label: t('Processing'), color: 'brandFill' };
     case 2:
-      return { label: t('Delivered'), color: 'success' };
+      return { label: t('Delivered'), color: 'successFill' };
     case 3:
-      return { label: t('Canceled'), color: 'link' };
+      return { label: t('Canceled'), color: 'linkFill' };
     case 4:
-      return { label: t('Not Paid'), color: 'icon' };
+      return { label: t('Not Paid'), color: 'iconFill' };
     case 5:
-      return { label: t('Report'), color: 'danger' };
+      return { label: t('Report'), color: 'dangerFill' };
     default:
-      return { label: t('Unknown'), color: 'neutral' };
+      return { label: t('Unknown'), color: 'neutralFill' };
   }
 }
 

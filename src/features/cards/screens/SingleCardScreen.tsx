@@ -148,7 +148,7 @@ function PayPanel({ card, selectedIndex }: { card: SingleCardPage; selectedIndex
       </Text>
       <Button
         label={t('Pay Now')}
-        color={option ? colors.accent : colors.neutral}
+        color={option ? colors.accentFill : colors.neutralFill}
         width={130}
         height={48}
         onPress={option ? pay : undefined}

@@ -28,7 +28,7 @@ export function DeposithistoryScreen() {
         onRetry={() => void deposits.getDepositHistory()}
         onOpen={open}
         icon={<WalletIcon />}
-        tint={colors.payFill}
+        tint={{ fill: colors.confirmFill, text: colors.successAlt }}
       />
     </Screen>
   );

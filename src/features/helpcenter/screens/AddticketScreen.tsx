@@ -85,7 +85,7 @@ export const AddticketScreen = observer(function AddticketScreen() {
         <Text style={styles.label}>{t('Start Your Message')}</Text>
         <MessageField input={messageController} />
         <View style={styles.action}>
-          <Button label={t('Start')} color={colors.successAlt} onPress={start} accessibilityLabel={t('Start')}>
+          <Button label={t('Start')} color={colors.confirmFill} onPress={start} accessibilityLabel={t('Start')}>
             {busy ? <ActivityIndicator color={colors.onAccent} /> : undefined}
           </Button>
         </View>

@@ -10,7 +10,7 @@ import { HelpCenterController } from '@/features/helpcenter/HelpCenterController
 import type { Messages } from '@/features/helpcenter/records/Messages';
 import { CLOSED_STATUS } from '@/features/helpcenter/ticketLabels';
 import { useTicketChat } from '@/features/helpcenter/useTicketChat';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { BottomUpList } from '@/ui/BottomUpList';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
@@ -69,6 +69,7 @@ function Composer({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const images = useImages();
   return (
     <View style={styles.inputRow}>
       <View style={styles.fieldColumn}>

@@ -61,5 +61,5 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 8,
     backgroundColor: colors.onBrandField,
   },
-  unit: { color: colors.accent, fontSize: 14, fontWeight: fonts.semiBold, marginStart: 8, marginBottom: 7 },
+  unit: { color: colors.accentOnBrand, fontSize: 14, fontWeight: fonts.semiBold, marginStart: 8, marginBottom: 7 },
 }));

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import type { LiveNotification } from '@/features/home/records/LiveNotification';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { fonts, makeStyles } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 import { t } from '@/i18n/i18n';
@@ -18,6 +18,7 @@ export function LiveNotificationList({
   onOpen: (n: LiveNotification) => void;
 }) {
   const styles = useStyles();
+  const images = useImages();
   if (entries.length === 0) return null;
   return (
     <View style={styles.section}>

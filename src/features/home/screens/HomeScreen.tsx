@@ -21,7 +21,7 @@ import { useHomeFeed } from '@/features/home/useHomeFeed';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
 import { TelegramController } from '@/features/telegram/TelegramController';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading, useScreenHeading } from '@/ui/Heading';
@@ -67,7 +67,13 @@ function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () =>
         {title}
       </Heading>
       {onViewAll ? (
-        <Pressable accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
+        // two of these on one screen: the name says which list it opens
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('View All {{title}}', { title })}
+          onPress={onViewAll}
+          hitSlop={8}
+        >
           <Text style={styles.viewAll}>{t('View All')}</Text>
         </Pressable>
       ) : null}
@@ -117,6 +123,7 @@ function TopIcons({
   onTelegram: () => void;
 }) {
   const styles = useStyles();
+  const images = useImages();
   return (
     <View style={styles.iconRow}>
       <View style={styles.iconGroup}>
@@ -135,6 +142,7 @@ function TopIcons({
 
 function WalletActions() {
   const styles = useStyles();
+  const images = useImages();
   return (
     <View style={styles.actions}>
       <IconButton label={t('Deposit')} source={images.group8} size={56} onPress={() => nav.push('DepositeScreen')} />

@@ -135,7 +135,7 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
         <Text style={styles.hint}>{t('Ensure you select the required images before submitting.')}</Text>
       </ScrollView>
       <View style={styles.footer}>
-        <Button label={t('Submit')} color={colors.accent} onPress={submit} accessibilityLabel={t('Submit')}>
+        <Button label={t('Submit')} color={colors.accentFill} onPress={submit} accessibilityLabel={t('Submit')}>
           {busy ? <ActivityIndicator color={colors.onAccent} /> : undefined}
         </Button>
       </View>

@@ -119,3 +119,15 @@ export function CloseIcon({ size = 18, color: colorGiven }: IconProps) {
     </LineIcon>
   );
 }
+
+/** Half filled: light and dark. */
+export function ContrastIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
+  return (
+    <LineIcon size={size} color={color} weight={1.9}>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M12 3a9 9 0 0 1 0 18z" fill={color} />
+    </LineIcon>
+  );
+}

@@ -8,10 +8,11 @@ import { images } from '@/ui/assets';
 import { type ColorRole, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
-export const BADGE_COLORS = { green: 'success', red: 'danger', orange: 'pending' } as const satisfies Record<
-  string,
-  ColorRole
->;
+export const BADGE_COLORS = {
+  green: 'successFill',
+  red: 'dangerFill',
+  orange: 'pendingFill',
+} as const satisfies Record<string, ColorRole>;
 
 /** "1" is verified, "0" is not; anything else, or no value, is in between. */
 export function getEmailVerificationColor(value: string | undefined): ColorRole {

@@ -10,6 +10,7 @@ import { session } from '@/core/session';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { PusherService } from '@/features/notifications/PusherService';
+import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { BADGE_COLORS, getEmailVerificationColor } from '@/features/profile/components/VerificationBadges';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
@@ -205,6 +206,35 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('switch', { name: 'اللغة' }));
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Language', checked: true })).toBeTruthy());
     expect(await PreferenceStore.getLanguage()).toBe('en');
+  });
+
+  it('"Appearance" starts on "System"; "Dark" is chosen, kept on the device and survives a logout', async () => {
+    await open(null);
+    const chosen = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel;
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'System',
+      'Light',
+      'Dark',
+      'High contrast',
+    ]);
+    expect(chosen()).toBe('System');
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    await waitFor(() => expect(chosen()).toBe('Dark'));
+    expect(appearanceSetting.choice).toBe('dark');
+    await waitFor(async () => expect(await PreferenceStore.getAppearance()).toBe('dark'));
+    await PreferenceStore.clear();
+    expect(await PreferenceStore.getAppearance()).toBe('dark');
+    expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
+  });
+
+  it.each([
+    { name: 'the choice stored before', stored: 'highContrast', shown: 'High contrast' },
+    { name: '"System" for a word it does not know', stored: 'sepia', shown: 'System' },
+  ])('"Appearance" shows $name', async ({ stored, shown }) => {
+    await PreferenceStore.setAppearance(stored);
+    await appearanceSetting.load();
+    await open(null);
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe(shown);
   });
 
   it('shows "Off" when this device turned the banners off before', async () => {

@@ -11,10 +11,12 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { session } from '@/core/session';
 import { useController } from '@/core/registry/useController';
+import { AppearanceChoice } from '@/features/profile/components/AppearanceChoice';
 import { DottedGroup } from '@/features/profile/components/DottedGroup';
 import {
   BellIcon,
   ChartIcon,
+  ContrastIcon,
   ForwardArrowIcon,
   GlobeIcon,
   HeadsetIcon,
@@ -24,11 +26,12 @@ import { TwoPositionSwitch } from '@/features/profile/components/TwoPositionSwit
 import { VerificationBadges } from '@/features/profile/components/VerificationBadges';
 import { liveNotificationSetting } from '@/features/notifications/LiveNotificationSetting';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
+import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { ProfileController } from '@/features/profile/ProfileController';
 import type { User } from '@/features/profile/records/UserData';
 import { openOutside } from '@/platform/links';
 import { Screen } from '@/ui/Screen';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Backnavigator } from '@/ui/Backnavigator';
 import { Button } from '@/ui/Button';
 import { LoadFailed } from '@/ui/LoadFailed';
@@ -68,6 +71,7 @@ async function tradeWithVezo(): Promise<void> {
 export const ProfileScreen = observer(function ProfileScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
+  const images = useImages();
   const profile = useController(() => new ProfileController());
   useEffect(() => {
     void profile.getUserdata();
@@ -144,6 +148,17 @@ export const ProfileScreen = observer(function ProfileScreen() {
             value={languageState.language === 'en'}
             onChange={(en) => void chooseLanguage(en ? 'en' : 'ar')}
           />
+          <View>
+            <View style={styles.entry}>
+              <View style={styles.icon}>
+                <ContrastIcon />
+              </View>
+              <Text style={styles.entryText}>{t('Appearance')}</Text>
+            </View>
+            <View style={styles.appearance}>
+              <AppearanceChoice value={appearanceSetting.choice} onChange={(v) => void appearanceSetting.set(v)} />
+            </View>
+          </View>
         </DottedGroup>
         <DottedGroup title={t('Help')}>
           <Entry text={t('Help Center')} icon={<HeadsetIcon />} onPress={open('HelpcenterScreen')} />
@@ -153,7 +168,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         </DottedGroup>
 
         <View style={styles.logout}>
-          <Button label={t('Log out')} color={colors.danger} onPress={() => void logOut()} />
+          <Button label={t('Log out')} color={colors.dangerFill} onPress={() => void logOut()} />
         </View>
       </ScrollView>
     </Screen>
@@ -215,5 +230,6 @@ const useStyles = makeStyles(({ colors }) => ({
   icon: { width: 28, alignItems: 'center' },
   asset: { width: 26, height: 26 },
   entryText: { flex: 1, fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
+  appearance: { paddingHorizontal: 10, paddingBottom: 8 },
   logout: { marginTop: 18 },
 }));

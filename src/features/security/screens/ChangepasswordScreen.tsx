@@ -98,7 +98,7 @@ export function ChangepasswordScreen() {
         <Text style={styles.label}>{t('Renter Password')}</Text>
         <PasswordField label={t('Renter Password')} input={repeated} />
         <View style={styles.action}>
-          {busy ? <Spinner /> : <Button label={t('Enter')} color={colors.accent} onPress={enter} />}
+          {busy ? <Spinner /> : <Button label={t('Enter')} color={colors.accentFill} onPress={enter} />}
         </View>
       </ScrollView>
     </Screen>

@@ -23,7 +23,7 @@ export function FaScreen() {
         </View>
         <Text style={styles.line}>{t('Please Enter The OTP Code')}</Text>
         <CodeEntry length={6} />
-        <Button label={t('Enter')} color={colors.accent} />
+        <Button label={t('Enter')} color={colors.accentFill} />
       </ScrollView>
     </Screen>
   );

@@ -41,8 +41,8 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
       {s.step.kind === 'menu' ? (
         <View style={styles.column}>
           <Text style={styles.status}>{t('The app lock is on.')}</Text>
-          <Button label={t('Change Passcode')} color={colors.accent} onPress={s.change} />
-          <Button label={t('Turn Off Passcode')} color={colors.danger} onPress={s.turnOff} />
+          <Button label={t('Change Passcode')} color={colors.accentFill} onPress={s.change} />
+          <Button label={t('Turn Off Passcode')} color={colors.dangerFill} onPress={s.turnOff} />
           {lock.biometricsOnDevice ? (
             <View style={styles.switchRow}>
               <Text style={styles.switchText}>{t('Unlock with biometrics')}</Text>
@@ -64,7 +64,7 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
             </Text>
           ) : null}
           <CodeEntry key={s.round} length={4} secure autoFocus={s.round > 0} onChange={s.setCode} error={s.error} />
-          <ProgressButton label={t('Next')} color={colors.accent} busy={s.busy} onPress={s.next} />
+          <ProgressButton label={t('Next')} color={colors.accentFill} busy={s.busy} onPress={s.next} />
           <Text style={styles.line}>{t('Use 4 Numbers to Look The App')}</Text>
           {lock.hasPasscode ? (
             <Pressable accessibilityRole="button" onPress={s.cancel} style={styles.cancel} hitSlop={8}>

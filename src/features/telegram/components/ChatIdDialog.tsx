@@ -27,7 +27,7 @@ const SaveButton = observer(function SaveButton({
   return (
     <Button
       accessibilityLabel={t('Save')}
-      color={colors.brand}
+      color={colors.brandFill}
       height={46}
       onPress={busy ? undefined : onSave}
       style={styles.action}

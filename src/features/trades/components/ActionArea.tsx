@@ -50,8 +50,8 @@ export function ActionArea({ trade, onAction, onReport }: Props) {
     case 'buyerActions':
       return (
         <View style={styles.column}>
-          <Button label={t('I Have Paid')} color={colors.success} onPress={() => onAction('paid')} />
-          <Button label={t('I Want To Cancel')} color={colors.accent} onPress={() => onAction('cancel')} />
+          <Button label={t('I Have Paid')} color={colors.successFill} onPress={() => onAction('paid')} />
+          <Button label={t('I Want To Cancel')} color={colors.accentFill} onPress={() => onAction('cancel')} />
           <Report onPress={onReport} />
         </View>
       );
@@ -59,10 +59,10 @@ export function ActionArea({ trade, onAction, onReport }: Props) {
       return (
         <View style={styles.row}>
           <View style={styles.flex}>
-            <Button label={t('Dispute')} color={colors.danger} onPress={() => onAction('dispute')} />
+            <Button label={t('Dispute')} color={colors.dangerFill} onPress={() => onAction('dispute')} />
           </View>
           <View style={styles.flex}>
-            <Button label={t('Release')} color={colors.success} onPress={() => onAction('release')} />
+            <Button label={t('Release')} color={colors.successFill} onPress={() => onAction('release')} />
           </View>
           <Report onPress={onReport} />
         </View>

@@ -67,7 +67,7 @@ function Bubble({ message, own, maxWidth, onOpenPicture }: BubbleProps) {
   return (
     <View
       testID={own ? 'own-message' : 'other-message'}
-      style={[styles.bubble, side, { maxWidth, backgroundColor: own ? colors.ownBubble : colors.border }]}
+      style={[styles.bubble, side, { maxWidth, backgroundColor: own ? colors.ownBubble : colors.otherBubble }]}
     >
       {message.message !== '' ? <Text style={[styles.text, own && styles.textRight]}>{message.message}</Text> : null}
       {file === '' ? null : file.endsWith('.pdf') ? (

@@ -28,7 +28,7 @@ export function ConfirmDialog({ confirmation, onCancel, onComplete }: Props) {
         <Pressable accessibilityRole="button" accessibilityLabel={t('Cancel')} onPress={onCancel} style={styles.cancel}>
           <Text style={styles.cancelText}>{t('Cancel')}</Text>
         </Pressable>
-        <Button label={t('Complete')} color={colors.success} width={120} height={44} onPress={onComplete} />
+        <Button label={t('Complete')} color={colors.successFill} width={120} height={44} onPress={onComplete} />
       </View>
     </DialogFrame>
   );

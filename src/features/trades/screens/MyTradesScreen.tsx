@@ -23,20 +23,21 @@ import { shownDate } from '@/i18n/formats';
  */
 export function sideSquare(trade: Pick<Trade, 'user' | 'ad_owner' | 'ad_type'>): { label: string; color: ColorRole } {
   const buy = trade.ad_type === 'Buy';
-  if (trade.user === trade.ad_owner) return { label: buy ? t('Sell') : t('Buy'), color: buy ? 'danger' : 'success' };
-  return { label: shown(trade.ad_type), color: buy ? 'success' : 'danger' };
+  if (trade.user === trade.ad_owner)
+    return { label: buy ? t('Sell') : t('Buy'), color: buy ? 'dangerFill' : 'successFill' };
+  return { label: shown(trade.ad_type), color: buy ? 'successFill' : 'dangerFill' };
 }
 
 export function statusColor(status: string): ColorRole {
   switch (status) {
     case 'Completed':
-      return 'success';
+      return 'successFill';
     case 'Pending':
-      return 'accent';
+      return 'accentFill';
     case 'Active':
       return 'statusActive';
     default:
-      return 'danger';
+      return 'dangerFill';
   }
 }
 

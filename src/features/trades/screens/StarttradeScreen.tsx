@@ -167,7 +167,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
       />
       {errorText}
       <Text style={styles.youGet}>{t('You Get: {{amount}} R.I.P', { amount: creditText(youGet) })}</Text>
-      <Button accessibilityLabel={t(side)} color={colors.success} onPress={onStart}>
+      <Button accessibilityLabel={t(side)} color={colors.successFill} onPress={onStart}>
         {opening ? <Spinner color={colors.onAccent} /> : <Text style={styles.side}>{t(side)}</Text>}
       </Button>
     </View>

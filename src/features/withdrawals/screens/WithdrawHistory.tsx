@@ -28,7 +28,7 @@ export function WithdrawHistory() {
         onRetry={() => void withdrawals.getWithdrawHistory()}
         onOpen={open}
         icon={<MoneyOffIcon />}
-        tint={colors.accentFill}
+        tint={{ fill: colors.accentFill, text: colors.accent }}
       />
     </Screen>
   );
