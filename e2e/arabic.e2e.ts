@@ -128,6 +128,17 @@ describe('in Arabic', () => {
     await rightToLeft(page, 'profile after a reload');
   });
 
+  it('a code is typed left to right: the first digit is the leftmost box', async () => {
+    const page = await arabicPhone(ALICE);
+    await tap(page, 'Profile').click();
+    await tap(page, '2FA').click();
+    await see(page, 'Please Enter The OTP Code').waitFor();
+    const box = (n: number) => field(page, tr('Digit {{position}}', { position: `\u2068${n}\u2069` })).boundingBox();
+    const [first, second] = [await box(1), await box(2)];
+    assert.ok(first && second && first.x < second.x, 'digit 1 stands left of digit 2');
+    await rightToLeft(page, 'two-factor set-up');
+  });
+
   it('a trade as both sides: opened from the marketplace, chatted in, paid and released', async () => {
     const [bob, alice] = [await arabicPhone(BOB), await arabicPhone(ALICE)];
     await tap(bob, 'Trades').last().click();

@@ -25,6 +25,7 @@ export const ar: Record<string, string> = {
   '{{trades}} Trades': '{{trades}} صفقة',
   'Min Amount: {{limit}}': 'الحد الأدنى: {{limit}}',
   // features/ads/components/Dropdown.tsx
+  Select: 'اختر',
   Close: 'إغلاق',
   // features/ads/components/MyAdCard.tsx
   'Limit:': 'الحد:',
@@ -191,7 +192,6 @@ export const ar: Record<string, string> = {
   Subject: 'الموضوع',
   'Enter Your Subject Titel': 'أدخل عنوان الموضوع',
   'What About': 'الأولوية',
-  Select: 'اختر',
   Start: 'إرسال التذكرة',
   // features/helpcenter/screens/HelpcenterScreen.tsx
   'You have no support tickets yet.': 'ليس لديك تذاكر دعم حتى الآن.',
@@ -204,7 +204,7 @@ export const ar: Record<string, string> = {
   '{{attached}} files attached': 'الملفات المرفقة: {{attached}}',
   Attach: 'إرفاق',
   Send: 'إرسال',
-  'Ticket #{{ticket}}': 'التذكرة #{{ticket}}',
+  'Ticket #{{ticket}}': 'التذكرة \u2066#{{ticket}}\u2069',
   'This ticket is closed. You can no longer send messages.': 'هذه التذكرة مغلقة، ولم يعد بإمكانك إرسال رسائل.',
   Sending: 'جارٍ الإرسال',
   // features/helpcenter/ticketLabels.ts
@@ -263,6 +263,7 @@ export const ar: Record<string, string> = {
   'verify now': 'وثّق الآن',
   'My Kyc': 'توثيق الهوية',
   // features/kyc/screens/MykycstartverifyScreen.tsx
+  'Please select both images': 'يرجى اختيار الصورتين',
   'First Name': 'الاسم الأول',
   'Last Name': 'اسم العائلة',
   'Choose Your Document Type :': 'اختر نوع المستند:',
@@ -272,7 +273,6 @@ export const ar: Record<string, string> = {
   'Ensure you select the required images before submitting.': 'تأكد من اختيار الصور المطلوبة قبل الإرسال.',
   Submit: 'إرسال',
   // features/kyc/uploadData.ts
-  'Please select both images': 'يرجى اختيار الصورتين',
   'An error occurred: {{failureText}}': 'حدث خطأ: {{failureText}}',
   'Upload successful': 'تم الرفع بنجاح',
   'Failed to upload. Server response: {{refusalText}}': 'تعذّر الرفع. ردّ الخادم: {{refusalText}}',

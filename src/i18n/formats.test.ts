@@ -1,4 +1,4 @@
-import { shownDate } from '@/i18n/formats';
+import { ltrText, shownDate } from '@/i18n/formats';
 import { chooseLanguage } from '@/i18n/i18n';
 
 describe('shownDate', () => {
@@ -19,5 +19,16 @@ describe('shownDate', () => {
   ])('Arabic: %s', async (_, date, want) => {
     await chooseLanguage('ar');
     expect(shownDate(date)).toBe(want);
+  });
+});
+
+describe('ltrText', () => {
+  it('English: unchanged', () => {
+    expect(ltrText('- $40.00')).toBe('- $40.00');
+  });
+
+  it('Arabic: one left-to-right island, so the sign stays before the amount', async () => {
+    await chooseLanguage('ar');
+    expect(ltrText('- $40.00')).toBe('\u2066- $40.00\u2069');
   });
 });

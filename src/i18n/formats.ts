@@ -19,3 +19,8 @@ export function shownDate(date: string): string {
   arabicDates ??= new Intl.DateTimeFormat(ARABIC, { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
   return arabicDates.format(day);
 }
+
+/** Text that reads left to right inside an Arabic line (a signed amount: "- $40.00"); English as it is. */
+export function ltrText(text: string): string {
+  return languageState.rtl ? `\u2066${text}\u2069` : text;
+}

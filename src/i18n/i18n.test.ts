@@ -1,5 +1,9 @@
+import { createInstance } from 'i18next';
+
 import { PreferenceStore } from '@/core/PreferenceStore';
-import * as table from '@/i18n/arabicTable';
+
+import * as table from '@/i18n/arabicEngine';
+import { makeArabicEngine } from '@/i18n/engineOptions';
 import { chooseLanguage, languageState, msg, shown, startLanguage, t } from '@/i18n/i18n';
 import { applyDirection, deviceLanguage } from '@/platform/languageDirection';
 import { captureLog } from '@/testing/msw';
@@ -11,6 +15,12 @@ describe('t', () => {
     ['odd spaces stay', 'Payment  Create successfully.', undefined, 'Payment  Create successfully.'],
     ['places take values', 'Amount: {{amount}} {{currency}}', { amount: '1.50', currency: 'USD' }, 'Amount: 1.50 USD'],
     ['a value is not escaped', 'An error occurred: {{errorText}}', { errorText: '<b>&' }, 'An error occurred: <b>&'],
+    // as i18next fills them, so English reads the same without it
+    ['a place with no value stays as written', 'Version {{version}}', {}, 'Version {{version}}'],
+    ['a value of 0', 'Digit {{position}}', { position: 0 }, 'Digit 0'],
+    ['an undefined value leaves nothing', 'Version {{version}}', { version: undefined }, 'Version '],
+    ['blanks inside the braces', 'Version {{ version }}', { version: '1.2' }, 'Version 1.2'],
+    ['the same place twice', '{{a}} and {{a}}', { a: 'x' }, 'x and x'],
   ])('English: %s', (_, key, values, want) => {
     expect(t(key, values)).toBe(want);
   });
@@ -58,7 +68,7 @@ describe('startLanguage', () => {
   });
 
   it('a table that does not arrive leaves English, and the app still draws', async () => {
-    jest.spyOn(table, 'arabicTable').mockRejectedValueOnce(new Error('chunk failed'));
+    jest.spyOn(table, 'arabicEngine').mockRejectedValueOnce(new Error('chunk failed'));
     await PreferenceStore.setLanguage('ar');
     await startLanguage();
     expect(languageState).toMatchObject({ language: 'en', ready: true });
@@ -69,11 +79,14 @@ describe('startLanguage', () => {
 
 describe('chooseLanguage', () => {
   it('two quick taps: the last choice wins, on screen and on the device, even when the first loads slower', async () => {
-    let arrive: (t: Record<string, string>) => void = () => undefined;
-    jest.spyOn(table, 'arabicTable').mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    let arrive: () => void = () => undefined;
+    const slow = new Promise<ReturnType<typeof makeArabicEngine>>(
+      (resolve) => (arrive = () => resolve(makeArabicEngine(createInstance, { Login: 'تسجيل الدخول' }))),
+    );
+    jest.spyOn(table, 'arabicEngine').mockReturnValueOnce(slow);
     const first = chooseLanguage('ar');
     await chooseLanguage('en');
-    arrive({ Login: 'تسجيل الدخول' });
+    arrive();
     await first;
     expect(languageState.language).toBe('en');
     expect(t('Login')).toBe('Login');

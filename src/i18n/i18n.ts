@@ -1,27 +1,28 @@
-import { createInstance, type TOptions } from 'i18next';
+import type { i18n, TOptions } from 'i18next';
 import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
-import { arabicTable } from '@/i18n/arabicTable';
+import { arabicEngine } from '@/i18n/arabicEngine';
 import { applyDirection, deviceLanguage, loadArabicTypeface } from '@/platform/languageDirection';
 
 export type Language = 'en' | 'ar';
 
 // English is the key itself (as gettext and Lingui write it): a screen's English can never drift from the
-// table, and a text that is not in the Arabic table (the backend's own) is shown as written.
-const i18next = createInstance();
-void i18next.init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: { en: { translation: {} } },
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  returnEmptyString: false,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-});
+// table, and a text that is not in the Arabic table (the backend's own) is shown as written. So English
+// needs no engine at all, only its places filled: i18next comes with the Arabic table, in its chunk.
+let engine: i18n | undefined;
+
+/** The places of an English text filled as i18next fills them: a value given as undefined or null is
+ * left out, a place with no value given at all stays as written. */
+function fill(key: string, values: TOptions | undefined): string {
+  if (values === undefined) return key;
+  return key.replace(/\{\{\s*(\w+)\s*\}\}/g, (place, name: string) => {
+    if (!(name in values)) return place;
+    const v = values[name];
+    return v === undefined || v === null ? '' : String(v);
+  });
+}
 
 // First-strong isolate ... pop: a value set into an Arabic sentence keeps its own direction (an amount,
 // a code or an e-mail address reads left to right, a name in Arabic right to left) and leaves the
@@ -31,11 +32,12 @@ const PDI = '\u2069';
 
 /** A user-facing text in the chosen language; `{{name}}` places take `values`. */
 export function t(key: string, values?: TOptions): string {
-  if (values === undefined || !languageState.rtl) return i18next.t(key, values);
+  if (!languageState.rtl || engine === undefined) return fill(key, values);
+  if (values === undefined) return engine.t(key);
   const isolated: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(values))
     isolated[k] = typeof v === 'string' || typeof v === 'number' ? FSI + v + PDI : v;
-  return i18next.t(key, isolated);
+  return engine.t(key, isolated);
 }
 
 /** True while the app reads right to left (Arabic). */
@@ -48,7 +50,7 @@ export function isRtl(): boolean {
  * one of ours is translated, one from the backend passes as sent.
  */
 export function shown(text: string): string {
-  return i18next.exists(text) ? i18next.t(text) : text;
+  return languageState.rtl && engine?.exists(text) ? engine.t(text) : text;
 }
 
 /** Marks a literal as a table key where it is defined; `shown` translates it where it is drawn. */
@@ -78,9 +80,7 @@ class LanguageState {
 export const languageState = new LanguageState();
 
 async function loadTable(language: Language): Promise<void> {
-  if (language === 'ar' && !i18next.hasResourceBundle('ar', 'translation')) {
-    i18next.addResourceBundle('ar', 'translation', await arabicTable());
-  }
+  if (language === 'ar') engine ??= await arabicEngine();
 }
 
 async function prepare(language: Language): Promise<void> {
@@ -90,9 +90,8 @@ async function prepare(language: Language): Promise<void> {
   await Promise.all([loadTable(language), typeface]);
 }
 
-// only once a choice is final does i18next follow it: a slow load never switches it behind a later choice
+// only a final choice is applied: a slow Arabic load never switches the app behind a later choice of English
 async function apply(language: Language): Promise<void> {
-  await i18next.changeLanguage(language);
   applyDirection(language === 'ar');
   languageState.activate(language);
 }
@@ -138,7 +137,6 @@ export async function chooseLanguage(language: Language): Promise<void> {
 /** Tests only: English, nothing chosen, the Arabic table not loaded. */
 export async function resetLanguage(): Promise<void> {
   wanted = undefined;
-  await i18next.changeLanguage('en');
-  i18next.removeResourceBundle('ar', 'translation');
+  engine = undefined;
   languageState.activate('en');
 }

@@ -29,7 +29,7 @@ export function loadArabicTypeface(): Promise<void> {
     style.textContent =
       css +
       // the Arabic face first; the system faces after it draw Latin text and anything the face lacks
-      `html[lang=ar] *{font-family:'${FAMILY}',system-ui,-apple-system,'Segoe UI',Roboto,'Noto Sans Arabic',Tahoma,Arial,sans-serif!important}`;
+      `html[lang=ar] *{font-family:'${FAMILY}',system-ui,-apple-system,'Segoe UI',Roboto,'Noto Sans Arabic',Tahoma,Arial,sans-serif,'Apple Color Emoji','Segoe UI Emoji','Noto Color Emoji'!important}`;
     document.head.appendChild(style);
     // a face that fails to arrive leaves the fallback faces, never boxes
     await Promise.all(faces.map(([, w]) => document.fonts.load(`${w} 16px '${FAMILY}'`, 'ع').catch(() => [])));

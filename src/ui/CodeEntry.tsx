@@ -4,6 +4,7 @@ import { TextInput, View } from 'react-native';
 import { useFieldError } from '@/ui/FieldError';
 import { makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
+import { ltrIsland } from '@/ui/ltrIsland';
 
 /**
  * One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is
@@ -42,7 +43,8 @@ export function CodeEntry({
 
   return (
     <>
-      <View style={styles.row}>
+      {/* a code is typed left to right in Arabic too: the first digit is the leftmost box */}
+      <View style={[styles.row, ltrIsland()]}>
         {digits.map((d, i) => (
           <TextInput
             {...fieldProps}

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { textAtEnd } from '@/ui/ltrIsland';
 import { fonts, makeStyles, useTheme, type ColorRole } from '@/ui/theme';
 
 /** One labelled line of a details card; a highlighted one is larger, its value in the accent colour. */
@@ -26,6 +27,7 @@ function DetailRow({
       <Text
         style={[
           highlight ? styles.bigValue : styles.value,
+          textAtEnd(),
           { color: colors[color ?? (highlight ? 'accent' : 'strongText')] },
         ]}
       >

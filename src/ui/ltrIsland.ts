@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isRtl } from '@/i18n/i18n';
 
@@ -12,4 +12,14 @@ const ISLAND_AT_START: ViewStyle = { direction: 'ltr', alignSelf: 'flex-start' }
 export function ltrIsland(atStart = false): ViewStyle | undefined {
   if (!isRtl()) return undefined;
   return atStart ? ISLAND_AT_START : ISLAND;
+}
+
+const AT_END_RTL: TextStyle = { textAlign: 'left' };
+
+/**
+ * For a text set against the line's end ("right" in the design): phones swap left and right themselves in
+ * right to left, the web build needs it said.
+ */
+export function textAtEnd(): TextStyle | undefined {
+  return isRtl() && Platform.OS === 'web' ? AT_END_RTL : undefined;
 }

@@ -15,6 +15,7 @@ import { Spinner } from '@/ui/Spinner';
 import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 import { shownDate } from '@/i18n/formats';
+import { textAtEnd } from '@/ui/ltrIsland';
 
 /** One labelled row of the card; a long value is cut (see `cutRowValue`). */
 // a colour role, not a text
@@ -30,7 +31,7 @@ function Row({ label, value, color }: { label: string; value: string; color: Col
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, { color: colors[color] }]}>{cutRowValue(value)}</Text>
+      <Text style={[styles.value, textAtEnd(), { color: colors[color] }]}>{cutRowValue(value)}</Text>
     </View>
   );
 }

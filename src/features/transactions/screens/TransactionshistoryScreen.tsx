@@ -13,7 +13,7 @@ import { Screen } from '@/ui/Screen';
 import { SpinnerVeil } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
-import { shownDate } from '@/i18n/formats';
+import { ltrText, shownDate } from '@/i18n/formats';
 
 /** "$" and the amount with two decimals; an absent amount counts as 0, one that is no number is shown as written. */
 export function rowAmount(row: Pick<Data, 'trx_type' | 'amount'>): string {
@@ -58,7 +58,7 @@ export function TransactionRow({ row, onPress }: { row: Data; onPress: (trx: str
         <Text style={styles.date}>{shownDate(datePart(row.created_at ?? ''))}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount}>{rowAmount(row)}</Text>
+        <Text style={styles.amount}>{ltrText(rowAmount(row))}</Text>
         <Text style={styles.code}>{`#${(trx ?? '').slice(0, 10)}`}</Text>
       </View>
     </Pressable>
