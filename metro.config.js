@@ -1,4 +1,5 @@
 // Expo's Metro config; SVG files are shipped as image assets.
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -31,12 +32,26 @@ const noAnimatedList = path.join(__dirname, 'src', 'platform', 'noAnimatedList.w
 const inAnimated =
   /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
 const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+// The app's pictures are renderings of our SVG sources (PNG, the large ones WebP): a few hundred bytes
+// to 6 KB of source against up to 60 KB of rendering. The browser draws the source itself, sharp at
+// any density, and the screens' pictures no longer hold up their data on a slow connection. Phones
+// keep the renderings.
+const assetsDir = path.join(__dirname, 'assets') + path.sep;
+const svgSourceOf = (context, name) => {
+  if (!/\.(png|webp)$/.test(name)) return undefined;
+  const picture = path.resolve(path.dirname(context.originModulePath), name);
+  if (!picture.startsWith(assetsDir)) return undefined;
+  const source = path.join(assetsDir, 'src', path.basename(picture, path.extname(picture)) + '.svg');
+  return fs.existsSync(source) ? source : undefined;
+};
 const ownFile = (context) => !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   if (platform === 'web' && REACT_NATIVE.has(name) && inFlashList.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: flashListParts };
   }
+  const source = platform === 'web' && ownFile(context) ? svgSourceOf(context, name) : undefined;
+  if (source) return { type: 'assetFiles', filePaths: [source] };
   if (platform === 'web' && name === 'expo-image' && ownFile(context)) {
     return { type: 'sourceFile', filePath: webImage };
   }
