@@ -69,4 +69,9 @@ config.resolver.resolveRequest = (context, name, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
+// A module's code runs when it is first used, not when the module that names it loads: the first
+// screen runs little of what its chunk holds, and a phone's start little of its one bundle.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 module.exports = config;
