@@ -17,24 +17,37 @@ const fromAssetsTable = {
 };
 
 describe("the app's pictures on the web build", () => {
-  it.each([
-    ['../../assets/Group 8.png', 'Group 8.svg'],
-    ['../../assets/Signup Page.webp', 'Signup Page.svg'],
-  ])('%s is drawn from its source, %s; phones keep the rendering', (name, svg) => {
-    expect(config.resolver.resolveRequest(fromAssetsTable, name, 'web')).toEqual({
+  const resolve = (name: string, platform = 'web') =>
+    config.resolver.resolveRequest(fromAssetsTable, name, platform) as {
+      type: string;
+      filePaths?: string[];
+      filePath?: string;
+    };
+
+  it('a large picture is drawn from its source, a file of its own; phones keep the rendering', () => {
+    expect(resolve('../../assets/Signup Page.webp')).toEqual({
       type: 'assetFiles',
-      filePaths: [join(sources, svg)],
+      filePaths: [join(sources, 'Signup Page.svg')],
     });
-    expect(config.resolver.resolveRequest(fromAssetsTable, name, 'android')).toEqual({ type: 'passedOn' });
+    expect(resolve('../../assets/Signup Page.webp', 'android')).toEqual({ type: 'passedOn' });
   });
 
-  it('a picture without a source, or outside the artwork, is left alone', () => {
-    expect(config.resolver.resolveRequest(fromAssetsTable, '../../assets/Login and start tran.svg', 'web')).toEqual({
-      type: 'passedOn',
-    });
-    expect(config.resolver.resolveRequest(fromAssetsTable, './logo.png', 'web')).toEqual({
-      type: 'passedOn',
-    });
+  it.each([
+    ['../../assets/Group 8.png', join(sources, 'Group 8.svg')],
+    ['../../assets/noti.svg', join(root, 'assets', 'noti.svg')],
+  ])('a small one, %s, comes inside the script as its source', (name, svg) => {
+    const r = resolve(name);
+    expect(r.type).toBe('sourceFile');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const picture = require(r.filePath!) as { uri: string; width: number; height: number };
+    expect(decodeURIComponent(picture.uri)).toBe(`data:image/svg+xml,${readFileSync(svg, 'utf8').trim()}`);
+    expect(picture.width).toBeGreaterThan(0);
+    expect(picture.height).toBeGreaterThan(0);
+    expect(resolve(name, 'android')).toEqual({ type: 'passedOn' });
+  });
+
+  it('a picture outside the artwork is left alone', () => {
+    expect(resolve('./logo.png')).toEqual({ type: 'passedOn' });
   });
 
   // a browser draws nothing for an SVG file that is not well-formed XML (a repeated attribute is enough),
