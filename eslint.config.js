@@ -38,7 +38,8 @@ module.exports = [
     },
   },
   {
-    // colours come from src/ui/theme.ts by name, so a screen never writes one out
+    // colours come from the theme by role (src/ui/theme.ts), read when a component draws, so a screen never
+    // writes one out nor names a hue: the same role is another colour in dark and in high contrast
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: {
@@ -46,11 +47,23 @@ module.exports = [
         'error',
         {
           selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}\\s*$|rgba?\\(|hsla?\\()/]',
-          message: 'Colour literal: name it in src/ui/theme.ts and use colors.<name>.',
+          message:
+            'Colour literal: give it a role in src/ui/theme.ts and read colors.<role> from useTheme() or makeStyles.',
         },
         {
           selector: 'TemplateElement[value.raw=/^\\s*(#[0-9a-fA-F]{3,8}\\s*$|rgba?\\(|hsla?\\()/]',
-          message: 'Colour literal: name it in src/ui/theme.ts and use colors.<name>.',
+          message:
+            'Colour literal: give it a role in src/ui/theme.ts and read colors.<role> from useTheme() or makeStyles.',
+        },
+        {
+          selector:
+            'MemberExpression[object.name="colors"][property.name=/^(white|black|brown|orange|blue|red|lightRed|green|standardGreen|successGreen|payGreen|ledgerGreen|blueInfo|amber|ticketAmber|darkOrange|grey|darkGrey|lightGrey|cardGrey|muted|detailLabel|rowLabel|copyBox|numberBox|soldOut|placeholder|placeholderHighlight|halfVeil|offline|onDarkMuted|onDarkCaption|onDarkPlaceholder|iconWatermark|dialogBackdrop|sheetBackdrop|pictureBackdrop|avatarTint|pressedTint|methodBox|methodYellow|accentTint|accentTintLight|accentTintFaint)$/]',
+          message:
+            'A hue name: colours are named by role now (surface, text, onAccent, dangerFill, …) in src/ui/theme.ts.',
+        },
+        {
+          selector: 'CallExpression[callee.object.name="StyleSheet"][callee.property.name="create"]',
+          message: 'A sheet made when the file loads keeps its first colours: use makeStyles from src/ui/theme.ts.',
         },
       ],
     },

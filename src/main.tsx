@@ -1,9 +1,9 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Platform, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLifecycle } from '@/core/appLifecycle';
@@ -21,7 +21,7 @@ import { screens } from '@/screens';
 import { MessageOverlay } from '@/ui/MessageOverlay';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { ResponsiveLayout } from '@/ui/ResponsiveLayout';
-import { colors } from '@/ui/theme';
+import { makeStyles, type Theme, useTheme } from '@/ui/theme';
 
 const Stack = createNativeStackNavigator();
 
@@ -36,20 +36,25 @@ function onStateChange(state: Parameters<typeof handleStateChange>[0]): void {
   if (address !== undefined) showAddress(address);
 }
 
-// The same light theme whatever the system asks for.
-const theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.white,
-    card: colors.white,
-    text: colors.text,
-  },
-};
+// the navigation's own theme follows ours: the stack's background shows while a screen slides in
+function navigationTheme({ dark, colors }: Theme) {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: colors.surface,
+      card: colors.surface,
+      text: colors.text,
+    },
+  };
+}
 
 /** The stack with every route; `initialRoute` lets tests start anywhere. */
 export function AppNavigator({ initialRoute = 'SplashScreen' }: { initialRoute?: RouteName }) {
+  const current = useTheme();
+  const theme = useMemo(() => navigationTheme(current), [current]);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -70,6 +75,7 @@ export function AppNavigator({ initialRoute = 'SplashScreen' }: { initialRoute?:
 
 /** Shown on the web build after "Exit": a page cannot close itself. */
 function Ended() {
+  const styles = useStyles();
   return (
     <View style={styles.ended}>
       <Text style={styles.endedText}>Vezo has closed. You can close this tab.</Text>
@@ -103,7 +109,7 @@ export const MyApp = observer(function MyApp() {
   );
 });
 
-const styles = StyleSheet.create({
-  ended: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
-  endedText: { color: colors.muted, fontSize: 15, textAlign: 'center' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  ended: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, padding: 24 },
+  endedText: { color: colors.mutedText, fontSize: 15, textAlign: 'center' },
+}));

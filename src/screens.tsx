@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CONNECTION_TEXT, failureText, whenNoRequestOut } from '@/core/api/request';
 import { connectivity } from '@/core/connectivity';
@@ -19,7 +19,7 @@ import {
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { ScannerScreen } from '@/ui/Placeholder';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 // The splash, onboarding and sign-in path is in the app's first chunk, with the profile set-up: it
 // shows the user data that login, sign-up or the splash registered, so it must mount as the route
@@ -45,6 +45,7 @@ export function onDemand<M, K extends keyof M>(load: () => Promise<M>, name: K):
   };
   loaders.push(fetch);
   function OnDemand() {
+    const styles = useStyles();
     const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
     const [failed, setFailed] = useState('');
     const [attempt, setAttempt] = useState(0);
@@ -216,4 +217,6 @@ export const screens = Object.fromEntries(
   Object.entries(bound).map(([name, Screen]) => [name, name === 'SplashScreen' ? Splash : startsPrefetch(Screen)]),
 ) as Record<RouteName, ComponentType>;
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' } });
+const useStyles = makeStyles(({ colors }) => ({
+  waiting: { flex: 1, backgroundColor: colors.surface, justifyContent: 'center' },
+}));

@@ -8,9 +8,9 @@ export type TitledEntry = {
   id: number;
   title: string;
   message: string;
-  /** The overlay's grey when not given. */
+  /** A colour role of the theme (ui/theme); the overlay's grey when not given. */
   background?: string;
-  /** Black when not given. */
+  /** A colour role of the theme; black when not given. */
   color?: string;
   position: 'top' | 'center' | 'bottom';
   durationMs: number;
@@ -92,7 +92,7 @@ export const TitledMessage = {
 };
 
 export const BottomMessage = {
-  /** `background` colours the bar (the platform's dark grey otherwise). */
+  /** `background`, a colour role of the theme, colours the bar (the platform's dark grey otherwise). */
   show(text: string, durationMs?: number, opts: { background?: string } = {}): void {
     messageCenter.showBottom(text, durationMs, opts.background);
   },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { colors } from '@/ui/theme';
+import { lightTheme } from '@/ui/theme';
 
 const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
@@ -17,7 +17,7 @@ describe("the web page's own splash", () => {
   });
 
   it("on the splash screen's background", () => {
-    expect(page.toLowerCase()).toContain(`background: ${colors.brown.toLowerCase()};`);
+    expect(page.toLowerCase()).toContain(`background: ${lightTheme.colors.brandFill.toLowerCase()};`);
   });
 
   it('keeps the slots Expo fills in, and the root the app draws into', () => {

@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { BackArrowIcon } from '@/ui/icons';
 import { TARGET } from '@/ui/targets';
+import { makeStyles } from '@/ui/theme';
 
 /** The back arrow: removes the current screen, unless the screen says where back leads. */
 export function Backnavigator({ color, onPress }: { color?: string; onPress?: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,6 +22,6 @@ export function Backnavigator({ color, onPress }: { color?: string; onPress?: ()
 }
 
 // 44 across (48 on Android), the arrow in its middle
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   tap: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
-});
+}));

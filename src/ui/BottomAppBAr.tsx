@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { images } from '@/ui/assets';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 /** The bar under most inner screens. HOME starts over at a fresh home screen; the others push theirs. */
 export function BottomAppBAr() {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <View style={styles.strip}>
@@ -41,16 +42,16 @@ export function BottomAppBAr() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 12,
     elevation: 8,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -68,4 +69,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, marginTop: 3, color: colors.text, fontWeight: fonts.semiBold },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centreIcon: { width: 54, height: 54 },
-});
+}));

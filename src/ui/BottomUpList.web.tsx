@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { BottomUpListProps } from '@/ui/BottomUpList';
+import { makeStyles } from '@/ui/theme';
 
 /**
  * The web build's conversation list: drawn as react-native-web draws an inverted FlatList (the
@@ -9,6 +10,7 @@ import type { BottomUpListProps } from '@/ui/BottomUpList';
  * would bring along for the one short list that needs it.
  */
 export function BottomUpList<T>({ data, keyExtractor, renderItem, contentContainerStyle }: BottomUpListProps<T>) {
+  const styles = useStyles();
   const scroller = useRef<ScrollView>(null);
   useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
@@ -32,7 +34,7 @@ export function BottomUpList<T>({ data, keyExtractor, renderItem, contentContain
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   flipped: { transform: [{ scaleY: -1 }] },
   item: { flexDirection: 'column-reverse', transform: [{ scaleY: -1 }] },
-});
+}));

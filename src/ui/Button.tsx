@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 type Props = {
   /** A centred white label, or content of the caller's own. */
@@ -22,7 +22,7 @@ type Props = {
 export function Button({
   label,
   children,
-  color = colors.brown,
+  color: colorGiven,
   height = 55,
   width = 'full',
   radius = 10,
@@ -31,6 +31,9 @@ export function Button({
   style,
   testID,
 }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,16 +56,16 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   full: { alignSelf: 'stretch' },
-  label: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
-});
+  label: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.semiBold },
+}));

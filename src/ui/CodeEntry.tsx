@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 /**
  * One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is
@@ -18,6 +18,7 @@ export function CodeEntry({
   secure?: boolean;
   autoFocus?: boolean;
 }) {
+  const styles = useStyles();
   const [digits, setDigits] = useState<string[]>(() => Array(length).fill(''));
   // the latest digits, so that two keys before a redraw both count
   const latest = useRef(digits);
@@ -58,7 +59,7 @@ export function CodeEntry({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   box: {
     width: 46,
@@ -66,10 +67,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     fontSize: 20,
     color: colors.text,
     // in the style, where the web build reads it too
     textAlign: 'center',
   },
-});
+}));

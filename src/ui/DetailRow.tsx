@@ -1,16 +1,32 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme, type ColorRole } from '@/ui/theme';
 
 /** One labelled line of a details card; a highlighted one is larger, its value in the accent colour. */
-export function detailRow(label: string, value: string, color?: string, highlight = false) {
+export function detailRow(label: string, value: string, color?: ColorRole, highlight = false) {
+  return <DetailRow key={label} label={label} value={value} color={color} highlight={highlight} />;
+}
+
+function DetailRow({
+  label,
+  value,
+  color,
+  highlight,
+}: {
+  label: string;
+  value: string;
+  color?: ColorRole;
+  highlight: boolean;
+}) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <View key={label} style={styles.row}>
+    <View style={styles.row}>
       <Text style={highlight ? styles.bigLabel : styles.label}>{label}</Text>
       <Text
         style={[
           highlight ? styles.bigValue : styles.value,
-          { color: color ?? (highlight ? colors.orange : colors.black) },
+          { color: colors[color ?? (highlight ? 'accent' : 'strongText')] },
         ]}
       >
         {value}
@@ -19,10 +35,10 @@ export function detailRow(label: string, value: string, color?: string, highligh
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 16 },
-  label: { fontSize: 14, color: colors.detailLabel },
+  label: { fontSize: 14, color: colors.label },
   value: { flex: 1, fontSize: 14, textAlign: 'right' },
-  bigLabel: { fontSize: 17, fontWeight: fonts.semiBold, color: colors.black },
+  bigLabel: { fontSize: 17, fontWeight: fonts.semiBold, color: colors.strongText },
   bigValue: { flex: 1, fontSize: 20, fontWeight: fonts.bold, textAlign: 'right' },
-});
+}));

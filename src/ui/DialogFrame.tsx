@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useFocusOnOpen } from '@/ui/keyboard';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 type Props = ViewProps & {
   /** The back gesture (and Escape on the web). */
@@ -18,6 +18,7 @@ type Props = ViewProps & {
  * and focus moves into it as it opens.
  */
 export function DialogFrame({ onRequestClose, onBackdropPress, children, ...card }: Props) {
+  const styles = useStyles();
   const ref = useFocusOnOpen(true);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
@@ -33,12 +34,12 @@ export function DialogFrame({ onRequestClose, onBackdropPress, children, ...card
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: colors.dialogBackdrop,
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-});
+}));

@@ -1,13 +1,14 @@
 import { useId } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 /**
  * Ties an error to its field: the field is marked invalid and described by the error, drawn under it
  * (on the phones the error is the field's hint). Nothing while there is no error.
  */
 export function useFieldError(error: string | undefined) {
+  const styles = useStyles();
   const id = useId();
   if (error === undefined) return { fieldProps: {}, errorText: null };
   const fieldProps =
@@ -22,6 +23,6 @@ export function useFieldError(error: string | undefined) {
   };
 }
 
-const styles = StyleSheet.create({
-  error: { color: colors.red, fontSize: 13, marginTop: 4 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  error: { color: colors.danger, fontSize: 13, marginTop: 4 },
+}));

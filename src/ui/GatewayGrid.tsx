@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { chosenState } from '@/ui/aria';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 /**
  * Payment gateways as logo tiles, three to a row; the chosen one has the accent tint. The grid grows
@@ -22,6 +22,8 @@ export function GatewayGrid({
   selectedIndex: number | undefined;
   onPick: (index: number) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.grid}>
       {images.map((image, i) => {
@@ -33,7 +35,7 @@ export function GatewayGrid({
             accessibilityLabel={names[i] || `Payment method ${i + 1}`}
             {...chosenState(chosen)}
             onPress={() => onPick(i)}
-            style={[styles.tile, { backgroundColor: chosen ? colors.accentTint : colors.white }]}
+            style={[styles.tile, { backgroundColor: chosen ? colors.selectedFill : colors.surface }]}
           >
             {image ? (
               <Image source={{ uri: SiteAddress.gatewayImage(image) }} style={styles.logo} contentFit="contain" />
@@ -45,7 +47,7 @@ export function GatewayGrid({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     width: '31%',
@@ -58,4 +60,4 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   logo: { width: '100%', height: '100%' },
-});
+}));

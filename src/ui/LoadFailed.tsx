@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /**
  * What a screen shows when its load failed: the reason and a way to ask again. Never the empty
@@ -19,20 +19,22 @@ export function LoadFailed({
   style?: StyleProp<ViewStyle>;
   tone?: 'light' | 'dark';
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const dark = tone === 'dark';
   return (
     <View style={[styles.box, style]} accessibilityRole="alert">
       <Text style={[styles.title, dark && styles.onDark]}>Could not load</Text>
       <Text style={[styles.reason, dark && styles.onDarkMuted]}>{reason}</Text>
-      <Button label="Try again" width={160} height={44} color={dark ? colors.orange : colors.brown} onPress={onRetry} />
+      <Button label="Try again" width={160} height={44} color={dark ? colors.accent : colors.brand} onPress={onRetry} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   title: { fontSize: 17, fontWeight: fonts.semiBold, color: colors.text },
-  reason: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: 6 },
-  onDark: { color: colors.white },
-  onDarkMuted: { color: colors.onDarkMuted },
-});
+  reason: { fontSize: 14, color: colors.mutedText, textAlign: 'center', marginBottom: 6 },
+  onDark: { color: colors.onAccent },
+  onDarkMuted: { color: colors.onBrandMuted },
+}));

@@ -6,21 +6,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { messageCenter, type BottomEntry, type TitledEntry, type TopEntry, type TopStyle } from '@/core/messages';
 import { ErrorOutlineIcon, NeutralIcon, SmileIcon } from '@/ui/icons';
 import { screenChrome } from '@/ui/screenChrome';
-import { colors, fonts } from '@/ui/theme';
+import { type ColorRole, fonts, makeStyles, type ThemeColors, useTheme } from '@/ui/theme';
 
 export const TOP_IN_MS = 1200;
 export const TOP_SHOWN_MS = 3000;
 export const TOP_OUT_MS = 550;
 export const TOP_RELEASE_DELAY_MS = 200;
 
-export const TOP_STYLES: Record<TopStyle, { icon: 'smile' | 'neutral' | 'error'; background: string }> = {
-  success: { icon: 'smile', background: colors.green },
-  info: { icon: 'neutral', background: colors.blueInfo },
-  error: { icon: 'error', background: colors.lightRed },
-  errorOnRed: { icon: 'error', background: colors.red },
-  infoOnRed: { icon: 'neutral', background: colors.red },
-  successOnGreen: { icon: 'smile', background: colors.standardGreen },
+export const TOP_STYLES: Record<TopStyle, { icon: 'smile' | 'neutral' | 'error'; background: ColorRole }> = {
+  success: { icon: 'smile', background: 'liveFill' },
+  info: { icon: 'neutral', background: 'infoFill' },
+  error: { icon: 'error', background: 'dangerBanner' },
+  errorOnRed: { icon: 'error', background: 'dangerFill' },
+  infoOnRed: { icon: 'neutral', background: 'dangerFill' },
+  successOnGreen: { icon: 'smile', background: 'successFill' },
 };
+
+/** A message names its colours by role, so a banner already up follows a change of theme. */
+function roleColor(colors: ThemeColors, role: string | undefined): string | undefined {
+  return role !== undefined && role in colors ? colors[role as ColorRole] : undefined;
+}
 
 const ICONS = { smile: SmileIcon, neutral: NeutralIcon, error: ErrorOutlineIcon };
 const useNative = false; // the web build has no native driver; one path keeps timings identical
@@ -29,6 +34,8 @@ const useNative = false; // the web build has no native driver; one path keeps t
 type Clear = { top: number; bottom: number };
 
 function TopBanner({ entry, clear }: { entry: TopEntry; clear: Clear }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [y] = useState(() => new Animated.Value(-220));
   const [scale] = useState(() => new Animated.Value(1));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -81,11 +88,11 @@ function TopBanner({ entry, clear }: { entry: TopEntry; clear: Clear }) {
           Animated.timing(scale, { toValue: 1, duration: 120, useNativeDriver: useNative }).start();
           if (!release.current) release.current = setTimeout(() => leave(TOP_RELEASE_DELAY_MS), TOP_RELEASE_DELAY_MS);
         }}
-        style={[styles.topBanner, { backgroundColor: s.background }]}
+        style={[styles.topBanner, { backgroundColor: colors[s.background] }]}
         testID="top-message"
       >
         <View style={styles.topIcon} pointerEvents="none">
-          <Icon size={96} color={colors.iconWatermark} />
+          <Icon size={96} color={colors.onBrandWatermark} />
         </View>
         <Text style={styles.topText} numberOfLines={2} ellipsizeMode="tail">
           {entry.text}
@@ -96,9 +103,11 @@ function TopBanner({ entry, clear }: { entry: TopEntry; clear: Clear }) {
 }
 
 function TitledBanner({ entry, clear }: { entry: TitledEntry; clear: Clear }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // opaque: the text of the screen under it would otherwise show through its own
-  const background = entry.background ?? colors.grey;
-  const color = entry.color ?? colors.black;
+  const background = roleColor(colors, entry.background) ?? colors.neutralFill;
+  const color = roleColor(colors, entry.color) ?? colors.strongText;
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: useNative }).start();
@@ -125,6 +134,8 @@ function TitledBanner({ entry, clear }: { entry: TitledEntry; clear: Clear }) {
 }
 
 function BottomBar({ entry, clear }: { entry: BottomEntry; clear: Clear }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   useEffect(() => {
     const t = setTimeout(() => messageCenter.dismiss('bottom', entry.id), entry.durationMs);
     return () => clearTimeout(t);
@@ -136,7 +147,7 @@ function BottomBar({ entry, clear }: { entry: BottomEntry; clear: Clear }) {
       style={[
         styles.bottom,
         { bottom: clear.bottom + 12 },
-        entry.background ? { backgroundColor: entry.background } : null,
+        entry.background ? { backgroundColor: roleColor(colors, entry.background) } : null,
       ]}
     >
       <Text style={styles.bottomText}>{entry.text}</Text>
@@ -161,7 +172,7 @@ export const MessageOverlay = observer(function MessageOverlay() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   topWrap: { position: 'absolute', left: 12, right: 12, alignItems: 'stretch' },
   topBanner: {
     borderRadius: 14,
@@ -171,13 +182,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     elevation: 6,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
   topIcon: { position: 'absolute', left: -22, top: -26, transform: [{ rotate: '-18deg' }] },
-  topText: { color: colors.white, fontSize: 15, fontWeight: fonts.semiBold, textAlign: 'center' },
+  topText: { color: colors.onAccent, fontSize: 15, fontWeight: fonts.semiBold, textAlign: 'center' },
   titled: {
     position: 'absolute',
     left: 16,
@@ -198,5 +209,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     elevation: 6,
   },
-  bottomText: { color: colors.white, fontSize: 14 },
-});
+  bottomText: { color: colors.onAccent, fontSize: 14 },
+}));

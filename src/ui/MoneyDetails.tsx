@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { LoadTracker } from '@/core/LoadTracker';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 /** The centred line of a details screen that has nothing to show. */
 export function DetailsNotFound({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <Text style={styles.none}>{text}</Text>
@@ -32,6 +33,7 @@ export const MoneyDetails = observer(function MoneyDetails({
   /** The card's rows, or null when there is no record; read here, inside the observer. */
   rows: () => ReactNode | null;
 }) {
+  const styles = useStyles();
   if (load.loading) {
     return (
       <View style={styles.centre}>
@@ -49,16 +51,16 @@ export const MoneyDetails = observer(function MoneyDetails({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  none: { fontSize: 15, color: colors.muted },
+  none: { fontSize: 15, color: colors.mutedText },
   page: { padding: 18 },
   card: {
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     padding: 16,
     gap: 12,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { LoadTracker } from '@/core/LoadTracker';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { SpinnerVeil } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** The members a deposit or withdrawal history row shows; each feature keeps its own record. */
 export type MoneyHistoryRow = {
@@ -40,6 +40,8 @@ export const MoneyHistoryList = observer(function MoneyHistoryList({
   icon: ReactNode;
   tint: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const list = rows();
   let content;
   if (load.failed) content = <LoadFailed reason={load.reason} onRetry={onRetry} style={styles.fill} />;
@@ -75,6 +77,7 @@ function HistoryRow({
   tint: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -96,9 +99,9 @@ function HistoryRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
-  none: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  none: { fontSize: 15, color: colors.mutedText, textAlign: 'center' },
   list: { padding: 14 },
   row: {
     flexDirection: 'row',
@@ -109,14 +112,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 3 },
   title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.text },
-  date: { fontSize: 13, color: colors.muted },
+  date: { fontSize: 13, color: colors.mutedText },
   right: { alignItems: 'flex-end', gap: 3 },
   amount: { fontSize: 15, fontWeight: fonts.semiBold },
-  trx: { fontSize: 12, color: colors.detailLabel },
-});
+  trx: { fontSize: 12, color: colors.label },
+}));

@@ -1,9 +1,11 @@
 import { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { type IconProps, LineIcon } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
-export function WalletIcon({ size = 22, color = colors.white }: IconProps) {
+export function WalletIcon({ size = 22, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Path d="M4 7h15a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7z" strokeLinejoin="round" />
@@ -15,7 +17,9 @@ export function WalletIcon({ size = 22, color = colors.white }: IconProps) {
 }
 
 /** A banknote struck through: money leaving the wallet. */
-export function MoneyOffIcon({ size = 22, color = colors.white }: IconProps) {
+export function MoneyOffIcon({ size = 22, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Rect x={3} y={6.5} width={18} height={11} rx={1.5} />

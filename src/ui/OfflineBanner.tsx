@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivity } from '@/core/connectivity';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 export const OFFLINE_TEXT = 'No internet connection';
 
 /** Across the top of the app frame while the device is offline; taps go through to the screen. */
 export const OfflineBanner = observer(function OfflineBanner() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   if (connectivity.online) return null;
   return (
@@ -23,7 +24,7 @@ export const OfflineBanner = observer(function OfflineBanner() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: {
     position: 'absolute',
     top: 0,
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     right: 0,
     paddingBottom: 5,
     alignItems: 'center',
-    backgroundColor: colors.offline,
+    backgroundColor: colors.offlineBanner,
   },
-  text: { color: colors.white, fontSize: 13, fontWeight: fonts.semiBold },
-});
+  text: { color: colors.onAccent, fontSize: 13, fontWeight: fonts.semiBold },
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 /** A screen that is reachable but has nothing to show yet. */
 export function Placeholder({ title, bottomBar = true }: { title: string; bottomBar?: boolean }) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <ScreenHeader title={title} />
@@ -23,8 +24,8 @@ export function ScannerScreen() {
   return <Placeholder title="Scanner Screen" />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  soon: { fontSize: 16, color: colors.muted },
-});
+  soon: { fontSize: 16, color: colors.mutedText },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
 
 /**
@@ -12,26 +12,29 @@ export function ProgressButton({
   label,
   busy,
   onPress,
-  color = colors.payGreen,
+  color: colorGiven,
 }: {
   label: string;
   busy: boolean;
   onPress: () => void;
   color?: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.payFill;
   return (
     <Button label={label} color={color} onPress={onPress} accessibilityLabel={label}>
       <View style={styles.row}>
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-        {busy ? <Spinner color={colors.white} label="Sending" /> : null}
+        {busy ? <Spinner color={colors.onAccent} label="Sending" /> : null}
       </View>
     </Button>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { color: colors.white, fontSize: 17, fontWeight: fonts.bold },
-});
+  label: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.bold },
+}));

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
+
+import { makeStyles } from '@/ui/theme';
 
 /** Width breakpoints; from each width on its behaviour applies (the first also covers narrower screens). */
 export const BREAKPOINTS = [
@@ -16,6 +18,7 @@ export function breakpointFor(width: number) {
 
 /** Resize lets the layout follow the width; autoscale lays out at the breakpoint's width and scales it up. */
 export function ResponsiveLayout({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const bp = breakpointFor(width);
   if (bp.mode === 'resize' || width <= 0) return <View style={styles.fill}>{children}</View>;
@@ -36,4 +39,4 @@ export function ResponsiveLayout({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+const useStyles = makeStyles(() => ({ fill: { flex: 1, overflow: 'hidden' } }));

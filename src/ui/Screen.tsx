@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 import type { StatusBarStyle } from 'expo-status-bar';
 
@@ -8,7 +8,7 @@ import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { screenChrome } from '@/ui/screenChrome';
 import { HEADER_HEIGHT, ScreenHeader } from '@/ui/ScreenHeader';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 type Props = {
   /** The standard header with back arrow and this title; leave out for a screen that draws its own. */
@@ -36,10 +36,13 @@ export function Screen({
   bottomBar = false,
   edges = BOTH,
   statusBar = 'dark',
-  background = colors.white,
+  background: backgroundGiven,
   style,
   children,
 }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const background = backgroundGiven ?? colors.surface;
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState(0);
@@ -66,7 +69,7 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   page: { flex: 1 },
   body: { flex: 1 },
-});
+}));

@@ -1,10 +1,10 @@
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 /** A progress indicator that screen readers announce as such. */
 export function Spinner({
-  color = colors.orange,
+  color: colorGiven,
   label = 'Loading',
   style,
 }: {
@@ -13,6 +13,8 @@ export function Spinner({
   label?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.accent;
   return (
     <ActivityIndicator
       accessible
@@ -26,7 +28,10 @@ export function Spinner({
 }
 
 /** A spinner over the whole screen, dimming it while something the user asked for is on its way. */
-export function SpinnerVeil({ label, tint = colors.halfVeil }: { label?: string; tint?: string }) {
+export function SpinnerVeil({ label, tint: tintGiven }: { label?: string; tint?: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const tint = tintGiven ?? colors.loadingVeil;
   return (
     <View style={[styles.veil, { backgroundColor: tint }]}>
       <Spinner label={label} />
@@ -34,7 +39,7 @@ export function SpinnerVeil({ label, tint = colors.halfVeil }: { label?: string;
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   veil: {
     position: 'absolute',
     top: 0,
@@ -44,4 +49,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

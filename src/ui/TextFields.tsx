@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
 import { useFieldError } from '@/ui/FieldError';
 import { EyeIcon } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 import { TARGET } from '@/ui/targets';
 
 type FieldProps = {
@@ -20,9 +20,10 @@ type FieldProps = {
 };
 
 function useFocusBorder() {
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   return {
-    borderColor: focused ? colors.brown : colors.border,
+    borderColor: focused ? colors.brand : colors.border,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   };
@@ -38,6 +39,8 @@ export const TextFields = observer(function TextFields({
   maxLength,
   editable,
 }: FieldProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { borderColor, onFocus, onBlur } = useFocusBorder();
   const { fieldProps, errorText } = useFieldError(input.error);
   return (
@@ -74,6 +77,8 @@ export const TextFields_Passwords = observer(function TextFields_Passwords({
   hint?: string;
   label?: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [visible, setVisible] = useState(false);
   const { borderColor, onFocus, onBlur } = useFocusBorder();
   return (
@@ -105,9 +110,9 @@ export const TextFields_Passwords = observer(function TextFields_Passwords({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: 1,
     minHeight: 52,
@@ -117,4 +122,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   input: { paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: colors.text },
   eye: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
-});
+}));

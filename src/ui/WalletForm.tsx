@@ -1,16 +1,17 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Pressable, TextInput, type TextInputProps } from 'react-native';
 
 import type { LoadTracker } from '@/core/LoadTracker';
 import { images } from '@/ui/assets';
 import { GatewayGrid } from '@/ui/GatewayGrid';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** The list icon at a money form's top right, opening its history. */
 export function HistoryButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const formStyles = useFormStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
       <Image source={images.list} style={formStyles.listIcon} contentFit="contain" />
@@ -35,6 +36,7 @@ export const GatewayChoice = observer(function GatewayChoice({
   onPick: (index: number) => void;
   onRetry: () => void;
 }) {
+  const formStyles = useFormStyles();
   if (!logos && load.failed) return <LoadFailed reason={load.reason} onRetry={onRetry} />;
   if (!logos && load.phase !== 'ready') return <Spinner style={formStyles.spinner} />;
   return <GatewayGrid images={logos ?? []} names={names} selectedIndex={selectedIndex} onPick={onPick} />;
@@ -45,10 +47,11 @@ export function FormField({
   label,
   ...rest
 }: { label: string } & Omit<TextInputProps, 'placeholder' | 'accessibilityLabel'>) {
+  const { colors } = useTheme();
   return <TextInput placeholder={label} placeholderTextColor={colors.hint} accessibilityLabel={label} {...rest} />;
 }
 
-export const formStyles = StyleSheet.create({
+export const useFormStyles = makeStyles(({ colors }) => ({
   page: { padding: 18, gap: 12 },
   listIcon: { width: 28, height: 28 },
   label: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginTop: 6 },
@@ -60,8 +63,8 @@ export const formStyles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 16,
     color: colors.text,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   spinner: { marginVertical: 24 },
   youGet: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginVertical: 8 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Line, Path, Rect, type SvgProps } from 'react-native-svg';
 
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 // every icon in the app is drawn here or through these two, on the same 24-unit square
 export type IconProps = { size?: number; color?: string };
@@ -34,7 +34,9 @@ export function LineIcon({
   );
 }
 
-export function SmileIcon({ size = 24, color = colors.white }: IconProps) {
+export function SmileIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Circle cx={12} cy={12} r={10} />
@@ -45,7 +47,9 @@ export function SmileIcon({ size = 24, color = colors.white }: IconProps) {
   );
 }
 
-export function NeutralIcon({ size = 24, color = colors.white }: IconProps) {
+export function NeutralIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Circle cx={12} cy={12} r={10} />
@@ -56,7 +60,9 @@ export function NeutralIcon({ size = 24, color = colors.white }: IconProps) {
   );
 }
 
-export function ErrorOutlineIcon({ size = 24, color = colors.white }: IconProps) {
+export function ErrorOutlineIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Circle cx={12} cy={12} r={10} />
@@ -66,7 +72,9 @@ export function ErrorOutlineIcon({ size = 24, color = colors.white }: IconProps)
   );
 }
 
-export function EyeIcon({ size = 22, color = colors.cardGrey, crossed = false }: IconProps & { crossed?: boolean }) {
+export function EyeIcon({ size = 22, color: colorGiven, crossed = false }: IconProps & { crossed?: boolean }) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.icon;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" strokeLinejoin="round" />
@@ -76,7 +84,9 @@ export function EyeIcon({ size = 22, color = colors.cardGrey, crossed = false }:
   );
 }
 
-export function BackArrowIcon({ size = 24, color = colors.black }: IconProps) {
+export function BackArrowIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.strongText;
   return (
     <LineIcon size={size} color={color} weight={2}>
       <Path d="M15 5l-7 7 7 7" strokeLinecap="round" strokeLinejoin="round" />
@@ -84,7 +94,9 @@ export function BackArrowIcon({ size = 24, color = colors.black }: IconProps) {
   );
 }
 
-export function HeartOutlineIcon({ size = 24, color = colors.black }: IconProps) {
+export function HeartOutlineIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.strongText;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Path
@@ -95,7 +107,9 @@ export function HeartOutlineIcon({ size = 24, color = colors.black }: IconProps)
   );
 }
 
-export function CopyIcon({ size = 22, color = colors.cardGrey }: IconProps) {
+export function CopyIcon({ size = 22, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.icon;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Rect x={8} y={8} width={12} height={13} rx={2} />
@@ -104,7 +118,9 @@ export function CopyIcon({ size = 22, color = colors.cardGrey }: IconProps) {
   );
 }
 
-export function PauseIcon({ size = 16, color = colors.brown }: IconProps) {
+export function PauseIcon({ size = 16, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <IconSvg size={size} fill={color}>
       <Rect x={6} y={4} width={4} height={16} rx={1} />
@@ -113,7 +129,9 @@ export function PauseIcon({ size = 16, color = colors.brown }: IconProps) {
   );
 }
 
-export function PlayIcon({ size = 16, color = colors.brown }: IconProps) {
+export function PlayIcon({ size = 16, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <IconSvg size={size} fill={color}>
       <Path d="M7 4.5v15a1 1 0 0 0 1.5.86l12-7.5a1 1 0 0 0 0-1.72l-12-7.5A1 1 0 0 0 7 4.5z" />

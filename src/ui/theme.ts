@@ -1,72 +1,143 @@
-// One light theme, seeded from deep purple; the dark system setting gets the same theme.
-export const colors = {
-  brown: '#3E2312',
-  orange: '#E8522E',
-  blue: '#1A87DD',
-  white: '#FFFFFF',
-  black: '#000000',
-  primary: '#65558F',
-  // the theme's own error colour, not the brighter red of the error banners
-  error: '#BA1A1A',
-  onPrimary: '#FFFFFF',
-  surface: '#FEF7FF',
+import { createContext, useContext, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useTextScale } from './textScale';
+
+/**
+ * Colours by role. A role may hold several tokens where the design draws the same role in different hues
+ * (a text colour and a fill colour of the same hue part ways in dark, where the text must lighten and the
+ * fill darken). The light values are the design's colours.
+ */
+const light = {
+  // surfaces
+  surface: '#FFFFFF',
+  tintedSurface: '#FEF7FF',
+  well: '#EEEEEE',
+  disabledSurface: '#EEEEEE',
+  methodFill: '#F1F1F1',
+  avatarFill: '#EEE7E3',
+  pressed: '#F5F0ED',
+  skeleton: '#E0E0E0',
+  skeletonHighlight: '#F5F5F5',
+  inverseSurface: '#424242',
+  snackbar: '#323232',
+  offlineBanner: 'rgba(29,27,32,0.88)',
+  // texts
   text: '#1D1B20',
-  muted: '#79747E',
+  strongText: '#000000',
+  mutedText: '#79747E',
   hint: '#9E9E9E',
+  label: '#979797',
+  icon: '#616161',
+  neutral: '#9E9E9E',
+  neutralFill: '#9E9E9E',
+  link: '#1A87DD',
+  linkFill: '#1A87DD',
+  // the theme's own purple (dialogs, the navigation theme) and its error colour
+  primary: '#65558F',
+  onPrimary: '#FFFFFF',
+  error: '#BA1A1A',
+  // the brand: orange actions, brown panels and headings
+  accent: '#E8522E',
+  accentFill: '#E8522E',
+  onAccent: '#FFFFFF',
+  brand: '#3E2312',
+  brandFill: '#3E2312',
+  selectedFill: 'rgba(232,82,46,0.3)',
+  accentWash: 'rgba(232,82,46,0.12)',
+  accentWashFaint: 'rgba(232,82,46,0.10)',
+  statusActive: '#E65100',
+  // states
+  success: '#4CAF50',
+  successFill: '#4CAF50',
+  successAlt: '#4BB543',
+  moneyIn: '#4BB543',
+  payFill: '#4BB543',
+  liveFill: '#00E676',
+  infoFill: '#2196F3',
+  danger: '#F44336',
+  dangerFill: '#F44336',
+  dangerBanner: '#FF5252',
+  warning: '#F8BB18',
+  pending: '#FF9800',
+  methodMark: '#FFD54F',
+  ownBubble: '#C8E6C9',
+  // lines
   border: '#E0E0E0',
   divider: '#E6E0E9',
-  green: '#00E676',
-  blueInfo: '#2196F3',
-  lightRed: '#FF5252',
-  red: '#F44336',
-  standardGreen: '#4CAF50',
-  // money screens: the pay button, the chosen gateway tile, pending and plain detail labels
-  payGreen: '#4BB543',
-  accentTint: 'rgba(232,82,46,0.3)',
-  amber: '#F8BB18',
-  detailLabel: '#979797',
+  outline: '#BDBDBD',
+  shadow: '#000000',
+  // text and layers on the brown and orange panels
+  onBrandMuted: 'rgba(255,255,255,0.8)',
+  onBrandCaption: 'rgba(255,255,255,0.75)',
+  onBrandField: 'rgba(255,255,255,0.18)',
+  onBrandWatermark: 'rgba(255,255,255,0.22)',
+  // layers
   veil: 'rgba(255,255,255,0.6)',
-  copyBox: '#EEEEEE',
-  // the "Start" and "verify now" green, the ticket labels' orange, support's bubble
-  successGreen: '#4BB543',
-  ticketAmber: '#FF9800',
-  darkGrey: '#424242',
-  // card shop: placeholders, sold-out options, order badges, the revealed number's box
-  placeholder: '#E0E0E0',
-  placeholderHighlight: '#F5F5F5',
-  soldOut: '#EEEEEE',
-  cardGrey: '#616161',
-  grey: '#9E9E9E',
-  numberBox: '#EEEEEE',
-  // the ledger's money-in badge, its row labels and its fee
-  ledgerGreen: '#4BB543',
-  rowLabel: '#979797',
-  // the half-transparent white layer over a list that is loading
-  halfVeil: 'rgba(255,255,255,0.5)',
-  offline: 'rgba(29,27,32,0.88)',
-  // text and layers on the dark (brown/orange) panels
-  onDarkMuted: 'rgba(255,255,255,0.8)',
-  onDarkCaption: 'rgba(255,255,255,0.75)',
-  onDarkPlaceholder: 'rgba(255,255,255,0.18)',
-  iconWatermark: 'rgba(255,255,255,0.22)',
-  snackbar: '#323232',
+  loadingVeil: 'rgba(255,255,255,0.5)',
   barTint: 'rgba(158,158,158,0.15)',
-  // what dims the screen behind a dialog, a sheet or the picture viewer
-  dialogBackdrop: 'rgba(0,0,0,0.45)',
-  sheetBackdrop: 'rgba(0,0,0,0.35)',
-  pictureBackdrop: 'rgba(0,0,0,0.6)',
-  ownBubble: '#C8E6C9',
-  lightGrey: '#BDBDBD',
-  avatarTint: '#EEE7E3',
-  pressedTint: '#F5F0ED',
-  methodBox: '#F1F1F1',
-  methodYellow: '#FFD54F',
-  darkOrange: '#E65100',
-  accentTintLight: 'rgba(232,82,46,0.12)',
-  accentTintFaint: 'rgba(232,82,46,0.10)',
-} as const;
+  scrim: 'rgba(0,0,0,0.45)',
+  sheetScrim: 'rgba(0,0,0,0.35)',
+  pictureScrim: 'rgba(0,0,0,0.6)',
+};
+
+export type ColorRole = keyof typeof light;
+export type ThemeColors = { readonly [K in ColorRole]: string };
+export type ThemeName = 'light' | 'dark' | 'highContrast';
+
+export interface Theme {
+  readonly name: ThemeName;
+  readonly dark: boolean;
+  readonly colors: ThemeColors;
+}
+
+export const lightTheme: Theme = { name: 'light', dark: false, colors: light };
 
 export const fonts = {
   semiBold: '600' as const,
   bold: '700' as const,
 };
+
+const ThemeContext = createContext<Theme>(lightTheme);
+export const ThemeProvider = ThemeContext.Provider;
+
+/** The theme in force where a component draws; light outside any provider (as in most tests). */
+export function useTheme(): Theme {
+  return useContext(ThemeContext);
+}
+
+type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>;
+
+function scaled<T extends object>(sheet: T, scale: number): T {
+  if (scale === 1) return sheet;
+  const out: Record<string, unknown> = {};
+  for (const [name, style] of Object.entries(sheet)) {
+    const s = { ...(style as Record<string, unknown>) };
+    if (typeof s.fontSize === 'number') s.fontSize = s.fontSize * scale;
+    if (typeof s.lineHeight === 'number') s.lineHeight = s.lineHeight * scale;
+    out[name] = s;
+  }
+  return out as T;
+}
+
+/**
+ * A style sheet built from the theme when a component draws (not when its file loads), so a change of
+ * theme or of the text size redraws with the new sheet. One sheet per theme and scale is kept.
+ */
+export function makeStyles<T extends NamedStyles<T>>(build: (theme: Theme) => T & NamedStyles<any>): () => T {
+  const made = new WeakMap<Theme, Map<number, T>>();
+  return function useStyles(): T {
+    const theme = useTheme();
+    const scale = useTextScale();
+    return useMemo(() => {
+      let byScale = made.get(theme);
+      if (byScale === undefined) made.set(theme, (byScale = new Map()));
+      let sheet = byScale.get(scale);
+      if (sheet === undefined) {
+        sheet = StyleSheet.create(scaled(build(theme), scale)) as T;
+        byScale.set(scale, sheet);
+      }
+      return sheet;
+    }, [theme, scale]);
+  };
+}

@@ -1,4 +1,4 @@
-import { colors } from '@/ui/theme';
+import { type ColorRole } from '@/ui/theme';
 
 /** Each label ends in a blank, as the list has always drawn them. */
 export function getTicketstatus(status: string): string {
@@ -14,26 +14,26 @@ export function getTicketstatus(status: string): string {
   }
 }
 
-export function getTicketstatusColor(status: string): string {
+export function getTicketstatusColor(status: string): ColorRole {
   switch (status) {
     case '0':
     case '2':
-      return colors.standardGreen;
+      return 'success';
     case '1':
-      return colors.ticketAmber;
+      return 'pending';
     default:
-      return colors.red;
+      return 'danger';
   }
 }
 
-export function getperorityColor(priority: string): string {
+export function getperorityColor(priority: string): ColorRole {
   switch (priority) {
     case '1':
-      return colors.ticketAmber;
+      return 'pending';
     case '2':
-      return colors.standardGreen;
+      return 'success';
     default:
-      return colors.red;
+      return 'danger';
   }
 }
 

@@ -7,7 +7,7 @@ import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { answer, useBackend } from '@/testing/msw';
 import { Api } from '@/core/api/Api';
 import { TestNavigator } from '@/testing/TestNavigator';
-import { colors } from '@/ui/theme';
+import { lightTheme } from '@/ui/theme';
 
 import config from '../../../app.config';
 
@@ -34,7 +34,7 @@ describe("the phone's native splash", () => {
     );
     const logo = StyleSheet.flatten(screen.getByLabelText('Vezo').props.style) as { width: number };
     const native = nativeSplash();
-    expect(native.backgroundColor.toUpperCase()).toBe(colors.brown.toUpperCase());
+    expect(native.backgroundColor.toUpperCase()).toBe(lightTheme.colors.brandFill.toUpperCase());
     expect(native.imageWidth).toBeCloseTo(logo.width, 6);
     // the screen shows assets/splash.png (src/ui/assets.ts); the launcher the same file
     expect(native.image).toBe('./assets/splash.png');

@@ -4,7 +4,6 @@ import { TitledMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { OneAtATime } from '@/core/oneAtATime';
 import { TelegramRepository } from '@/features/telegram/TelegramRepository';
-import { colors } from '@/ui/theme';
 
 /** After a successful save the home screen is rebuilt, so that it reads the linked chat. */
 export const RETURN_HOME_AFTER_MS = 2000;
@@ -50,8 +49,8 @@ export class TelegramController {
       const result = await this.repository.saveChatId(chatId);
       this.setOutcome(result.message, result.status === 200);
       TitledMessage.show(this.isSuccess ? 'Success' : 'Error', this.message, {
-        background: this.isSuccess ? colors.primary : colors.error,
-        color: colors.surface,
+        background: this.isSuccess ? 'primary' : 'error',
+        color: 'tintedSurface',
         position: 'top',
         durationMs: 3000,
       });

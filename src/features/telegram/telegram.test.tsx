@@ -13,7 +13,6 @@ import { RETURN_HOME_AFTER_MS, TelegramController } from '@/features/telegram/Te
 import { TelegramRepository } from '@/features/telegram/TelegramRepository';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { colors } from '@/ui/theme';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
@@ -150,7 +149,7 @@ describe('TelegramController.saveChatId', () => {
     expect(messageCenter.titled).toMatchObject({
       title: 'Error',
       message: text,
-      background: colors.error,
+      background: 'error',
       position: 'top',
       durationMs: 3000,
     });
@@ -170,8 +169,8 @@ describe('TelegramController.saveChatId', () => {
     expect(messageCenter.titled).toMatchObject({
       title: 'Success',
       message: 'Unknown response',
-      background: colors.primary,
-      color: colors.surface,
+      background: 'primary',
+      color: 'tintedSurface',
     });
     expect(c.isLoading).toBe(true);
     await act(async () => {

@@ -25,7 +25,6 @@ import { OpenTrade, type TradeFields } from '@/features/trades/records/OpenTrade
 import { calculateRemainingTime, hasDeadline, mergeRefresh } from '@/features/trades/tradeRules';
 import { TradesController, type StatusMap } from '@/features/trades/TradesController';
 import { pickFile } from '@/platform/filePicker';
-import { colors } from '@/ui/theme';
 
 const WHERE = 'TradedetailsScreen';
 export const REFRESH_MS = 1000;
@@ -100,7 +99,7 @@ function useMessageGate(focused: boolean, dialogShown: RefObject<boolean>, still
       if (isShowingMessage.current) return;
       if (!stillOpen() || !onTop.current || dialogShown.current) return;
       isShowingMessage.current = true;
-      BottomMessage.show(text, undefined, { background: isError ? colors.red : colors.standardGreen });
+      BottomMessage.show(text, undefined, { background: isError ? 'dangerFill' : 'successFill' });
       messageTimer.current = setTimeout(() => {
         isShowingMessage.current = false;
       }, MESSAGE_GUARD_MS);

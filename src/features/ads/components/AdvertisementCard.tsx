@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { nav } from '@/core/navigation/nav';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** Where a card is shown: the two screens word the rate line and the method name a little differently. */
 export type CardVariant = 'marketplace' | 'filterResults';
@@ -41,6 +41,8 @@ export const AdvertisementCard = memo(function AdvertisementCard({
   ad: AllDefaultAds;
   variant: CardVariant;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const side = sideOf(ad.adType);
   const method = ad.paymentGateway ?? '';
   return (
@@ -74,7 +76,7 @@ export const AdvertisementCard = memo(function AdvertisementCard({
           <Text style={styles.line}>{rateLine(ad, variant)}</Text>
           <Text style={styles.line}>{`Min Amount: ${part(ad.limit)}`}</Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: side === 'SELL' ? colors.red : colors.standardGreen }]}>
+        <View style={[styles.badge, { backgroundColor: side === 'SELL' ? colors.dangerFill : colors.successFill }]}>
           <Text style={styles.badgeText}>{side}</Text>
         </View>
       </View>
@@ -90,9 +92,9 @@ export function FilterResultsAdCard({ ad }: { ad: AllDefaultAds }) {
   return <AdvertisementCard ad={ad} variant="filterResults" />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.border,
@@ -106,11 +108,11 @@ const styles = StyleSheet.create({
   avatar: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.border },
   name: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
   stats: { alignItems: 'flex-end' },
-  trades: { color: colors.orange, fontSize: 13, fontWeight: fonts.semiBold },
-  rate: { color: colors.standardGreen, fontSize: 13, marginTop: 2 },
+  trades: { color: colors.accent, fontSize: 13, fontWeight: fonts.semiBold },
+  rate: { color: colors.success, fontSize: 13, marginTop: 2 },
   methodBox: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.copyBox,
+    backgroundColor: colors.well,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -119,5 +121,5 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: 4 },
   line: { fontSize: 14, color: colors.text },
   badge: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 7 },
-  badgeText: { color: colors.white, fontWeight: fonts.bold, fontSize: 14 },
-});
+  badgeText: { color: colors.onAccent, fontWeight: fonts.bold, fontSize: 14 },
+}));

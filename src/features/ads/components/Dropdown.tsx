@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { menuChoice } from '@/ui/aria';
 import { menuKeys, pressOnKeys, useFocusOnOpen } from '@/ui/keyboard';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 type Props = {
   /** The visible label above the field; screen readers announce the field by it. */
@@ -17,8 +17,9 @@ type Props = {
 };
 
 function Chevron() {
+  const { colors } = useTheme();
   return (
-    <Svg width={18} height={18} viewBox="0 0 24 24" fill="none" stroke={colors.muted} strokeWidth={2}>
+    <Svg width={18} height={18} viewBox="0 0 24 24" fill="none" stroke={colors.mutedText} strokeWidth={2}>
       <Path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
@@ -26,6 +27,7 @@ function Chevron() {
 
 /** A labelled choice among texts; the items open in a sheet over the screen. Without items it stays shut. */
 export function Dropdown({ label, items, value, onChange, hint = 'Select', style }: Props) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const sheet = useFocusOnOpen(open, '[aria-checked="true"]', '[role^="menuitem"]');
   const choose = (item: string) => {
@@ -81,7 +83,7 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select', style
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
   field: {
     minHeight: 50,
@@ -91,12 +93,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   value: { flex: 1, fontSize: 15, color: colors.text },
   hint: { color: colors.hint },
-  backdrop: { flex: 1, backgroundColor: colors.sheetBackdrop, justifyContent: 'center', padding: 28 },
-  sheet: { backgroundColor: colors.white, borderRadius: 14, paddingVertical: 10, maxHeight: '70%' },
+  backdrop: { flex: 1, backgroundColor: colors.sheetScrim, justifyContent: 'center', padding: 28 },
+  sheet: { backgroundColor: colors.surface, borderRadius: 14, paddingVertical: 10, maxHeight: '70%' },
   sheetTitle: {
     fontSize: 16,
     fontWeight: fonts.semiBold,
@@ -105,6 +107,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   item: { paddingHorizontal: 18, paddingVertical: 13 },
-  itemOn: { backgroundColor: colors.accentTintFaint },
+  itemOn: { backgroundColor: colors.accentWashFaint },
   itemText: { fontSize: 15, color: colors.text },
-});
+}));

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** A text field under its label; `lines` > 1 gives a multi-line box. */
 export const LabelledField = observer(function LabelledField({
@@ -17,6 +17,8 @@ export const LabelledField = observer(function LabelledField({
   lines?: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const multiline = lines > 1;
   return (
@@ -25,7 +27,7 @@ export const LabelledField = observer(function LabelledField({
       <TextInput
         style={[
           styles.input,
-          { borderColor: focused ? colors.brown : colors.border },
+          { borderColor: focused ? colors.brand : colors.border },
           multiline && { minHeight: 24 * lines + 20 },
         ]}
         value={input.value}
@@ -44,7 +46,7 @@ export const LabelledField = observer(function LabelledField({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
   input: {
     borderWidth: 1,
@@ -54,6 +56,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 15,
     color: colors.text,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { MyAds } from '@/features/ads/records/MyAds';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /**
  * The side of one of the user's own advertisements. The form sends 1 for "Sell" and the marketplace
@@ -14,12 +14,14 @@ export function mySideOf(adType: number): 'BUY' | 'SELL' {
 
 /** One of the user's own advertisements; nothing to tap. */
 export const MyAdCard = memo(function MyAdCard({ ad }: { ad: MyAds }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const side = mySideOf(ad.ad_type);
   return (
     <View style={styles.card}>
       <View
         testID="my-ad-side"
-        style={[styles.square, { backgroundColor: side === 'BUY' ? colors.standardGreen : colors.red }]}
+        style={[styles.square, { backgroundColor: side === 'BUY' ? colors.successFill : colors.dangerFill }]}
       >
         <Text style={styles.side}>{side}</Text>
       </View>
@@ -33,10 +35,10 @@ export const MyAdCard = memo(function MyAdCard({ ad }: { ad: MyAds }) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.brown,
+    backgroundColor: colors.brandFill,
     borderRadius: 14,
     padding: 12,
     marginHorizontal: 16,
@@ -44,9 +46,9 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   square: { width: 76, height: 76, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  side: { color: colors.white, fontSize: 17, fontWeight: fonts.bold },
+  side: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.bold },
   body: { flex: 1, gap: 3 },
-  label: { color: colors.lightGrey, fontSize: 13 },
-  text: { color: colors.white, fontSize: 14 },
-  method: { color: colors.methodYellow, fontSize: 20, fontWeight: fonts.bold, marginTop: 2 },
-});
+  label: { color: colors.outline, fontSize: 13 },
+  text: { color: colors.onAccent, fontSize: 14 },
+  method: { color: colors.methodMark, fontSize: 20, fontWeight: fonts.bold, marginTop: 2 },
+}));

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AdsController } from '@/features/ads/AdsController';
 import { filterMethodNames } from '@/features/ads/components/adChoices';
 import { Dropdown } from '@/features/ads/components/Dropdown';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 const LABEL = 'Choose Payment Method';
 
@@ -20,6 +20,7 @@ export const PaymentMethodDropdown = observer(function PaymentMethodDropdown({
   value: string | undefined;
   onChange: (name: string) => void;
 }) {
+  const styles = useStyles();
   const answer = ads.fiatGateways;
   const load = ads.methodsLoad;
   if (!answer && load.failed) {
@@ -41,8 +42,8 @@ export const PaymentMethodDropdown = observer(function PaymentMethodDropdown({
   return <Dropdown label={LABEL} items={filterMethodNames(answer)} value={value} onChange={onChange} />;
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginBottom: 6 },
   wait: { height: 50 },
   failed: { padding: 8 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { chosenState } from '@/ui/aria';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 export type Side = 'Buy' | 'Sell';
 
@@ -9,6 +9,8 @@ const SIDES: readonly Side[] = ['Buy', 'Sell'];
 
 /** "Buy" and "Sell" side by side; the chosen one is brand orange, the other dark brown. */
 export function SideButtons({ selected, onSelect }: { selected: Side; onSelect: (side: Side) => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.row}>
       {SIDES.map((side) => (
@@ -17,7 +19,7 @@ export function SideButtons({ selected, onSelect }: { selected: Side; onSelect: 
           accessibilityRole="button"
           {...chosenState(side === selected)}
           onPress={() => onSelect(side)}
-          style={[styles.side, { backgroundColor: side === selected ? colors.orange : colors.brown }]}
+          style={[styles.side, { backgroundColor: side === selected ? colors.accentFill : colors.brandFill }]}
         >
           <Text style={styles.text}>{side}</Text>
         </Pressable>
@@ -26,8 +28,8 @@ export function SideButtons({ selected, onSelect }: { selected: Side; onSelect: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', gap: 12 },
   side: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.white, fontSize: 16, fontWeight: fonts.semiBold },
-});
+  text: { color: colors.onAccent, fontSize: 16, fontWeight: fonts.semiBold },
+}));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { lenientIntegerOrZero, lenientRealOrZero } from '@/core/json/wire';
 import { TopMessage } from '@/core/messages';
@@ -19,7 +19,7 @@ import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** The form's outcome banner: success style when it worked, error style otherwise. */
 export function showNotification(message: string, success: boolean): void {
@@ -52,6 +52,7 @@ const Choices = observer(function Choices({
   onCurrency: (v: string) => void;
   onWindow: (v: string) => void;
 }) {
+  const styles = useStyles();
   const page = ads.pageData;
   return (
     <>
@@ -90,15 +91,18 @@ const Choices = observer(function Choices({
 });
 
 const CreateButton = observer(function CreateButton({ ads, onPress }: { ads: AdsController; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <Button color={colors.orange} accessibilityLabel="Create Ad" onPress={onPress}>
-      {ads.isLoading ? <Spinner color={colors.white} /> : <Text style={styles.createText}>Create Ad</Text>}
+    <Button color={colors.accent} accessibilityLabel="Create Ad" onPress={onPress}>
+      {ads.isLoading ? <Spinner color={colors.onAccent} /> : <Text style={styles.createText}>Create Ad</Text>}
     </Button>
   );
 });
 
 /** The form that publishes an advertisement. It checks only that the three choices are made. */
 export function CreatenewaddsScreen() {
+  const styles = useStyles();
   const ads = useController(() => new AdsController());
   const [selectedType, setSelectedType] = useState<Side>('Buy');
   const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<string | undefined>(undefined);
@@ -179,10 +183,10 @@ export function CreatenewaddsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   body: { padding: 16, gap: 16 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   listIcon: { width: 28, height: 28 },
-  createText: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
-});
+  createText: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.semiBold },
+}));

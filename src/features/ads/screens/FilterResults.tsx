@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { useRouteParams } from '@/core/navigation/nav';
 import { InfoIcon } from '@/features/ads/components/AdsIcons';
@@ -14,13 +14,14 @@ import { Backnavigator } from '@/ui/Backnavigator';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 
 const renderAd = ({ item }: { item: AllDefaultAds }) => <FilterResultsAdCard ad={item} />;
 const keyOf = (ad: AllDefaultAds, i: number) => (ad.id === undefined ? `i${i}` : `${ad.id}:${i}`);
 
 function NoAds() {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.empty, { height: height * 0.6 }]}>
@@ -41,6 +42,7 @@ const FilterFailed = observer(function FilterFailed({
   ads: AdsController;
   onFound: (list: AllDefaultAds[]) => void;
 }) {
+  const styles = useStyles();
   const load = ads.filterLoad;
   const answered = load.phase === 'ready';
   // by "Try again" or by the connection's return
@@ -57,6 +59,8 @@ const FilterFailed = observer(function FilterFailed({
  * request failed it says so instead of "No ads available".
  */
 export function FilterResults() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const params = useRouteParams<'FilterResults'>();
   const ads = useRegisteredAdsController();
   const [adsList] = useState<AllDefaultAds[]>(() => params?.adsList ?? []);
@@ -77,7 +81,7 @@ export function FilterResults() {
     setFailed(false);
   }, []);
   return (
-    <Screen bottomBar background={colors.placeholderHighlight}>
+    <Screen bottomBar background={colors.skeletonHighlight}>
       <View style={styles.header}>
         <Backnavigator />
         <Heading level={1} pageTitle="Offers" style={styles.title}>
@@ -102,13 +106,13 @@ export function FilterResults() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   flex: { flex: 1 },
   header: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 4,
   },
   title: { flex: 1, textAlign: 'center', fontSize: 19, fontWeight: fonts.semiBold, color: colors.text },
@@ -117,5 +121,5 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   waiting: { marginTop: 40 },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { fontSize: 16, color: colors.muted },
-});
+  emptyText: { fontSize: 16, color: colors.mutedText },
+}));

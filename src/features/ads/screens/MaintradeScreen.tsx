@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { BottomMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
@@ -20,10 +20,12 @@ import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { BackArrowIcon } from '@/ui/icons';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 
 function HeaderBand() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.band}>
       <Pressable
@@ -33,7 +35,7 @@ function HeaderBand() {
         hitSlop={10}
         style={styles.tap}
       >
-        <BackArrowIcon color={colors.white} />
+        <BackArrowIcon color={colors.onAccent} />
       </Pressable>
       <Heading level={1} pageTitle="Marketplace" style={styles.title}>
         Trades
@@ -65,6 +67,8 @@ function AmountField() {
 }
 
 const AmountInput = observer(function AmountInput({ amount }: { amount: TextValue }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.amountBox}>
       <TextInput
@@ -82,16 +86,19 @@ const AmountInput = observer(function AmountInput({ amount }: { amount: TextValu
 });
 
 const LookButton = observer(function LookButton({ ads, onPress }: { ads: AdsController; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // stays tappable while loading
   return (
-    <Button color={colors.orange} accessibilityLabel="Look For an Offer" onPress={onPress}>
-      {ads.isLoading ? <Spinner color={colors.white} /> : <Text style={styles.lookText}>Look For an Offer</Text>}
+    <Button color={colors.accent} accessibilityLabel="Look For an Offer" onPress={onPress}>
+      {ads.isLoading ? <Spinner color={colors.onAccent} /> : <Text style={styles.lookText}>Look For an Offer</Text>}
     </Button>
   );
 });
 
 /** The side, method and amount card above the default advertisements. */
 function FilterCard({ ads }: { ads: AdsController }) {
+  const styles = useStyles();
   const [selectedType, setSelectedType] = useState<Side>('Buy');
   const [selectedGateway, setSelectedGateway] = useState<string | undefined>(undefined);
   const stillOpen = useStillOpen();
@@ -127,6 +134,7 @@ const keyOf = (ad: AllDefaultAds, i: number) => (ad.id === undefined ? `i${i}` :
 
 /** Under the card while there are no default ads to list: still coming, failed, or none there. */
 const NoDefaultAds = observer(function NoDefaultAds({ ads }: { ads: AdsController }) {
+  const styles = useStyles();
   const load = ads.adsLoad;
   if (load.failed) return <LoadFailed reason={load.reason} onRetry={() => void load.retry()} />;
   if (load.phase === 'ready') return <Text style={styles.none}>No ads available at the moment.</Text>;
@@ -135,10 +143,12 @@ const NoDefaultAds = observer(function NoDefaultAds({ ads }: { ads: AdsControlle
 
 /** The marketplace: the list of default advertisements is the page, the filter card its header. */
 export const MaintradeScreen = observer(function MaintradeScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const ads = useController(() => new AdsController());
   const list = ads.defaultAds?.all_ads ?? [];
   return (
-    <Screen bottomBar background={colors.placeholderHighlight}>
+    <Screen bottomBar background={colors.skeletonHighlight}>
       <View style={styles.flex}>
         <FlashList
           data={list}
@@ -158,10 +168,10 @@ export const MaintradeScreen = observer(function MaintradeScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   flex: { flex: 1 },
   band: {
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accentFill,
     height: 120,
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -169,19 +179,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   tap: { padding: 8 },
-  title: { flex: 1, color: colors.white, fontSize: 21, fontWeight: fonts.bold, marginLeft: 6, marginTop: 6 },
+  title: { flex: 1, color: colors.onAccent, fontSize: 21, fontWeight: fonts.bold, marginLeft: 6, marginTop: 6 },
   action: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 10,
   },
   actionIcon: { width: 24, height: 24 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 18,
     marginHorizontal: 16,
     marginTop: -56,
@@ -189,7 +199,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 16,
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -206,8 +216,8 @@ const styles = StyleSheet.create({
   },
   amountInput: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: colors.text },
   amountIcon: { width: 28, height: 28 },
-  lookText: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
+  lookText: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.semiBold },
   waiting: { marginTop: 30 },
-  none: { marginTop: 30, textAlign: 'center', fontSize: 16, color: colors.muted },
+  none: { marginTop: 30, textAlign: 'center', fontSize: 16, color: colors.mutedText },
   footer: { height: 12 },
-});
+}));

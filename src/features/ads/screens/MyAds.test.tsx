@@ -11,7 +11,7 @@ import { MyAds as MyAd } from '@/features/ads/records/MyAds';
 import { MyAds } from '@/features/ads/screens/MyAds';
 import { answer, useBackend } from '@/testing/msw';
 import { TestNavigator } from '@/testing/TestNavigator';
-import { colors } from '@/ui/theme';
+import { lightTheme } from '@/ui/theme';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -40,9 +40,9 @@ describe('MyAds screen', () => {
     expect(await screen.findByText('Bank 1')).toBeTruthy();
     expect(screen.getAllByText(/^(BUY|SELL)$/).map((t) => t.props.children)).toEqual(['SELL', 'BUY', 'BUY']);
     expect(screen.getAllByTestId('my-ad-side').map((v) => StyleSheet.flatten(v.props.style).backgroundColor)).toEqual([
-      colors.red,
-      colors.standardGreen,
-      colors.standardGreen,
+      lightTheme.colors.danger,
+      lightTheme.colors.success,
+      lightTheme.colors.success,
     ]);
     expect(screen.getAllByText(/^Bank \d$/).map((t) => t.props.children)).toEqual(['Bank 1', 'Bank 2', 'Bank 3']);
     expect(screen.getByText('10 - 500 EGP')).toBeTruthy();

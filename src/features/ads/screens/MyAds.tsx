@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AdsController } from '@/features/ads/AdsController';
 import { MyAdCard } from '@/features/ads/components/MyAdCard';
@@ -10,12 +10,13 @@ import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { useRegisteredAdsController } from '@/features/ads/components/useAdsController';
 import type { MyAds as MyAd } from '@/features/ads/records/MyAds';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 const renderAd = ({ item }: { item: MyAd }) => <MyAdCard ad={item} />;
 const keyOf = (ad: MyAd, i: number) => `${ad.id}:${i}`;
 
 const Body = observer(function Body({ ads }: { ads: AdsController }) {
+  const styles = useStyles();
   if (ads.isLoading) return <Spinner style={styles.centre} />;
   // "No ads found" only for an answer that said so; a failed load never passes for the list
   if (ads.myAdsLoad.failed) {
@@ -42,6 +43,7 @@ const Body = observer(function Body({ ads }: { ads: AdsController }) {
 
 /** The user's own advertisements, loaded once each time the screen opens. */
 export function MyAds() {
+  const styles = useStyles();
   const ads = useRegisteredAdsController();
   useEffect(() => {
     void ads.fetchMyAds();
@@ -56,10 +58,10 @@ export function MyAds() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  none: { fontSize: 16, color: colors.muted },
+  none: { fontSize: 16, color: colors.mutedText },
   gap: { height: 12 },
-  strip: { height: 56, backgroundColor: colors.white },
-});
+  strip: { height: 56, backgroundColor: colors.surface },
+}));

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { images } from '@/ui/assets';
 import { PictureHeading } from '@/ui/Heading';
 import { TextLink } from '@/ui/TextLink';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /**
  * The login and sign-up page: full-screen background, a heading image, a scrolling column. The image
@@ -24,6 +24,7 @@ export function AuthLayout({
   screenName: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Image source={images.loginPage} style={StyleSheet.absoluteFill} contentFit="cover" />
@@ -42,6 +43,7 @@ export function AuthLayout({
 }
 
 export function FieldLabel({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{text}</Text>;
 }
 
@@ -56,6 +58,7 @@ export function Link({
   onPress: () => void;
   align?: 'center' | 'right';
 }) {
+  const styles = useStyles();
   return (
     <TextLink
       text={text}
@@ -67,15 +70,17 @@ export function Link({
 }
 
 export function Spinner() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator color={colors.brown} size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   fill: { width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 10 },
@@ -85,4 +90,4 @@ const styles = StyleSheet.create({
   right: { alignSelf: 'flex-end', paddingVertical: 6 },
   centre: { alignSelf: 'center', paddingVertical: 10 },
   spinner: { height: 55, alignItems: 'center', justifyContent: 'center' },
-});
+}));

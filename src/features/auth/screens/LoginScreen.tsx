@@ -10,9 +10,10 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export function LoginScreen() {
+  const { colors } = useTheme();
   const auth = useController(() => new AuthorizationController());
   const profile = useController(() => new ProfileController());
   const [loading, setLoading] = useState(false);
@@ -56,12 +57,12 @@ export function LoginScreen() {
       <TextFields_Passwords input={auth.loginPassword} />
       <Link
         text="Forget password?"
-        color={colors.blue}
+        color={colors.link}
         align="right"
         onPress={() => nav.trackedPush('LostpasswordScreen')}
       />
-      {loading ? <Spinner /> : <Button label="Login" color={colors.brown} onPress={login} />}
-      <Link text="Create new account" color={colors.orange} onPress={() => nav.trackedPush('SignupScreen')} />
+      {loading ? <Spinner /> : <Button label="Login" color={colors.brand} onPress={login} />}
+      <Link text="Create new account" color={colors.accent} onPress={() => nav.trackedPush('SignupScreen')} />
     </AuthLayout>
   );
 }

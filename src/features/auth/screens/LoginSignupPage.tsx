@@ -8,23 +8,25 @@ import { images } from '@/ui/assets';
 import { useScreenHeading } from '@/ui/Heading';
 import { Button } from '@/ui/Button';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 export function LoginSignupPage() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   useScreenHeading('Welcome');
   return (
     <View style={styles.page}>
       <ScreenStatusBar style="light" />
       <Image source={images.signupPage} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom']}>
-        <Button label="Create new account" color={colors.brown} onPress={() => nav.push('SignupScreen')} />
-        <Link text="Already have account?" color={colors.orange} onPress={() => nav.push('LoginScreen')} />
+        <Button label="Create new account" color={colors.brand} onPress={() => nav.push('SignupScreen')} />
+        <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </SafeAreaView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.brown },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.brandFill },
   bottom: { position: 'absolute', left: 24, right: 24, bottom: 24, gap: 6 },
-});
+}));

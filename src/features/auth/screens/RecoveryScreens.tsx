@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '@/core/navigation/nav';
@@ -8,36 +8,40 @@ import { Link } from '@/features/auth/screens/AuthLayout';
 import { Button } from '@/ui/Button';
 import { CodeEntry } from '@/ui/CodeEntry';
 import { TextFields } from '@/ui/TextFields';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 /** Password recovery is not offered by the backend yet: these screens send nothing. */
 export function LostpasswordScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [email] = useState(() => new TextValue());
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <TextFields hint="Enter Your Account Email" input={email} keyboardType="email-address" />
-        <Button label="send OTP" color={colors.brown} onPress={() => nav.push('EntercodeScreen')} />
-        <Link text="Already have account?" color={colors.orange} onPress={() => nav.push('LoginScreen')} />
+        <Button label="send OTP" color={colors.brand} onPress={() => nav.push('EntercodeScreen')} />
+        <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </View>
     </SafeAreaView>
   );
 }
 
 export function EntercodeScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <CodeEntry length={6} />
-        <Button label="send OTP" color={colors.brown} width={300} style={styles.centre} />
-        <Link text="Already have account?" color={colors.orange} onPress={() => nav.push('LoginScreen')} />
+        <Button label="send OTP" color={colors.brand} width={300} style={styles.centre} />
+        <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </View>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 18 },
   centre: { alignSelf: 'center' },
-});
+}));

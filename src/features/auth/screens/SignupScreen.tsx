@@ -9,9 +9,10 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export function SignupScreen() {
+  const { colors } = useTheme();
   const auth = useController(() => new AuthorizationController());
   const profile = useController(() => new ProfileController());
   const [loading, setLoading] = useState(false);
@@ -41,8 +42,8 @@ export function SignupScreen() {
       <TextFields hint="Enter your email" label="Email" input={auth.signupEmail} keyboardType="email-address" />
       <FieldLabel text="Password" />
       <TextFields_Passwords input={auth.signupPassword} />
-      {loading ? <Spinner /> : <Button label="Create account" color={colors.brown} onPress={signup} />}
-      <Link text="Already have account?" color={colors.orange} onPress={() => nav.push('LoginScreen')} />
+      {loading ? <Spinner /> : <Button label="Create account" color={colors.brand} onPress={signup} />}
+      <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
     </AuthLayout>
   );
 }

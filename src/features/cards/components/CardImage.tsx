@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 /**
  * A card picture from the network, cropped to fill: a plain grey block until it has loaded, and the
@@ -19,6 +19,7 @@ export function CardImage({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <View style={[styles.frame, style]}>
@@ -31,8 +32,8 @@ export function CardImage({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { backgroundColor: colors.placeholder, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles(({ colors }) => ({
+  frame: { backgroundColor: colors.skeleton, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  failed: { color: colors.muted, fontSize: 13, textAlign: 'center', padding: 6 },
-});
+  failed: { color: colors.mutedText, fontSize: 13, textAlign: 'center', padding: 6 },
+}));

@@ -1,20 +1,13 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 export const SWEEP_MS = 1200;
 
 /** A grey stand-in for something still loading, with a lighter band sweeping across it. */
 export function ShimmerBlock({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -39,7 +32,7 @@ export function ShimmerBlock({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: colors.placeholder, overflow: 'hidden', borderRadius: 10 },
-  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.placeholderHighlight, opacity: 0.8 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  block: { backgroundColor: colors.skeleton, overflow: 'hidden', borderRadius: 10 },
+  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.skeletonHighlight, opacity: 0.8 },
+}));

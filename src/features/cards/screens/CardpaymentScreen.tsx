@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { lenientIntegerOrZero, lenientRealOrZero } from '@/core/json/wire';
@@ -19,7 +19,7 @@ import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 
 export const LEAVE_AFTER_MS = 2000;
@@ -36,6 +36,8 @@ const ConfirmArea = observer(function ConfirmArea({
   controller: CardsController;
   onConfirm: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (controller.isLoading) {
     return (
       <View style={styles.confirm}>
@@ -43,11 +45,12 @@ const ConfirmArea = observer(function ConfirmArea({
       </View>
     );
   }
-  return <Button label="Confirm Paying" color={colors.orange} onPress={onConfirm} style={styles.confirm} />;
+  return <Button label="Confirm Paying" color={colors.accent} onPress={onConfirm} style={styles.confirm} />;
 });
 
 /** Pays one option of a card product from the wallet balance. */
 export function CardpaymentScreen() {
+  const styles = useStyles();
   const args = useRouteParams<'CardpaymentScreen'>() as Partial<CardPaymentArgs> | undefined;
   const cardAmount = args?.cardAmount ?? '';
   const cardId = args?.cardId ?? 0;
@@ -122,7 +125,7 @@ export function CardpaymentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   scroll: { padding: 16, paddingBottom: 24 },
   summary: {
     flexDirection: 'row',
@@ -130,7 +133,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: colors.orange,
+    borderColor: colors.accent,
   },
   picture: { width: 120, height: 120, borderRadius: 10 },
   lines: { flex: 1, justifyContent: 'center', gap: 6 },
@@ -141,11 +144,11 @@ const styles = StyleSheet.create({
     height: 84,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: colors.orange,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   logo: { width: 120, height: 48 },
   confirm: { marginTop: 28, minHeight: 55, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -17,7 +17,7 @@ import { Screen } from '@/ui/Screen';
 import { images } from '@/ui/assets';
 import { BackArrowIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 
 export const MAIN_CARD_HEIGHT = 300;
@@ -43,6 +43,7 @@ const FeaturedCard = observer(function FeaturedCard({
   controller: CardsController;
   onOpen: (id: string) => void;
 }) {
+  const styles = useStyles();
   useSignal(controller, 'updateData');
   useEffect(() => {
     void controller.fetchCardsOnce();
@@ -77,6 +78,7 @@ const FeaturedCard = observer(function FeaturedCard({
 });
 
 function Tile({ card, size, onOpen }: { card: AllFilterCard; size: number; onOpen: (id: string) => void }) {
+  const styles = useStyles();
   return (
     <View style={{ width: size + GRID_SPACING, padding: GRID_SPACING / 2 }}>
       <Pressable accessibilityRole="button" accessibilityLabel="Card" onPress={() => onOpen(card.id)}>
@@ -92,6 +94,7 @@ function Tile({ card, size, onOpen }: { card: AllFilterCard; size: number; onOpe
 
 /** What stands where the grid's tiles go while it loads, failed, or came back empty. */
 const GridState = observer(function GridState({ controller, size }: { controller: CardsController; size: number }) {
+  const styles = useStyles();
   useSignal(controller, 'updateData');
   const load = controller.gridLoad;
   if (controller.isLoading || load.phase === 'idle' || load.loading) {
@@ -115,6 +118,7 @@ const GridState = observer(function GridState({ controller, size }: { controller
 
 /** The card shop: the featured card and a grid of every card. */
 export const MaincardScreen = observer(function MaincardScreen() {
+  const styles = useStyles();
   const controller = useController(() => new CardsController());
   useSignal(controller, 'updateData');
   // the window's width until the page has been measured
@@ -180,7 +184,7 @@ export const MaincardScreen = observer(function MaincardScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: {
     height: 56,
     flexDirection: 'row',
@@ -197,7 +201,7 @@ const styles = StyleSheet.create({
   featuredWrap: { padding: GRID_SPACING / 2, paddingTop: 12 },
   featured: { width: '100%', height: MAIN_CARD_HEIGHT, borderRadius: 14 },
   featuredBox: { minHeight: MAIN_CARD_HEIGHT, borderRadius: 14 },
-  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.soldOut },
+  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.disabledSurface },
   heading: {
     fontSize: 17,
     fontWeight: fonts.bold,
@@ -208,5 +212,5 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 10 },
   placeholders: { flexDirection: 'row', flexWrap: 'wrap' },
   emptyGrid: { paddingVertical: 40, alignItems: 'center' },
-  none: { fontSize: 15, color: colors.muted },
-});
+  none: { fontSize: 15, color: colors.mutedText },
+}));

@@ -11,7 +11,6 @@ import { copyText } from '@/platform/clipboard';
 import { guardScreen } from '@/platform/screenCapture';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { colors } from '@/ui/theme';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 jest.mock('@/platform/screenCapture', () => ({ guardScreen: jest.fn(async () => undefined) }));
@@ -71,13 +70,13 @@ const reveal = () => screen.getByRole('button', { name: 'Show card number' });
 
 describe('order badges', () => {
   it.each([
-    { status: 1, label: 'Processing', color: colors.brown },
-    { status: 2, label: 'Delivered', color: colors.standardGreen },
-    { status: 3, label: 'Canceled', color: colors.blue },
-    { status: 4, label: 'Not Paid', color: '#616161' },
-    { status: 5, label: 'Report', color: colors.red },
-    { status: 0, label: 'Unknown', color: colors.grey },
-    { status: 9, label: 'Unknown', color: colors.grey },
+    { status: 1, label: 'Processing', color: 'brand' },
+    { status: 2, label: 'Delivered', color: 'success' },
+    { status: 3, label: 'Canceled', color: 'link' },
+    { status: 4, label: 'Not Paid', color: 'icon' },
+    { status: 5, label: 'Report', color: 'danger' },
+    { status: 0, label: 'Unknown', color: 'neutral' },
+    { status: 9, label: 'Unknown', color: 'neutral' },
   ])('status $status: "$label"', ({ status, label, color }) => {
     expect(statusBadge(status)).toEqual({ label, color });
   });

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { AppState, Pressable, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { log } from '@/core/log';
@@ -18,27 +18,27 @@ import { CopyIcon, EyeIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
 import { targetAround } from '@/ui/targets';
 
 const WHERE = 'MycardsScreen';
 export const DELIVERED = 2;
 
 /** The badge of an order status. */
-export function statusBadge(status: number): { label: string; color: string } {
+export function statusBadge(status: number): { label: string; color: ColorRole } {
   switch (status) {
     case 1:
-      return { label: 'Processing', color: colors.brown };
+      return { label: 'Processing', color: 'brand' };
     case 2:
-      return { label: 'Delivered', color: colors.standardGreen };
+      return { label: 'Delivered', color: 'success' };
     case 3:
-      return { label: 'Canceled', color: colors.blue };
+      return { label: 'Canceled', color: 'link' };
     case 4:
-      return { label: 'Not Paid', color: colors.cardGrey };
+      return { label: 'Not Paid', color: 'icon' };
     case 5:
-      return { label: 'Report', color: colors.red };
+      return { label: 'Report', color: 'danger' };
     default:
-      return { label: 'Unknown', color: colors.grey };
+      return { label: 'Unknown', color: 'neutral' };
   }
 }
 
@@ -63,6 +63,8 @@ function CardEntry({
   shown: boolean;
   onToggle: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const delivered = card.status === DELIVERED;
   const text = width * 0.04;
   const small = text * 0.9;
@@ -114,7 +116,10 @@ function CardEntry({
           <View />
         )}
         <View
-          style={[styles.badge, { backgroundColor: badge.color, paddingHorizontal: pad, paddingVertical: pad / 3 }]}
+          style={[
+            styles.badge,
+            { backgroundColor: colors[badge.color], paddingHorizontal: pad, paddingVertical: pad / 3 },
+          ]}
         >
           <Text style={[styles.badgeText, { fontSize: small }]}>{badge.label}</Text>
         </View>
@@ -132,6 +137,7 @@ const Body = observer(function Body({
   shown: Record<number, boolean>;
   onToggle: (i: number) => void;
 }) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;
@@ -211,26 +217,26 @@ export function MycardsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  none: { fontSize: 15, color: colors.muted },
-  entry: { borderRadius: 14, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
+  none: { fontSize: 15, color: colors.mutedText },
+  entry: { borderRadius: 14, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
   row: { flexDirection: 'row' },
   picture: { borderRadius: 10 },
   lines: { flex: 1, justifyContent: 'center', gap: 4 },
   name: { fontWeight: fonts.bold, color: colors.text },
   line: { color: colors.text },
-  order: { color: colors.orange, fontWeight: fonts.semiBold },
+  order: { color: colors.accent, fontWeight: fonts.semiBold },
   numberBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderRadius: 10,
-    backgroundColor: colors.numberBox,
+    backgroundColor: colors.well,
   },
   number: { fontWeight: fonts.bold, color: colors.text, letterSpacing: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { borderRadius: 8 },
-  badgeText: { color: colors.white, fontWeight: fonts.bold },
-});
+  badgeText: { color: colors.onAccent, fontWeight: fonts.bold },
+}));

@@ -9,7 +9,7 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { SingleCardScreen } from '@/features/cards/screens/SingleCardScreen';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { colors } from '@/ui/theme';
+import { lightTheme } from '@/ui/theme';
 
 useBackend();
 beforeEach(async () => {
@@ -64,18 +64,18 @@ describe('SingleCardScreen', () => {
     expect(screen.getByText('Out of Stock')).toBeTruthy();
 
     expect(screen.getByText('Select an option')).toBeTruthy();
-    expect(colourOf(payNow())).toBe(colors.grey);
+    expect(colourOf(payNow())).toBe(lightTheme.colors.neutral);
     fireEvent.press(payNow());
     fireEvent.press(option('100'));
     expect(screen.getByText('Select an option')).toBeTruthy();
-    expect(colourOf(payNow())).toBe(colors.grey);
+    expect(colourOf(payNow())).toBe(lightTheme.colors.neutral);
     fireEvent.press(payNow());
     expect(stackNames()).toEqual(['Start', 'SingleCardScreen']);
 
     // "00" is not "0": in stock
     fireEvent.press(option('50'));
     expect(screen.getByText('You will Pay: 51.50 USD')).toBeTruthy();
-    expect(colourOf(payNow())).toBe(colors.orange);
+    expect(colourOf(payNow())).toBe(lightTheme.colors.accent);
     fireEvent.press(payNow());
     expect(await screen.findByText(/^paying /)).toBeTruthy();
     expect(JSON.parse(screen.getByText(/^paying /).props.children.slice('paying '.length))).toEqual({
@@ -93,7 +93,7 @@ describe('SingleCardScreen', () => {
     open('3');
     fireEvent.press(await screen.findByText('Vezo Play Card  20 USD'));
     expect(screen.getByText('Select an option')).toBeTruthy();
-    expect(colourOf(payNow())).toBe(colors.grey);
+    expect(colourOf(payNow())).toBe(lightTheme.colors.neutral);
   });
 
   it('fills in what the card lacks, and a card without options says so with no way to pay', async () => {

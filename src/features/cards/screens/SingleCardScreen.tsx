@@ -19,7 +19,7 @@ import { Button } from '@/ui/Button';
 import { HeartOutlineIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 import { chosenState } from '@/ui/aria';
 
@@ -45,6 +45,8 @@ function OptionEntry({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const out = option.outOfStock;
   return (
     <Pressable
@@ -58,7 +60,7 @@ function OptionEntry({
       <View style={styles.optionLines}>
         <Text style={styles.optionName}>{`${card.name}  ${option.amount} ${card.currencies}`}</Text>
         <Text style={styles.optionLine}>{`Price: ${option.price} ${card.currencies}`}</Text>
-        <Text style={[styles.optionLine, { color: out ? colors.red : colors.standardGreen }]}>
+        <Text style={[styles.optionLine, { color: out ? colors.danger : colors.success }]}>
           {out ? 'Out of Stock' : 'In Stock'}
         </Text>
       </View>
@@ -67,6 +69,7 @@ function OptionEntry({
 }
 
 function TopRow({ heart }: { heart: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.topRow}>
       <Backnavigator />
@@ -88,6 +91,7 @@ function Details({
   selectedIndex: number;
   onSelect: (i: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <TopRow heart />
@@ -111,6 +115,8 @@ function Details({
 }
 
 function PayPanel({ card, selectedIndex }: { card: SingleCardPage; selectedIndex: number }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (card.details.length === 0) return null;
   const option = chosenOption(card, selectedIndex);
   const pay = () => {
@@ -130,7 +136,7 @@ function PayPanel({ card, selectedIndex }: { card: SingleCardPage; selectedIndex
       <Text style={styles.pay}>{option ? `You will Pay: ${option.price} ${card.currencies}` : 'Select an option'}</Text>
       <Button
         label="Pay Now"
-        color={option ? colors.orange : colors.grey}
+        color={option ? colors.accent : colors.neutral}
         width={130}
         height={48}
         onPress={option ? pay : undefined}
@@ -153,6 +159,7 @@ const Body = observer(function Body({
   selectedIndex: number;
   onSelect: (i: number) => void;
 }) {
+  const styles = useStyles();
   useSignal(controller, UNNAMED);
   const card = controller.resulteCard;
   if (controller.cardLoad.failed && cardId !== '') {
@@ -218,8 +225,8 @@ export function SingleCardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingHorizontal: 16, paddingBottom: 24 },
@@ -233,10 +240,10 @@ const styles = StyleSheet.create({
   heart: { padding: 8 },
   categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   info: { width: 20, height: 20 },
-  category: { fontSize: 14, color: colors.muted },
+  category: { fontSize: 14, color: colors.mutedText },
   name: { fontSize: 26, fontWeight: fonts.bold, color: colors.text, marginVertical: 10 },
   picture: { width: '100%', height: 250, borderRadius: 14, marginBottom: 16 },
-  noOptions: { color: colors.red, fontSize: 15, textAlign: 'center', marginTop: 12 },
+  noOptions: { color: colors.danger, fontSize: 15, textAlign: 'center', marginTop: 12 },
   option: {
     flexDirection: 'row',
     gap: 12,
@@ -245,10 +252,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  soldOut: { backgroundColor: colors.soldOut },
-  chosen: { borderColor: colors.orange, borderWidth: SELECTED_BORDER },
+  soldOut: { backgroundColor: colors.disabledSurface },
+  chosen: { borderColor: colors.accent, borderWidth: SELECTED_BORDER },
   optionPicture: { width: 120, height: 120, borderRadius: 10 },
   optionLines: { flex: 1, justifyContent: 'center', gap: 6 },
   optionName: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
@@ -261,8 +268,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pay: { flex: 1, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginRight: 12 },
   inert: { elevation: 0 },
-});
+}));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { creditText } from '@/core/creditText';
 import { nav } from '@/core/navigation/nav';
@@ -9,11 +9,14 @@ import { WHOLE_NUMBERS_TEXT } from '@/features/deposits/depositRules';
 import { useDepositForm } from '@/features/deposits/useDepositForm';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
-import { colors } from '@/ui/theme';
-import { FormField, formStyles, GatewayChoice, HistoryButton } from '@/ui/WalletForm';
+import { makeStyles, useTheme } from '@/ui/theme';
+import { FormField, GatewayChoice, HistoryButton, useFormStyles } from '@/ui/WalletForm';
 
 /** Funding the wallet: a whole amount, a gateway from the grid, what will be credited, and "Pay". */
 export function DepositeScreen() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const form = useDepositForm();
   return (
     <Screen
@@ -25,7 +28,7 @@ export function DepositeScreen() {
         <Text style={formStyles.label}>Choose Your Amount:</Text>
         <FormField
           label="Amount"
-          style={[formStyles.field, styles.amountField, { borderColor: form.active ? colors.orange : colors.border }]}
+          style={[formStyles.field, styles.amountField, { borderColor: form.active ? colors.accent : colors.border }]}
           keyboardType="number-pad"
           inputMode="numeric"
           value={form.text}
@@ -69,7 +72,7 @@ const Gateways = observer(function Gateways({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   amountField: { borderWidth: 1.5 },
-  hint: { marginTop: -6, fontSize: 13, color: colors.red },
-});
+  hint: { marginTop: -6, fontSize: 13, color: colors.danger },
+}));

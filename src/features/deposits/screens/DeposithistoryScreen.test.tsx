@@ -6,7 +6,7 @@ import { CONNECTION_TEXT } from '@/core/api/request';
 import { nav } from '@/core/navigation/nav';
 import { DeposithistoryScreen } from '@/features/deposits/screens/DeposithistoryScreen';
 import { _statusColor, SingleDepositDetailsScreen } from '@/features/deposits/screens/SingleDepositDetailsScreen';
-import { colors } from '@/ui/theme';
+import { lightTheme } from '@/ui/theme';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
@@ -29,12 +29,12 @@ function open() {
 
 describe('_statusColor', () => {
   it.each([
-    { status: 'success', color: colors.standardGreen },
-    { status: 'Success', color: colors.standardGreen },
-    { status: 'cancelled', color: colors.red },
-    { status: 'PENDING', color: colors.amber },
-    { status: 'rejected', color: colors.black },
-    { status: '', color: colors.black },
+    { status: 'success', color: 'success' },
+    { status: 'Success', color: 'success' },
+    { status: 'cancelled', color: 'danger' },
+    { status: 'PENDING', color: 'warning' },
+    { status: 'rejected', color: 'strongText' },
+    { status: '', color: 'strongText' },
   ])('$status', ({ status, color }) => {
     expect(_statusColor(status)).toBe(color);
   });
@@ -97,7 +97,7 @@ describe('DeposithistoryScreen', () => {
     expect(await screen.findByText('Deposit Details')).toBeTruthy();
     expect(screen.getByText('#DEPABCDEFGHJK')).toBeTruthy();
     expect(screen.getByText('Pending').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: colors.amber })]),
+      expect.arrayContaining([expect.objectContaining({ color: lightTheme.colors.warning })]),
     );
     expect(screen.getByText('$100.00')).toBeTruthy();
     expect(screen.getByText('Checking the chain.')).toBeTruthy();

@@ -6,10 +6,11 @@ import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import { MoneyHistoryList } from '@/ui/MoneyHistoryList';
 import { WalletIcon } from '@/ui/MoneyIcons';
 import { Screen } from '@/ui/Screen';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 /** The user's past deposits; a row opens its details once they have loaded. */
 export function DeposithistoryScreen() {
+  const { colors } = useTheme();
   const deposits = useController(() => new Depositcontroller());
   const open = useOpenAfterLoad((trx) => deposits.getSingleDeposit(trx), 'SingleDepositDetailsScreen');
 
@@ -26,7 +27,7 @@ export function DeposithistoryScreen() {
         onRetry={() => void deposits.getDepositHistory()}
         onOpen={open}
         icon={<WalletIcon />}
-        tint={colors.payGreen}
+        tint={colors.payFill}
       />
     </Screen>
   );

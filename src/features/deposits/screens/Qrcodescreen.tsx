@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { TopMessage } from '@/core/messages';
@@ -13,7 +13,7 @@ import { copyText as toClipboard } from '@/platform/clipboard';
 import { CopyIcon } from '@/ui/icons';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 import { FormField } from '@/ui/WalletForm';
 import { targetAround } from '@/ui/targets';
 
@@ -22,6 +22,7 @@ import { targetAround } from '@/ui/targets';
  * keeps the user here with what they typed, so the payment instructions are not lost.
  */
 export function Qrcodescreen() {
+  const styles = useStyles();
   const { amount, gatewayId, heading, copyText, qrImage } = useRouteParams<'Qrcodescreen'>();
   const deposits = useController(() => new Depositcontroller());
   const stillOpen = useStillOpen();
@@ -89,7 +90,7 @@ export function Qrcodescreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   page: { padding: 18, gap: 14, alignItems: 'stretch' },
   heading: { fontSize: 17, fontWeight: fonts.semiBold, color: colors.text, textAlign: 'center' },
   qr: { width: 150, height: 150, alignSelf: 'center' },
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: colors.copyBox,
+    backgroundColor: colors.well,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
@@ -113,4 +114,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
   },
-});
+}));

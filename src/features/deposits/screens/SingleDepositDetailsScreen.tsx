@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useRouteParams } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
@@ -11,23 +11,23 @@ import { images } from '@/ui/assets';
 import { detailRow } from '@/ui/DetailRow';
 import { DetailsNotFound, MoneyDetails } from '@/ui/MoneyDetails';
 import { Screen } from '@/ui/Screen';
-import { colors } from '@/ui/theme';
+import { type ColorRole, makeStyles } from '@/ui/theme';
 
 export { detailRow };
 
 const NOT_FOUND = 'Deposit not found.';
 
 /** The colour of a deposit's status word, whatever its case. */
-export function _statusColor(status: string): string {
+export function _statusColor(status: string): ColorRole {
   switch (status.toLowerCase()) {
     case 'success':
-      return colors.standardGreen;
+      return 'success';
     case 'cancelled':
-      return colors.red;
+      return 'danger';
     case 'pending':
-      return colors.amber;
+      return 'warning';
     default:
-      return colors.black;
+      return 'strongText';
   }
 }
 
@@ -56,6 +56,7 @@ export const SingleDepositDetailsScreen = observer(function SingleDepositDetails
 });
 
 function Rows({ d }: { d: SingleDepositHistory }) {
+  const styles = useStyles();
   return (
     <>
       {detailRow('Method', d.payment_method)}
@@ -70,7 +71,7 @@ function Rows({ d }: { d: SingleDepositHistory }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   divider: { height: 2, width: '100%' },
   gap: { marginTop: 10 },
-});
+}));

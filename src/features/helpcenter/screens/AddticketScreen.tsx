@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
@@ -14,9 +14,11 @@ import { Button } from '@/ui/Button';
 import { useFieldError } from '@/ui/FieldError';
 import { Screen } from '@/ui/Screen';
 import { TextFields } from '@/ui/TextFields';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 const MessageField = observer(function MessageField({ input }: { input: TextValue }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { fieldProps, errorText } = useFieldError(input.error);
   return (
     <>
@@ -38,6 +40,8 @@ const MessageField = observer(function MessageField({ input }: { input: TextValu
 });
 
 export const AddticketScreen = observer(function AddticketScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const help = useController(() => new HelpCenterController());
   const [subjectController] = useState(() => new TextValue());
   const [messageController] = useState(() => new TextValue());
@@ -79,8 +83,8 @@ export const AddticketScreen = observer(function AddticketScreen() {
         <Text style={styles.label}>Start Your Message</Text>
         <MessageField input={messageController} />
         <View style={styles.action}>
-          <Button label="Start" color={colors.successGreen} onPress={start} accessibilityLabel="Start">
-            {busy ? <ActivityIndicator color={colors.white} /> : undefined}
+          <Button label="Start" color={colors.successAlt} onPress={start} accessibilityLabel="Start">
+            {busy ? <ActivityIndicator color={colors.onAccent} /> : undefined}
           </Button>
         </View>
       </ScrollView>
@@ -88,7 +92,7 @@ export const AddticketScreen = observer(function AddticketScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { padding: 20, gap: 10 },
   label: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text, marginTop: 6 },
   message: {
@@ -99,7 +103,7 @@ const styles = StyleSheet.create({
     padding: 12,
     fontSize: 15,
     color: colors.text,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   action: { marginTop: 16 },
-});
+}));

@@ -10,7 +10,7 @@ import { HelpcenterScreen } from '@/features/helpcenter/screens/HelpcenterScreen
 import { getperorityColor, getTicketstatus, getTicketstatusColor } from '@/features/helpcenter/ticketLabels';
 import { answer, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { colors } from '@/ui/theme';
+import { lightTheme } from '@/ui/theme';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -18,23 +18,23 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ticket labels', () => {
   it.each([
-    { status: '0', label: 'Open ', color: colors.standardGreen },
-    { status: '1', label: 'Answered ', color: colors.ticketAmber },
-    { status: '2', label: 'Replied ', color: colors.standardGreen },
-    { status: '3', label: 'Close ', color: colors.red },
-    { status: '7', label: 'Close ', color: colors.red },
-    { status: 'null', label: 'Close ', color: colors.red },
-    { status: ' 0', label: 'Close ', color: colors.red },
+    { status: '0', label: 'Open ', color: 'success' },
+    { status: '1', label: 'Answered ', color: 'pending' },
+    { status: '2', label: 'Replied ', color: 'success' },
+    { status: '3', label: 'Close ', color: 'danger' },
+    { status: '7', label: 'Close ', color: 'danger' },
+    { status: 'null', label: 'Close ', color: 'danger' },
+    { status: ' 0', label: 'Close ', color: 'danger' },
   ])('status "$status" is "$label"', ({ status, label, color }) => {
     expect(getTicketstatus(status)).toBe(label);
     expect(getTicketstatusColor(status)).toBe(color);
   });
 
   it.each([
-    { priority: '1', color: colors.ticketAmber },
-    { priority: '2', color: colors.standardGreen },
-    { priority: '3', color: colors.red },
-    { priority: 'null', color: colors.red },
+    { priority: '1', color: 'pending' },
+    { priority: '2', color: 'success' },
+    { priority: '3', color: 'danger' },
+    { priority: 'null', color: 'danger' },
   ])('priority "$priority"', ({ priority, color }) => {
     expect(getperorityColor(priority)).toBe(color);
   });
@@ -69,7 +69,7 @@ describe('HelpcenterScreen', () => {
     expect(screen.getByText('Close ')).toBeTruthy();
     expect(screen.getByText('2024')).toBeTruthy();
     expect(screen.getByText('Deposit not credited').props.style).toEqual(
-      expect.arrayContaining([{ color: colors.standardGreen }]),
+      expect.arrayContaining([{ color: lightTheme.colors.success }]),
     );
     fireEvent.press(screen.getByText('Deposit not credited'));
     expect(await screen.findByText(/"ticket":"100231","status":"1"/)).toBeTruthy();

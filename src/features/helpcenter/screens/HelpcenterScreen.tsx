@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { useController } from '@/core/registry/useController';
@@ -15,13 +15,15 @@ import { images } from '@/ui/assets';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** Pull-to-refresh only redraws the page after a moment; the tickets reload when the screen opens. */
 const REFRESH_WAIT_MS = 1000;
 
 function TicketCard({ ticket }: { ticket: Tickets }) {
-  const tint = getperorityColor(ticket.priority);
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const tint = colors[getperorityColor(ticket.priority)];
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +37,7 @@ function TicketCard({ ticket }: { ticket: Tickets }) {
             {ticket.subject ?? 'null'}
           </Text>
         </View>
-        <Text style={[styles.status, { color: getTicketstatusColor(ticket.status) }]}>
+        <Text style={[styles.status, { color: colors[getTicketstatusColor(ticket.status)] }]}>
           {getTicketstatus(ticket.status)}
         </Text>
       </View>
@@ -48,6 +50,8 @@ function TicketCard({ ticket }: { ticket: Tickets }) {
 }
 
 export const HelpcenterScreen = observer(function HelpcenterScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const help = useController(() => new HelpCenterController());
   useSignal(help, 'updateData');
   const [refreshing, setRefreshing] = useState(false);
@@ -91,7 +95,7 @@ export const HelpcenterScreen = observer(function HelpcenterScreen() {
   }
 
   return (
-    <Screen title="Help Center" bottomBar background={colors.white}>
+    <Screen title="Help Center" bottomBar background={colors.surface}>
       {body}
       <Pressable
         accessibilityRole="button"
@@ -105,11 +109,11 @@ export const HelpcenterScreen = observer(function HelpcenterScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   list: { padding: 16, paddingBottom: 96 },
   state: { flex: 1 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
@@ -125,7 +129,7 @@ const styles = StyleSheet.create({
   status: { fontSize: 13, fontWeight: fonts.semiBold },
   date: { fontSize: 12, color: colors.hint },
   number: { fontSize: 13, color: colors.text },
-  empty: { textAlign: 'center', color: colors.muted, marginTop: 40, fontSize: 14 },
+  empty: { textAlign: 'center', color: colors.mutedText, marginTop: 40, fontSize: 14 },
   fab: {
     position: 'absolute',
     right: 20,
@@ -133,10 +137,10 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 16,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
   },
   fabIcon: { width: 24, height: 24 },
-});
+}));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { useRouteParams } from '@/core/navigation/nav';
 import { useController } from '@/core/registry/useController';
@@ -15,9 +15,10 @@ import { BottomUpList } from '@/ui/BottomUpList';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner, SpinnerVeil } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 function Bubble({ m }: { m: Messages }) {
+  const styles = useStyles();
   const mine = m.fromUser;
   return (
     <View style={[styles.entry, mine ? styles.right : styles.left]}>
@@ -32,6 +33,7 @@ function Bubble({ m }: { m: Messages }) {
 
 /** The messages, newest at the bottom; the load's failure or progress until the first answer. */
 const Conversation = observer(function Conversation({ help, ticket }: { help: HelpCenterController; ticket: string }) {
+  const styles = useStyles();
   useSignal(help, 'updateData');
   const list = help.conversation.messages;
   const load = help.conversationLoad;
@@ -64,6 +66,8 @@ function Composer({
   onSend: () => void;
   sending: boolean;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.inputRow}>
       <View style={styles.fieldColumn}>
@@ -101,6 +105,7 @@ function Composer({
 }
 
 export const TicketScreen = observer(function TicketScreen() {
+  const styles = useStyles();
   const params = useRouteParams<'TicketScreen'>();
   const ticket = params?.ticket ?? '';
   const help = useController(() => new HelpCenterController());
@@ -140,21 +145,21 @@ export const TicketScreen = observer(function TicketScreen() {
 
 const CORNER = 14;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1 },
   frame: { flex: 1, margin: 12, borderWidth: 1, borderColor: colors.border, borderRadius: 12, overflow: 'hidden' },
   messages: { padding: 12 },
   entry: { marginVertical: 6, maxWidth: '80%' },
   right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  who: { fontSize: 13, fontWeight: fonts.semiBold, color: colors.orange },
-  when: { fontSize: 11, color: colors.muted, marginBottom: 4 },
+  who: { fontSize: 13, fontWeight: fonts.semiBold, color: colors.accent },
+  when: { fontSize: 11, color: colors.mutedText, marginBottom: 4 },
   bubble: { paddingHorizontal: 12, paddingVertical: 9, borderRadius: CORNER },
-  mine: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border, borderBottomRightRadius: 0 },
-  theirs: { backgroundColor: colors.darkGrey, borderBottomLeftRadius: 0 },
-  mineText: { color: colors.black, fontSize: 14 },
-  theirsText: { color: colors.white, fontSize: 14 },
-  closed: { color: colors.red, textAlign: 'center', padding: 16, fontSize: 14, fontWeight: fonts.semiBold },
+  mine: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, borderBottomRightRadius: 0 },
+  theirs: { backgroundColor: colors.inverseSurface, borderBottomLeftRadius: 0 },
+  mineText: { color: colors.strongText, fontSize: 14 },
+  theirsText: { color: colors.onAccent, fontSize: 14 },
+  closed: { color: colors.danger, textAlign: 'center', padding: 16, fontSize: 14, fontWeight: fonts.semiBold },
   inputRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   fieldColumn: { flex: 1, gap: 4 },
   field: {
@@ -166,7 +171,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
   },
-  attached: { fontSize: 12, color: colors.muted },
+  attached: { fontSize: 12, color: colors.mutedText },
   controls: { gap: 10, alignItems: 'center' },
   control: { width: 36, height: 36 },
-});
+}));

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useSignal } from '@/core/signals';
 import type { ProfileController } from '@/features/profile/ProfileController';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 /**
  * The wallet balance; also redrawn by the profile controller's "updateData". Until the profile
@@ -12,6 +12,7 @@ import { colors, fonts } from '@/ui/theme';
  * an empty amount that reads as a balance.
  */
 export const BalanceSection = observer(function BalanceSection({ profile }: { profile: ProfileController }) {
+  const styles = useStyles();
   useSignal(profile, 'updateData');
   const load = profile.userLoad;
   const user = profile.userData?.user;
@@ -40,17 +41,23 @@ export const BalanceSection = observer(function BalanceSection({ profile }: { pr
   );
 });
 
-const styles = StyleSheet.create({
-  card: { marginTop: 16, borderRadius: 20, backgroundColor: colors.brown, paddingHorizontal: 20, paddingVertical: 22 },
-  caption: { color: colors.onDarkCaption, fontSize: 14 },
+const useStyles = makeStyles(({ colors }) => ({
+  card: {
+    marginTop: 16,
+    borderRadius: 20,
+    backgroundColor: colors.brandFill,
+    paddingHorizontal: 20,
+    paddingVertical: 22,
+  },
+  caption: { color: colors.onBrandCaption, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 6 },
-  amount: { color: colors.white, fontSize: 34, fontWeight: fonts.bold, flexShrink: 1 },
+  amount: { color: colors.onAccent, fontSize: 34, fontWeight: fonts.bold, flexShrink: 1 },
   placeholder: {
     width: 150,
     height: 34,
     marginVertical: 4,
     borderRadius: 8,
-    backgroundColor: colors.onDarkPlaceholder,
+    backgroundColor: colors.onBrandField,
   },
-  unit: { color: colors.orange, fontSize: 14, fontWeight: fonts.semiBold, marginLeft: 8, marginBottom: 7 },
-});
+  unit: { color: colors.accent, fontSize: 14, fontWeight: fonts.semiBold, marginLeft: 8, marginBottom: 7 },
+}));

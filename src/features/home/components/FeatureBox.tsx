@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { formatAmount } from '@/features/home/formatAmount';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 /**
  * One "My orders" tile: the count in large type, its label under it. `known` false (the profile
@@ -18,6 +18,7 @@ export function FeatureBox({
   onPress: () => void;
   known?: boolean;
 }) {
+  const styles = useStyles();
   const shown = formatAmount(value);
   return (
     <Pressable
@@ -40,20 +41,20 @@ export function FeatureBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
     flex: 1,
     aspectRatio: 1,
     maxHeight: 120,
     borderRadius: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,
   },
-  value: { fontSize: 28, fontWeight: fonts.bold, color: colors.brown },
+  value: { fontSize: 28, fontWeight: fonts.bold, color: colors.brand },
   placeholder: { width: 36, height: 28, marginVertical: 3, borderRadius: 6, backgroundColor: colors.divider },
-  label: { marginTop: 4, fontSize: 13, color: colors.muted },
-});
+  label: { marginTop: 4, fontSize: 13, color: colors.mutedText },
+}));

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { LiveNotification } from '@/features/home/records/LiveNotification';
 import { images } from '@/ui/assets';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 
 export type LiveEntry = { key: number; notification: LiveNotification };
@@ -16,6 +16,7 @@ export function LiveNotificationList({
   entries: LiveEntry[];
   onOpen: (n: LiveNotification) => void;
 }) {
+  const styles = useStyles();
   if (entries.length === 0) return null;
   return (
     <View style={styles.section}>
@@ -40,7 +41,7 @@ export function LiveNotificationList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   section: { marginTop: 18, gap: 8 },
   heading: { fontSize: 17, fontWeight: fonts.bold, color: colors.text },
   entry: {
@@ -49,13 +50,13 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
   },
   pressed: { opacity: 0.6 },
   bell: { width: 26, height: 26 },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.orange },
-  remark: { fontSize: 13, color: colors.muted, marginTop: 2 },
-});
+  title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.accent },
+  remark: { fontSize: 13, color: colors.mutedText, marginTop: 2 },
+}));

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import type { SpecialOffers2 } from '@/features/cards/records/CardOffers';
 import { useCarouselDrag, useCarouselPaging } from '@/features/home/useCarouselPaging';
 import { images } from '@/ui/assets';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 export const CAROUSEL_HEIGHT = 150;
 export const PAGE_FRACTION = 0.6;
@@ -29,6 +29,7 @@ function OfferPage({
   width: number;
   onPress: (offer: SpecialOffers2) => void;
 }) {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   const scale = position.interpolate({
     inputRange: [index - 1, index, index + 1],
@@ -60,18 +61,21 @@ function OfferPage({
 }
 
 function Dot({ active }: { active: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [v] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     const a = Animated.timing(v, { toValue: active ? 1 : 0, duration: DOT_ANIMATION_MS, useNativeDriver: useNative });
     a.start();
     return () => a.stop();
   }, [active, v]);
-  const backgroundColor = v.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.brown] });
+  const backgroundColor = v.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.brand] });
   return <Animated.View style={[styles.dot, { backgroundColor }]} />;
 }
 
 /** One dot per offer; the current one is dark brown. */
 export function PageDots({ count, current }: { count: number; current: number }) {
+  const styles = useStyles();
   if (count === 0) return null;
   return (
     <View
@@ -104,6 +108,7 @@ export function OfferCarousel({
   active: boolean;
   onOfferPress: (offer: SpecialOffers2) => void;
 }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const count = offers.length;
   const pageWidth = width * PAGE_FRACTION;
@@ -139,7 +144,7 @@ export function OfferCarousel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   frame: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
   track: { flexDirection: 'row', height: CAROUSEL_HEIGHT },
   page: { height: CAROUSEL_HEIGHT, paddingHorizontal: 6 },
@@ -147,4 +152,4 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-});
+}));

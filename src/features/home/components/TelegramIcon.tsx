@@ -1,14 +1,16 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable } from 'react-native';
 
 import { images } from '@/ui/assets';
 import { useReduceMotion } from '@/ui/motion';
+import { makeStyles } from '@/ui/theme';
 
 export const BOB_ANIMATION_MS = 500;
 
 /** The invitation to link Telegram: its top margin follows `offset`, so the home timer makes it bob. */
 export function TelegramIcon({ offset: bob, onPress }: { offset: number; onPress: () => void }) {
+  const styles = useStyles();
   // it keeps still when the system asks for less motion
   const offset = useReduceMotion() ? 0 : bob;
   const [top] = useState(() => new Animated.Value(offset));
@@ -26,6 +28,6 @@ export function TelegramIcon({ offset: bob, onPress }: { offset: number; onPress
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   icon: { width: 34, height: 34 },
-});
+}));

@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import type { TrandingAds } from '@/features/cards/records/TrandingAdds';
 import { images } from '@/ui/assets';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** One trending peer-to-peer offer; a tap opens the start trade screen. */
 export function TrendingOfferItem({ offer, onPress }: { offer: TrandingAds; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const sell = offer.adType === '1';
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
@@ -36,7 +38,7 @@ export function TrendingOfferItem({ offer, onPress }: { offer: TrandingAds; onPr
           </Text>
           <Text style={styles.line}>Min & Max Amount: {offer.limit ?? ''}</Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: sell ? colors.red : colors.standardGreen }]}>
+        <View style={[styles.badge, { backgroundColor: sell ? colors.dangerFill : colors.successFill }]}>
           <Text style={styles.badgeText}>{sell ? 'SELL' : 'BUY'}</Text>
         </View>
       </View>
@@ -44,13 +46,13 @@ export function TrendingOfferItem({ offer, onPress }: { offer: TrandingAds; onPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     marginHorizontal: 16,
     marginBottom: 12,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     gap: 10,
@@ -60,12 +62,12 @@ const styles = StyleSheet.create({
   owner: { flex: 1, fontSize: 15, fontWeight: fonts.semiBold, color: colors.text },
   stats: { alignItems: 'flex-end' },
   trades: { fontSize: 13, color: colors.text, fontWeight: fonts.semiBold },
-  rate: { fontSize: 12, color: colors.standardGreen },
+  rate: { fontSize: 12, color: colors.success },
   gatewayRow: { flexDirection: 'row' },
   gateway: {
     fontSize: 12,
-    color: colors.brown,
-    backgroundColor: colors.accentTintLight,
+    color: colors.brand,
+    backgroundColor: colors.accentWash,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 8,
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
   },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, gap: 2 },
-  line: { fontSize: 13, color: colors.muted },
+  line: { fontSize: 13, color: colors.mutedText },
   badge: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10 },
-  badgeText: { color: colors.white, fontWeight: fonts.bold, fontSize: 13 },
-});
+  badgeText: { color: colors.onAccent, fontWeight: fonts.bold, fontSize: 13 },
+}));

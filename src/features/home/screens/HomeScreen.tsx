@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation/nav';
@@ -23,7 +23,7 @@ import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
 import { TelegramController } from '@/features/telegram/TelegramController';
 import { images } from '@/ui/assets';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading, useScreenHeading } from '@/ui/Heading';
 import { PauseIcon, PlayIcon } from '@/ui/icons';
 import { useReduceMotion } from '@/ui/motion';
@@ -44,6 +44,7 @@ function IconButton({
   onPress: () => void;
   size?: number;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,6 +59,7 @@ function IconButton({
 }
 
 function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.headingRow}>
       <Heading level={2} style={styles.heading}>
@@ -82,12 +84,14 @@ const TelegramSlot = observer(function TelegramSlot({
   offset: number;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const user = profile.userData?.user;
   const linked = user !== undefined && user.chat_id !== undefined;
   return <View style={styles.telegramSlot}>{linked ? null : <TelegramIcon offset={offset} onPress={onPress} />}</View>;
 });
 
 const MyOrders = observer(function MyOrders({ profile }: { profile: ProfileController }) {
+  const styles = useStyles();
   const user = profile.userData?.user;
   const open = () => nav.trackedPush('MyTradesScreen');
   // no zeros until the counts are known; the balance card carries the failure and "Try again"
@@ -111,6 +115,7 @@ function TopIcons({
   telegramIconOffset: number;
   onTelegram: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.iconRow}>
       <View style={styles.iconGroup}>
@@ -128,6 +133,7 @@ function TopIcons({
 }
 
 function WalletActions() {
+  const styles = useStyles();
   return (
     <View style={styles.actions}>
       <IconButton label="Deposit" source={images.group8} size={56} onPress={() => nav.push('DepositeScreen')} />
@@ -149,6 +155,7 @@ function CardOffers({
   onIndexChange: (i: number) => void;
   active: boolean;
 }) {
+  const styles = useStyles();
   // it stops advancing when the user pauses it or the system asks for less motion
   const reduceMotion = useReduceMotion();
   const [paused, setPaused] = useState(false);
@@ -186,6 +193,8 @@ function CardOffers({
 }
 
 export const HomeScreen = observer(function HomeScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const routeKey = useRoute().key;
   const focused = useIsFocused();
   useScreenHeading('Home');
@@ -231,7 +240,7 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 
   return (
-    <Screen edges={TOP} bottomBar={!isLoading} background={colors.surface}>
+    <Screen edges={TOP} bottomBar={!isLoading} background={colors.tintedSurface}>
       <FlashList<TrandingAds>
         data={trending}
         keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
@@ -247,7 +256,7 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   dotsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   pause: { ...targetAround(16), marginTop: 10 - 14 },
   header: { paddingHorizontal: 16, paddingTop: 8 },
@@ -264,8 +273,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   heading: { fontSize: 17, fontWeight: fonts.bold, color: colors.text },
-  viewAll: { fontSize: 14, color: colors.orange, fontWeight: fonts.semiBold },
+  viewAll: { fontSize: 14, color: colors.accent, fontWeight: fonts.semiBold },
   boxes: { flexDirection: 'row', gap: 12 },
   bleed: { marginHorizontal: -16 },
   footer: { height: 24 },
-});
+}));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { useController } from '@/core/registry/useController';
@@ -11,7 +11,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { TextLink } from '@/ui/TextLink';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 const STATES: Record<string, { picture: number; text: string; verify: boolean }> = {
   '0': { picture: images.idNotVerified, text: 'Your Id Is Not Verified', verify: true },
@@ -21,6 +21,7 @@ const STATES: Record<string, { picture: number; text: string; verify: boolean }>
 
 /** The user's verification state, asked afresh each time the screen opens (a submission moves it). */
 export const MykycnotdoneScreen = observer(function MykycnotdoneScreen() {
+  const styles = useStyles();
   const profile = useController(() => new ProfileController());
   const [failed, setFailed] = useState(false);
   const reload = useCallback(() => {
@@ -59,10 +60,10 @@ export const MykycnotdoneScreen = observer(function MykycnotdoneScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   body: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   state: { alignItems: 'center', gap: 14 },
   picture: { width: 180, height: 180 },
   text: { fontSize: 18, fontWeight: fonts.semiBold, color: colors.text, textAlign: 'center' },
-  link: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.successGreen, textDecorationLine: 'underline' },
-});
+  link: { fontSize: 16, fontWeight: fonts.semiBold, color: colors.successAlt, textDecorationLine: 'underline' },
+}));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { nav } from '@/core/navigation/nav';
@@ -15,9 +15,10 @@ import { takePhoto, type Photo } from '@/platform/camera';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 function NameBox({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.nameColumn}>
       <Text style={styles.label}>{label}</Text>
@@ -41,6 +42,7 @@ function PhotoTile({
   empty: ReactNode;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,6 +66,8 @@ function PhotoTile({
 }
 
 export const MykycstartverifyScreen = observer(function MykycstartverifyScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const profile = useController(() => new ProfileController());
   const [documentImage, setDocumentImage] = useState<Photo | undefined>();
   const [selfieImage, setSelfieImage] = useState<Photo | undefined>();
@@ -110,21 +114,21 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
           label="Take your Salfee"
           photo={selfieImage}
           onPress={() => void _pickImage(true)}
-          empty={<PersonIcon size={72} color={colors.red} />}
+          empty={<PersonIcon size={72} color={colors.danger} />}
         />
 
         <Text style={styles.hint}>Ensure you select the required images before submitting.</Text>
       </ScrollView>
       <View style={styles.footer}>
-        <Button label="Submit" color={colors.orange} onPress={submit} accessibilityLabel="Submit">
-          {busy ? <ActivityIndicator color={colors.white} /> : undefined}
+        <Button label="Submit" color={colors.accent} onPress={submit} accessibilityLabel="Submit">
+          {busy ? <ActivityIndicator color={colors.onAccent} /> : undefined}
         </Button>
       </View>
     </Screen>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { padding: 20, gap: 12 },
   names: { flexDirection: 'row', gap: 12 },
   nameColumn: { flex: 1, gap: 6 },
@@ -146,11 +150,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
   photo: { width: '100%', height: '100%' },
   placeholder: { width: 120, height: 120 },
-  hint: { textAlign: 'center', color: colors.muted, fontSize: 13, marginTop: 4 },
+  hint: { textAlign: 'center', color: colors.mutedText, fontSize: 13, marginTop: 4 },
   footer: { padding: 20 },
-});
+}));

@@ -9,9 +9,10 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { SpinnerVeil } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 function Entry({ n }: { n: UserNotification }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,6 +29,7 @@ function Entry({ n }: { n: UserNotification }) {
 }
 
 const List = observer(function List({ profile }: { profile: ProfileController }) {
+  const styles = useStyles();
   const load = profile.notificationsLoad;
   if (load.failed) return <LoadFailed reason={load.reason} onRetry={() => void profile.getUserNotifications()} />;
   if (profile.notifications.length === 0) {
@@ -51,6 +53,7 @@ const Veil = observer(function Veil({ profile }: { profile: ProfileController })
 });
 
 export function NotificationsScreen() {
+  const styles = useStyles();
   const profile = useController(() => new ProfileController());
   useEffect(() => {
     void profile.getUserNotifications();
@@ -67,10 +70,10 @@ export function NotificationsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   page: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 10 },
   end: { height: 25 },
-  none: { textAlign: 'center', marginTop: 40, fontSize: 15, color: colors.muted },
+  none: { textAlign: 'center', marginTop: 40, fontSize: 15, color: colors.mutedText },
   entry: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -80,8 +83,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   pressed: { opacity: 0.8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.blue, marginTop: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.linkFill, marginTop: 6 },
   texts: { flex: 1, gap: 3 },
-  title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.orange },
-  line: { fontSize: 13, color: colors.muted },
-});
+  title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.accent },
+  line: { fontSize: 13, color: colors.mutedText },
+}));

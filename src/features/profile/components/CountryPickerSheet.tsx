@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseIcon } from '@/features/profile/components/ProfileIcons';
 import { countryTable, searchCountries, type Country } from '@/features/profile/countryTable';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 export const SHEET_HEIGHT = 500;
 
@@ -25,6 +25,8 @@ export function CountryPickerSheet({ visible, onChoose, onClose, countries = cou
 }
 
 function Sheet({ countries, onChoose, onClose }: Required<Omit<Props, 'visible'>>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(query, countries), [query, countries]);
@@ -76,12 +78,12 @@ function Sheet({ countries, onChoose, onClose }: Required<Omit<Props, 'visible'>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.sheetBackdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.sheetScrim },
   sheet: {
     height: SHEET_HEIGHT,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingHorizontal: 16,
@@ -101,9 +103,9 @@ const styles = StyleSheet.create({
   },
   list: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, gap: 12 },
-  pressed: { backgroundColor: colors.pressedTint },
+  pressed: { backgroundColor: colors.pressed },
   flag: { fontSize: 22 },
   name: { flex: 1, fontSize: 15, color: colors.text },
-  dial: { fontSize: 15, color: colors.muted, fontWeight: fonts.semiBold },
-  none: { textAlign: 'center', color: colors.muted, paddingVertical: 24 },
-});
+  dial: { fontSize: 15, color: colors.mutedText, fontWeight: fonts.semiBold },
+  none: { textAlign: 'center', color: colors.mutedText, paddingVertical: 24 },
+}));

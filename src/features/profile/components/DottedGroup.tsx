@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 
 /** Dashes 15 long with gaps of 5, as the profile's group outlines are drawn. */
@@ -13,6 +13,8 @@ const RADIUS = 14;
 
 /** A box with a dashed outline and its title sitting on the top edge. */
 export function DottedGroup({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -30,7 +32,7 @@ export function DottedGroup({ title, children }: { title: string; children: Reac
               height={size.height - STROKE}
               rx={RADIUS}
               fill="none"
-              stroke={colors.muted}
+              stroke={colors.mutedText}
               strokeWidth={STROKE}
               strokeDasharray={GROUP_DASHES.join(' ')}
             />
@@ -45,7 +47,7 @@ export function DottedGroup({ title, children }: { title: string; children: Reac
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   wrap: { marginTop: 14 },
   box: { paddingTop: 16, paddingBottom: 6, paddingHorizontal: 6 },
   title: {
@@ -53,9 +55,9 @@ const styles = StyleSheet.create({
     top: -10,
     left: 18,
     paddingHorizontal: 8,
-    backgroundColor: colors.white,
-    color: colors.brown,
+    backgroundColor: colors.surface,
+    color: colors.brand,
     fontSize: 15,
     fontWeight: fonts.bold,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 type Props = {
   input: TextValue;
@@ -23,9 +23,11 @@ export const MyinfoTextFields = observer(function MyinfoTextFields({
   before,
   onChange,
 }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { borderColor: focused ? colors.brown : colors.border }]}>
+    <View style={[styles.box, { borderColor: focused ? colors.brand : colors.border }]}>
       {before}
       <TextInput
         style={styles.input}
@@ -46,6 +48,7 @@ export const MyinfoTextFields = observer(function MyinfoTextFields({
 
 /** The grey, read-only form of the field (username and e-mail). */
 export function ReadOnlyField({ label, value, after }: { label: string; value: string; after?: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, styles.readOnly]}>
       <TextInput style={styles.input} value={value} editable={false} accessibilityLabel={label} />
@@ -54,15 +57,15 @@ export function ReadOnlyField({ label, value, after }: { label: string; value: s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1.2,
     borderRadius: 10,
     minHeight: 50,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  readOnly: { backgroundColor: colors.copyBox, borderColor: colors.copyBox },
+  readOnly: { backgroundColor: colors.well, borderColor: colors.well },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: colors.text, minWidth: 0 },
-});
+}));

@@ -12,7 +12,7 @@ import { usePersonalInfo } from '@/features/profile/usePersonalInfo';
 import { Button } from '@/ui/Button';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 import { pressOnKeys } from '@/ui/keyboard';
 import { targetAround } from '@/ui/targets';
@@ -24,6 +24,8 @@ type Variant = {
 
 /** The personal information form shared by the profile set-up and "My Info" screens. */
 export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Variant) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const form = usePersonalInfo();
   const { values } = form;
 
@@ -53,8 +55,8 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
           <MyinfoTextFields label="Address" input={values.address} />
 
           <View style={styles.save}>
-            <Button accessibilityLabel="Save" color={colors.brown} onPress={form.save}>
-              {form.saving ? <Spinner color={colors.white} /> : <Text style={styles.saveText}>Save</Text>}
+            <Button accessibilityLabel="Save" color={colors.brand} onPress={form.save}>
+              {form.saving ? <Spinner color={colors.onAccent} /> : <Text style={styles.saveText}>Save</Text>}
             </Button>
           </View>
         </ScrollView>
@@ -65,6 +67,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
 });
 
 function FormTitle({ setup }: Variant) {
+  const styles = useStyles();
   if (!setup) return <ScreenHeader title="My Info" />;
   return (
     <View style={styles.setupBar}>
@@ -77,6 +80,8 @@ function FormTitle({ setup }: Variant) {
 
 /** The username and e-mail, which only support can change; `onCopy` adds the copy buttons. */
 function AccountFields({ username, email, onCopy }: { username: string; email: string; onCopy?: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const copyButton = onCopy ? (
     <Pressable
       accessibilityRole="button"
@@ -85,7 +90,7 @@ function AccountFields({ username, email, onCopy }: { username: string; email: s
       hitSlop={8}
       style={targetAround(18)}
     >
-      <CopyIcon size={18} color={colors.brown} />
+      <CopyIcon size={18} color={colors.brand} />
     </Pressable>
   ) : undefined;
   return (
@@ -114,6 +119,7 @@ function PhoneField({
   onPickCountry: () => void;
   onChange: (text: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <>
       <Label text="PhoneNumber" />
@@ -146,6 +152,7 @@ function PhoneField({
 
 /** Two labelled fields side by side. */
 function FieldPair({ left, right }: { left: [string, TextValue]; right: [string, TextValue] }) {
+  const styles = useStyles();
   return (
     <View style={styles.pair}>
       {[left, right].map(([label, input]) => (
@@ -159,11 +166,12 @@ function FieldPair({ left, right }: { left: [string, TextValue]; right: [string,
 }
 
 function Label({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{text}</Text>;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   setupBar: {
     height: 56,
@@ -176,7 +184,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32, gap: 8 },
   label: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.text, marginTop: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  note: { color: colors.red, fontSize: 13, marginTop: 2 },
+  note: { color: colors.danger, fontSize: 13, marginTop: 2 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, gap: 8 },
   country: {
@@ -190,5 +198,5 @@ const styles = StyleSheet.create({
   flag: { fontSize: 20 },
   dial: { fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
   save: { marginTop: 18 },
-  saveText: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
-});
+  saveText: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.semiBold },
+}));

@@ -1,9 +1,11 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { type IconProps, LineIcon } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
-export function PhoneIcon({ size = 16, color = colors.white }: IconProps) {
+export function PhoneIcon({ size = 16, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <LineIcon size={size} color={color} weight={2}>
       <Rect x={6.5} y={2.5} width={11} height={19} rx={2.5} />
@@ -12,7 +14,9 @@ export function PhoneIcon({ size = 16, color = colors.white }: IconProps) {
   );
 }
 
-export function EnvelopeIcon({ size = 16, color = colors.white }: IconProps) {
+export function EnvelopeIcon({ size = 16, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <LineIcon size={size} color={color} weight={2}>
       <Rect x={2.5} y={5} width={19} height={14} rx={2} />
@@ -21,7 +25,9 @@ export function EnvelopeIcon({ size = 16, color = colors.white }: IconProps) {
   );
 }
 
-export function PersonIcon({ size = 24, color = colors.brown }: IconProps) {
+export function PersonIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={1.9}>
       <Circle cx={12} cy={8} r={4} />
@@ -30,7 +36,9 @@ export function PersonIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
-export function BellIcon({ size = 24, color = colors.brown }: IconProps) {
+export function BellIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={1.9}>
       <Path
@@ -42,7 +50,9 @@ export function BellIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
-export function GlobeIcon({ size = 24, color = colors.brown }: IconProps) {
+export function GlobeIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Circle cx={12} cy={12} r={9} />
@@ -54,7 +64,9 @@ export function GlobeIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
-export function HeadsetIcon({ size = 24, color = colors.brown }: IconProps) {
+export function HeadsetIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={1.9}>
       <Path d="M4 14v-2a8 8 0 0116 0v2" strokeLinecap="round" />
@@ -65,7 +77,9 @@ export function HeadsetIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
-export function ChartIcon({ size = 24, color = colors.brown }: IconProps) {
+export function ChartIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={1.9}>
       <Path d="M3.5 20.5h17" strokeLinecap="round" />
@@ -75,7 +89,9 @@ export function ChartIcon({ size = 24, color = colors.brown }: IconProps) {
   );
 }
 
-export function ForwardArrowIcon({ size = 18, color = colors.muted }: IconProps) {
+export function ForwardArrowIcon({ size = 18, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.mutedText;
   return (
     <LineIcon size={size} color={color} weight={2.2}>
       <Path d="M9 5l7 7-7 7" strokeLinecap="round" strokeLinejoin="round" />
@@ -83,7 +99,9 @@ export function ForwardArrowIcon({ size = 18, color = colors.muted }: IconProps)
   );
 }
 
-export function ChevronDownIcon({ size = 14, color = colors.brown }: IconProps) {
+export function ChevronDownIcon({ size = 14, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
   return (
     <LineIcon size={size} color={color} weight={2.4}>
       <Path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />
@@ -91,7 +109,9 @@ export function ChevronDownIcon({ size = 14, color = colors.brown }: IconProps) 
   );
 }
 
-export function CloseIcon({ size = 18, color = colors.muted }: IconProps) {
+export function CloseIcon({ size = 18, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.mutedText;
   return (
     <LineIcon size={size} color={color} weight={2.2}>
       <Path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />

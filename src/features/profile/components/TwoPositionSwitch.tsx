@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 type Props = {
   label: string;
@@ -14,6 +14,7 @@ type Props = {
 
 /** A labelled two-position switch; a tap moves it to the other position. */
 export function TwoPositionSwitch({ label, first, second, value = true, onChange }: Props) {
+  const styles = useStyles();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const atFirst = onChange ? value : true;
   return (
@@ -36,10 +37,10 @@ export function TwoPositionSwitch({ label, first, second, value = true, onChange
   );
 }
 
-const styles = StyleSheet.create({
-  track: { flexDirection: 'row', borderRadius: 16, backgroundColor: colors.avatarTint, padding: 3 },
+const useStyles = makeStyles(({ colors }) => ({
+  track: { flexDirection: 'row', borderRadius: 16, backgroundColor: colors.avatarFill, padding: 3 },
   half: { minWidth: 38, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 13, alignItems: 'center' },
-  on: { backgroundColor: colors.brown },
-  text: { fontSize: 12, fontWeight: fonts.semiBold, color: colors.muted },
-  onText: { color: colors.white },
-});
+  on: { backgroundColor: colors.brandFill },
+  text: { fontSize: 12, fontWeight: fonts.semiBold, color: colors.mutedText },
+  onText: { color: colors.onAccent },
+}));

@@ -1,16 +1,19 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EnvelopeIcon, PhoneIcon } from '@/features/profile/components/ProfileIcons';
 import type { User } from '@/features/profile/records/UserData';
 import { images } from '@/ui/assets';
-import { colors } from '@/ui/theme';
+import { type ColorRole, makeStyles, useTheme } from '@/ui/theme';
 
-export const BADGE_COLORS = { green: colors.standardGreen, red: colors.red, orange: colors.ticketAmber } as const;
+export const BADGE_COLORS = { green: 'success', red: 'danger', orange: 'pending' } as const satisfies Record<
+  string,
+  ColorRole
+>;
 
 /** "1" is verified, "0" is not; anything else, or no value, is in between. */
-export function getEmailVerificationColor(value: string | undefined): string {
+export function getEmailVerificationColor(value: string | undefined): ColorRole {
   if (value === '1') return BADGE_COLORS.green;
   if (value === '0') return BADGE_COLORS.red;
   return BADGE_COLORS.orange;
@@ -24,12 +27,14 @@ export function verificationWords(value: string | undefined): string {
 }
 
 function Badge({ what, value, children }: { what: string; value: string | undefined; children: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={`${what} ${verificationWords(value)}`}
-      style={[styles.badge, { backgroundColor: getEmailVerificationColor(value) }]}
+      style={[styles.badge, { backgroundColor: colors[getEmailVerificationColor(value)] }]}
     >
       {children}
     </View>
@@ -38,6 +43,7 @@ function Badge({ what, value, children }: { what: string; value: string | undefi
 
 /** Phone, e-mail and identity verification, each a small coloured square with a white symbol. */
 export function VerificationBadges({ user }: { user: User | undefined }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Badge what="Phone" value={user?.phone_verifcation}>
@@ -53,8 +59,8 @@ export function VerificationBadges({ user }: { user: User | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
   badge: { width: 28, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   card: { width: 18, height: 18 },
-});
+}));

@@ -18,6 +18,7 @@ import { openOutside } from '@/platform/links';
 import { FakePusher } from '@/testing/fakePusher';
 import { answer, captureLog, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import { lightTheme } from '@/ui/theme';
 
 jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 jest.mock('@/platform/links', () => ({ openOutside: jest.fn(async () => true), isWebAddress: () => true }));
@@ -91,7 +92,7 @@ describe('ProfileScreen', () => {
   ] as const)('badges: $name', async ({ held, badges }) => {
     await open(held);
     for (const [label, color] of Object.entries(badges) as [string, keyof typeof BADGE_COLORS][])
-      expect(badgeColor(label)).toBe(BADGE_COLORS[color]);
+      expect(badgeColor(label)).toBe(lightTheme.colors[BADGE_COLORS[color]]);
   });
 
   it.each([
@@ -139,7 +140,7 @@ describe('ProfileScreen', () => {
     await open(userJson('"firstname":"Old","lastname":"Name","email_verifcation":"1"'), 'down');
     await waitFor(() => expect(lines.some((l) => l.includes('Failed to fetch user data'))).toBe(true));
     expect(screen.getByText('Old Name')).toBeTruthy();
-    expect(badgeColor('Email verified')).toBe(BADGE_COLORS.green);
+    expect(badgeColor('Email verified')).toBe(lightTheme.colors[BADGE_COLORS.green]);
     expect(screen.getByText('The server is having trouble (error 500). Please try again.')).toBeTruthy();
     answer('get', Api.url('CheckUserData'), 200, userJson('"firstname":"New","lastname":"Name"'));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { log } from '@/core/log';
@@ -32,7 +32,7 @@ import { images } from '@/ui/assets';
 import { Backnavigator } from '@/ui/Backnavigator';
 import { Button } from '@/ui/Button';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 const WHERE = 'ProfileScreen';
 
@@ -65,6 +65,8 @@ async function tradeWithVezo(): Promise<void> {
 }
 
 export const ProfileScreen = observer(function ProfileScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const profile = useController(() => new ProfileController());
   useEffect(() => {
     void profile.getUserdata();
@@ -143,7 +145,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         </DottedGroup>
 
         <View style={styles.logout}>
-          <Button label="Log out" color={colors.red} onPress={() => void logOut()} />
+          <Button label="Log out" color={colors.danger} onPress={() => void logOut()} />
         </View>
       </ScrollView>
     </Screen>
@@ -151,10 +153,12 @@ export const ProfileScreen = observer(function ProfileScreen() {
 });
 
 function Asset({ source }: { source: number }) {
+  const styles = useStyles();
   return <Image source={source} style={styles.asset} contentFit="contain" />;
 }
 
 function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -174,6 +178,7 @@ function SwitchRow({
   icon,
   ...position
 }: { text: string; icon: ReactNode } & Omit<Parameters<typeof TwoPositionSwitch>[0], 'label'>) {
+  const styles = useStyles();
   return (
     <View style={styles.entry}>
       <View style={styles.icon}>{icon}</View>
@@ -183,12 +188,12 @@ function SwitchRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { paddingHorizontal: 18, paddingBottom: 28, gap: 10 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 6 },
   bell: { padding: 8 },
   bellIcon: { width: 28, height: 28 },
-  picture: { alignSelf: 'center', width: 116, height: 116, borderRadius: 58, backgroundColor: colors.avatarTint },
+  picture: { alignSelf: 'center', width: 116, height: 116, borderRadius: 58, backgroundColor: colors.avatarFill },
   name: { textAlign: 'center', fontSize: 20, fontWeight: fonts.bold, color: colors.text, marginTop: 6 },
   entry: {
     flexDirection: 'row',
@@ -198,9 +203,9 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 10,
   },
-  pressed: { backgroundColor: colors.pressedTint },
+  pressed: { backgroundColor: colors.pressed },
   icon: { width: 28, alignItems: 'center' },
   asset: { width: 26, height: 26 },
   entryText: { flex: 1, fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
   logout: { marginTop: 18 },
-});
+}));

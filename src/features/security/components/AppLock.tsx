@@ -6,7 +6,7 @@ import { passcodeLock } from '@/features/security/PasscodeLock';
 import { AskAgainDialog } from '@/features/security/components/AskAgainDialog';
 import { LockScreen } from '@/features/security/components/LockScreen';
 import { refuseBack } from '@/platform/backButton';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 /**
  * Wraps the whole app. While the lock is up what it wraps is not drawn at all (so neither seen nor
@@ -14,6 +14,7 @@ import { colors } from '@/ui/theme';
  * screen had open; the back button and the browser's back do nothing.
  */
 export const AppLock = observer(function AppLock({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const lock = passcodeLock;
   useEffect(() => lock.start(), [lock]);
   const covers = lock.covers;
@@ -36,8 +37,8 @@ export const AppLock = observer(function AppLock({ children }: { children: React
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1 },
   hidden: { flex: 1, display: 'none' },
-  blank: { ...StyleSheet.absoluteFill, backgroundColor: colors.brown },
-});
+  blank: { ...StyleSheet.absoluteFill, backgroundColor: colors.brandFill },
+}));

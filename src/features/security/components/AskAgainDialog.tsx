@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { missesText, passcodeLock } from '@/features/security/PasscodeLock';
 import { PasscodeEntry } from '@/features/security/components/PasscodeEntry';
 import { onBackPress } from '@/platform/backButton';
 import { DialogFrame } from '@/ui/DialogFrame';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 /** The second ask before money leaves; "Cancel", back or a tap outside send nothing. */
 export const AskAgainDialog = observer(function AskAgainDialog() {
+  const styles = useStyles();
   const lock = passcodeLock;
   const asking = lock.asking;
   // the browser's back button cancels too
@@ -42,11 +43,11 @@ export const AskAgainDialog = observer(function AskAgainDialog() {
   );
 });
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 420 },
+const useStyles = makeStyles(({ colors }) => ({
+  dialog: { backgroundColor: colors.surface, borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: fonts.bold, color: colors.text, textAlign: 'center' },
-  text: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  text: { fontSize: 14, color: colors.mutedText, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   cancel: { paddingHorizontal: 12, paddingVertical: 10 },
-  cancelText: { color: colors.red, fontWeight: fonts.semiBold, fontSize: 15 },
-});
+  cancelText: { color: colors.danger, fontWeight: fonts.semiBold, fontSize: 15 },
+}));

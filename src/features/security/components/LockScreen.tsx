@@ -1,16 +1,17 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { missesText, passcodeLock } from '@/features/security/PasscodeLock';
 import { PasscodeEntry } from '@/features/security/components/PasscodeEntry';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { images } from '@/ui/assets';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 /** The app's logo over four boxes, and the biometric button where the user turned it on. */
 export const LockScreen = observer(function LockScreen() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const lock = passcodeLock;
   return (
@@ -40,8 +41,8 @@ export const LockScreen = observer(function LockScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.brown, alignItems: 'center', justifyContent: 'center', gap: 18 },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.brandFill, alignItems: 'center', justifyContent: 'center', gap: 18 },
   logo: { width: 160, height: 160 },
-  title: { color: colors.white, fontSize: 18, fontWeight: fonts.semiBold },
-});
+  title: { color: colors.onAccent, fontSize: 18, fontWeight: fonts.semiBold },
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useOneAtATime } from '@/core/oneAtATime';
 import { PASSCODE_LENGTH } from '@/features/security/PasscodeLock';
 import { CodeEntry } from '@/ui/CodeEntry';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 type Props = {
   /** Checks four digits; false empties the boxes for another try. */
@@ -19,6 +19,8 @@ type Props = {
 
 /** Four masked boxes that check themselves once full, one check at a time. */
 export function PasscodeEntry({ onCode, note, onBiometrics, onDark = false }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [round, setRound] = useState(0);
   const checking = useOneAtATime();
   const onChange = (code: string) => {
@@ -33,7 +35,7 @@ export function PasscodeEntry({ onCode, note, onBiometrics, onDark = false }: Pr
       <CodeEntry key={round} length={PASSCODE_LENGTH} secure autoFocus onChange={onChange} />
       <View style={styles.noteRow}>
         {checking.busy ? (
-          <Spinner label="Checking" color={onDark ? colors.white : colors.orange} />
+          <Spinner label="Checking" color={onDark ? colors.onAccent : colors.accent} />
         ) : note ? (
           <Text style={[styles.note, tone]} accessibilityLiveRegion="polite">
             {note}
@@ -49,12 +51,12 @@ export function PasscodeEntry({ onCode, note, onBiometrics, onDark = false }: Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { alignItems: 'center', gap: 14 },
   noteRow: { minHeight: 22, justifyContent: 'center' },
   note: { fontSize: 14, textAlign: 'center' },
-  onDark: { color: colors.white },
-  onLight: { color: colors.red },
+  onDark: { color: colors.onAccent },
+  onLight: { color: colors.danger },
   biometrics: { paddingHorizontal: 16, paddingVertical: 8 },
   biometricsText: { fontSize: 15, fontWeight: fonts.semiBold, textDecorationLine: 'underline' },
-});
+}));

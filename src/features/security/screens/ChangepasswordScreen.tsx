@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { TopMessage } from '@/core/messages';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
@@ -10,7 +10,7 @@ import { askAgain } from '@/features/security/PasscodeLock';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 /** A masked, rounded field without a hint; its border turns orange while focused. */
 export function ChangePasswordTextFields({
@@ -22,10 +22,12 @@ export function ChangePasswordTextFields({
   value: string;
   onChange: (t: string) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
-      style={[styles.field, { borderColor: focused ? colors.orange : colors.border }]}
+      style={[styles.field, { borderColor: focused ? colors.accent : colors.border }]}
       value={value}
       onChangeText={onChange}
       onFocus={() => setFocused(true)}
@@ -39,6 +41,8 @@ export function ChangePasswordTextFields({
 }
 
 export function ChangepasswordScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const auth = useController(() => new Authorization());
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -72,17 +76,17 @@ export function ChangepasswordScreen() {
         <Text style={styles.label}>Renter Password</Text>
         <ChangePasswordTextFields label="Renter Password" value={repeated} onChange={setRepeated} />
         <View style={styles.action}>
-          {busy ? <Spinner /> : <Button label="Enter" color={colors.orange} onPress={enter} />}
+          {busy ? <Spinner /> : <Button label="Enter" color={colors.accent} onPress={enter} />}
         </View>
       </ScrollView>
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { padding: 20, gap: 8 },
   label: { fontSize: 14, color: colors.text, marginTop: 10 },
-  grey: { color: colors.muted },
+  grey: { color: colors.mutedText },
   field: {
     height: 52,
     borderWidth: 1,
@@ -90,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontSize: 15,
     color: colors.text,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   action: { marginTop: 28, minHeight: 55, justifyContent: 'center' },
-});
+}));

@@ -1,13 +1,15 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { Button } from '@/ui/Button';
 import { CodeEntry } from '@/ui/CodeEntry';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** The two-factor set-up form. The service does not check codes yet: entering one changes nothing. */
 export function FaScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Screen title="2FA" bottomBar>
       <ScrollView contentContainerStyle={styles.column}>
@@ -20,16 +22,16 @@ export function FaScreen() {
         </View>
         <Text style={styles.line}>Please Enter The OTP Code</Text>
         <CodeEntry length={6} />
-        <Button label="Enter" color={colors.orange} />
+        <Button label="Enter" color={colors.accent} />
       </ScrollView>
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { padding: 20, gap: 18 },
   heading: { textAlign: 'center', fontSize: 19, fontWeight: fonts.bold, color: colors.text },
   line: { fontSize: 14, color: colors.text },
   keyBox: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
   key: { fontSize: 17, letterSpacing: 2, fontWeight: fonts.semiBold, color: colors.text },
-});
+}));

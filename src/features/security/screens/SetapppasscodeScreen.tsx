@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import { passcodeLock } from '@/features/security/PasscodeLock';
 import {
@@ -13,7 +13,7 @@ import { Button } from '@/ui/Button';
 import { CodeEntry } from '@/ui/CodeEntry';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 function promptOf(step: Step): string | undefined {
   switch (step.kind) {
@@ -30,6 +30,8 @@ function promptOf(step: Step): string | undefined {
 
 /** Sets the app passcode (entered twice), and once set changes it or turns it off, each after the current one. */
 export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const s = usePasscodeSetting();
   const lock = passcodeLock;
   const prompt = promptOf(s.step);
@@ -38,8 +40,8 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
       {s.step.kind === 'menu' ? (
         <View style={styles.column}>
           <Text style={styles.status}>The app lock is on.</Text>
-          <Button label="Change Passcode" color={colors.orange} onPress={s.change} />
-          <Button label="Turn Off Passcode" color={colors.red} onPress={s.turnOff} />
+          <Button label="Change Passcode" color={colors.accent} onPress={s.change} />
+          <Button label="Turn Off Passcode" color={colors.danger} onPress={s.turnOff} />
           {lock.biometricsOnDevice ? (
             <View style={styles.switchRow}>
               <Text style={styles.switchText}>Unlock with biometrics</Text>
@@ -48,7 +50,7 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
                 value={lock.biometrics}
                 onValueChange={s.setBiometrics}
                 disabled={s.busy}
-                trackColor={{ true: colors.orange, false: colors.border }}
+                trackColor={{ true: colors.accent, false: colors.border }}
               />
             </View>
           ) : null}
@@ -61,7 +63,7 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
             </Text>
           ) : null}
           <CodeEntry key={s.round} length={4} secure autoFocus={s.round > 0} onChange={s.setCode} />
-          <ProgressButton label="Next" color={colors.orange} busy={s.busy} onPress={s.next} />
+          <ProgressButton label="Next" color={colors.accent} busy={s.busy} onPress={s.next} />
           <Text style={styles.line}>Use 4 Numbers to Look The App</Text>
           {lock.hasPasscode ? (
             <Pressable accessibilityRole="button" onPress={s.cancel} style={styles.cancel} hitSlop={8}>
@@ -74,13 +76,13 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { flex: 1, justifyContent: 'center', padding: 24, gap: 22 },
-  line: { textAlign: 'center', fontSize: 14, color: colors.muted },
+  line: { textAlign: 'center', fontSize: 14, color: colors.mutedText },
   prompt: { textAlign: 'center', fontSize: 17, fontWeight: fonts.semiBold, color: colors.text },
   status: { textAlign: 'center', fontSize: 16, color: colors.text },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
   switchText: { fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
   cancel: { alignSelf: 'center', padding: 6 },
-  cancelText: { color: colors.muted, fontSize: 15, textDecorationLine: 'underline' },
-});
+  cancelText: { color: colors.mutedText, fontSize: 15, textDecorationLine: 'underline' },
+}));

@@ -8,7 +8,7 @@ import { updateDialog } from '@/features/shell/updateDialog';
 import { exitApp } from '@/platform/appInfo';
 import { refuseBack } from '@/platform/backButton';
 import { openInstallPage } from '@/platform/links';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 const WHERE = 'UpdateChecker';
 
@@ -23,6 +23,7 @@ function exit() {
 
 /** Shown over whatever screen is up; taps outside and the back gesture do nothing. */
 export const UpdateDialog = observer(function UpdateDialog() {
+  const styles = useStyles();
   const fileapk = updateDialog.fileapk;
   useEffect(() => {
     if (fileapk === null) return;
@@ -47,18 +48,18 @@ export const UpdateDialog = observer(function UpdateDialog() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   scrim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colors.dialogBackdrop,
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 28,
   },
-  dialog: { backgroundColor: colors.surface, borderRadius: 28, padding: 24, width: '100%', maxWidth: 400 },
+  dialog: { backgroundColor: colors.tintedSurface, borderRadius: 28, padding: 24, width: '100%', maxWidth: 400 },
   title: { fontSize: 22, color: colors.text, marginBottom: 14, fontWeight: fonts.semiBold },
-  text: { fontSize: 15, color: colors.muted, lineHeight: 21 },
+  text: { fontSize: 15, color: colors.mutedText, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 22, gap: 8 },
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20 },
   actionText: { color: colors.primary, fontSize: 15, fontWeight: fonts.semiBold },
-});
+}));

@@ -1,16 +1,18 @@
 import { Image, type ImageSource } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '@/core/navigation/nav';
 import type { RouteName } from '@/core/navigation/nav';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 type Page = { step: string; picture: ImageSource; heading: ImageSource; next?: RouteName };
 
 function Onboarding({ step, picture, heading, next }: Page) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.top}>
@@ -27,7 +29,7 @@ function Onboarding({ step, picture, heading, next }: Page) {
       </View>
       {next ? null : (
         <View style={styles.footer}>
-          <Button label="Get Started" color={colors.orange} onPress={() => nav.push('LoginSignupPage')} />
+          <Button label="Get Started" color={colors.accent} onPress={() => nav.push('LoginSignupPage')} />
         </View>
       )}
     </SafeAreaView>
@@ -55,8 +57,8 @@ export function OnboardingthreeScreen() {
   return <Onboarding step="3/3" picture={images.onlineSupportChat} heading={images.group4} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   top: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -64,11 +66,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 12,
   },
-  step: { color: colors.brown, fontSize: 16, fontWeight: fonts.semiBold },
-  skip: { color: colors.orange, fontSize: 16, fontWeight: fonts.semiBold },
+  step: { color: colors.brand, fontSize: 16, fontWeight: fonts.semiBold },
+  skip: { color: colors.accent, fontSize: 16, fontWeight: fonts.semiBold },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 28 },
   // the picture gives way on a short screen, so that the text under it is always in view
   picture: { width: '100%', aspectRatio: 1, maxWidth: 360, flexShrink: 1, minHeight: 0 },
   heading: { width: '100%', height: 110, maxWidth: 360, flexShrink: 0 },
   footer: { paddingHorizontal: 24, paddingBottom: 24 },
-});
+}));

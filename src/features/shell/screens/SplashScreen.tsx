@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav } from '@/core/navigation/nav';
@@ -14,7 +14,7 @@ import { type ScreenContext, UpdateChecker } from '@/features/shell/UpdateChecke
 import { bootSplashPicture, hideBootSplash } from '@/platform/bootSplash';
 import { images } from '@/ui/assets';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 // the update dialog belongs to the app, not to the splash
 const APP: ScreenContext = { isShown: () => true };
@@ -49,6 +49,7 @@ async function moveOn(token: string | null, context: ScreenContext): Promise<voi
 }
 
 export function SplashScreen() {
+  const styles = useStyles();
   const [label, setLabel] = useState('Loading...');
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
@@ -99,8 +100,8 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.brown, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.brandFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 220 * 1.1, height: 220 * 1.1 },
-  version: { position: 'absolute', color: colors.white, fontSize: 14, letterSpacing: 0.5 },
-});
+  version: { position: 'absolute', color: colors.onAccent, fontSize: 14, letterSpacing: 0.5 },
+}));

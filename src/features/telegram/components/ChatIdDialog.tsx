@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { TextValue } from '@/core/TextValue';
@@ -10,7 +10,7 @@ import type { TelegramController } from '@/features/telegram/TelegramController'
 import { Button } from '@/ui/Button';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { TextFields } from '@/ui/TextFields';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 
 const SaveButton = observer(function SaveButton({
@@ -20,16 +20,18 @@ const SaveButton = observer(function SaveButton({
   controller: TelegramController;
   onSave: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const busy = controller.isLoading;
   return (
     <Button
       accessibilityLabel="Save"
-      color={colors.brown}
+      color={colors.brand}
       height={46}
       onPress={busy ? undefined : onSave}
       style={styles.action}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.actionText}>Save</Text>}
+      {busy ? <ActivityIndicator size="small" color={colors.onAccent} /> : <Text style={styles.actionText}>Save</Text>}
     </Button>
   );
 });
@@ -44,6 +46,7 @@ export function ChatIdDialog({
   stillOpen: () => boolean;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   const [chatId] = useState(() => new TextValue());
   // the screen under the dialog, which outlives it
   const navigation = useNavigation();
@@ -77,14 +80,14 @@ export function ChatIdDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 14 },
+const useStyles = makeStyles(({ colors }) => ({
+  card: { alignSelf: 'stretch', backgroundColor: colors.surface, borderRadius: 16, padding: 20, gap: 14 },
   title: { fontSize: 19, fontWeight: fonts.bold, color: colors.text },
-  text: { fontSize: 14, color: colors.muted },
-  link: { color: colors.orange, fontWeight: fonts.semiBold, textDecorationLine: 'underline' },
+  text: { fontSize: 14, color: colors.mutedText },
+  link: { color: colors.accent, fontWeight: fonts.semiBold, textDecorationLine: 'underline' },
   row: { flexDirection: 'row', gap: 12, marginTop: 4 },
   action: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
+  cancel: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
   cancelText: { fontSize: 16, color: colors.text, fontWeight: fonts.semiBold },
-  actionText: { fontSize: 16, color: colors.white, fontWeight: fonts.semiBold },
-});
+  actionText: { fontSize: 16, color: colors.onAccent, fontWeight: fonts.semiBold },
+}));

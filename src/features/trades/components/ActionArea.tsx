@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { actionArea } from '@/features/trades/tradeRules';
 import { Button } from '@/ui/Button';
 import { TextLink } from '@/ui/TextLink';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 export type TradeAction = 'paid' | 'cancel' | 'release' | 'dispute';
 
@@ -40,13 +40,15 @@ type Props = { trade: OpenTrade; onAction: (a: TradeAction) => void; onReport: (
 
 /** What the trade's state offers the viewer's role; it follows the shown trade at every redraw. */
 export function ActionArea({ trade, onAction, onReport }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const area = actionArea(trade);
   switch (area.kind) {
     case 'buyerActions':
       return (
         <View style={styles.column}>
-          <Button label="I Have Paid" color={colors.standardGreen} onPress={() => onAction('paid')} />
-          <Button label="I Want To Cancel" color={colors.orange} onPress={() => onAction('cancel')} />
+          <Button label="I Have Paid" color={colors.success} onPress={() => onAction('paid')} />
+          <Button label="I Want To Cancel" color={colors.accent} onPress={() => onAction('cancel')} />
           <Report onPress={onReport} />
         </View>
       );
@@ -54,10 +56,10 @@ export function ActionArea({ trade, onAction, onReport }: Props) {
       return (
         <View style={styles.row}>
           <View style={styles.flex}>
-            <Button label="Dispute" color={colors.red} onPress={() => onAction('dispute')} />
+            <Button label="Dispute" color={colors.danger} onPress={() => onAction('dispute')} />
           </View>
           <View style={styles.flex}>
-            <Button label="Release" color={colors.standardGreen} onPress={() => onAction('release')} />
+            <Button label="Release" color={colors.success} onPress={() => onAction('release')} />
           </View>
           <Report onPress={onReport} />
         </View>
@@ -70,15 +72,16 @@ export function ActionArea({ trade, onAction, onReport }: Props) {
 }
 
 function Report({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return <TextLink text="Report!" onPress={onPress} style={styles.report} textStyle={styles.reportText} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   column: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   note: { fontSize: 14, color: colors.text, textAlign: 'center', paddingVertical: 8 },
-  red: { color: colors.red },
+  red: { color: colors.danger },
   report: { alignSelf: 'center', padding: 6 },
-  reportText: { color: colors.red, fontWeight: fonts.semiBold, textDecorationLine: 'underline' },
-});
+  reportText: { color: colors.danger, fontWeight: fonts.semiBold, textDecorationLine: 'underline' },
+}));

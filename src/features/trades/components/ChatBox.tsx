@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { BrokenPictureIcon, PdfIcon } from '@/features/trades/components/TradeIcons';
 import type { ChatMessage } from '@/features/trades/records/OpenTrade';
 import { chatTime } from '@/features/trades/tradeRules';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 
 type Props = {
   messages: ChatMessage[];
@@ -18,6 +18,7 @@ type Props = {
 
 /** The trade's messages in the backend's order, newest at the bottom; it scrolls to the end when they change. */
 export const ChatBox = memo(function ChatBox({ messages, viewer, onOpenPicture }: Props) {
+  const styles = useStyles();
   const list = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
   // the newest message from the other side, said on arrival
@@ -58,6 +59,8 @@ export const ChatBox = memo(function ChatBox({ messages, viewer, onOpenPicture }
 type BubbleProps = { message: ChatMessage; own: boolean; maxWidth: number; onOpenPicture: (uri: string) => void };
 
 function Bubble({ message, own, maxWidth, onOpenPicture }: BubbleProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const side = own ? styles.right : styles.left;
   const file = message.file ?? '';
   return (
@@ -80,6 +83,7 @@ function Bubble({ message, own, maxWidth, onOpenPicture }: BubbleProps) {
 }
 
 function ChatPicture({ uri, onOpen }: { uri: string; onOpen: (uri: string) => void }) {
+  const styles = useStyles();
   const [broken, setBroken] = useState(false);
   return (
     <Pressable
@@ -103,12 +107,12 @@ function ChatPicture({ uri, onOpen }: { uri: string; onOpen: (uri: string) => vo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
     height: 300,
-    backgroundColor: colors.placeholderHighlight,
+    backgroundColor: colors.skeletonHighlight,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.outline,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -122,5 +126,5 @@ const styles = StyleSheet.create({
   pdf: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pdfText: { color: colors.text },
   picture: { width: 100, height: 100, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  time: { fontSize: 11, color: colors.muted },
-});
+  time: { fontSize: 11, color: colors.mutedText },
+}));

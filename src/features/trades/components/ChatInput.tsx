@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
 import { PaperClipIcon, SendIcon } from '@/features/trades/components/TradeIcons';
 import { fileNameOf } from '@/features/trades/tradeRules';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
 
 type Props = {
@@ -18,6 +18,8 @@ type Props = {
 
 /** Attach, type, send; the line under it names the attached file. */
 export const ChatInput = observer(function ChatInput({ input, attached, isSending, onAttach, onSend }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
@@ -50,7 +52,7 @@ export const ChatInput = observer(function ChatInput({ input, attached, isSendin
           onPress={onSend}
           style={styles.send}
         >
-          {isSending ? <Spinner color={colors.white} label="Sending" /> : <SendIcon />}
+          {isSending ? <Spinner color={colors.onAccent} label="Sending" /> : <SendIcon />}
         </Pressable>
       </View>
       {attached ? <Text style={styles.attached}>{`Attached: ${fileNameOf(attached)}`}</Text> : null}
@@ -58,7 +60,7 @@ export const ChatInput = observer(function ChatInput({ input, attached, isSendin
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   wrap: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   attach: { padding: 6 },
@@ -73,12 +75,12 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   send: {
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accentFill,
     borderRadius: 10,
     width: 46,
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  attached: { fontSize: 12, color: colors.muted, marginLeft: 40 },
-});
+  attached: { fontSize: 12, color: colors.mutedText, marginLeft: 40 },
+}));

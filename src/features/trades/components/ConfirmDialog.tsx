@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { DialogFrame } from '@/ui/DialogFrame';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 export type Confirmation = { title: string; text: string };
 
@@ -10,6 +10,8 @@ type Props = { confirmation: Confirmation | undefined; onCancel: () => void; onC
 
 /** Asks before a trade action: "Cancel" or a tap outside closes it, "Complete" closes it and goes on. */
 export function ConfirmDialog({ confirmation, onCancel, onComplete }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (!confirmation) return null;
   return (
     <DialogFrame
@@ -25,17 +27,17 @@ export function ConfirmDialog({ confirmation, onCancel, onComplete }: Props) {
         <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancel}>
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
-        <Button label="Complete" color={colors.standardGreen} width={120} height={44} onPress={onComplete} />
+        <Button label="Complete" color={colors.success} width={120} height={44} onPress={onComplete} />
       </View>
     </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 420 },
+const useStyles = makeStyles(({ colors }) => ({
+  dialog: { backgroundColor: colors.surface, borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: fonts.bold, color: colors.text },
   text: { fontSize: 14, color: colors.text, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16, marginTop: 6 },
   cancel: { paddingHorizontal: 12, paddingVertical: 10 },
-  cancelText: { color: colors.red, fontWeight: fonts.semiBold, fontSize: 15 },
-});
+  cancelText: { color: colors.danger, fontWeight: fonts.semiBold, fontSize: 15 },
+}));

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { countdownParts } from '@/features/trades/tradeRules';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles } from '@/ui/theme';
 
 type Props = {
   /** Time left when the screen opened, in ms; undefined before it is known. */
@@ -27,6 +27,7 @@ export function CountdownBadge(props: Props) {
 }
 
 function Badge({ remaining, end, onEnd }: Props) {
+  const styles = useStyles();
   if (remaining === undefined) return null;
   if (remaining < 1000 || end === undefined) {
     return (
@@ -39,6 +40,7 @@ function Badge({ remaining, end, onEnd }: Props) {
 }
 
 function Running({ end, onEnd }: { end: number; onEnd: () => void }) {
+  const styles = useStyles();
   const [now, setNow] = useState(() => Date.now());
   const left = end - now;
 
@@ -67,6 +69,7 @@ function Running({ end, onEnd }: { end: number; onEnd: () => void }) {
 }
 
 function Unit({ value, label }: { value: string; label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.unit}>
       <Text style={styles.number}>{value}</Text>
@@ -75,13 +78,13 @@ function Unit({ value, label }: { value: string; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
-  ended: { backgroundColor: colors.grey },
-  endedText: { color: colors.white, fontWeight: fonts.semiBold },
-  running: { backgroundColor: colors.red, gap: 4 },
+  ended: { backgroundColor: colors.neutralFill },
+  endedText: { color: colors.onAccent, fontWeight: fonts.semiBold },
+  running: { backgroundColor: colors.dangerFill, gap: 4 },
   unit: { alignItems: 'center' },
-  number: { color: colors.white, fontSize: 16, fontWeight: fonts.bold },
-  label: { color: colors.white, fontSize: 9 },
-  colon: { color: colors.white, fontSize: 16, fontWeight: fonts.bold, marginBottom: 10 },
-});
+  number: { color: colors.onAccent, fontSize: 16, fontWeight: fonts.bold },
+  label: { color: colors.onAccent, fontSize: 9 },
+  colon: { color: colors.onAccent, fontSize: 16, fontWeight: fonts.bold, marginBottom: 10 },
+}));

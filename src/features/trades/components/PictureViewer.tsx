@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { BrokenPictureIcon, CloseIcon } from '@/features/trades/components/TradeIcons';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 const MAX_SCALE = 5;
 
@@ -17,6 +17,7 @@ function distance(e: GestureResponderEvent): number {
  * A tap on the backdrop or the close control closes it.
  */
 export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
+  const styles = useStyles();
   const [broken, setBroken] = useState(false);
   const [zoom] = useState(makeZoom);
   return (
@@ -99,9 +100,9 @@ function makeZoom() {
   return { handlers: responder.panHandlers, transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] };
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.pictureBackdrop, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles(({ colors }) => ({
+  backdrop: { flex: 1, backgroundColor: colors.pictureScrim, alignItems: 'center', justifyContent: 'center' },
   frame: { width: '92%', height: '75%' },
   picture: { width: '100%', height: '100%' },
   close: { position: 'absolute', top: 40, right: 20, padding: 6 },
-});
+}));

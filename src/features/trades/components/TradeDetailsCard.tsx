@@ -1,14 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ChevronIcon } from '@/features/trades/components/TradeIcons';
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { roleOf, stateLabel, STATUS, tradeDate } from '@/features/trades/tradeRules';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 
 /** Amounts, parties and state of the trade, then the owner's payment details and rules. */
 export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; children?: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const role = roleOf(trade);
   const counterparty = role.opener ? trade.ads_woner_name : trade.trader_name;
   const currency = trade.received_currency;
@@ -16,7 +18,7 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
   return (
     <View style={styles.card}>
       <View style={styles.row}>
-        <View style={[styles.square, { backgroundColor: role.seller ? colors.red : colors.standardGreen }]}>
+        <View style={[styles.square, { backgroundColor: role.seller ? colors.dangerFill : colors.successFill }]}>
           <Text style={styles.side}>{role.seller ? 'Selling' : 'Buying'}</Text>
           <Text style={styles.small} numberOfLines={1}>
             {counterparty}
@@ -33,7 +35,7 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
             {...politeRegion('status')}
             style={[
               styles.state,
-              { backgroundColor: trade.status === STATUS.completed ? colors.standardGreen : colors.red },
+              { backgroundColor: trade.status === STATUS.completed ? colors.successFill : colors.dangerFill },
             ]}
           >
             <Text style={styles.stateText}>{stateLabel(trade.status)}</Text>
@@ -48,6 +50,7 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
 }
 
 function Collapsible({ title, text }: { title: string; text: string }) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.collapsible}>
@@ -66,7 +69,7 @@ function Collapsible({ title, text }: { title: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: { gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
   square: {
@@ -78,14 +81,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  side: { color: colors.white, fontSize: 16, fontWeight: fonts.bold },
-  small: { color: colors.white, fontSize: 12 },
+  side: { color: colors.onAccent, fontSize: 16, fontWeight: fonts.bold },
+  small: { color: colors.onAccent, fontSize: 12 },
   lines: { flex: 1, gap: 4, justifyContent: 'center' },
   line: { fontSize: 14, color: colors.text },
   state: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3, marginTop: 2 },
-  stateText: { color: colors.white, fontWeight: fonts.semiBold },
+  stateText: { color: colors.onAccent, fontWeight: fonts.semiBold },
   collapsible: { borderWidth: 1, borderColor: colors.border, borderRadius: 12 },
   collapsibleHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
   collapsibleTitle: { fontWeight: fonts.semiBold, color: colors.text },
   collapsibleText: { paddingHorizontal: 12, paddingBottom: 12, color: colors.text },
-});
+}));

@@ -1,9 +1,11 @@
 import { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { type IconProps, IconSvg, LineIcon } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
-export function PaperClipIcon({ size = 24, color = colors.cardGrey }: IconProps) {
+export function PaperClipIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.icon;
   return (
     <LineIcon size={size} color={color} weight={1.8}>
       <Path
@@ -15,7 +17,9 @@ export function PaperClipIcon({ size = 24, color = colors.cardGrey }: IconProps)
   );
 }
 
-export function SendIcon({ size = 22, color = colors.white }: IconProps) {
+export function SendIcon({ size = 22, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <IconSvg size={size} fill={color}>
       <Path d="M3 20.5l18-8.5L3 3.5l.01 6.6L15 12 3.01 13.9z" />
@@ -23,19 +27,23 @@ export function SendIcon({ size = 22, color = colors.white }: IconProps) {
   );
 }
 
-export function PdfIcon({ size = 26, color = colors.red }: IconProps) {
+export function PdfIcon({ size = 26, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.danger;
   return (
     <IconSvg size={size}>
       <Path d="M6 2h9l5 5v15H6z" fill={color} />
-      <Path d="M15 2v5h5" fill={colors.white} opacity={0.5} />
-      <SvgText x={13} y={18} fontSize={6.5} fontWeight="bold" fill={colors.white} textAnchor="middle">
+      <Path d="M15 2v5h5" fill={colors.surface} opacity={0.5} />
+      <SvgText x={13} y={18} fontSize={6.5} fontWeight="bold" fill={colors.surface} textAnchor="middle">
         PDF
       </SvgText>
     </IconSvg>
   );
 }
 
-export function BrokenPictureIcon({ size = 40, color = colors.red }: IconProps) {
+export function BrokenPictureIcon({ size = 40, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.danger;
   return (
     <LineIcon size={size} color={color} weight={1.7}>
       <Path d="M3 4h8l-1.5 4 2 3L10 14l1 6H3z" strokeLinejoin="round" />
@@ -47,7 +55,9 @@ export function BrokenPictureIcon({ size = 40, color = colors.red }: IconProps) 
   );
 }
 
-export function CloseIcon({ size = 26, color = colors.white }: IconProps) {
+export function CloseIcon({ size = 26, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.onAccent;
   return (
     <IconSvg size={size} stroke={color} strokeWidth={2.2}>
       <Line x1={6} y1={6} x2={18} y2={18} strokeLinecap="round" />
@@ -56,7 +66,9 @@ export function CloseIcon({ size = 26, color = colors.white }: IconProps) {
   );
 }
 
-export function ChevronIcon({ size = 20, color = colors.cardGrey, open = false }: IconProps & { open?: boolean }) {
+export function ChevronIcon({ size = 20, color: colorGiven, open = false }: IconProps & { open?: boolean }) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.icon;
   return (
     <LineIcon size={size} color={color} weight={2}>
       <Path d={open ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} strokeLinecap="round" strokeLinejoin="round" />

@@ -9,7 +9,6 @@ import { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { MyTradesScreen, sideSquare, statusColor } from '@/features/trades/screens/MyTradesScreen';
 import { answer, answerOnRelease, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { colors } from '@/ui/theme';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -17,36 +16,36 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('trade card', () => {
   it.each([
-    { name: 'own Buy ad', row: { ad_type: 'Buy', user: 'bob', ad_owner: 'bob' }, label: 'Sell', color: colors.red },
+    { name: 'own Buy ad', row: { ad_type: 'Buy', user: 'bob', ad_owner: 'bob' }, label: 'Sell', color: 'danger' },
     {
       name: 'own Sell ad',
       row: { ad_type: 'Sell', user: 'bob', ad_owner: 'bob' },
       label: 'Buy',
-      color: colors.standardGreen,
+      color: 'success',
     },
     {
       name: 'Buy ad of another',
       row: { ad_type: 'Buy', user: 'alice', ad_owner: 'bob' },
       label: 'Buy',
-      color: colors.standardGreen,
+      color: 'success',
     },
     {
       name: 'Sell ad of another',
       row: { ad_type: 'Sell', user: 'alice', ad_owner: 'bob' },
       label: 'Sell',
-      color: colors.red,
+      color: 'danger',
     },
-    { name: 'an unknown type', row: { ad_type: '', user: 'alice', ad_owner: 'bob' }, label: '', color: colors.red },
+    { name: 'an unknown type', row: { ad_type: '', user: 'alice', ad_owner: 'bob' }, label: '', color: 'danger' },
   ])('$name shows "$label"', ({ row, label, color }) => {
     expect(sideSquare(row)).toEqual({ label, color });
   });
 
   it.each([
-    { status: 'Completed', color: colors.standardGreen },
-    { status: 'Pending', color: colors.orange },
-    { status: 'Active', color: '#E65100' },
-    { status: 'Canceled', color: colors.red },
-    { status: 'Reported', color: colors.red },
+    { status: 'Completed', color: 'success' },
+    { status: 'Pending', color: 'accent' },
+    { status: 'Active', color: 'statusActive' },
+    { status: 'Canceled', color: 'danger' },
+    { status: 'Reported', color: 'danger' },
   ])('a $status badge', ({ status, color }) => {
     expect(statusColor(status)).toBe(color);
   });

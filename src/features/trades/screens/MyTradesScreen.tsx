@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
@@ -12,31 +12,29 @@ import { dateOf } from '@/features/trades/tradeRules';
 import { TradesController } from '@/features/trades/TradesController';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
-import { colors, fonts } from '@/ui/theme';
+import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
-
-const DARK_ORANGE = colors.darkOrange;
 
 /**
  * The square's side. A row of one's own advertisement shows the other side of its type (a "Buy"
  * advertisement is a sale for its owner); any other row shows the type as it is.
  */
-export function sideSquare(t: Pick<Trade, 'user' | 'ad_owner' | 'ad_type'>): { label: string; color: string } {
+export function sideSquare(t: Pick<Trade, 'user' | 'ad_owner' | 'ad_type'>): { label: string; color: ColorRole } {
   const buy = t.ad_type === 'Buy';
-  if (t.user === t.ad_owner) return { label: buy ? 'Sell' : 'Buy', color: buy ? colors.red : colors.standardGreen };
-  return { label: t.ad_type, color: buy ? colors.standardGreen : colors.red };
+  if (t.user === t.ad_owner) return { label: buy ? 'Sell' : 'Buy', color: buy ? 'danger' : 'success' };
+  return { label: t.ad_type, color: buy ? 'success' : 'danger' };
 }
 
-export function statusColor(status: string): string {
+export function statusColor(status: string): ColorRole {
   switch (status) {
     case 'Completed':
-      return colors.standardGreen;
+      return 'success';
     case 'Pending':
-      return colors.orange;
+      return 'accent';
     case 'Active':
-      return DARK_ORANGE;
+      return 'statusActive';
     default:
-      return colors.red;
+      return 'danger';
   }
 }
 
@@ -75,6 +73,7 @@ export const MyTradesScreen = observer(function MyTradesScreen() {
 });
 
 const Body = observer(function Body({ controller }: { controller: TradesController }) {
+  const styles = useStyles();
   const stillOpen = useStillOpen();
   if (controller.isLoading) {
     return (
@@ -115,6 +114,8 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
 });
 
 function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const side = sideSquare(trade);
   return (
     <Pressable
@@ -122,7 +123,7 @@ function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={[styles.square, { backgroundColor: side.color }]}>
+      <View style={[styles.square, { backgroundColor: colors[side.color] }]}>
         <Text style={styles.side}>{side.label}</Text>
         <Text style={styles.small} numberOfLines={1}>
           {trade.ad_owner}
@@ -136,16 +137,16 @@ function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
         <Text style={styles.line}>{`Exchange Rate: ${trade.exchange_rate.toFixed(2)} ${trade.amountCurrency}`}</Text>
         <Text style={styles.uid}>{`Trade ID: ${trade.uid}`}</Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: statusColor(trade.status) }]}>
+      <View style={[styles.badge, { backgroundColor: colors[statusColor(trade.status)] }]}>
         <Text style={styles.badgeText}>{trade.status}</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  none: { fontSize: 15, color: colors.muted },
+  none: { fontSize: 15, color: colors.mutedText },
   list: { padding: 14 },
   card: {
     flexDirection: 'row',
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
   square: {
@@ -168,11 +169,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
   },
-  side: { color: colors.white, fontSize: 17, fontWeight: fonts.bold },
-  small: { color: colors.white, fontSize: 11 },
+  side: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.bold },
+  small: { color: colors.onAccent, fontSize: 11 },
   lines: { flex: 1, justifyContent: 'center', gap: 4 },
   line: { fontSize: 14, color: colors.text },
-  uid: { fontSize: 13, color: colors.orange, fontWeight: fonts.semiBold },
+  uid: { fontSize: 13, color: colors.accent, fontWeight: fonts.semiBold },
   badge: { position: 'absolute', right: 10, bottom: 8, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: fonts.semiBold },
-});
+  badgeText: { color: colors.onAccent, fontSize: 12, fontWeight: fonts.semiBold },
+}));

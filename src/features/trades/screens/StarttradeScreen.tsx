@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
 import { creditText } from '@/core/creditText';
@@ -22,7 +22,7 @@ import { Screen } from '@/ui/Screen';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /**
  * What the typed amount is worth in the wallet's unit: the amount divided by the advertisement's
@@ -123,6 +123,8 @@ type CardProps = {
 };
 
 const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount, opening, onStart }: CardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const side = offer.adType === '1' ? 'SELL' : 'BUY';
   const currency = part(offer.currencyCode);
   const avatar = offer.offerOwnerImg ? { uri: SiteAddress.profileImage(offer.offerOwnerImg) } : images.user;
@@ -154,14 +156,15 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
         autoCorrect={false}
       />
       <Text style={styles.youGet}>{`You Get: ${creditText(youGet)} R.I.P`}</Text>
-      <Button accessibilityLabel={side} color={colors.standardGreen} onPress={onStart}>
-        {opening ? <Spinner color={colors.white} /> : <Text style={styles.side}>{side}</Text>}
+      <Button accessibilityLabel={side} color={colors.success} onPress={onStart}>
+        {opening ? <Spinner color={colors.onAccent} /> : <Text style={styles.side}>{side}</Text>}
       </Button>
     </View>
   );
 });
 
 const Reviews = observer(function Reviews({ ads, header }: { ads: AdsController; header: ReactElement }) {
+  const styles = useStyles();
   const empty = ads.isLoading ? (
     <Spinner style={styles.loading} label="Loading reviews" />
   ) : (
@@ -182,6 +185,7 @@ const Reviews = observer(function Reviews({ ads, header }: { ads: AdsController;
 });
 
 function ReviewCard({ review }: { review: AdReview }) {
+  const styles = useStyles();
   return (
     <View style={styles.review}>
       <View style={styles.row}>
@@ -202,7 +206,7 @@ function ReviewCard({ review }: { review: AdReview }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   list: { paddingHorizontal: 16, paddingBottom: 20 },
   card: {
     marginTop: 14,
@@ -212,17 +216,17 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.avatarTint },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.avatarFill },
   owner: { flex: 1, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
   stats: { alignItems: 'flex-end' },
-  trades: { color: colors.orange, fontWeight: fonts.semiBold },
-  success: { color: colors.standardGreen, fontWeight: fonts.semiBold },
+  trades: { color: colors.accent, fontWeight: fonts.semiBold },
+  success: { color: colors.success, fontWeight: fonts.semiBold },
   methodBox: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.methodBox,
+    backgroundColor: colors.methodFill,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -238,13 +242,13 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
   },
-  side: { color: colors.white, fontSize: 17, fontWeight: fonts.semiBold },
-  youGet: { fontSize: 16, fontWeight: fonts.bold, color: colors.standardGreen },
+  side: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.semiBold },
+  youGet: { fontSize: 16, fontWeight: fonts.bold, color: colors.success },
   loading: { marginTop: 20 },
-  none: { textAlign: 'center', color: colors.muted, marginTop: 12 },
+  none: { textAlign: 'center', color: colors.mutedText, marginTop: 12 },
   review: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, marginBottom: 10, gap: 4 },
   reviewer: { flex: 1, fontWeight: fonts.bold, color: colors.text },
   thumb: { width: 24, height: 24 },
-  reviewDate: { fontSize: 12, color: colors.orange },
+  reviewDate: { fontSize: 12, color: colors.accent },
   feedback: { color: colors.text },
-});
+}));

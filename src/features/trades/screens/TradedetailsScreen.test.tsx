@@ -11,7 +11,6 @@ import { TradesController, type SingleTradeResult, type StatusMap } from '@/feat
 import { pickFile } from '@/platform/filePicker';
 import { openTrade } from '@/testing/openTrade';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { colors } from '@/ui/theme';
 
 // the channel: each screen's update handler, by trade id
 const channel = { handlers: [] as { tradeId: string; onUpdate: (o: JsonObject) => void }[] };
@@ -358,12 +357,12 @@ describe('confirmations', () => {
   it.each(ACTIONS)('$control: success', async (a) => {
     const call = await confirm(a, async () => ({ statusCode: 200, message: 'x' }));
     expect(call).toHaveBeenCalledWith('TRD-5');
-    expect(messageCenter.bottom).toMatchObject({ text: a.done, background: colors.standardGreen });
+    expect(messageCenter.bottom).toMatchObject({ text: a.done, background: 'successFill' });
   });
 
   it.each(ACTIONS)('$control: refusal', async (a) => {
     await confirm(a, async () => ({ statusCode: 403, message: 'Not allowed.' }));
-    expect(messageCenter.bottom).toMatchObject({ text: `${a.failed}Not allowed.`, background: colors.red });
+    expect(messageCenter.bottom).toMatchObject({ text: `${a.failed}Not allowed.`, background: 'dangerFill' });
   });
 
   it('a refusal without a message says null', async () => {
@@ -373,7 +372,7 @@ describe('confirmations', () => {
 
   it('a call that throws', async () => {
     await confirm(ACTIONS[2], async () => Promise.reject(new Error('boom')));
-    expect(messageCenter.bottom).toMatchObject({ text: 'An error occurred: boom', background: colors.red });
+    expect(messageCenter.bottom).toMatchObject({ text: 'An error occurred: boom', background: 'dangerFill' });
   });
 
   it.each(ACTIONS)('$control: tapped again while its call is out, it sends one call', async (a) => {
@@ -511,7 +510,7 @@ describe('chat', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach' })));
     fireEvent.changeText(screen.getByLabelText('Type a message...'), 'receipt');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
-    expect(messageCenter.bottom).toMatchObject({ text, background: colors.red });
+    expect(messageCenter.bottom).toMatchObject({ text, background: 'dangerFill' });
     expect(screen.getByLabelText('Type a message...').props.value).toBe('receipt');
     expect(screen.getByText('Attached: r.pdf')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled();

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { nav, useRouteParams } from '@/core/navigation/nav';
 import { ACTIONS, ActionArea } from '@/features/trades/components/ActionArea';
@@ -17,6 +17,7 @@ import { useTradeSession } from '@/features/trades/useTradeSession';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
+import { makeStyles } from '@/ui/theme';
 
 /**
  * One trade, kept current by its channel and a once-a-second refresh, with its chat and actions.
@@ -29,6 +30,7 @@ export function TradedetailsScreen() {
 }
 
 function TradeByCodeScreen({ code }: { code: string }) {
+  const styles = useStyles();
   const found = useTradeByCode(code);
   if (found.phase === 'ready') return <TradeSession tradeData={found.tradeData} />;
   return (
@@ -45,6 +47,7 @@ function TradeByCodeScreen({ code }: { code: string }) {
 }
 
 function TradeSession({ tradeData }: { tradeData: TradeFields | undefined }) {
+  const styles = useStyles();
   const focused = useIsFocused();
   const { trade, countdown, confirming, ask, picture, openPicture, closePicture, complete, cancel, chat } =
     useTradeSession(tradeData, focused);
@@ -88,7 +91,7 @@ function TradeSession({ tradeData }: { tradeData: TradeFields | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   body: { padding: 14, gap: 14 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

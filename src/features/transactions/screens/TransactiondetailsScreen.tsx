@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useRouteParams } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
@@ -12,22 +12,28 @@ import { images } from '@/ui/assets';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** One labelled row of the card; a long value is cut (see `cutRowValue`). */
-export function buildRow(label: string, value: string, color: string = colors.black) {
+export function buildRow(label: string, value: string, color: ColorRole = 'strongText') {
+  return <Row label={label} value={value} color={color} />;
+}
+
+function Row({ label, value, color }: { label: string; value: string; color: ColorRole }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, { color }]}>{cutRowValue(value)}</Text>
+      <Text style={[styles.value, { color: colors[color] }]}>{cutRowValue(value)}</Text>
     </View>
   );
 }
 
-export function transactionType(trxType: string): { text: string; color: string } {
-  if (trxType === '+') return { text: 'Add', color: colors.ledgerGreen };
-  if (trxType === '-') return { text: 'Subtract', color: colors.red };
-  return { text: 'N/A', color: colors.black };
+export function transactionType(trxType: string): { text: string; color: ColorRole } {
+  if (trxType === '+') return { text: 'Add', color: 'moneyIn' };
+  if (trxType === '-') return { text: 'Subtract', color: 'danger' };
+  return { text: 'N/A', color: 'strongText' };
 }
 
 /** The fee: "0.00" for none or nothing at all. */
@@ -36,10 +42,12 @@ export function internetFee(charge: number | undefined): string {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <Image source={images.divider} style={styles.divider} contentFit="fill" />;
 }
 
 function Details({ d }: { d: TransactionDetails }) {
+  const styles = useStyles();
   const type = transactionType(d.trx_type);
   return (
     <>
@@ -48,7 +56,7 @@ function Details({ d }: { d: TransactionDetails }) {
       {buildRow('Date', d.created_at === '' ? 'N/A' : datePart(d.created_at))}
       {buildRow('Trx', `#${d.trx}`)}
       <Divider />
-      {buildRow('Internet fee', internetFee(d.charge), colors.amber)}
+      {buildRow('Internet fee', internetFee(d.charge), 'warning')}
       <Divider />
       <View style={styles.row}>
         <Text style={styles.total}>TOTAL</Text>
@@ -59,6 +67,7 @@ function Details({ d }: { d: TransactionDetails }) {
 }
 
 const Card = observer(function Card({ controller }: { controller: Transactioncontroller }) {
+  const styles = useStyles();
   const d = controller.transactionDetails;
   const trx = controller.openedTrx;
   if (d) return <Details d={d} />;
@@ -69,6 +78,7 @@ const Card = observer(function Card({ controller }: { controller: Transactioncon
 });
 
 export function TransactiondetailsScreen() {
+  const styles = useStyles();
   // the history screen registered it; opened any other way, the screen has one of its own
   const [controller] = useState(() => registry.find(Transactioncontroller) ?? new Transactioncontroller());
   const trx = useRouteParams<'TransactiondetailsScreen'>()?.trx;
@@ -87,12 +97,12 @@ export function TransactiondetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     margin: 16,
     padding: 18,
     borderRadius: 14,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     gap: 14,
@@ -100,9 +110,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  label: { fontSize: 14, color: colors.rowLabel },
+  label: { fontSize: 14, color: colors.label },
   value: { fontSize: 14, fontWeight: fonts.semiBold, flexShrink: 1, textAlign: 'right' },
   divider: { width: '100%', height: 2 },
-  total: { fontSize: 20, fontWeight: fonts.bold, color: colors.orange },
+  total: { fontSize: 20, fontWeight: fonts.bold, color: colors.accent },
   spinner: { alignSelf: 'center' },
-});
+}));

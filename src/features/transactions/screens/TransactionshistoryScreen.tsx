@@ -11,7 +11,7 @@ import { Transactioncontroller } from '@/features/transactions/Transactioncontro
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { SpinnerVeil } from '@/ui/Spinner';
-import { colors, fonts } from '@/ui/theme';
+import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** "$" and the amount with two decimals; an absent amount counts as 0, one that is no number is shown as written. */
 export function rowAmount(row: Pick<Data, 'trx_type' | 'amount'>): string {
@@ -23,10 +23,12 @@ export function rowAmount(row: Pick<Data, 'trx_type' | 'amount'>): string {
 }
 
 function PlusBadge({ moneyIn }: { moneyIn: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View
       testID="ledger-badge"
-      style={[styles.badge, { backgroundColor: moneyIn ? colors.ledgerGreen : colors.red }]}
+      style={[styles.badge, { backgroundColor: moneyIn ? colors.moneyIn : colors.dangerFill }]}
       accessible={false}
     >
       <View style={styles.plusBar} />
@@ -36,6 +38,7 @@ function PlusBadge({ moneyIn }: { moneyIn: boolean }) {
 }
 
 export function TransactionRow({ row, onPress }: { row: Data; onPress: (trx: string) => void }) {
+  const styles = useStyles();
   const trx = row.trx;
   return (
     <Pressable
@@ -81,6 +84,7 @@ export const TransactionshistoryScreen = observer(function TransactionshistorySc
 });
 
 const Body = observer(function Body({ controller }: { controller: Transactioncontroller }) {
+  const styles = useStyles();
   const rows = controller.transactions?.data ?? [];
   if (controller.list.failed && rows.length === 0) {
     return (
@@ -114,7 +118,7 @@ const Body = observer(function Body({ controller }: { controller: Transactioncon
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingVertical: 10 },
   row: {
@@ -127,12 +131,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  plusBar: { position: 'absolute', width: 18, height: 3, borderRadius: 2, backgroundColor: colors.white },
+  plusBar: { position: 'absolute', width: 18, height: 3, borderRadius: 2, backgroundColor: colors.surface },
   plusUpright: { transform: [{ rotate: '90deg' }] },
   texts: { flex: 1, gap: 3 },
   title: { fontSize: 15, fontWeight: fonts.semiBold, color: colors.text },
-  date: { fontSize: 12, color: colors.muted },
+  date: { fontSize: 12, color: colors.mutedText },
   right: { alignItems: 'flex-end', gap: 3 },
   amount: { fontSize: 15, fontWeight: fonts.bold, color: colors.text },
-  code: { fontSize: 12, color: colors.muted },
-});
+  code: { fontSize: 12, color: colors.mutedText },
+}));

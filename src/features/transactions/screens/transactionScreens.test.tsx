@@ -12,7 +12,7 @@ import { TransactiondetailsScreen } from '@/features/transactions/screens/Transa
 import { TransactionshistoryScreen } from '@/features/transactions/screens/TransactionshistoryScreen';
 import { answer, backend, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { colors } from '@/ui/theme';
+import { lightTheme } from '@/ui/theme';
 
 jest.mock('@/core/afterNextFrame', () => ({
   afterNextFrame: jest.fn(jest.requireActual('@/core/afterNextFrame').afterNextFrame),
@@ -156,7 +156,7 @@ describe('TransactionshistoryScreen', () => {
     open();
     await waitFor(() => expect(screen.getAllByTestId('ledger-badge')).toHaveLength(rows.length));
     const green = (v: { props: { style: unknown } }) =>
-      StyleSheet.flatten(v.props.style as ViewStyle).backgroundColor === colors.ledgerGreen;
+      StyleSheet.flatten(v.props.style as ViewStyle).backgroundColor === lightTheme.colors.moneyIn;
     expect(screen.getAllByTestId('ledger-badge').map(green)).toEqual([true, false, false, false, false, false, false]);
   });
 

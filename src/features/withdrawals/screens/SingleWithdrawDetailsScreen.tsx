@@ -7,13 +7,13 @@ import { Withdrawcontroller } from '@/features/withdrawals/Withdrawcontroller';
 import { detailRow } from '@/ui/DetailRow';
 import { DetailsNotFound, MoneyDetails } from '@/ui/MoneyDetails';
 import { Screen } from '@/ui/Screen';
-import { colors } from '@/ui/theme';
+import { type ColorRole } from '@/ui/theme';
 
 const NOT_FOUND = 'Withdraw not found.';
 
 /** Green only for "Completed" exactly; every other word (including "completed") is red. */
-export function withdrawStatusColor(status: string): string {
-  return status === 'Completed' ? colors.standardGreen : colors.red;
+export function withdrawStatusColor(status: string): ColorRole {
+  return status === 'Completed' ? 'success' : 'danger';
 }
 
 /** The details of the withdrawal the history opened. */

@@ -6,10 +6,11 @@ import { Withdrawcontroller } from '@/features/withdrawals/Withdrawcontroller';
 import { MoneyHistoryList } from '@/ui/MoneyHistoryList';
 import { MoneyOffIcon } from '@/ui/MoneyIcons';
 import { Screen } from '@/ui/Screen';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 /** The user's past withdrawals; a row opens its details once they have loaded. */
 export function WithdrawHistory() {
+  const { colors } = useTheme();
   const withdrawals = useController(() => new Withdrawcontroller());
   const open = useOpenAfterLoad((trx) => withdrawals.getSingleWithdraw(trx), 'SingleWithdrawDetailsScreen');
 
@@ -26,7 +27,7 @@ export function WithdrawHistory() {
         onRetry={() => void withdrawals.getWithdrawHistory()}
         onOpen={open}
         icon={<MoneyOffIcon />}
-        tint={colors.orange}
+        tint={colors.accentFill}
       />
     </Screen>
   );

@@ -13,7 +13,7 @@ import { WithdrawHistory } from '@/features/withdrawals/screens/WithdrawHistory'
 import { WithdrawScreen } from '@/features/withdrawals/screens/WithdrawScreen';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
-import { colors } from '@/ui/theme';
+import { lightTheme } from '@/ui/theme';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -160,9 +160,9 @@ describe('withdrawal history and details', () => {
   }
 
   it.each([
-    { status: 'Completed', color: colors.standardGreen },
-    { status: 'completed', color: colors.red },
-    { status: 'Pending', color: colors.red },
+    { status: 'Completed', color: 'success' },
+    { status: 'completed', color: 'danger' },
+    { status: 'Pending', color: 'danger' },
   ])('status $status is drawn in its colour', ({ status, color }) => {
     expect(withdrawStatusColor(status)).toBe(color);
   });
@@ -180,7 +180,7 @@ describe('withdrawal history and details', () => {
     for (const text of ['#WDRABCDEFGHJK', 'a@b.c', '$40.00', '$38.80', '$1.20', 'Sent.'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('completed').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: colors.red })]),
+      expect.arrayContaining([expect.objectContaining({ color: lightTheme.colors.danger })]),
     );
   });
 

@@ -12,10 +12,11 @@ import { Withdrawcontroller } from '@/features/withdrawals/Withdrawcontroller';
 import { calculateFinalAmount, initialChoice, youWillGet } from '@/features/withdrawals/withdrawRules';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
-import { FormField, formStyles, GatewayChoice, HistoryButton } from '@/ui/WalletForm';
+import { FormField, GatewayChoice, HistoryButton, useFormStyles } from '@/ui/WalletForm';
 
 /** "Take Profits": a gateway, the receiving id and an amount, what arrives after the fees, and the request. */
 export const WithdrawScreen = observer(function WithdrawScreen() {
+  const formStyles = useFormStyles();
   const withdrawals = useController(() => new Withdrawcontroller());
   useSignal(withdrawals, 'updateData');
   const stillOpen = useStillOpen();
