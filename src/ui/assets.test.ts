@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DOMParser } from '@xmldom/xmldom';
+import svgToDataUri from 'mini-svg-data-uri';
 
 const root = join(__dirname, '..', '..');
 const sources = join(root, 'assets', 'src');
@@ -40,7 +41,7 @@ describe("the app's pictures on the web build", () => {
     expect(r.type).toBe('sourceFile');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const picture = require(r.filePath!) as { uri: string; width: number; height: number };
-    expect(decodeURIComponent(picture.uri)).toBe(`data:image/svg+xml,${readFileSync(svg, 'utf8').trim()}`);
+    expect(picture.uri).toBe(svgToDataUri(readFileSync(svg, 'utf8').trim()));
     expect(picture.width).toBeGreaterThan(0);
     expect(picture.height).toBeGreaterThan(0);
     expect(resolve(name, 'android')).toEqual({ type: 'passedOn' });
