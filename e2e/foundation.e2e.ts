@@ -112,8 +112,14 @@ describe('first start, sign-up, login', () => {
     });
     await fillField(page, 'Email', ALICE.email);
     await button(page, 'Login').click();
-    await shown(page, 'All Fields are Required').waitFor();
+    await page.getByTestId('top-message').getByText('All Fields are Required').waitFor();
     assert.deepEqual(sent, []);
+    // the empty field says so itself: marked invalid, described by the words drawn under it
+    const password = page.getByLabel('Password', { exact: true });
+    assert.equal(await password.getAttribute('aria-invalid'), 'true');
+    const describedBy = await password.getAttribute('aria-describedby');
+    assert.equal(await page.locator(`[id="${describedBy}"]`).textContent(), 'All Fields are Required');
+    assert.equal(await page.getByLabel('Email', { exact: true }).getAttribute('aria-invalid'), null);
   });
 
   it('logs in and keeps the session over a reload', async () => {

@@ -136,7 +136,7 @@ describe('identity verification', () => {
     await shown(page, 'Take your Salfee :').waitFor();
 
     await button(page, 'Submit').click();
-    await shown(page, 'Please select both images').waitFor();
+    await shown(page, 'Please select both images').first().waitFor();
 
     for (const [tile, name] of [
       ['Choose Your Document Type', 'IMG_01.png'],

@@ -105,7 +105,7 @@ describe('wallet', () => {
     // 0 less the gateway's 1.00 would be a debt
     await shown(page, 'You Get: 0.00 R.I.P').waitFor();
     await button(page, 'Pay').click();
-    await shown(page, 'Please Sent the amount you Selected! and also chose the payment mathod.').waitFor();
+    await shown(page, 'Please Sent the amount you Selected! and also chose the payment mathod.').first().waitFor();
     assert.deepEqual(payments, []);
 
     await amount.fill('40');
@@ -125,7 +125,7 @@ describe('wallet', () => {
     await shown(page, /^You Will Get\s+0\.00 USD$/).waitFor();
     await field(page, 'Amount').fill('100');
     await button(page, 'Make Request').click();
-    await shown(page, 'The wallet field is required.').waitFor();
+    await shown(page, 'The wallet field is required.').first().waitFor();
 
     // the phone stays online; only the server is gone
     await page.route('**/api/deposits-gateways', (r) => r.abort('connectionrefused'));

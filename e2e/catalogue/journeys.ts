@@ -369,7 +369,7 @@ export const journeys: Journey[] = [
       await fresh.route('**/api/appV', (r) => r.fulfill({ json: { version: '9.0.0', fileapk: `${BASE}/download` } }));
       const start = await p.open(fresh);
       await shown(start, 'Update Required').waitFor();
-      await p.album(start).take('update-dialog', { main: button(start, 'Update'), scope: '[role="alert"]' });
+      await p.album(start).take('update-dialog', { main: button(start, 'Update'), scope: '[role="alertdialog"]' });
     },
   },
   {

@@ -1,24 +1,29 @@
 import { useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
+import { useFieldError } from '@/ui/FieldError';
 import { makeStyles } from '@/ui/theme';
 
 /**
  * One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is
- * given. `secure` masks each digit once typed; a new `key` empties the boxes.
+ * given. `secure` masks each digit once typed; a new `key` empties the boxes. `error` is drawn under
+ * the boxes, which it marks invalid and describes.
  */
 export function CodeEntry({
   length = 6,
   onChange,
   secure = false,
   autoFocus = false,
+  error,
 }: {
   length?: number;
   onChange?: (code: string) => void;
   secure?: boolean;
   autoFocus?: boolean;
+  error?: string;
 }) {
   const styles = useStyles();
+  const { fieldProps, errorText } = useFieldError(error);
   const [digits, setDigits] = useState<string[]>(() => Array(length).fill(''));
   // the latest digits, so that two keys before a redraw both count
   const latest = useRef(digits);
@@ -35,27 +40,31 @@ export function CodeEntry({
   }
 
   return (
-    <View style={styles.row}>
-      {digits.map((d, i) => (
-        <TextInput
-          key={i}
-          ref={(r) => {
-            refs.current[i] = r;
-          }}
-          value={d}
-          onChangeText={(t) => set(i, t)}
-          onKeyPress={({ nativeEvent }) => {
-            if (nativeEvent.key === 'Backspace' && !digits[i] && i > 0) refs.current[i - 1]?.focus();
-          }}
-          keyboardType="number-pad"
-          secureTextEntry={secure}
-          autoFocus={autoFocus && i === 0}
-          maxLength={2}
-          style={styles.box}
-          accessibilityLabel={`Digit ${i + 1}`}
-        />
-      ))}
-    </View>
+    <>
+      <View style={styles.row}>
+        {digits.map((d, i) => (
+          <TextInput
+            {...fieldProps}
+            key={i}
+            ref={(r) => {
+              refs.current[i] = r;
+            }}
+            value={d}
+            onChangeText={(t) => set(i, t)}
+            onKeyPress={({ nativeEvent }) => {
+              if (nativeEvent.key === 'Backspace' && !digits[i] && i > 0) refs.current[i - 1]?.focus();
+            }}
+            keyboardType="number-pad"
+            secureTextEntry={secure}
+            autoFocus={autoFocus && i === 0}
+            maxLength={2}
+            style={styles.box}
+            accessibilityLabel={`Digit ${i + 1}`}
+          />
+        ))}
+      </View>
+      {errorText}
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { useFocusOnOpen } from '@/ui/keyboard';
+import { useFocusOnOpen, useInertBehind } from '@/ui/keyboard';
 import { makeStyles } from '@/ui/theme';
 
 type Props = ViewProps & {
@@ -15,11 +15,12 @@ type Props = ViewProps & {
 /**
  * The frame every in-app dialog shares: a fading modal over a dimmed screen with the card centred.
  * The card's own look (width, gaps) and accessibility props are the caller's; it is a modal dialog,
- * and focus moves into it as it opens.
+ * focus moves into it as it opens and stays inside, and nothing behind it can be reached.
  */
 export function DialogFrame({ onRequestClose, onBackdropPress, children, ...card }: Props) {
   const styles = useStyles();
   const ref = useFocusOnOpen(true);
+  useInertBehind(ref);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>

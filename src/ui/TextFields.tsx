@@ -81,32 +81,37 @@ export const TextFields_Passwords = observer(function TextFields_Passwords({
   const { colors } = useTheme();
   const [visible, setVisible] = useState(false);
   const { borderColor, onFocus, onBlur } = useFocusBorder();
+  const { fieldProps, errorText } = useFieldError(input.error);
   return (
-    <View style={[styles.box, styles.row, { borderColor }]}>
-      <TextInput
-        style={[styles.input, styles.flex]}
-        placeholder="Enter your password"
-        placeholderTextColor={colors.hint}
-        value={input.value}
-        onChangeText={(t) => input.set(t)}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        secureTextEntry={!visible}
-        accessibilityLabel={label}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={visible ? 'Hide password' : 'Show password'}
-        accessibilityState={{ checked: visible }}
-        onPress={() => setVisible((v) => !v)}
-        style={styles.eye}
-        hitSlop={8}
-      >
-        <EyeIcon crossed={!visible} />
-      </Pressable>
-    </View>
+    <>
+      <View style={[styles.box, styles.row, { borderColor }]}>
+        <TextInput
+          {...fieldProps}
+          style={[styles.input, styles.flex]}
+          placeholder="Enter your password"
+          placeholderTextColor={colors.hint}
+          value={input.value}
+          onChangeText={(t) => input.set(t)}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          secureTextEntry={!visible}
+          accessibilityLabel={label}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+          accessibilityState={{ checked: visible }}
+          onPress={() => setVisible((v) => !v)}
+          style={styles.eye}
+          hitSlop={8}
+        >
+          <EyeIcon crossed={!visible} />
+        </Pressable>
+      </View>
+      {errorText}
+    </>
   );
 });
 

@@ -4,6 +4,7 @@ import { Pressable, TextInput, type TextInputProps } from 'react-native';
 
 import type { LoadTracker } from '@/core/LoadTracker';
 import { images } from '@/ui/assets';
+import { useFieldError } from '@/ui/FieldError';
 import { GatewayGrid } from '@/ui/GatewayGrid';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
@@ -42,13 +43,26 @@ export const GatewayChoice = observer(function GatewayChoice({
   return <GatewayGrid images={logos ?? []} names={names} selectedIndex={selectedIndex} onPick={onPick} />;
 });
 
-/** A form's text field whose hint is also what a screen reader calls it. */
+/** A form's text field whose hint is also what a screen reader calls it; `error` is drawn under it. */
 export function FormField({
   label,
+  error,
   ...rest
-}: { label: string } & Omit<TextInputProps, 'placeholder' | 'accessibilityLabel'>) {
+}: { label: string; error?: string } & Omit<TextInputProps, 'placeholder' | 'accessibilityLabel'>) {
   const { colors } = useTheme();
-  return <TextInput placeholder={label} placeholderTextColor={colors.hint} accessibilityLabel={label} {...rest} />;
+  const { fieldProps, errorText } = useFieldError(error);
+  return (
+    <>
+      <TextInput
+        placeholder={label}
+        placeholderTextColor={colors.hint}
+        accessibilityLabel={label}
+        {...fieldProps}
+        {...rest}
+      />
+      {errorText}
+    </>
+  );
 }
 
 export const useFormStyles = makeStyles(({ colors }) => ({

@@ -60,3 +60,30 @@ export function useFocusOnOpen(open: boolean, ...prefer: string[]) {
   }, [open]);
   return ref;
 }
+
+/**
+ * While a modal dialog is open (web build), everything outside it is inert: not focusable, not
+ * clickable and out of the screen reader's reach, as `aria-modal` promises but browsers do not enforce.
+ * Only what this dialog made inert is given back, so a dialog over a dialog undoes just its own part.
+ */
+export function useInertBehind(ref: { current: unknown }) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const made: Element[] = [];
+    const frame = requestAnimationFrame(() => {
+      // the dialog's own branch under the body (its portal, focus brackets and all) stays as it is
+      let top = ref.current as HTMLElement | null;
+      while (top?.parentElement && top.parentElement !== document.body) top = top.parentElement;
+      if (!top?.parentElement) return;
+      for (const other of Array.from(document.body.children)) {
+        if (other === top || other.hasAttribute('inert')) continue;
+        other.setAttribute('inert', '');
+        made.push(other);
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      for (const el of made) el.removeAttribute('inert');
+    };
+  }, [ref]);
+}

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
+import type { FormFields } from '@/core/fieldErrors';
 import { failureText, type ActionResult } from '@/core/api/request';
 import { errorText } from '@/core/errorText';
 import { jsonInt, jsonReal } from '@/core/json/wire';
@@ -187,20 +188,24 @@ export class AdsController {
     maxAmount: number,
     minAmount: number,
     type: number,
+    fields?: FormFields,
   ): Promise<ActionResult> {
     this.setIsLoading(true);
     try {
-      const result = await new AdsRepository().CreatAds({
-        type: jsonInt(type),
-        exchange_rate: jsonReal(exchangeRate),
-        payment_window: jsonInt(paymentWindow),
-        min_amount: jsonReal(minAmount),
-        max_amount: jsonReal(maxAmount),
-        payment_details: paymentDetails,
-        payment_rules: paymentRules,
-        fiat_gateway: paymentMethod,
-        fiat_code: currencyCode,
-      });
+      const result = await new AdsRepository().CreatAds(
+        {
+          type: jsonInt(type),
+          exchange_rate: jsonReal(exchangeRate),
+          payment_window: jsonInt(paymentWindow),
+          min_amount: jsonReal(minAmount),
+          max_amount: jsonReal(maxAmount),
+          payment_details: paymentDetails,
+          payment_rules: paymentRules,
+          fiat_gateway: paymentMethod,
+          fiat_code: currencyCode,
+        },
+        fields,
+      );
       if ('error' in result) return { error: true, message: result.message || 'Failed to create ad' };
       return { success: true };
     } catch (e) {

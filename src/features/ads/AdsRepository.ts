@@ -1,3 +1,4 @@
+import { tieFieldErrors, type FormFields } from '@/core/fieldErrors';
 import { Api } from '@/core/api/Api';
 import { failureText, load, loadInTwo, loadOr, request, type ActionResult, type Loaded } from '@/core/api/request';
 import { errorText } from '@/core/errorText';
@@ -118,7 +119,7 @@ export class AdsRepository {
   }
 
   /** Posts the request map as given. Never throws. */
-  async CreatAds(ad: JsonObject): Promise<ActionResult> {
+  async CreatAds(ad: JsonObject, fields?: FormFields): Promise<ActionResult> {
     try {
       const a = await request({ method: 'POST', url: Api.url('SubmitAds'), json: ad, signedIn: true });
       if (a.kind === 'failed' && a.why === 'signedOut') return { error: true, message: 'No token found' };
@@ -131,6 +132,7 @@ export class AdsRepository {
       // the body must be an object whatever the status; anything else takes the exception path
       const body = decodeObject(a.body);
       if (a.status === 200) return { success: true };
+      tieFieldErrors(a, fields);
       return { error: true, message: lenientText(body.message) ?? 'Unknown error' };
     } catch (e) {
       return { error: true, message: `Exception: ${errorText(e)}` };

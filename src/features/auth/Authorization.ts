@@ -1,5 +1,6 @@
 import { Api } from '@/core/api/Api';
 import { fieldReason } from '@/core/api/fieldReason';
+import { tieFieldErrors, type FormFields } from '@/core/fieldErrors';
 import { failureError, failureText, isSuccess, logStatus, request, type Outcome } from '@/core/api/request';
 import { decodeObject, isJsonObject, lenientText, messageOf, readText } from '@/core/json/wire';
 import { decodeJson } from '@/core/json/parse';
@@ -77,7 +78,8 @@ export class Authorization {
     return false;
   }
 
-  async registerNewUser(username: string, email: string, password: string): Promise<boolean> {
+  /** `fields`: the form's fields by wire name; a refusal's word on one is set on it. */
+  async registerNewUser(username: string, email: string, password: string, fields?: FormFields): Promise<boolean> {
     const a = await request({
       method: 'POST',
       url: Api.url('Register'),
@@ -95,6 +97,7 @@ export class Authorization {
       return true;
     }
     if (a.status === 422) {
+      tieFieldErrors(a, fields);
       // the backend's own reason (a short password, a bad address) when it names one; a taken
       // e-mail or user name, or no reason, keeps the usual words
       const reason = fieldReason(a.body);
@@ -111,6 +114,7 @@ export class Authorization {
     current_password: string,
     new_password: string,
     new_password_confirmation: string,
+    fields?: FormFields,
   ): Promise<boolean> {
     const failed = () => {
       TopMessage.show('Password Change  Failed,please check your Connection', 'error');
@@ -137,6 +141,8 @@ export class Authorization {
       }
       if (a.status === 400) {
         const text = lenientText(decodeObject(a.body).message) ?? 'null';
+        // the one refusal of this kind is a wrong current password
+        if (text !== 'null') fields?.current_password?.setError(text);
         TopMessage.show(text, 'error');
         log(WHERE, 'Error: ', text);
         return false;
@@ -144,6 +150,7 @@ export class Authorization {
       if (a.status === 422) {
         const errors = decodeObject(a.body).errors;
         const text = lenientText(isJsonObject(errors) ? errors.new_password : undefined) ?? 'null';
+        tieFieldErrors(a, fields);
         TopMessage.show(text, 'error');
         log(WHERE, 'Validation error: ', text);
         return false;

@@ -31,7 +31,8 @@ export class AuthorizationController {
 
   async RegisterNewUSer(username: string, email: string, password: string): Promise<boolean> {
     try {
-      if (await new Authorization().registerNewUser(username, email, password)) {
+      const fields = { username: this.signupUsername, email: this.signupEmail, password: this.signupPassword };
+      if (await new Authorization().registerNewUser(username, email, password, fields)) {
         log(WHERE, 'Register user successfully');
         PusherChannelsClient.endSession();
         return true;

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 
+import type { FormFields } from '@/core/fieldErrors';
 import { LoadTracker } from '@/core/LoadTracker';
 import { loadGateways, loadLatestDetails } from '@/core/loadGateways';
 import { log } from '@/core/log';
@@ -78,8 +79,8 @@ export class Depositcontroller {
   }
 
   /** Opens a payment; keeps the answer the gateway asks for. */
-  async createPayment(id: string, amount: string): Promise<boolean> {
-    const result = await new Depositrespository().CreatePayment(id, amount);
+  async createPayment(id: string, amount: string, fields?: FormFields): Promise<boolean> {
+    const result = await new Depositrespository().CreatePayment(id, amount, fields);
     if (result === null) return false;
     if (id === String(ONLINE_GATEWAY_ID)) {
       if (!(result instanceof PaymentUrlResponse)) {
@@ -99,8 +100,8 @@ export class Depositcontroller {
     return true;
   }
 
-  async DepositMenually(id: string, amount: string, proof: string): Promise<ManualDepositResult> {
-    const result = await new Depositrespository().DespositMenaully(id, amount, proof);
+  async DepositMenually(id: string, amount: string, proof: string, fields?: FormFields): Promise<ManualDepositResult> {
+    const result = await new Depositrespository().DespositMenaully(id, amount, proof, fields);
     log(WHERE, result.ok ? 'Deposit user successfully' : 'Deposit user Failed');
     return result;
   }

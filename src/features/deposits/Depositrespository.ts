@@ -1,3 +1,4 @@
+import { tieFieldErrors, type FormFields } from '@/core/fieldErrors';
 import { Api } from '@/core/api/Api';
 import { load, logException, logStatus, request, type Loaded } from '@/core/api/request';
 import { decodeObject, optionalListOrEmpty } from '@/core/json/wire';
@@ -52,13 +53,18 @@ export class Depositrespository {
    * online gateway, payment details for a manual one); anything else is a failed payment, not a
    * success that leads nowhere. `null` when no payment was opened.
    */
-  async CreatePayment(id: string, amount: string): Promise<PaymentUrlResponse | PaymentResponse | null> {
+  async CreatePayment(
+    id: string,
+    amount: string,
+    fields?: FormFields,
+  ): Promise<PaymentUrlResponse | PaymentResponse | null> {
     const o = actionAnswer(
       WHERE,
       await request({ method: 'GET', url: Api.url('Creatpayment'), query: { id, amount } }),
     );
     if (o === null) return null;
     if (o.status === 422) {
+      tieFieldErrors(o, fields);
       // an amount below the gateway's minimum is not a missing one: the backend's reason says which
       TopMessage.show(refusalReason(o) ?? NO_AMOUNT_TEXT, 'info');
       return null;
@@ -96,7 +102,7 @@ export class Depositrespository {
    * Reports a manual payment with its transaction hash. A refusal that names its reason (an empty
    * hash) shows that reason and hands it back, so that the screen does not cover it with its own words.
    */
-  async DespositMenaully(id: string, amount: string, proof: string): Promise<ManualDepositResult> {
+  async DespositMenaully(id: string, amount: string, proof: string, fields?: FormFields): Promise<ManualDepositResult> {
     const json = { id, amount, transaction_proof: transactionProofText(proof) };
     const o = actionAnswer(WHERE, await request({ method: 'POST', url: Api.url('paymanualdeposit'), json }));
     if (o === null) return { ok: false };
@@ -109,6 +115,7 @@ export class Depositrespository {
       return { ok: false };
     }
     logStatus(WHERE, o, 'Unexpected Error: ');
+    tieFieldErrors(o, fields);
     const reason = refusalReason(o);
     TopMessage.show(reason ?? CONNECTION_FAILED_TEXT, 'error');
     return { ok: false, reason };

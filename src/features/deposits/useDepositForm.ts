@@ -5,6 +5,7 @@ import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
+import { TextValue } from '@/core/TextValue';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import {
   amountOf,
@@ -28,6 +29,8 @@ export function useDepositForm() {
   const stillOpen = useStillOpen();
   const pay = useOneAtATime();
   const [field, setField] = useState({ text: '', refused: false });
+  // carries the amount's error, which the next accepted edit clears
+  const [amountField] = useState(() => new TextValue());
   // what is sent and credited is what the field shows: an emptied field has no amount
   const amount = amountOf(field.text);
   const [gatewayId, setGatewayId] = useState(ONLINE_GATEWAY_ID);
@@ -39,7 +42,11 @@ export function useDepositForm() {
     void deposits.getUserdata();
   }, [deposits]);
 
-  const onText = (typed: string) => setField((f) => editAmount(f.text, typed));
+  const onText = (typed: string) => {
+    const next = editAmount(field.text, typed);
+    amountField.set(next.text);
+    setField(next);
+  };
 
   // tapping into the field undoes the choice of gateway
   const onFocus = () => {
@@ -69,9 +76,10 @@ export function useDepositForm() {
     pay.run(async () => {
       if (amount === undefined) {
         TopMessage.show(NO_AMOUNT_TEXT, 'info');
+        amountField.setError(NO_AMOUNT_TEXT);
         return;
       }
-      const ok = await deposits.createPayment(String(gatewayId), amount);
+      const ok = await deposits.createPayment(String(gatewayId), amount, { amount: amountField });
       if (!ok || !stillOpen()) return;
       const link = deposits.paymentUrlResponse?.payment_url;
       if (link !== undefined) {
@@ -99,6 +107,7 @@ export function useDepositForm() {
     text: field.text,
     /** A character was refused; shown until the next accepted edit. */
     refused: field.refused,
+    amountError: amountField.error,
     active: focused || field.text !== '',
     selectedIndex,
     youGet,

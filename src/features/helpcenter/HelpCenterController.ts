@@ -4,7 +4,7 @@ import { encodeJson } from '@/core/json/wire';
 import { LoadTracker } from '@/core/LoadTracker';
 import { log } from '@/core/log';
 import { emit } from '@/core/signals';
-import type { TextValue } from '@/core/TextValue';
+import type { FormFields } from '@/core/fieldErrors';
 import { HelpCenterRepository, type SendResult } from '@/features/helpcenter/HelpCenterRepository';
 import { ticketmessages } from '@/features/helpcenter/records/Messages';
 import { ticketss } from '@/features/helpcenter/records/Tickets';
@@ -72,12 +72,7 @@ export class HelpCenterController {
     this.conversationLoad.phase = 'idle';
   }
 
-  async CreateTicket(
-    subject: string,
-    priority: string,
-    message: string,
-    fields?: Record<string, TextValue>,
-  ): Promise<boolean> {
+  async CreateTicket(subject: string, priority: string, message: string, fields?: FormFields): Promise<boolean> {
     try {
       const ok = await new HelpCenterRepository().CreateTicket(subject, priority, message, fields);
       log(WHERE, ok ? 'Ticket created' : 'Ticket not created');

@@ -2,9 +2,9 @@ import { Api } from '@/core/api/Api';
 import { failureText, load, logException, logStatus, request, type Loaded } from '@/core/api/request';
 import { decodeObject, encodeJson, isJsonObject, lenientText, messageOf } from '@/core/json/wire';
 import { decodeJson, keysInOrder, type JsonValue } from '@/core/json/parse';
+import { tieFieldErrors, type FormFields } from '@/core/fieldErrors';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
-import type { TextValue } from '@/core/TextValue';
 import { ticketmessages } from '@/features/helpcenter/records/Messages';
 import { ticketss } from '@/features/helpcenter/records/Tickets';
 
@@ -28,19 +28,6 @@ export function firstFieldError(body: JsonValue): string | undefined {
     if (first) return first;
   }
   return undefined;
-}
-
-/** The first message of each field of a 422 answer's `errors`. */
-export function fieldErrorsOf(body: JsonValue): Record<string, string> {
-  if (!isJsonObject(body) || !isJsonObject(body.errors)) return {};
-  const errors = body.errors;
-  const out: Record<string, string> = {};
-  for (const field of keysInOrder(errors)) {
-    const v = errors[field];
-    const first = Array.isArray(v) ? lenientText(v[0]) : lenientText(v);
-    if (first) out[field] = first;
-  }
-  return out;
 }
 
 function decodeOrUndefined(text: string): JsonValue | undefined {
@@ -72,12 +59,7 @@ export class HelpCenterRepository {
    * no answer at all is said in plain words rather than passed over in silence. `fields`: the form's
    * fields by wire name; a refusal's message for a field is set on it.
    */
-  async CreateTicket(
-    subject: string,
-    priority: string,
-    message: string,
-    fields?: Record<string, TextValue>,
-  ): Promise<boolean> {
+  async CreateTicket(subject: string, priority: string, message: string, fields?: FormFields): Promise<boolean> {
     const o = await request({ method: 'POST', url: Api.url('newticket'), json: { subject, priority, message } });
     if (o.kind === 'failed') {
       logException(WHERE, o.detail);
@@ -95,7 +77,7 @@ export class HelpCenterRepository {
         TopMessage.show(messageOf(body) ?? 'Error: Ticket creation Failed', 'error');
         return false;
       case 422:
-        for (const [name, text] of Object.entries(fieldErrorsOf(body))) fields?.[name]?.setError(text);
+        tieFieldErrors(o, fields);
         TopMessage.show(firstFieldError(body) ?? messageOf(body) ?? 'Error: Ticket creation Failed', 'error');
         return false;
       default:

@@ -7,6 +7,8 @@ import { KycRepository } from '@/features/kyc/KycRepository';
 
 const WHERE = 'MykycstartverifyScreen';
 
+export const MISSING_IMAGES_TEXT = 'Please select both images';
+
 /** What the backend's refusal says: its message when it sent one, the body as it came otherwise. */
 function refusalText(status: number, body: string): string {
   if (status >= 500) return failureText({ status });
@@ -30,7 +32,7 @@ export async function uploadData(
   selfieImage: string | undefined,
 ): Promise<boolean> {
   if (!documentImage || !selfieImage) {
-    BottomMessage.show('Please select both images');
+    BottomMessage.show(MISSING_IMAGES_TEXT);
     return false;
   }
   log(WHERE, 'Fields: firstname=', names.firstname, ', lastname=', names.lastname, ', documentname=ID');

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
+import type { FormFields } from '@/core/fieldErrors';
 import { LoadTracker } from '@/core/LoadTracker';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
@@ -119,9 +120,9 @@ export class ProfileController {
     this.userLoad.forget();
   }
 
-  async updateUserProfile(form: ProfileForm): Promise<boolean> {
+  async updateUserProfile(form: ProfileForm, fields?: FormFields): Promise<boolean> {
     try {
-      if (await new ProfileRepository().updateProfileData(form)) {
+      if (await new ProfileRepository().updateProfileData(form, fields)) {
         log(WHERE, 'Update userProfile successfully');
         return true;
       }

@@ -1,3 +1,4 @@
+import { tieFieldErrors, type FormFields } from '@/core/fieldErrors';
 import { Api } from '@/core/api/Api';
 import { fieldReason } from '@/core/api/fieldReason';
 import { failureText, load, request, type Loaded } from '@/core/api/request';
@@ -36,7 +37,7 @@ export class ProfileRepository {
     );
   }
 
-  async updateProfileData(f: ProfileForm): Promise<boolean> {
+  async updateProfileData(f: ProfileForm, fields?: FormFields): Promise<boolean> {
     const a = await request({
       method: 'POST',
       url: Api.url('ProfileSave'),
@@ -62,6 +63,7 @@ export class ProfileRepository {
       return true;
     }
     if (a.status === 422) {
+      tieFieldErrors(a, fields);
       // the backend's own reason when it names one; a taken e-mail or mobile keeps the usual words
       TopMessage.show(
         fieldReason(a.body) ?? 'This email or mobile is already taken. Please choose another one.',

@@ -61,15 +61,25 @@ export function usePersonalInfo() {
   }
 
   async function save() {
-    const ok = await profile.updateUserProfile({
-      firstname: values.firstname.value,
-      lastname: values.lastname.value,
-      countryCode: selectedCountryCode,
-      mobile: values.phoneNumberController.value,
-      address: values.address.value,
-      city: values.city.value,
-      zip: values.zip.value,
-    });
+    const ok = await profile.updateUserProfile(
+      {
+        firstname: values.firstname.value,
+        lastname: values.lastname.value,
+        countryCode: selectedCountryCode,
+        mobile: values.phoneNumberController.value,
+        address: values.address.value,
+        city: values.city.value,
+        zip: values.zip.value,
+      },
+      {
+        firstname: values.firstname,
+        lastname: values.lastname,
+        mobile: values.phoneNumberController,
+        address: values.address,
+        city: values.city,
+        zip: values.zip,
+      },
+    );
     // the user may have left while the save ran; never replace someone else's screen
     if (!stillOpen()) return;
     // on to the screen a link named, if one waits

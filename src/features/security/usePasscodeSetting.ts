@@ -30,6 +30,8 @@ export function usePasscodeSetting() {
     lock.hasPasscode ? { kind: 'menu' } : { kind: 'new', changing: false },
   );
   const [code, setCode] = useState('');
+  // what was wrong with the last entry, under the boxes until a digit is typed
+  const [error, setError] = useState<string | undefined>(undefined);
   const [round, setRound] = useState(0);
   const sending = useOneAtATime();
   const stillOpen = useStillOpen();
@@ -37,6 +39,7 @@ export function usePasscodeSetting() {
   const go = (next: Step) => {
     setStep(next);
     setCode('');
+    setError(undefined);
     setRound((r) => r + 1);
   };
 
@@ -44,6 +47,7 @@ export function usePasscodeSetting() {
     sending.run(async () => {
       if (code.length < PASSCODE_LENGTH) {
         TopMessage.show(SHORT_TEXT, 'error');
+        setError(SHORT_TEXT);
         return;
       }
       switch (step.kind) {
@@ -56,6 +60,7 @@ export function usePasscodeSetting() {
           if (code !== step.first) {
             TopMessage.show(MISMATCH_TEXT, 'error');
             go({ kind: 'new', changing: step.changing });
+            setError(MISMATCH_TEXT);
             return;
           }
           await lock.setPasscode(code);
@@ -69,6 +74,7 @@ export function usePasscodeSetting() {
           if (!ok) {
             TopMessage.show(missesText(lock.misses), 'error');
             go(step);
+            setError(missesText(lock.misses));
             return;
           }
           if (step.then === 'change') {
@@ -87,7 +93,11 @@ export function usePasscodeSetting() {
     step,
     round,
     busy: sending.busy,
-    setCode,
+    error,
+    setCode: (c: string) => {
+      setCode(c);
+      setError(undefined);
+    },
     next,
     change: () => go({ kind: 'current', then: 'change' }),
     turnOff: () => go({ kind: 'current', then: 'off' }),

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import type { FormFields } from '@/core/fieldErrors';
 import type { JsonObject } from '@/core/json/parse';
 import { failureText } from '@/core/api/request';
 import { LoadTracker } from '@/core/LoadTracker';
@@ -85,9 +86,9 @@ export class TradesController {
   }
 
   /** Opens a trade; on yes `currentTrade` holds it and `message` the backend's text. */
-  async openTradeRequest(amount: number, adsId: number): Promise<boolean> {
+  async openTradeRequest(amount: number, adsId: number, fields?: FormFields): Promise<boolean> {
     return this.lookUp(
-      () => new TradesRepository().openTrade(amount, adsId),
+      () => new TradesRepository().openTrade(amount, adsId, fields),
       (t) => t.message,
       'Trade creation failed.',
     );

@@ -1,3 +1,4 @@
+import { tieFieldErrors, type FormFields } from '@/core/fieldErrors';
 import { Api, type ApiName } from '@/core/api/Api';
 import { failureText, load, request, type Loaded, type Outcome } from '@/core/api/request';
 import { decodeObject, encodeJson, lenientText, messageOf } from '@/core/json/wire';
@@ -75,18 +76,19 @@ export class TradesRepository {
   }
 
   /** Opens a trade on an advertisement. Throws TradeFailure with the backend's reason when refused. */
-  openTrade(amount: number, adsId: number): Promise<OpenTrade | null> {
+  openTrade(amount: number, adsId: number, fields?: FormFields): Promise<OpenTrade | null> {
     log(WHERE, 'Sending Open Trade request: amount=', amount, ', adsId=', adsId);
-    return this.tradeRequest(Api.url('opnTradUrl'), { amount: Math.trunc(amount), ads_id: Math.trunc(adsId) });
+    return this.tradeRequest(Api.url('opnTradUrl'), { amount: Math.trunc(amount), ads_id: Math.trunc(adsId) }, fields);
   }
 
-  private async tradeRequest(url: string, json: unknown): Promise<OpenTrade | null> {
+  private async tradeRequest(url: string, json: unknown, fields?: FormFields): Promise<OpenTrade | null> {
     try {
       const a = await answerOf({ method: 'POST', url, json });
       log(WHERE, 'Trade Open API Response Code: ', a.status);
       log(WHERE, 'Trade Open API Response Body: ', a.body);
       const body = decodeJson(a.body);
       if (a.status !== 200) {
+        tieFieldErrors(a, fields);
         const said = messageOf(body);
         throw new TradeFailure(
           `Exception: ${said ?? 'Unknown error occurred'}`,

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 
+import type { FormFields } from '@/core/fieldErrors';
 import { LoadTracker } from '@/core/LoadTracker';
 import { loadGateways, loadLatestDetails } from '@/core/loadGateways';
 import { log } from '@/core/log';
@@ -73,8 +74,8 @@ export class Withdrawcontroller {
     );
   }
 
-  async WithdrawMenually(id: string, amount: string, wallet: string): Promise<boolean> {
-    const ok = await new Withdrawrespository().WithdrawPayment(id, amount, wallet);
+  async WithdrawMenually(id: string, amount: string, wallet: string, fields?: FormFields): Promise<boolean> {
+    const ok = await new Withdrawrespository().WithdrawPayment(id, amount, wallet, fields);
     log(WHERE, ok ? 'WithDraw user successfully' : 'WithDraw user Failed');
     return ok;
   }

@@ -1,3 +1,4 @@
+import { tieFieldErrors, type FormFields } from '@/core/fieldErrors';
 import { Api, SiteAddress } from '@/core/api/Api';
 import { load, logAnswer, logStatus, request, type Loaded } from '@/core/api/request';
 import { decodeObject, isJsonObject, optionalListOrEmpty, optionalText } from '@/core/json/wire';
@@ -52,7 +53,7 @@ export class Withdrawrespository {
   }
 
   /** Asks for a payout; the backend judges the gateway, the amount and the receiving id. */
-  async WithdrawPayment(id: string, amount: string, wallet: string): Promise<boolean> {
+  async WithdrawPayment(id: string, amount: string, wallet: string, fields?: FormFields): Promise<boolean> {
     const o = actionAnswer(
       WHERE,
       await request({ method: 'POST', url: Api.url('makewithdraw'), json: { id, amount, wallet } }),
@@ -67,6 +68,7 @@ export class Withdrawrespository {
       return false;
     }
     if (o.status === 422) {
+      tieFieldErrors(o, fields);
       // an empty id or an amount out of range is not a missing amount: the backend's reason says which
       TopMessage.show(refusalReason(o) ?? 'Please Enter the Amount!', 'error');
       return false;

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
+import { useFieldError } from '@/ui/FieldError';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** A text field under its label; `lines` > 1 gives a multi-line box. */
@@ -20,11 +21,13 @@ export const LabelledField = observer(function LabelledField({
   const styles = useStyles();
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
+  const { fieldProps, errorText } = useFieldError(input.error);
   const multiline = lines > 1;
   return (
     <View style={style}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        {...fieldProps}
         style={[
           styles.input,
           { borderColor: focused ? colors.brand : colors.border },
@@ -42,6 +45,7 @@ export const LabelledField = observer(function LabelledField({
         textAlignVertical={multiline ? 'top' : 'center'}
         autoCorrect={false}
       />
+      {errorText}
     </View>
   );
 });

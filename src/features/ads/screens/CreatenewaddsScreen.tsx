@@ -142,6 +142,13 @@ export function CreatenewaddsScreen() {
       lenientRealOrZero(fields.max.value),
       lenientRealOrZero(fields.min.value),
       selectedType === 'Buy' ? 2 : 1,
+      {
+        min_amount: fields.min,
+        max_amount: fields.max,
+        exchange_rate: fields.rate,
+        payment_details: fields.details,
+        payment_rules: fields.rules,
+      },
     );
     ads.setIsLoading(false);
     if ('success' in result) {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { requireFilled } from '@/core/fieldErrors';
 import { TopMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
@@ -23,7 +24,7 @@ export function LoginScreen() {
     setLoading(true);
     const email = auth.loginEmail.value;
     const password = auth.loginPassword.value;
-    if (email === '' || password === '') {
+    if (!requireFilled([auth.loginEmail, auth.loginPassword], 'All Fields are Required')) {
       TopMessage.show('All Fields are Required', 'infoOnRed');
       setLoading(false);
       return;

@@ -13,7 +13,7 @@ import { makeStyles, useTheme } from '@/ui/theme';
 import { FormField, GatewayChoice, HistoryButton, useFormStyles } from '@/ui/WalletForm';
 
 /** Funding the wallet: a whole amount, a gateway from the grid, what will be credited, and "Pay". */
-export function DepositeScreen() {
+export const DepositeScreen = observer(function DepositeScreen() {
   const formStyles = useFormStyles();
   const styles = useStyles();
   const { colors } = useTheme();
@@ -35,6 +35,7 @@ export function DepositeScreen() {
           onChangeText={form.onText}
           onFocus={form.onFocus}
           onBlur={form.onBlur}
+          error={form.amountError}
         />
         {form.refused ? (
           <Text style={styles.hint} accessibilityLiveRegion="polite">
@@ -48,7 +49,7 @@ export function DepositeScreen() {
       </ScrollView>
     </Screen>
   );
-}
+});
 
 const Gateways = observer(function Gateways({
   controller,

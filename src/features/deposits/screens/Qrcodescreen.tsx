@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { nav, useRouteParams } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
+import { TextValue } from '@/core/TextValue';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import { copyText as toClipboard } from '@/platform/clipboard';
 import { CopyIcon } from '@/ui/icons';
@@ -21,13 +23,13 @@ import { targetAround } from '@/ui/targets';
  * The payment details of a manual gateway and the field for the transaction hash. A failed report
  * keeps the user here with what they typed, so the payment instructions are not lost.
  */
-export function Qrcodescreen() {
+export const Qrcodescreen = observer(function Qrcodescreen() {
   const styles = useStyles();
   const { amount, gatewayId, heading, copyText, qrImage } = useRouteParams<'Qrcodescreen'>();
   const deposits = useController(() => new Depositcontroller());
   const stillOpen = useStillOpen();
   const pay = useOneAtATime();
-  const [proof, setProof] = useState('');
+  const [proof] = useState(() => new TextValue());
 
   const onCopy = async () => {
     await toClipboard(copyText);
@@ -36,7 +38,9 @@ export function Qrcodescreen() {
 
   const onPay = () =>
     pay.run(async () => {
-      const result = await deposits.DepositMenually(String(gatewayId), amount, proof);
+      const result = await deposits.DepositMenually(String(gatewayId), amount, proof.value, {
+        transaction_proof: proof,
+      });
       if (!result.ok) {
         // the backend's own reason (an empty hash) is on screen already and says more
         if (result.reason === undefined) TopMessage.show('Payment deposit Failed', 'error');
@@ -81,14 +85,15 @@ export function Qrcodescreen() {
           style={styles.field}
           autoCapitalize="none"
           autoCorrect={false}
-          value={proof}
-          onChangeText={setProof}
+          value={proof.value}
+          onChangeText={(t) => proof.set(t)}
+          error={proof.error}
         />
         <ProgressButton label="Pay" busy={pay.busy} onPress={onPay} />
       </ScrollView>
     </Screen>
   );
-}
+});
 
 const useStyles = makeStyles(({ colors }) => ({
   page: { padding: 18, gap: 14, alignItems: 'stretch' },

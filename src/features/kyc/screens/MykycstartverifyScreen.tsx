@@ -8,12 +8,13 @@ import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
-import { uploadData } from '@/features/kyc/uploadData';
+import { MISSING_IMAGES_TEXT, uploadData } from '@/features/kyc/uploadData';
 import { PersonIcon } from '@/features/profile/components/ProfileIcons';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { takePhoto, type Photo } from '@/platform/camera';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
+import { useFieldError } from '@/ui/FieldError';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
@@ -36,32 +37,39 @@ function PhotoTile({
   photo,
   empty,
   onPress,
+  error,
 }: {
   label: string;
   photo: Photo | undefined;
   empty: ReactNode;
   onPress: () => void;
+  error: string | undefined;
 }) {
+  const { fieldProps, errorText } = useFieldError(error);
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      {photo ? (
-        <Image
-          source={{ uri: photo.preview }}
-          style={styles.photo}
-          // the whole picture, so the user sees what is sent
-          contentFit="contain"
-          accessibilityLabel={photo.name}
-        />
-      ) : (
-        empty
-      )}
-    </Pressable>
+    <>
+      <Pressable
+        {...fieldProps}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        {photo ? (
+          <Image
+            source={{ uri: photo.preview }}
+            style={styles.photo}
+            // the whole picture, so the user sees what is sent
+            contentFit="contain"
+            accessibilityLabel={photo.name}
+          />
+        ) : (
+          empty
+        )}
+      </Pressable>
+      {errorText}
+    </>
   );
 }
 
@@ -71,6 +79,9 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
   const profile = useController(() => new ProfileController());
   const [documentImage, setDocumentImage] = useState<Photo | undefined>();
   const [selfieImage, setSelfieImage] = useState<Photo | undefined>();
+  // a send without both pictures marks the tiles still empty, until each is filled
+  const [asked, setAsked] = useState(false);
+  const missing = (photo: Photo | undefined) => (asked && !photo ? MISSING_IMAGES_TEXT : undefined);
   const stillOpen = useStillOpen();
   const { run, busy } = useOneAtATime();
   const user = profile.userData?.user;
@@ -89,6 +100,7 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
 
   const submit = () =>
     run(async () => {
+      setAsked(true);
       const ok = await uploadData({ firstname, lastname }, documentImage?.path, selfieImage?.path);
       if (ok && stillOpen()) nav.replace('MykycnotdoneScreen');
     });
@@ -106,6 +118,7 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
           label="Choose Your Document Type"
           photo={documentImage}
           onPress={() => void _pickImage(false)}
+          error={missing(documentImage)}
           empty={<Image source={images.passport} style={styles.placeholder} contentFit="contain" />}
         />
 
@@ -114,6 +127,7 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
           label="Take your Salfee"
           photo={selfieImage}
           onPress={() => void _pickImage(true)}
+          error={missing(selfieImage)}
           empty={<PersonIcon size={72} color={colors.danger} />}
         />
 

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
+import { useFieldError } from '@/ui/FieldError';
 import { makeStyles, useTheme } from '@/ui/theme';
 
 type Props = {
@@ -26,23 +27,28 @@ export const MyinfoTextFields = observer(function MyinfoTextFields({
   const styles = useStyles();
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
+  const { fieldProps, errorText } = useFieldError(input.error);
   return (
-    <View style={[styles.box, { borderColor: focused ? colors.brand : colors.border }]}>
-      {before}
-      <TextInput
-        style={styles.input}
-        value={input.value}
-        onChangeText={(t) => {
-          input.set(t);
-          onChange?.(t);
-        }}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        accessibilityLabel={label}
-        keyboardType={keyboardType}
-        autoCorrect={false}
-      />
-    </View>
+    <>
+      <View style={[styles.box, { borderColor: focused ? colors.brand : colors.border }]}>
+        {before}
+        <TextInput
+          {...fieldProps}
+          style={styles.input}
+          value={input.value}
+          onChangeText={(t) => {
+            input.set(t);
+            onChange?.(t);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={label}
+          keyboardType={keyboardType}
+          autoCorrect={false}
+        />
+      </View>
+      {errorText}
+    </>
   );
 });
 

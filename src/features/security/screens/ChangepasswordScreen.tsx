@@ -1,13 +1,17 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
+import { requireFilled } from '@/core/fieldErrors';
 import { TopMessage } from '@/core/messages';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
+import { TextValue } from '@/core/TextValue';
 import { Authorization } from '@/features/auth/Authorization';
 import { askAgain } from '@/features/security/PasscodeLock';
 import { Button } from '@/ui/Button';
+import { useFieldError } from '@/ui/FieldError';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { makeStyles, useTheme } from '@/ui/theme';
@@ -17,52 +21,69 @@ export function ChangePasswordTextFields({
   label,
   value,
   onChange,
+  error,
 }: {
   label: string;
   value: string;
   onChange: (t: string) => void;
+  error?: string;
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
+  const { fieldProps, errorText } = useFieldError(error);
   return (
-    <TextInput
-      style={[styles.field, { borderColor: focused ? colors.accent : colors.border }]}
-      value={value}
-      onChangeText={onChange}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      secureTextEntry
-      autoCapitalize="none"
-      autoCorrect={false}
-      accessibilityLabel={label}
-    />
+    <>
+      <TextInput
+        {...fieldProps}
+        style={[styles.field, { borderColor: focused ? colors.accent : colors.border }]}
+        value={value}
+        onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={label}
+      />
+      {errorText}
+    </>
   );
 }
+
+/** A password field bound to its text, with the error found in it. */
+const PasswordField = observer(function PasswordField({ label, input }: { label: string; input: TextValue }) {
+  return (
+    <ChangePasswordTextFields label={label} value={input.value} onChange={(t) => input.set(t)} error={input.error} />
+  );
+});
 
 export function ChangepasswordScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
   const auth = useController(() => new Authorization());
-  const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [repeated, setRepeated] = useState('');
+  const [fields] = useState(() => ({
+    current_password: new TextValue(),
+    new_password: new TextValue(),
+    new_password_confirmation: new TextValue(),
+  }));
+  const { current_password: oldPassword, new_password: newPassword, new_password_confirmation: repeated } = fields;
   const { run, busy } = useOneAtATime();
   const stillOpen = useStillOpen();
 
   const enter = () =>
     run(async () => {
-      if (oldPassword === '' || newPassword === '' || repeated === '') {
+      if (!requireFilled([oldPassword, newPassword, repeated], 'All fields are Required.')) {
         TopMessage.show('All fields are Required.', 'error');
         return;
       }
       if (!(await askAgain())) return;
       // the repository shows the outcome; the backend judges the new password
-      const changed = await auth.ChangePassword(oldPassword, newPassword, repeated);
+      const changed = await auth.ChangePassword(oldPassword.value, newPassword.value, repeated.value, fields);
       if (changed && stillOpen()) {
-        setOldPassword('');
-        setNewPassword('');
-        setRepeated('');
+        oldPassword.clear();
+        newPassword.clear();
+        repeated.clear();
       }
     });
 
@@ -70,11 +91,11 @@ export function ChangepasswordScreen() {
     <Screen title="Change Password" bottomBar>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, styles.grey]}>Old Password</Text>
-        <ChangePasswordTextFields label="Old Password" value={oldPassword} onChange={setOldPassword} />
+        <PasswordField label="Old Password" input={oldPassword} />
         <Text style={styles.label}>New Password</Text>
-        <ChangePasswordTextFields label="New Password" value={newPassword} onChange={setNewPassword} />
+        <PasswordField label="New Password" input={newPassword} />
         <Text style={styles.label}>Renter Password</Text>
-        <ChangePasswordTextFields label="Renter Password" value={repeated} onChange={setRepeated} />
+        <PasswordField label="Renter Password" input={repeated} />
         <View style={styles.action}>
           {busy ? <Spinner /> : <Button label="Enter" color={colors.accent} onPress={enter} />}
         </View>

@@ -62,7 +62,7 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
               {prompt}
             </Text>
           ) : null}
-          <CodeEntry key={s.round} length={4} secure autoFocus={s.round > 0} onChange={s.setCode} />
+          <CodeEntry key={s.round} length={4} secure autoFocus={s.round > 0} onChange={s.setCode} error={s.error} />
           <ProgressButton label="Next" color={colors.accent} busy={s.busy} onPress={s.next} />
           <Text style={styles.line}>Use 4 Numbers to Look The App</Text>
           {lock.hasPasscode ? (

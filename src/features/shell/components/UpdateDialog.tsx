@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useId } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { appLifecycle } from '@/core/appLifecycle';
 import { log } from '@/core/log';
@@ -8,6 +8,7 @@ import { updateDialog } from '@/features/shell/updateDialog';
 import { exitApp } from '@/platform/appInfo';
 import { refuseBack } from '@/platform/backButton';
 import { openInstallPage } from '@/platform/links';
+import { DialogFrame } from '@/ui/DialogFrame';
 import { fonts, makeStyles } from '@/ui/theme';
 
 const WHERE = 'UpdateChecker';
@@ -21,20 +22,39 @@ function exit() {
   if (!exitApp()) appLifecycle.end();
 }
 
-/** Shown over whatever screen is up; taps outside and the back gesture do nothing. */
+// forced: Escape, the back gesture and taps around it leave it open
+const stay = () => undefined;
+
+/**
+ * Shown over whatever screen is up, as a modal alert dialog: focus moves to "Update" and stays inside,
+ * and nothing behind it can be reached until the app is left.
+ */
 export const UpdateDialog = observer(function UpdateDialog() {
   const styles = useStyles();
   const fileapk = updateDialog.fileapk;
+  const titleId = useId();
+  const textId = useId();
   useEffect(() => {
     if (fileapk === null) return;
     return refuseBack();
   }, [fileapk]);
   if (fileapk === null) return null;
   return (
-    <View style={styles.scrim} accessibilityViewIsModal>
-      <View style={styles.dialog} accessibilityRole="alert">
-        <Text style={styles.title}>Update Required</Text>
-        <Text style={styles.text}>A new version is available. You must update to continue using the app.</Text>
+    <DialogFrame
+      onRequestClose={stay}
+      style={styles.frame}
+      role="alertdialog"
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+      accessibilityViewIsModal
+    >
+      <View style={styles.dialog}>
+        <Text nativeID={titleId} style={styles.title}>
+          Update Required
+        </Text>
+        <Text nativeID={textId} style={styles.text}>
+          A new version is available. You must update to continue using the app.
+        </Text>
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={() => update(fileapk)} style={styles.action}>
             <Text style={styles.actionText}>Update</Text>
@@ -44,19 +64,14 @@ export const UpdateDialog = observer(function UpdateDialog() {
           </Pressable>
         </View>
       </View>
-    </View>
+    </DialogFrame>
   );
 });
 
 const useStyles = makeStyles(({ colors }) => ({
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 28,
-  },
-  dialog: { backgroundColor: colors.tintedSurface, borderRadius: 28, padding: 24, width: '100%', maxWidth: 400 },
+  // the frame's veil keeps 24 from the edges; this dialog keeps 28
+  frame: { width: '100%', maxWidth: 408, paddingHorizontal: 4 },
+  dialog: { backgroundColor: colors.tintedSurface, borderRadius: 28, padding: 24 },
   title: { fontSize: 22, color: colors.text, marginBottom: 14, fontWeight: fonts.semiBold },
   text: { fontSize: 15, color: colors.mutedText, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 22, gap: 8 },

@@ -21,6 +21,7 @@ import { TradesController } from '@/features/trades/TradesController';
 import { Screen } from '@/ui/Screen';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
+import { useFieldError } from '@/ui/FieldError';
 import { Spinner } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
@@ -74,10 +75,12 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
   const startTrade = async () => {
     const value = wholeAmount(amount.value);
     if (adsId === '' || value <= 0) {
-      TopMessage.show('Invalid trade details. Please enter a valid amount.', 'errorOnRed');
+      const text = 'Invalid trade details. Please enter a valid amount.';
+      TopMessage.show(text, 'errorOnRed');
+      if (value <= 0) amount.setError(text);
       return;
     }
-    const ok = await trades.openTradeRequest(value, lenientIntegerOrZero(adsId));
+    const ok = await trades.openTradeRequest(value, lenientIntegerOrZero(adsId), { amount });
     if (ok && trades.currentTrade) {
       TopMessage.show(trades.message, 'successOnGreen');
       // left while it was opened: the trade exists and My Trades lists it, but the top screen is another's
@@ -127,6 +130,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
   const { colors } = useTheme();
   const side = offer.adType === '1' ? 'SELL' : 'BUY';
   const currency = part(offer.currencyCode);
+  const { fieldProps, errorText } = useFieldError(amount.error);
   const avatar = offer.offerOwnerImg ? { uri: SiteAddress.profileImage(offer.offerOwnerImg) } : images.user;
   return (
     <View style={styles.card}>
@@ -146,6 +150,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
       <Text style={styles.line}>{`Exchange Rate: ${offer.exchangeRate ?? 'N/A'} ${currency}`}</Text>
       <Text style={styles.line}>{`Min Amount: ${offer.limit ?? 'N/A'} ${currency}`}</Text>
       <TextInput
+        {...fieldProps}
         style={styles.amount}
         value={amount.value}
         onChangeText={onAmount}
@@ -155,6 +160,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
         keyboardType="number-pad"
         autoCorrect={false}
       />
+      {errorText}
       <Text style={styles.youGet}>{`You Get: ${creditText(youGet)} R.I.P`}</Text>
       <Button accessibilityLabel={side} color={colors.success} onPress={onStart}>
         {opening ? <Spinner color={colors.onAccent} /> : <Text style={styles.side}>{side}</Text>}

@@ -7,6 +7,7 @@ import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
 import { useSignal } from '@/core/signals';
+import { TextValue } from '@/core/TextValue';
 import { askAgain } from '@/features/security/PasscodeLock';
 import { Withdrawcontroller } from '@/features/withdrawals/Withdrawcontroller';
 import { calculateFinalAmount, initialChoice, youWillGet } from '@/features/withdrawals/withdrawRules';
@@ -21,8 +22,8 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
   useSignal(withdrawals, 'updateData');
   const stillOpen = useStillOpen();
   const send = useOneAtATime();
-  const [amount, setAmount] = useState('');
-  const [wallet, setWallet] = useState('');
+  const [amount] = useState(() => new TextValue());
+  const [wallet] = useState(() => new TextValue());
   // the user's own pick; until then the choice follows the listed gateways
   const [picked, setPicked] = useState<{ index: number; id: number } | undefined>(undefined);
 
@@ -41,7 +42,10 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
   const onSend = () =>
     send.run(async () => {
       if (!(await askAgain())) return;
-      const ok = await withdrawals.WithdrawMenually(String(choice.id), amount, wallet);
+      const ok = await withdrawals.WithdrawMenually(String(choice.id), amount.value, wallet.value, {
+        amount,
+        wallet,
+      });
       if (ok && stillOpen()) nav.replace('HomeScreen');
     });
 
@@ -67,12 +71,19 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
           style={formStyles.field}
           autoCapitalize="none"
           autoCorrect={false}
-          value={wallet}
-          onChangeText={setWallet}
+          value={wallet.value}
+          onChangeText={(t) => wallet.set(t)}
+          error={wallet.error}
         />
         <Text style={formStyles.label}>Choose Your Amount:</Text>
-        <FormField label="Amount" style={formStyles.field} value={amount} onChangeText={setAmount} />
-        <Text style={formStyles.youGet}>{youWillGet(calculateFinalAmount(amount, list, choice.id))}</Text>
+        <FormField
+          label="Amount"
+          style={formStyles.field}
+          value={amount.value}
+          onChangeText={(t) => amount.set(t)}
+          error={amount.error}
+        />
+        <Text style={formStyles.youGet}>{youWillGet(calculateFinalAmount(amount.value, list, choice.id))}</Text>
         <ProgressButton label="Make Request" busy={send.busy} onPress={onSend} />
       </ScrollView>
     </Screen>
