@@ -155,6 +155,7 @@ async function main(): Promise<void> {
     }
     console.log(`${sources.length} files, ${(total / 1024).toFixed(1)} KB`);
     if (sources.includes('splash.svg')) await pageSplash();
+    if (sources.includes('icon.svg')) await pageIcon();
     await webpPictures(
       page,
       WEBP_PICTURES.filter((n) => sources.includes(`${n}.svg`)),
@@ -201,6 +202,12 @@ async function webpPictures(page: Page, names: string[]): Promise<void> {
 async function pageSplash(): Promise<void> {
   await writeFile(path.join(publicDir, 'splash.svg'), await readFile(path.join(srcDir, 'splash.svg')));
   console.log('public/splash.svg');
+}
+
+/** The page's icon is the app's icon, from its source. */
+async function pageIcon(): Promise<void> {
+  await writeFile(path.join(publicDir, 'favicon.svg'), await readFile(path.join(srcDir, 'icon.svg')));
+  console.log('public/favicon.svg');
 }
 
 main().catch((err: unknown) => {

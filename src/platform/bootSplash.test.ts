@@ -16,6 +16,13 @@ describe("the web page's own splash", () => {
     ).toBe(true);
   });
 
+  it("names the app's icon, so that the browser does not ask for a /favicon.ico that is not there", () => {
+    expect(page).toContain('<link rel="icon" type="image/svg+xml" href="/favicon.svg" />');
+    expect(
+      readFileSync(join(root, 'public', 'favicon.svg')).equals(readFileSync(join(root, 'assets', 'src', 'icon.svg'))),
+    ).toBe(true);
+  });
+
   it("on the splash screen's background", () => {
     expect(page.toLowerCase()).toContain(`background: ${lightTheme.colors.brandFill.toLowerCase()};`);
   });
