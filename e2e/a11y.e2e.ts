@@ -40,7 +40,8 @@ async function audit(page: Page): Promise<Finding[]> {
     const a = (window as unknown as { axe: typeof axe }).axe;
     const result = await a.run(document, {
       runOnly: { type: 'tag', values: tags },
-      rules: { 'color-contrast': { enabled: false } },
+      // a name that differs from the visible text: axe keeps this rule out of the tags as experimental
+      rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
       resultTypes: ['violations'],
     });
     return result.violations.map((v) => ({
@@ -49,6 +50,46 @@ async function audit(page: Page): Promise<Finding[]> {
       targets: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 120)}`),
     }));
   }, TAGS);
+}
+
+/**
+ * Every control on the page with its name and visible text, and what is wrong with the name: none at all,
+ * or one that leaves out the words the control shows (speech users say what they see). axe's own check of
+ * the second kind looks only at some roles and only at `aria-label`.
+ */
+function controlNames(page: Page): Promise<{ findings: Finding[]; names: string[] }> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="menuitem"], ' +
+        '[role="menuitemradio"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"]',
+    );
+    const missing: string[] = [];
+    const lacking: string[] = [];
+    const names: string[] = [];
+    for (const el of controls) {
+      if (el.closest('[inert], [aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+      const labelledBy = el.getAttribute('aria-labelledby');
+      const fromIds = labelledBy
+        ?.split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+      const text = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? '' : el.innerText;
+      const name =
+        (el.getAttribute('aria-label') ?? fromIds ?? text ?? '').replace(/\s+/g, ' ').trim().toLowerCase() ||
+        (el.getAttribute('placeholder') ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
+      const shown = text.replace(/\s+/g, ' ').trim().toLowerCase();
+      const what = `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}"${shown && shown !== name ? ` showing "${shown}"` : ''}`;
+      names.push(what);
+      if (name === '') missing.push(el.outerHTML.slice(0, 120));
+      // what a switch or a combo box shows is its value, not its name
+      else if (shown !== '' && !name.includes(shown) && !/^(switch|combobox)$/.test(el.getAttribute('role') ?? ''))
+        lacking.push(what);
+    }
+    const findings = [];
+    if (missing.length) findings.push({ rule: 'control-without-name', impact: 'serious', targets: missing });
+    if (lacking.length) findings.push({ rule: 'name-without-visible-text', impact: 'serious', targets: lacking });
+    return { findings, names };
+  });
 }
 
 type Visit = { screen: string; go: (page: Page) => Promise<void> };
@@ -272,6 +313,7 @@ const signedIn = (tradId: () => string): Visit[] => [
 
 /** Per screen, the rules broken and where; written out for the issue's note when A11Y_REPORT names a file. */
 const report: Record<string, Finding[]> = {};
+const controls: Record<string, string[]> = {};
 
 function describeFindings(found: Record<string, Finding[]>): string {
   return Object.entries(found)
@@ -287,7 +329,9 @@ async function visit(ctx: BrowserContext, v: Visit, ready: (p: Page) => Promise<
   try {
     await ready(page);
     await v.go(page);
-    report[v.screen] = await audit(page);
+    const { findings, names } = await controlNames(page);
+    report[v.screen] = [...(await audit(page)), ...findings];
+    controls[v.screen] = names;
   } catch (e) {
     report[v.screen] = [{ rule: 'not reached', impact: '', targets: [String(e).split('\n')[0]] }];
   } finally {
@@ -317,7 +361,8 @@ describe('accessibility', () => {
     for (const v of signedIn(() => tradId)) await visit(ctx, v, (p) => shown(p, 'Total Balance').waitFor());
     await ctx.close();
 
-    if (process.env.A11Y_REPORT) writeFileSync(process.env.A11Y_REPORT, JSON.stringify(report, null, 2));
+    if (process.env.A11Y_REPORT)
+      writeFileSync(process.env.A11Y_REPORT, JSON.stringify({ findings: report, controls }, null, 2));
     const broken = Object.fromEntries(Object.entries(report).filter(([, f]) => f.length > 0));
     assert.deepEqual(Object.keys(broken), [], describeFindings(broken));
   });

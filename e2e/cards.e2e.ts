@@ -178,7 +178,7 @@ describe('card shop', () => {
     await testApi('/__test/fault', { path: '/api/card-filter', status: 500, times: 1 });
     const { page } = await home();
     const counts = countRequests(page, ['/api/main-card', '/api/card-filter']);
-    await button(page, 'View All').first().click();
+    await button(page, 'View All Tranding Cards').click();
     await heading(page, 'Cards').waitFor();
     await shown(page, 'The server is having trouble (error 500). Please try again.').waitFor();
     assert.equal(await shown(page, 'No cards available').count(), 0);

@@ -24,6 +24,7 @@ const WEBP_QUALITY = 0.9;
 // the pictures of 15 KB and more as PNG
 const WEBP_PICTURES = [
   '6. Login Page',
+  '6. Login Page dark',
   'Clock',
   'Frame 10',
   'ID Verified (2)',
@@ -32,6 +33,7 @@ const WEBP_PICTURES = [
   'Online support chat and headset',
   'Passport',
   'Signup Page',
+  'Signup Page dark',
   'onboardingone',
 ];
 

@@ -74,7 +74,8 @@ export const journeys: Journey[] = [
       await field(page, 'Email').waitFor();
       await album.take('login', { main: button(page, 'Login') });
       await button(page, 'Login').click();
-      await page.getByTestId('top-message').getByText('All Fields are Required').waitFor();
+      // the top message, and the same words under each field
+      await shown(page, 'All Fields are Required').first().waitFor();
       await album.take('login-fields-required', {
         main: button(page, 'Login'),
         messages: true,
@@ -469,6 +470,9 @@ export const journeys: Journey[] = [
       await button(page, 'Profile').click();
       await button(page, 'Log out').waitFor();
       await album.take('profile', { main: button(page, 'Log out') });
+      // its foot: the app settings, "Appearance" among them, and "Log out"
+      await button(page, 'Log out').scrollIntoViewIfNeeded();
+      await album.take('profile-settings', { main: button(page, 'Log out') });
       await button(page, 'My info').click();
       await heading(page, 'My Info').waitFor();
       await album.take('personal-information', { main: button(page, 'Save') });

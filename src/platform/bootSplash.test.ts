@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { lightTheme } from '@/ui/theme';
+import { darkTheme, lightTheme } from '@/ui/theme';
 
 const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
@@ -25,6 +25,13 @@ describe("the web page's own splash", () => {
 
   it("on the splash screen's background", () => {
     expect(page.toLowerCase()).toContain(`background: ${lightTheme.colors.brandFill.toLowerCase()};`);
+  });
+
+  it("on the dark theme's splash background when dark is chosen, or is the system's setting", () => {
+    const dark = `background: ${darkTheme.colors.brandFill.toLowerCase()};`;
+    expect(page).toMatch(/html\[data-appearance='dark'\] #boot-splash \{\s*background: #[0-9a-f]{6};/);
+    expect(page.match(new RegExp(dark, 'g'))).toHaveLength(2);
+    expect(page).toContain("localStorage.getItem('appearance')");
   });
 
   it('keeps the slots Expo fills in, and the root the app draws into', () => {

@@ -2,27 +2,29 @@ import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { fonts, makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** The bar under most inner screens. HOME starts over at a fresh home screen; the others push theirs. */
 export function BottomAppBAr() {
   const styles = useStyles();
+  const images = useImages();
   return (
     <View style={styles.panel}>
       <View style={styles.strip}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="HOME"
+          accessibilityLabel={t('HOME')}
           onPress={() => nav.clearTo('HomeScreen')}
           style={styles.item}
         >
           <Image source={images.shape} style={styles.icon} contentFit="contain" />
-          <Text style={styles.label}>HOME</Text>
+          <Text style={styles.label}>{t('HOME')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Trades"
+          accessibilityLabel={t('Trades')}
           onPress={() => nav.push('MaintradeScreen')}
           style={styles.centre}
         >
@@ -30,12 +32,12 @@ export function BottomAppBAr() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cards"
+          accessibilityLabel={t('Cards')}
           onPress={() => nav.push('MaincardScreen')}
           style={styles.item}
         >
           <Image source={images.onlineShopCardPayment} style={styles.icon} contentFit="contain" />
-          <Text style={styles.label}>Cards</Text>
+          <Text style={styles.label}>{t('Cards')}</Text>
         </Pressable>
       </View>
     </View>

@@ -33,7 +33,7 @@ export function Button({
 }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const color = colorGiven ?? colors.brand;
+  const color = colorGiven ?? colors.brandFill;
   return (
     <Pressable
       accessibilityRole="button"

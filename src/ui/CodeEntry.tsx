@@ -3,6 +3,7 @@ import { TextInput, View } from 'react-native';
 
 import { useFieldError } from '@/ui/FieldError';
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /**
  * One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is
@@ -59,7 +60,7 @@ export function CodeEntry({
             autoFocus={autoFocus && i === 0}
             maxLength={2}
             style={styles.box}
-            accessibilityLabel={`Digit ${i + 1}`}
+            accessibilityLabel={t('Digit {{position}}', { position: i + 1 })}
           />
         ))}
       </View>

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
+import { t } from '@/i18n/i18n';
 
 /**
  * A full-width action button that shows a small progress mark beside its label while its request
@@ -21,14 +22,14 @@ export function ProgressButton({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const color = colorGiven ?? colors.payFill;
+  const color = colorGiven ?? colors.confirmFill;
   return (
     <Button label={label} color={color} onPress={onPress} accessibilityLabel={label}>
       <View style={styles.row}>
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-        {busy ? <Spinner color={colors.onAccent} label="Sending" /> : null}
+        {busy ? <Spinner color={colors.onAccent} label={t('Sending')} /> : null}
       </View>
     </Button>
   );

@@ -18,6 +18,7 @@ import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles } from '@/ui/theme';
 import { FormField } from '@/ui/WalletForm';
 import { targetAround } from '@/ui/targets';
+import { t } from '@/i18n/i18n';
 
 /**
  * The payment details of a manual gateway and the field for the transaction hash. A failed report
@@ -33,7 +34,7 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
 
   const onCopy = async () => {
     await toClipboard(copyText);
-    TopMessage.show('Copied to clipboard', 'success');
+    TopMessage.show(t('Copied to clipboard'), 'success');
   };
 
   const onPay = () =>
@@ -43,15 +44,15 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
       });
       if (!result.ok) {
         // the backend's own reason (an empty hash) is on screen already and says more
-        if (result.reason === undefined) TopMessage.show('Payment deposit Failed', 'error');
+        if (result.reason === undefined) TopMessage.show(t('Payment deposit Failed'), 'error');
         return;
       }
-      TopMessage.show('Payment deposit Successfully', 'success');
+      TopMessage.show(t('Payment deposit Successfully'), 'success');
       if (stillOpen()) nav.replace('HomeScreen');
     });
 
   return (
-    <Screen title="Deposit">
+    <Screen title={t('Deposit')}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {heading !== '' ? <Text style={styles.heading}>{heading}</Text> : null}
         {qrImage !== '' ? (
@@ -59,7 +60,7 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
             source={{ uri: SiteAddress.gatewayImage(qrImage) }}
             style={styles.qr}
             contentFit="contain"
-            accessibilityLabel="QR code"
+            accessibilityLabel={t('QR code')}
             accessible
           />
         ) : null}
@@ -70,7 +71,7 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy"
+              accessibilityLabel={t('Copy')}
               hitSlop={8}
               onPress={() => void onCopy()}
               style={targetAround(20)}
@@ -79,9 +80,9 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
             </Pressable>
           </View>
         ) : null}
-        <Text style={styles.prompt}>Enter the TXN Proof f the payment transaction</Text>
+        <Text style={styles.prompt}>{t('Enter the TXN Proof f the payment transaction')}</Text>
         <FormField
-          label="transaction Id"
+          label={t('transaction Id')}
           style={styles.field}
           autoCapitalize="none"
           autoCorrect={false}
@@ -89,7 +90,7 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
           onChangeText={(t) => proof.set(t)}
           error={proof.error}
         />
-        <ProgressButton label="Pay" busy={pay.busy} onPress={onPay} />
+        <ProgressButton label={t('Pay')} busy={pay.busy} onPress={onPay} />
       </ScrollView>
     </Screen>
   );
