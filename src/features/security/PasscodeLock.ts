@@ -4,6 +4,7 @@ import { appLifecycle, type AppStateChange } from '@/core/appLifecycle';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { session } from '@/core/session';
+import { loadPasscodeCrypto } from '@/features/security/loadPasscodeCrypto';
 import { hashPasscode, passcodeMatches } from '@/features/security/passcodeHash';
 import { watchAppState } from '@/platform/appState';
 import { biometricsAvailable, confirmWithBiometrics } from '@/platform/biometrics';
@@ -99,6 +100,8 @@ export class PasscodeLock {
         this.biometricsOnDevice = onDevice;
         this.biometrics = chosen && onDevice;
         this.phase = record !== null ? 'locked' : 'open';
+        // the lock asks at once: its hash's code must not wait for the first digits (nor a connection)
+        if (record !== null) void loadPasscodeCrypto().catch(() => undefined);
       });
     } catch (e) {
       // an unreadable store cannot say that a lock is set; the session is unreadable with it

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { TopMessage } from '@/core/messages';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
+import { loadPasscodeCrypto } from '@/features/security/loadPasscodeCrypto';
 import { missesText, PASSCODE_LENGTH, passcodeLock } from '@/features/security/PasscodeLock';
 import { msg } from '@/i18n/i18n';
 
@@ -35,6 +36,8 @@ export function usePasscodeSetting() {
   const [error, setError] = useState<string | undefined>(undefined);
   const [round, setRound] = useState(0);
   const sending = useOneAtATime();
+  // the hash's code comes while the digits are typed, not after them (the web build loads it on demand)
+  useEffect(() => void loadPasscodeCrypto().catch(() => undefined), []);
   const stillOpen = useStillOpen();
 
   const go = (next: Step) => {
