@@ -13,15 +13,20 @@ function readScale(): number {
 }
 
 let current = readScale();
+const listeners = new Set<() => void>();
 
-function subscribe(onChange: () => void): () => void {
-  if (!web) return () => {};
-  const reread = () => {
-    const next = readScale();
-    if (next === current) return;
-    current = next;
-    onChange();
-  };
+// one listener for the page, telling every subscriber: each comparing for itself, only the first to
+// look would see the change
+function reread(): void {
+  const next = readScale();
+  if (next === current) return;
+  current = next;
+  for (const l of [...listeners]) l();
+}
+
+let stopWatching: (() => void) | null = null;
+
+function watch(): () => void {
   // a text-size change fires no event of its own; a resize, a zoom or a new resolution comes with one
   window.addEventListener('resize', reread);
   const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio}dppx)`);
@@ -29,6 +34,19 @@ function subscribe(onChange: () => void): () => void {
   return () => {
     window.removeEventListener('resize', reread);
     query?.removeEventListener?.('change', reread);
+  };
+}
+
+function subscribe(onChange: () => void): () => void {
+  if (!web) return () => {};
+  listeners.add(onChange);
+  stopWatching ??= watch();
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) {
+      stopWatching?.();
+      stopWatching = null;
+    }
   };
 }
 
