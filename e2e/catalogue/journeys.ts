@@ -74,7 +74,7 @@ export const journeys: Journey[] = [
       await field(page, 'Email').waitFor();
       await album.take('login', { main: button(page, 'Login') });
       await button(page, 'Login').click();
-      await shown(page, 'All Fields are Required').waitFor();
+      await page.getByTestId('top-message').getByText('All Fields are Required').waitFor();
       await album.take('login-fields-required', {
         main: button(page, 'Login'),
         messages: true,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 type Props = {
@@ -32,6 +33,7 @@ export function Button({
   testID,
 }: Props) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   const { colors } = useTheme();
   const color = colorGiven ?? colors.brand;
   return (
@@ -48,7 +50,7 @@ export function Button({
       ]}
     >
       {children ?? (
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label} numberOfLines={oneLine}>
           {label}
         </Text>
       )}

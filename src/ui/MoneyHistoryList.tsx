@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { LoadTracker } from '@/core/LoadTracker';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { breakAnywhere, useNarrow, useOneLine } from '@/ui/narrow';
 import { SpinnerVeil } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
@@ -78,22 +79,24 @@ function HistoryRow({
   onPress: () => void;
 }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
+  const narrow = useNarrow();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, narrow && styles.rowNarrow, pressed && styles.pressed]}
     >
       <View style={[styles.badge, { backgroundColor: tint }]}>{icon}</View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={oneLine}>
           {row.payment_method ?? 'Unknown Method'}
         </Text>
         <Text style={styles.date}>{row.created_at !== undefined ? firstTen(row.created_at) : 'N/A'}</Text>
       </View>
       <View style={styles.right}>
         <Text style={[styles.amount, { color: tint }]}>{`$${row.payed_amount ?? '0.00'}`}</Text>
-        <Text style={styles.trx}>{`#${firstTen(row.trx ?? '')}`}</Text>
+        <Text style={[styles.trx, breakAnywhere]}>{`#${firstTen(row.trx ?? '')}`}</Text>
       </View>
     </Pressable>
   );
@@ -122,4 +125,6 @@ const useStyles = makeStyles(({ colors }) => ({
   right: { alignItems: 'flex-end', gap: 3 },
   amount: { fontSize: 15, fontWeight: fonts.semiBold },
   trx: { fontSize: 12, color: colors.label },
+  // with few characters across, the amount and code go under the title
+  rowNarrow: { flexWrap: 'wrap' },
 }));

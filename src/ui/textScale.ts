@@ -14,21 +14,35 @@ function readScale(): number {
 
 let current = readScale();
 
+const listeners = new Set<() => void>();
+let stopWatching: (() => void) | undefined;
+
+// one watch for all: whichever listener read the new size first would leave the others unaware of it
+function reread(): void {
+  const next = readScale();
+  if (next === current) return;
+  current = next;
+  for (const l of [...listeners]) l();
+}
+
 function subscribe(onChange: () => void): () => void {
   if (!web) return () => {};
-  const reread = () => {
-    const next = readScale();
-    if (next === current) return;
-    current = next;
-    onChange();
-  };
-  // a text-size change fires no event of its own; a resize, a zoom or a new resolution comes with one
-  window.addEventListener('resize', reread);
-  const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio}dppx)`);
-  query?.addEventListener?.('change', reread);
+  listeners.add(onChange);
+  if (!stopWatching) {
+    // a text-size change fires no event of its own; a resize, a zoom or a new resolution comes with one
+    window.addEventListener('resize', reread);
+    const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio}dppx)`);
+    query?.addEventListener?.('change', reread);
+    stopWatching = () => {
+      window.removeEventListener('resize', reread);
+      query?.removeEventListener?.('change', reread);
+    };
+  }
   return () => {
-    window.removeEventListener('resize', reread);
-    query?.removeEventListener?.('change', reread);
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    stopWatching?.();
+    stopWatching = undefined;
   };
 }
 

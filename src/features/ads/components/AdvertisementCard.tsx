@@ -6,6 +6,7 @@ import { SiteAddress } from '@/core/api/Api';
 import { nav } from '@/core/navigation/nav';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
+import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 /** Where a card is shown: the two screens word the rate line and the method name a little differently. */
@@ -42,6 +43,7 @@ export const AdvertisementCard = memo(function AdvertisementCard({
   variant: CardVariant;
 }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   const { colors } = useTheme();
   const side = sideOf(ad.adType);
   const method = ad.paymentGateway ?? '';
@@ -60,7 +62,7 @@ export const AdvertisementCard = memo(function AdvertisementCard({
           style={styles.avatar}
           contentFit="cover"
         />
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={oneLine}>
           {ad.offerOwnerName ?? 'Anonymous'}
         </Text>
         <View style={styles.stats}>

@@ -4,12 +4,15 @@ import { Pressable, Text, View } from 'react-native';
 import { ChevronIcon } from '@/features/trades/components/TradeIcons';
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { roleOf, stateLabel, STATUS, tradeDate } from '@/features/trades/tradeRules';
+import { useNarrow, useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 
 /** Amounts, parties and state of the trade, then the owner's payment details and rules. */
 export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; children?: ReactNode }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
+  const narrow = useNarrow();
   const { colors } = useTheme();
   const role = roleOf(trade);
   const counterparty = role.opener ? trade.ads_woner_name : trade.trader_name;
@@ -17,10 +20,10 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
   useAnnounce(stateLabel(trade.status));
   return (
     <View style={styles.card}>
-      <View style={styles.row}>
+      <View style={[styles.row, narrow && styles.rowNarrow]}>
         <View style={[styles.square, { backgroundColor: role.seller ? colors.dangerFill : colors.successFill }]}>
           <Text style={styles.side}>{role.seller ? 'Selling' : 'Buying'}</Text>
-          <Text style={styles.small} numberOfLines={1}>
+          <Text style={styles.small} numberOfLines={oneLine}>
             {counterparty}
           </Text>
           <Text style={styles.small}>{tradeDate(trade.created_at)}</Text>
@@ -72,6 +75,8 @@ function Collapsible({ title, text }: { title: string; text: string }) {
 const useStyles = makeStyles(({ colors }) => ({
   card: { gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
+  // with few characters across, the lines go under the square
+  rowNarrow: { flexWrap: 'wrap' },
   square: {
     width: 112,
     minHeight: 112,
@@ -83,7 +88,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   side: { color: colors.onAccent, fontSize: 16, fontWeight: fonts.bold },
   small: { color: colors.onAccent, fontSize: 12 },
-  lines: { flex: 1, gap: 4, justifyContent: 'center' },
+  lines: { flex: 1, minWidth: 0, gap: 4, justifyContent: 'center' },
   line: { fontSize: 14, color: colors.text },
   state: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3, marginTop: 2 },
   stateText: { color: colors.onAccent, fontWeight: fonts.semiBold },
