@@ -45,7 +45,8 @@ export function Button({
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: color, height, borderRadius: radius, opacity: pressed && onPress ? 0.85 : 1 },
-        width === 'full' ? styles.full : { width },
+        // a set width never wider than the screen leaves (200 % zoom)
+        width === 'full' ? styles.full : { width, maxWidth: '100%' },
         style,
       ]}
     >

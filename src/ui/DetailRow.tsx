@@ -29,7 +29,7 @@ function DetailRow({
       <Text
         style={[
           highlight ? styles.bigValue : styles.value,
-          breakAnywhere,
+          narrow && breakAnywhere,
           { color: colors[color ?? (highlight ? 'accent' : 'strongText')] },
         ]}
       >

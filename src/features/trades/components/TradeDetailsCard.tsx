@@ -28,7 +28,7 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
           </Text>
           <Text style={styles.small}>{tradeDate(trade.created_at)}</Text>
         </View>
-        <View style={styles.lines}>
+        <View style={[styles.lines, narrow && styles.linesNarrow]}>
           <Text style={styles.line}>{`Amount: ${trade.amount_recived.toFixed(2)} ${currency}`}</Text>
           <Text style={styles.line}>{`Exchange rate: ${trade.exchange_rate.toFixed(2)} ${currency}`}</Text>
           <Text
@@ -77,6 +77,7 @@ const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', gap: 12 },
   // with few characters across, the lines go under the square
   rowNarrow: { flexWrap: 'wrap' },
+  linesNarrow: { flexBasis: '100%' },
   square: {
     width: 112,
     minHeight: 112,
