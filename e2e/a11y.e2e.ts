@@ -406,6 +406,34 @@ async function arrivedAt(page: Page, title: string, headingText?: string) {
   }, headingText);
 }
 
+describe('text size', () => {
+  it("the browser's text size scales every text on the screen, not only the first to hear of it", async () => {
+    const page = await openPage(suite.ctx());
+    await toWelcome(page);
+    const sizes = () =>
+      page.evaluate(() =>
+        ['Create new account', 'Already have account?'].map((t) => {
+          const el = [...document.querySelectorAll('div')].find((d) => d.textContent === t && !d.children.length);
+          return el ? parseFloat(getComputedStyle(el).fontSize) : 0;
+        }),
+      );
+    const before = await sizes();
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%';
+      window.dispatchEvent(new Event('resize'));
+    });
+    await page.waitForFunction(
+      (was) =>
+        ['Create new account', 'Already have account?'].every((t, i) => {
+          const el = [...document.querySelectorAll('div')].find((d) => d.textContent === t && !d.children.length);
+          return el !== undefined && parseFloat(getComputedStyle(el).fontSize) === was[i]! * 2;
+        }),
+      before,
+    );
+    assert.ok(before.every((s) => s > 0));
+  });
+});
+
 describe('keyboard only', () => {
   it(
     'from the welcome page to a signed-in home, the marketplace, a trade and a chat message',

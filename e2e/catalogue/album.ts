@@ -111,6 +111,23 @@ function takeBackStandIns(): void {
 
 const QUIET_MS = 400;
 
+/**
+ * The zoom check (`CATALOGUE_ZOOM=1`, run by zoom.e2e.ts): no pictures, but the layout checks at what a
+ * 390 px phone shows at 200 % zoom (195×422 CSS px) and at the largest text (the root font at 200 %,
+ * which the app's text scale follows), on the phone's own size.
+ */
+export const ZOOM = process.env.CATALOGUE_ZOOM === '1';
+const ZOOM_VIEWS = [
+  { name: '200 % zoom', viewport: { width: 195, height: 422 }, rootFont: '' },
+  { name: 'largest text', viewport: PHONE, rootFont: '200%' },
+] as const;
+
+/** In the page: sets the root font size, then says so the way a browser's text-size change does. */
+function setRootFont(size: string): void {
+  document.documentElement.style.fontSize = size;
+  window.dispatchEvent(new Event('resize'));
+}
+
 export async function catalogueContext(browser: Browser): Promise<BrowserContext> {
   const ctx = await browser.newContext({
     ...variant().options,
@@ -145,6 +162,8 @@ export type Shot = LayoutOptions & {
   messages?: boolean;
   /** Known to fail its layout checks until a mend lands: its problems are reported, not failed. */
   knownFault?: string;
+  /** The same for the zoom check. */
+  zoomFault?: string;
 };
 
 /** Requests of a page still on their way, so a picture waits for what the screen is loading. */
@@ -280,6 +299,7 @@ export class Album {
       process.env.CATALOGUE_DEBUG && console.log(`  ${name}: ${what} at ${Date.now() - t0} ms`);
     await this.settle(shot);
     lap('settled');
+    if (ZOOM) return this.zoomed(name, shot);
     const mask = shot.mask ?? [];
     await page.evaluate(writeStandIns, STAND_INS);
     await page.evaluate(relayFields);
@@ -319,6 +339,33 @@ export class Album {
     if (shot.knownFault && !layout.length)
       this.notes.push(`${name}: "${shot.knownFault}" is no longer seen; drop its knownFault mark`);
     else if (shot.knownFault && !strict) this.notes.push(...layout.map((l) => `${l} [known: ${shot.knownFault}]`));
+    else this.problems.push(...layout);
+  }
+
+  private async zoomed(name: string, shot: Shot): Promise<void> {
+    const page = this.page;
+    await page.evaluate(writeStandIns, STAND_INS);
+    const layout: string[] = [];
+    for (const view of ZOOM_VIEWS) {
+      await page.setViewportSize(view.viewport);
+      if (view.rootFont) await page.evaluate(setRootFont, view.rootFont);
+      const picture = await this.steady([], 'css', 0);
+      // ZOOM_PICTURES=1 keeps what each view looked like, to be looked at
+      if (process.env.ZOOM_PICTURES) {
+        mkdirSync(join(OUT, 'zoom'), { recursive: true });
+        writeFileSync(join(OUT, 'zoom', `${name}.${view.name.replace(/\W+/g, '-')}.png`), picture);
+      }
+      for (const p of await layoutProblems(page, shot, true)) layout.push(`${name} at ${view.name}: ${p}`);
+      if (view.rootFont) await page.evaluate(setRootFont, '');
+    }
+    await page.setViewportSize(PHONE);
+    await this.steady([], 'css', 0);
+    await page.evaluate(takeBackStandIns);
+    if (process.env.ZOOM_COUNTS) console.log(`  zoom count: ${name} ${layout.length}`);
+    const strict = process.env.CATALOGUE_STRICT === '1';
+    if (shot.zoomFault && !layout.length)
+      this.notes.push(`${name}: "${shot.zoomFault}" is no longer seen at zoom; drop its zoomFault mark`);
+    else if (shot.zoomFault && !strict) this.notes.push(...layout.map((l) => `${l} [known: ${shot.zoomFault}]`));
     else this.problems.push(...layout);
   }
 }

@@ -19,8 +19,14 @@ export type LayoutOptions = {
   scope?: string;
 };
 
+/**
+ * At zoom, two things the phone sizes allow are faults too: text cut short by an ellipsis (the
+ * balance read "$1…"), and what a box that does not scroll sideways cuts off at the screen's edge.
+ */
+type Strictness = { zoom: boolean };
+
 /** Runs in the page: everything the checks can judge from the DOM and computed styles. */
-function inPage(scopeSelector: string | null): string[] {
+function inPage([scopeSelector, { zoom }]: [string | null, Strictness]): string[] {
   const problems: string[] = [];
   const W = window.innerWidth;
   const H = window.innerHeight;
@@ -57,6 +63,8 @@ function inPage(scopeSelector: string | null): string[] {
   const clippedWithin = (el: Element) => {
     for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
       if (!clips(a)) continue;
+      // at zoom, only a box the user can scroll sideways keeps what it cuts off within reach
+      if (zoom && !/auto|scroll/.test(getComputedStyle(a).overflowX)) continue;
       const r = a.getBoundingClientRect();
       if (r.left >= -1 && r.right <= W + 1) return true;
     }
@@ -91,8 +99,11 @@ function inPage(scopeSelector: string | null): string[] {
     const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
     if (!own || el.closest('input, textarea')) continue;
     const cs = getComputedStyle(el);
-    if (cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none')) continue;
     const over = Math.max(el.scrollWidth - el.clientWidth, el.scrollHeight - el.clientHeight);
+    if (cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none')) {
+      if (zoom && over > 1) problems.push(`${name(el)} is cut short: ${over} px of its text hidden behind an ellipsis`);
+      continue;
+    }
     if (clips(el) && over > 1) {
       problems.push(`${name(el)} is cut off: ${over} px of its text hidden`);
       continue;
@@ -176,8 +187,8 @@ function inPage(scopeSelector: string | null): string[] {
 }
 
 /** The checks at the page's present size. */
-export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<string[]> {
-  const problems = await page.evaluate(inPage, opts.scope ?? null);
+export async function layoutProblems(page: Page, opts: LayoutOptions, zoom = false): Promise<string[]> {
+  const problems = await page.evaluate(inPage, [opts.scope ?? null, { zoom }] as [string | null, Strictness]);
   if (opts.main) {
     const main = opts.main.first();
     const label = (await main.getAttribute('aria-label')) ?? (await main.textContent())?.trim() ?? 'main action';

@@ -3,6 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
 import { useImages } from '@/ui/assets';
+import { useNarrow } from '@/ui/narrow';
+import { TARGET } from '@/ui/targets';
 import { fonts, makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
@@ -10,14 +12,17 @@ import { t } from '@/i18n/i18n';
 export function BottomAppBAr() {
   const styles = useStyles();
   const images = useImages();
+  // at 200 % zoom the three would not fit across at their usual widths
+  const narrow = useNarrow();
+  const item = [styles.item, narrow && styles.itemNarrow];
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, narrow && styles.panelNarrow]}>
       <View style={styles.strip}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('HOME')}
           onPress={() => nav.clearTo('HomeScreen')}
-          style={styles.item}
+          style={item}
         >
           <Image source={images.shape} style={styles.icon} contentFit="contain" />
           <Text style={styles.label}>{t('HOME')}</Text>
@@ -34,7 +39,7 @@ export function BottomAppBAr() {
           accessibilityRole="button"
           accessibilityLabel={t('Cards')}
           onPress={() => nav.push('MaincardScreen')}
-          style={styles.item}
+          style={item}
         >
           <Image source={images.onlineShopCardPayment} style={styles.icon} contentFit="contain" />
           <Text style={styles.label}>{t('Cards')}</Text>
@@ -64,9 +69,11 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'space-around',
     backgroundColor: colors.barTint,
     borderRadius: 30,
-    height: 64,
+    minHeight: 64,
   },
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 64 },
+  itemNarrow: { minWidth: TARGET },
+  panelNarrow: { paddingHorizontal: 8 },
   icon: { width: 26, height: 26 },
   label: { fontSize: 11, marginTop: 3, color: colors.text, fontWeight: fonts.semiBold },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 
 type Props = {
@@ -32,6 +33,7 @@ export function Button({
   testID,
 }: Props) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   const { colors } = useTheme();
   const color = colorGiven ?? colors.brandFill;
   return (
@@ -43,12 +45,13 @@ export function Button({
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: color, height, borderRadius: radius, opacity: pressed && onPress ? 0.85 : 1 },
-        width === 'full' ? styles.full : { width },
+        // a set width never wider than the screen leaves (200 % zoom)
+        width === 'full' ? styles.full : { width, maxWidth: '100%' },
         style,
       ]}
     >
       {children ?? (
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label} numberOfLines={oneLine}>
           {label}
         </Text>
       )}

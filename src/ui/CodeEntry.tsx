@@ -72,7 +72,8 @@ export function CodeEntry({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  // boxes that do not fit across go on to a second line
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   box: {
     width: 46,
     height: 54,

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { textAtEnd } from '@/ui/ltrIsland';
+import { breakAnywhere, useNarrow } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme, type ColorRole } from '@/ui/theme';
 
 /** One labelled line of a details card; a highlighted one is larger, its value in the accent colour. */
@@ -21,13 +22,16 @@ function DetailRow({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  // with few characters across, a long value (an address, a hash) goes under its label
+  const narrow = useNarrow();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, narrow && styles.rowNarrow]}>
       <Text style={highlight ? styles.bigLabel : styles.label}>{label}</Text>
       <Text
         style={[
           highlight ? styles.bigValue : styles.value,
           textAtEnd(),
+          narrow && breakAnywhere,
           { color: colors[color ?? (highlight ? 'accent' : 'strongText')] },
         ]}
       >
@@ -39,6 +43,7 @@ function DetailRow({
 
 const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 16 },
+  rowNarrow: { flexWrap: 'wrap', rowGap: 2 },
   label: { fontSize: 14, color: colors.label },
   value: { flex: 1, fontSize: 14, textAlign: 'right' },
   bigLabel: { fontSize: 17, fontWeight: fonts.semiBold, color: colors.strongText },

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { LoadTracker } from '@/core/LoadTracker';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { breakAnywhere, useNarrow, useOneLine } from '@/ui/narrow';
 import { SpinnerVeil } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
@@ -82,22 +83,24 @@ function HistoryRow({
   onPress: () => void;
 }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
+  const narrow = useNarrow();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, narrow && styles.rowNarrow, pressed && styles.pressed]}
     >
       <View style={[styles.badge, { backgroundColor: tint.fill }]}>{icon}</View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={oneLine}>
           {row.payment_method ?? t('Unknown Method')}
         </Text>
         <Text style={styles.date}>{row.created_at !== undefined ? shownDate(firstTen(row.created_at)) : t('N/A')}</Text>
       </View>
       <View style={styles.right}>
         <Text style={[styles.amount, { color: tint.text }]}>{`$${row.payed_amount ?? '0.00'}`}</Text>
-        <Text style={styles.trx}>{`#${firstTen(row.trx ?? '')}`}</Text>
+        <Text style={[styles.trx, breakAnywhere]}>{`#${firstTen(row.trx ?? '')}`}</Text>
       </View>
     </Pressable>
   );
@@ -126,4 +129,6 @@ const useStyles = makeStyles(({ colors }) => ({
   right: { alignItems: 'flex-end', gap: 3 },
   amount: { fontSize: 15, fontWeight: fonts.semiBold },
   trx: { fontSize: 12, color: colors.label },
+  // with few characters across, the amount and code go under the title
+  rowNarrow: { flexWrap: 'wrap' },
 }));

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
 import { t } from '@/i18n/i18n';
@@ -21,12 +22,13 @@ export function ProgressButton({
   color?: string;
 }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   const { colors } = useTheme();
   const color = colorGiven ?? colors.confirmFill;
   return (
     <Button label={label} color={color} onPress={onPress} accessibilityLabel={label}>
       <View style={styles.row}>
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label} numberOfLines={oneLine}>
           {label}
         </Text>
         {busy ? <Spinner color={colors.onAccent} label={t('Sending')} /> : null}

@@ -125,7 +125,8 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
+  // a web field's own width would push the eye off a narrow screen
+  flex: { flex: 1, minWidth: 0 },
   input: { paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: colors.text },
   eye: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
 }));

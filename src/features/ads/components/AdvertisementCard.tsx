@@ -6,6 +6,7 @@ import { SiteAddress } from '@/core/api/Api';
 import { nav } from '@/core/navigation/nav';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
+import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
@@ -43,6 +44,7 @@ export const AdvertisementCard = memo(function AdvertisementCard({
   variant: CardVariant;
 }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   const { colors } = useTheme();
   const side = sideOf(ad.adType);
   const method = ad.paymentGateway ?? '';
@@ -61,7 +63,7 @@ export const AdvertisementCard = memo(function AdvertisementCard({
           style={styles.avatar}
           contentFit="cover"
         />
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={oneLine}>
           {ad.offerOwnerName ?? t('Anonymous')}
         </Text>
         <View style={styles.stats}>

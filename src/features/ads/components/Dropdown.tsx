@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { menuChoice } from '@/ui/aria';
 import { menuKeys, pressOnKeys, useFocusOnOpen } from '@/ui/keyboard';
+import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
@@ -29,6 +30,7 @@ function Chevron() {
 /** A labelled choice among texts; the items open in a sheet over the screen. Without items it stays shut. */
 export function Dropdown({ label, items, value, onChange, hint = t('Select'), style }: Props) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   const [open, setOpen] = useState(false);
   const sheet = useFocusOnOpen(open, '[aria-checked="true"]', '[role^="menuitem"]');
   const choose = (item: string) => {
@@ -48,7 +50,7 @@ export function Dropdown({ label, items, value, onChange, hint = t('Select'), st
         {...pressOnKeys(() => items.length > 0 && setOpen(true), [' '])}
         style={styles.field}
       >
-        <Text style={[styles.value, value === undefined && styles.hint]} numberOfLines={1}>
+        <Text style={[styles.value, value === undefined && styles.hint]} numberOfLines={oneLine}>
           {value ?? hint}
         </Text>
         <Chevron />

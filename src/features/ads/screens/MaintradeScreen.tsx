@@ -221,7 +221,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: 50,
     paddingEnd: 10,
   },
-  amountInput: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: colors.text },
+  amountInput: { flex: 1, minWidth: 0, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: colors.text },
   amountIcon: { width: 28, height: 28 },
   lookText: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.semiBold },
   waiting: { marginTop: 30 },

@@ -13,6 +13,7 @@ import { TextValue } from '@/core/TextValue';
 import { Depositcontroller } from '@/features/deposits/Depositcontroller';
 import { copyText as toClipboard } from '@/platform/clipboard';
 import { CopyIcon } from '@/ui/icons';
+import { breakAnywhere, useOneLine } from '@/ui/narrow';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles } from '@/ui/theme';
@@ -26,6 +27,7 @@ import { t } from '@/i18n/i18n';
  */
 export const Qrcodescreen = observer(function Qrcodescreen() {
   const styles = useStyles();
+  const oneLine = useOneLine();
   const { amount, gatewayId, heading, copyText, qrImage } = useRouteParams<'Qrcodescreen'>();
   const deposits = useController(() => new Depositcontroller());
   const stillOpen = useStillOpen();
@@ -66,7 +68,7 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
         ) : null}
         {copyText !== '' ? (
           <View style={styles.copyBox}>
-            <Text style={styles.copyText} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.copyText, breakAnywhere]} numberOfLines={oneLine} ellipsizeMode="tail">
               {copyText}
             </Text>
             <Pressable

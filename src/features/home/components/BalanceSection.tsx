@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { useSignal } from '@/core/signals';
 import type { ProfileController } from '@/features/profile/ProfileController';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 import { ltrIsland } from '@/ui/ltrIsland';
@@ -15,6 +16,7 @@ import { ltrIsland } from '@/ui/ltrIsland';
  */
 export const BalanceSection = observer(function BalanceSection({ profile }: { profile: ProfileController }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   useSignal(profile, 'updateData');
   const load = profile.userLoad;
   const user = profile.userData?.user;
@@ -31,7 +33,7 @@ export const BalanceSection = observer(function BalanceSection({ profile }: { pr
       <Text style={styles.caption}>{t('Total Balance')}</Text>
       <View style={[styles.row, ltrIsland(true)]}>
         {user ? (
-          <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={styles.amount} numberOfLines={oneLine} adjustsFontSizeToFit>
             ${user.balance ?? ''}
           </Text>
         ) : (
@@ -52,7 +54,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: 22,
   },
   caption: { color: colors.onBrandCaption, fontSize: 14 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', marginTop: 6 },
   amount: { color: colors.onAccent, fontSize: 34, fontWeight: fonts.bold, flexShrink: 1 },
   placeholder: {
     width: 150,

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { formatAmount } from '@/features/home/formatAmount';
+import { useNarrow, useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
@@ -20,6 +21,8 @@ export function FeatureBox({
   known?: boolean;
 }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
+  const narrow = useNarrow();
   const shown = formatAmount(value);
   return (
     <Pressable
@@ -29,10 +32,10 @@ export function FeatureBox({
         known ? t('My Trades, {{number}} {{label}}', { number: shown, label }) : t('My Trades, {{label}}', { label })
       }
       onPress={onPress}
-      style={styles.box}
+      style={[styles.box, !narrow && styles.square]}
     >
       {known ? (
-        <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={styles.value} numberOfLines={oneLine} adjustsFontSizeToFit>
           {shown}
         </Text>
       ) : (
@@ -46,9 +49,6 @@ export function FeatureBox({
 
 const useStyles = makeStyles(({ colors }) => ({
   box: {
-    flex: 1,
-    aspectRatio: 1,
-    maxHeight: 120,
     borderRadius: 16,
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -57,6 +57,8 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     padding: 8,
   },
+  // in a row; in a column the tile takes the width and grows with its text instead
+  square: { flex: 1, aspectRatio: 1, maxHeight: 120 },
   value: { fontSize: 28, fontWeight: fonts.bold, color: colors.brand },
   placeholder: { width: 36, height: 28, marginVertical: 3, borderRadius: 6, backgroundColor: colors.divider },
   label: { marginTop: 4, fontSize: 13, color: colors.mutedText },

@@ -4,12 +4,14 @@ import { Pressable, Text, View } from 'react-native';
 import { SiteAddress } from '@/core/api/Api';
 import type { TrandingAds } from '@/features/cards/records/TrandingAdds';
 import { images } from '@/ui/assets';
+import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
 /** One trending peer-to-peer offer; a tap opens the start trade screen. */
 export function TrendingOfferItem({ offer, onPress }: { offer: TrandingAds; onPress: () => void }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   const { colors } = useTheme();
   const sell = offer.adType === '1';
   return (
@@ -21,7 +23,7 @@ export function TrendingOfferItem({ offer, onPress }: { offer: TrandingAds; onPr
           contentFit="cover"
           style={styles.avatar}
         />
-        <Text style={styles.owner} numberOfLines={1}>
+        <Text style={styles.owner} numberOfLines={oneLine}>
           {offer.offerOwnerName ?? t('Anyoumenus')}
         </Text>
         <View style={styles.stats}>

@@ -22,6 +22,7 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
 import { TelegramController } from '@/features/telegram/TelegramController';
 import { useImages } from '@/ui/assets';
+import { useNarrow } from '@/ui/narrow';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading, useScreenHeading } from '@/ui/Heading';
@@ -103,8 +104,10 @@ const MyOrders = observer(function MyOrders({ profile }: { profile: ProfileContr
   const open = () => nav.trackedPush('MyTradesScreen');
   // no zeros until the counts are known; the balance card carries the failure and "Try again"
   const known = user !== undefined && !profile.userLoad.failed;
+  // with few characters across, the three tiles stand one above the other
+  const narrow = useNarrow();
   return (
-    <View style={styles.boxes}>
+    <View style={[styles.boxes, narrow && styles.boxesColumn]}>
       <FeatureBox label={t('Progress')} value={user?.progress} onPress={open} known={known} />
       <FeatureBox label={t('Cancelled')} value={user?.cancelled} onPress={open} known={known} />
       <FeatureBox label={t('Completed')} value={user?.completed} onPress={open} known={known} />
@@ -283,7 +286,7 @@ const useStyles = makeStyles(({ colors }) => ({
   iconGroup: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   iconButton: { padding: 4 },
   telegramSlot: { width: 42, height: 54 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 18 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-around', marginTop: 18 },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -294,6 +297,7 @@ const useStyles = makeStyles(({ colors }) => ({
   heading: { fontSize: 17, fontWeight: fonts.bold, color: colors.text },
   viewAll: { fontSize: 14, color: colors.accent, fontWeight: fonts.semiBold },
   boxes: { flexDirection: 'row', gap: 12 },
+  boxesColumn: { flexDirection: 'column' },
   bleed: { marginHorizontal: -16 },
   footer: { height: 24 },
 }));

@@ -15,17 +15,19 @@ import { takePhoto, type Photo } from '@/platform/camera';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { useFieldError } from '@/ui/FieldError';
+import { useOneLine } from '@/ui/narrow';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
 function NameBox({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   return (
     <View style={styles.nameColumn}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.nameBox} role="group" accessibilityLabel={label}>
-        <Text style={styles.nameText} numberOfLines={1}>
+        <Text style={styles.nameText} numberOfLines={oneLine}>
           {value}
         </Text>
       </View>

@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { config } from '@/config';
 import { Button } from '@/ui/Button';
 import { CodeEntry } from '@/ui/CodeEntry';
+import { breakAnywhere } from '@/ui/narrow';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
@@ -17,7 +18,7 @@ export function FaScreen() {
         <Text style={styles.heading}>{t('Set up 2 Factor Authentication')}</Text>
         <Text style={styles.line}>{t('Copy the “KEY CODE” to your authentication app')}</Text>
         <View style={styles.keyBox}>
-          <Text style={styles.key} selectable>
+          <Text style={[styles.key, breakAnywhere]} selectable>
             {config.twoFactorExampleKey}
           </Text>
         </View>
@@ -34,5 +35,5 @@ const useStyles = makeStyles(({ colors }) => ({
   heading: { textAlign: 'center', fontSize: 19, fontWeight: fonts.bold, color: colors.text },
   line: { fontSize: 14, color: colors.text },
   keyBox: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  key: { fontSize: 17, letterSpacing: 2, fontWeight: fonts.semiBold, color: colors.text },
+  key: { fontSize: 17, letterSpacing: 2, fontWeight: fonts.semiBold, color: colors.text, flexShrink: 1 },
 }));

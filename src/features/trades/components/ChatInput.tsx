@@ -67,6 +67,7 @@ const useStyles = makeStyles(({ colors }) => ({
   attach: { padding: 6 },
   field: {
     flex: 1,
+    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,

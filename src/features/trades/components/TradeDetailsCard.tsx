@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ChevronIcon } from '@/features/trades/components/TradeIcons';
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
 import { roleOf, stateLabel, STATUS, tradeDate } from '@/features/trades/tradeRules';
+import { useNarrow, useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 import { t } from '@/i18n/i18n';
@@ -12,6 +13,8 @@ import { shownDate } from '@/i18n/formats';
 /** Amounts, parties and state of the trade, then the owner's payment details and rules. */
 export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; children?: ReactNode }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
+  const narrow = useNarrow();
   const { colors } = useTheme();
   const role = roleOf(trade);
   const counterparty = role.opener ? trade.ads_woner_name : trade.trader_name;
@@ -19,15 +22,15 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
   useAnnounce(stateLabel(trade.status));
   return (
     <View style={styles.card}>
-      <View style={styles.row}>
+      <View style={[styles.row, narrow && styles.rowNarrow]}>
         <View style={[styles.square, { backgroundColor: role.seller ? colors.dangerFill : colors.successFill }]}>
           <Text style={styles.side}>{role.seller ? t('Selling') : t('Buying')}</Text>
-          <Text style={styles.small} numberOfLines={1}>
+          <Text style={styles.small} numberOfLines={oneLine}>
             {counterparty}
           </Text>
           <Text style={styles.small}>{shownDate(tradeDate(trade.created_at))}</Text>
         </View>
-        <View style={styles.lines}>
+        <View style={[styles.lines, narrow && styles.linesNarrow]}>
           <Text style={styles.line}>
             {t('Amount: {{amount_recived}} {{currency}}', {
               amount_recived: trade.amount_recived.toFixed(2),
@@ -87,6 +90,9 @@ function Collapsible({ title, text }: { title: string; text: string }) {
 const useStyles = makeStyles(({ colors }) => ({
   card: { gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
+  // with few characters across, the lines go under the square
+  rowNarrow: { flexWrap: 'wrap' },
+  linesNarrow: { flexBasis: '100%' },
   square: {
     width: 112,
     minHeight: 112,
@@ -98,7 +104,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   side: { color: colors.onAccent, fontSize: 16, fontWeight: fonts.bold },
   small: { color: colors.onAccent, fontSize: 12 },
-  lines: { flex: 1, gap: 4, justifyContent: 'center' },
+  lines: { flex: 1, minWidth: 0, gap: 4, justifyContent: 'center' },
   line: { fontSize: 14, color: colors.text },
   state: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3, marginTop: 2 },
   stateText: { color: colors.onAccent, fontWeight: fonts.semiBold },

@@ -11,6 +11,7 @@ import type { Trade } from '@/features/trades/records/MyTrades';
 import { dateOf } from '@/features/trades/tradeRules';
 import { TradesController } from '@/features/trades/TradesController';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { breakAnywhere, useNarrow, useOneLine } from '@/ui/narrow';
 import { Screen } from '@/ui/Screen';
 import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
@@ -118,20 +119,22 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
 
 function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
+  const narrow = useNarrow();
   const { colors } = useTheme();
   const side = sideSquare(trade);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, narrow && styles.cardNarrow, pressed && styles.pressed]}
     >
       <View style={[styles.square, { backgroundColor: colors[side.color] }]}>
         <Text style={styles.side}>{side.label}</Text>
-        <Text style={styles.small} numberOfLines={1}>
+        <Text style={styles.small} numberOfLines={oneLine}>
           {trade.ad_owner}
         </Text>
-        <Text style={styles.small} numberOfLines={1}>
+        <Text style={styles.small} numberOfLines={oneLine}>
           {shownDate(dateOf(trade.date))}
         </Text>
       </View>
@@ -148,7 +151,7 @@ function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
             amountCurrency: trade.amountCurrency,
           })}
         </Text>
-        <Text style={styles.uid}>{t('Trade ID: {{uid}}', { uid: trade.uid })}</Text>
+        <Text style={[styles.uid, breakAnywhere]}>{t('Trade ID: {{uid}}', { uid: trade.uid })}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: colors[statusColor(trade.status)] }]}>
         <Text style={styles.badgeText}>{shown(trade.status)}</Text>
@@ -172,6 +175,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
+  // with few characters across, the lines go under the square
+  cardNarrow: { flexWrap: 'wrap' },
   pressed: { opacity: 0.85 },
   square: {
     width: 96,
@@ -184,7 +189,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   side: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.bold },
   small: { color: colors.onAccent, fontSize: 11 },
-  lines: { flex: 1, justifyContent: 'center', gap: 4 },
+  lines: { flex: 1, minWidth: 0, justifyContent: 'center', gap: 4 },
   line: { fontSize: 14, color: colors.text },
   uid: { fontSize: 13, color: colors.accent, fontWeight: fonts.semiBold },
   badge: { position: 'absolute', end: 10, bottom: 8, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },

@@ -18,6 +18,7 @@ import { AdsController } from '@/features/ads/AdsController';
 import type { AdReview } from '@/features/ads/records/AdsReviews';
 import type { AdvertFields } from '@/features/ads/records/DefaultAds';
 import { TradesController } from '@/features/trades/TradesController';
+import { useOneLine } from '@/ui/narrow';
 import { Screen } from '@/ui/Screen';
 import { images } from '@/ui/assets';
 import { Button } from '@/ui/Button';
@@ -128,6 +129,7 @@ type CardProps = {
 
 const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount, opening, onStart }: CardProps) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   const { colors } = useTheme();
   const side = offer.adType === '1' ? 'SELL' : 'BUY';
   const currency = part(offer.currencyCode);
@@ -137,7 +139,7 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
     <View style={styles.card}>
       <View style={styles.row}>
         <Image source={avatar} placeholder={images.user} style={styles.avatar} contentFit="cover" />
-        <Text style={styles.owner} numberOfLines={1}>
+        <Text style={styles.owner} numberOfLines={oneLine}>
           {offer.offerOwnerName ?? t('Anonymous')}
         </Text>
         <View style={styles.stats}>
@@ -197,10 +199,11 @@ const Reviews = observer(function Reviews({ ads, header }: { ads: AdsController;
 
 function ReviewCard({ review }: { review: AdReview }) {
   const styles = useStyles();
+  const oneLine = useOneLine();
   return (
     <View style={styles.review}>
       <View style={styles.row}>
-        <Text style={styles.reviewer} numberOfLines={1}>
+        <Text style={styles.reviewer} numberOfLines={oneLine}>
           {review.username}
         </Text>
         <Image

@@ -8,6 +8,7 @@ import { registry } from '@/core/registry/ControllerRegistry';
 import { cutRowValue, datePart, getCustomTitle, twoDecimals } from '@/features/transactions/getCustomTitle';
 import type { TransactionDetails } from '@/features/transactions/records/TransactionDetails';
 import { Transactioncontroller } from '@/features/transactions/Transactioncontroller';
+import { breakAnywhere } from '@/ui/narrow';
 import { images } from '@/ui/assets';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
@@ -31,7 +32,7 @@ function Row({ label, value, color }: { label: string; value: string; color: Col
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, textAtEnd(), { color: colors[color] }]}>{cutRowValue(value)}</Text>
+      <Text style={[styles.value, textAtEnd(), breakAnywhere, { color: colors[color] }]}>{cutRowValue(value)}</Text>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { useController } from '@/core/registry/useController';
 import { datePart, getCustomTitle, twoDecimals } from '@/features/transactions/getCustomTitle';
 import type { Data } from '@/features/transactions/records/Transactions';
 import { Transactioncontroller } from '@/features/transactions/Transactioncontroller';
+import { useNarrow } from '@/ui/narrow';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { SpinnerVeil } from '@/ui/Spinner';
@@ -41,6 +42,7 @@ function PlusBadge({ moneyIn }: { moneyIn: boolean }) {
 
 export function TransactionRow({ row, onPress }: { row: Data; onPress: (trx: string) => void }) {
   const styles = useStyles();
+  const narrow = useNarrow();
   const trx = row.trx;
   return (
     <Pressable
@@ -48,11 +50,11 @@ export function TransactionRow({ row, onPress }: { row: Data; onPress: (trx: str
       disabled={trx === undefined}
       onPress={trx === undefined ? undefined : () => onPress(trx)}
       testID="transaction-row"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, narrow && styles.rowNarrow, pressed && styles.pressed]}
     >
       <PlusBadge moneyIn={row.trx_type === '+'} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={narrow ? undefined : 2}>
           {getCustomTitle(row.remark ?? '')}
         </Text>
         <Text style={styles.date}>{shownDate(datePart(row.created_at ?? ''))}</Text>
@@ -131,6 +133,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
+  // with few characters across, the amount and code go under the title
+  rowNarrow: { flexWrap: 'wrap' },
   pressed: { opacity: 0.8 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   plusBar: { position: 'absolute', width: 18, height: 3, borderRadius: 2, backgroundColor: colors.surface },
