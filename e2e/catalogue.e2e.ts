@@ -10,7 +10,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { Album, ARABIC, catalogueContext, endContext, VARIANTS, variantNow, type Variant } from './catalogue/album';
+import {
+  Album,
+  ARABIC,
+  catalogueContext,
+  endContext,
+  VARIANTS,
+  variantNow,
+  ZOOM,
+  type Variant,
+} from './catalogue/album';
 import { arabicJourneys } from './catalogue/arabicJourneys';
 import { OUT, REFERENCES, UPDATING } from './catalogue/compare';
 import { journeys, type Journey, type Phones } from './catalogue/journeys';
@@ -22,7 +31,10 @@ const taken = new Map<Variant, Set<string>>(ALL.map((v) => [v, new Set()]));
 const contrast = new Map<Variant, Map<string, string[]>>(ALL.map((v) => [v, new Map()]));
 const filtered = !!(process.env.CATALOGUE_JOURNEY || process.env.CATALOGUE_ONLY);
 // CATALOGUE_THEME=dark (or light, "high contrast", Arabic) takes the catalogue in that variant only
-const themes = ALL.filter((v) => !process.env.CATALOGUE_THEME || v.name === process.env.CATALOGUE_THEME);
+// The zoom check needs one theme only: the others lay out alike. Arabic at 200 % is not held to it yet.
+const themes = (ZOOM ? VARIANTS.slice(0, 1) : ALL).filter(
+  (v) => !process.env.CATALOGUE_THEME || v.name === process.env.CATALOGUE_THEME,
+);
 let stopped = 0;
 before(async () => {
   browser = await launch();

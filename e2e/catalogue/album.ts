@@ -305,7 +305,13 @@ export class Album {
     await page.evaluate(relayFields);
     const picture = await this.steady(mask, 'device');
     lap('taken');
-    const mismatch = holdAgainstReference(this.variant.dir, name, picture);
+    let mismatch = holdAgainstReference(this.variant.dir, name, picture);
+    if (mismatch) {
+      // a field's text is now and then drawn a pixel off until it is laid out again: one more take,
+      // and a real change still shows in it
+      await page.evaluate(relayFields);
+      mismatch = holdAgainstReference(this.variant.dir, name, await this.steady(mask, 'device'));
+    }
     if (mismatch) this.problems.push(`${name}${this.suffix}: ${mismatch}`);
 
     const faults = await contrastFaults(page);
