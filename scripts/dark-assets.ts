@@ -14,6 +14,8 @@ const root = path.resolve(__dirname, '..');
 // the brand's brown lines and texts turn to the dark theme's light tan and text colours
 const LINES = { '#3E2312': '#E0B9A0' };
 const HEADING = { '#3E2312': '#E6E0E9', '#7A6557': '#CAC4D0', '#E8522E': '#FF7A50' };
+// the logo's brown wordmark turns to the dark theme's text colour; its orange mark stays
+const WORDMARK = { '#3E2312': '#E6E0E9' };
 // the light tints of the sign-in backgrounds, each to a dark tint of the same hue
 const BACKGROUND = {
   '#FFFFFF': '#141218',
@@ -46,6 +48,7 @@ const VARIANTS: [file: string, colours: Record<string, string>][] = [
   ['assets/src/Portrait Orientation Lock.svg', LINES],
   ['assets/src/ID Verified (1).svg', LINES],
   ['assets/src/6. Login Page.svg', BACKGROUND],
+  ['assets/src/Logo1.svg', WORDMARK],
 ];
 
 function recolour(svg: string, colours: Record<string, string>): string {

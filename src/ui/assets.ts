@@ -68,6 +68,7 @@ const darkVariants: Partial<Record<keyof typeof images, number>> = {
   list: require('../../assets/List dark.png'),
   timeMachine: require('../../assets/Time Machine dark.png'),
   attachFile: require('../../assets/d (2) dark.png'),
+  logo1: require('../../assets/Logo1 dark.png'),
 };
 
 const darkImages: typeof images = { ...images, ...darkVariants };

@@ -10,6 +10,7 @@ import type { CardPaymentArgs } from '@/features/cards/records/CardPaymentArgs';
 import { CardpaymentScreen, LEAVE_AFTER_MS } from '@/features/cards/screens/CardpaymentScreen';
 import { answer, backend, useBackend, type Seen } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import { darkTheme, ThemeProvider } from '@/ui/theme';
 
 useBackend();
 beforeEach(async () => {
@@ -165,5 +166,19 @@ describe('CardpaymentScreen', () => {
     await advance(10);
     expect(messageCenter.top).toMatchObject({ text: 'No token found', style: 'error' });
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('in the dark theme', () => {
+  it("draws the balance's logo with a light wordmark, which the dark surface would swallow in brown", async () => {
+    render(
+      <ThemeProvider value={darkTheme}>
+        <TestNavigator screens={{ Start: () => <Text>Start</Text>, CardpaymentScreen }} initial="Start" />
+      </ThemeProvider>,
+    );
+    act(() => nav.push('CardpaymentScreen', ARGS));
+    await advance(10);
+    const logo = screen.getByLabelText('Vezo balance');
+    expect(logo.props.source).toEqual([require('../../../../assets/Logo1 dark.png')]);
   });
 });

@@ -15,7 +15,7 @@ import { CardsController } from '@/features/cards/CardsController';
 import { CardImage } from '@/features/cards/components/CardImage';
 import type { CardPaymentArgs } from '@/features/cards/records/CardPaymentArgs';
 import { askAgain } from '@/features/security/PasscodeLock';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
@@ -52,6 +52,7 @@ const ConfirmArea = observer(function ConfirmArea({
 /** Pays one option of a card product from the wallet balance. */
 export function CardpaymentScreen() {
   const styles = useStyles();
+  const images = useImages();
   const args = useRouteParams<'CardpaymentScreen'>() as Partial<CardPaymentArgs> | undefined;
   const cardAmount = args?.cardAmount ?? '';
   const cardId = args?.cardId ?? 0;
