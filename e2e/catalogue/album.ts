@@ -102,6 +102,20 @@ function relayFields(): void {
   }
 }
 
+/** In the page: the boxes of the text fields and drop-downs, in the picture's pixels. */
+function fieldBoxes(): { x: number; y: number; width: number; height: number }[] {
+  const k = window.devicePixelRatio;
+  return [...document.querySelectorAll<HTMLElement>('input, textarea, [role="combobox"]')].map((f) => {
+    const r = f.getBoundingClientRect();
+    return {
+      x: Math.floor(r.left * k),
+      y: Math.floor(r.top * k),
+      width: Math.ceil(r.width * k),
+      height: Math.ceil(r.height * k),
+    };
+  });
+}
+
 function takeBackStandIns(): void {
   const w = window as unknown as { __standIns?: [Text, string, string][] };
   // only where the app has not written the node anew meanwhile
@@ -305,13 +319,7 @@ export class Album {
     await page.evaluate(relayFields);
     const picture = await this.steady(mask, 'device');
     lap('taken');
-    let mismatch = holdAgainstReference(this.variant.dir, name, picture);
-    if (mismatch) {
-      // a field's text is now and then drawn a pixel off until it is laid out again: one more take,
-      // and a real change still shows in it
-      await page.evaluate(relayFields);
-      mismatch = holdAgainstReference(this.variant.dir, name, await this.steady(mask, 'device'));
-    }
+    const mismatch = holdAgainstReference(this.variant.dir, name, picture, await page.evaluate(fieldBoxes));
     if (mismatch) this.problems.push(`${name}${this.suffix}: ${mismatch}`);
 
     const faults = await contrastFaults(page);

@@ -22,8 +22,21 @@ const ALLOWED_PIXELS = 0;
 
 export const referencePath = (size: string, name: string) => join(REFERENCES, size, `${name}.png`);
 
+/** A box in the picture's own pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+// Chromium now and then draws the text of a form's fields and drop-downs half a pixel to one side for a
+// whole page's life (a second take, or laying the field out again, does not move it back). Inside such a
+// box, a difference up to this share of it passes: a text gone, grown or recoloured differs in far more.
+const FIELD_SHARE = 0.06;
+
 /** Null when the picture matches (or was taken as the new reference), else what differs. */
-export function holdAgainstReference(size: string, name: string, picture: Buffer): string | null {
+export function holdAgainstReference(size: string, name: string, picture: Buffer, fields: Box[] = []): string | null {
   const ref = referencePath(size, name);
   if (UPDATING) {
     mkdirSync(dirname(ref), { recursive: true });
@@ -51,7 +64,23 @@ export function holdAgainstReference(size: string, name: string, picture: Buffer
     threshold: COLOUR_THRESHOLD,
   });
   if (differing <= ALLOWED_PIXELS) return null;
+  if (fields.length && onlyFieldJitter(diff, fields)) return null;
   keep();
   writeFileSync(diffPath, PNG.sync.write(diff));
   return `${differing} pixels differ from ${ref} (see ${actualPath} and ${diffPath})`;
+}
+
+/** Every differing pixel lies in a field's box, and no box differs in more than its share. */
+function onlyFieldJitter(diff: PNG, fields: Box[]): boolean {
+  const inBox = new Array<number>(fields.length).fill(0);
+  for (let y = 0; y < diff.height; y++)
+    for (let x = 0; x < diff.width; x++) {
+      const i = (y * diff.width + x) * 4;
+      // pixelmatch paints a differing pixel red (255, 0, 0); anti-aliasing yellow, the rest faded grey
+      if (!(diff.data[i] === 255 && diff.data[i + 1] === 0 && diff.data[i + 2] === 0)) continue;
+      const b = fields.findIndex((f) => x >= f.x && x < f.x + f.width && y >= f.y && y < f.y + f.height);
+      if (b < 0) return false;
+      inBox[b]!++;
+    }
+  return fields.every((f, b) => inBox[b]! <= FIELD_SHARE * f.width * f.height);
 }
