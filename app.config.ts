@@ -84,12 +84,19 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
-    // From the launcher on, the phone shows the splash screen's own background (colors.brown) and
+    // From the launcher on, the phone shows the splash screen's own background (brandFill, and the dark
+    // theme's brandFill when the phone is set to dark) and
     // picture at its size (220 x 1.1), so nothing changes when the app draws its first screen.
     // Config files load no other TypeScript; a screen test holds these to the screen's.
     [
       'expo-splash-screen',
-      { backgroundColor: '#3E2312', image: './assets/splash.png', imageWidth: 242, resizeMode: 'contain' },
+      {
+        backgroundColor: '#3E2312',
+        image: './assets/splash.png',
+        imageWidth: 242,
+        resizeMode: 'contain',
+        dark: { backgroundColor: '#2E1A0D', image: './assets/splash.png' },
+      },
     ],
   ],
   extra: {

@@ -2,7 +2,31 @@
 // which dependency-cruiser checks in `npm run lint`.
 const expoConfig = require('eslint-config-expo/flat');
 
+const i18next = require('eslint-plugin-i18next');
+
 const iconButtonLabel = require('./eslint/rules/icon-button-label');
+const stringTable = require('./eslint/rules/string-table');
+
+// the props that carry a text a user reads or hears
+const TEXT_PROPS = [
+  'label',
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+  'title',
+  'text',
+  'placeholder',
+  'hint',
+  'failedText',
+  'what',
+  'pageTitle',
+  'screenName',
+  'emptyText',
+  'first',
+  'second',
+  'reason',
+  'message',
+];
 
 module.exports = [
   ...expoConfig,
@@ -84,6 +108,36 @@ module.exports = [
           },
           inputs: { FormField: { labelProps: ['label'] } },
         },
+      ],
+    },
+  },
+  {
+    // every text a user reads comes from the string table (src/i18n): none written into JSX or a text prop
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/testing/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: TEXT_PROPS },
+          callees: { exclude: ['t', 'msg', 'require', 'politeRegion', 'endsWith', 'startsWith', 'includes'] },
+          // symbols and units that read the same in every language, and the design's "null" for a missing subject
+          words: { exclude: ['[0-9!-/:-@[-`{-~\\s•·×₮$€%]+', 'R\\.I\\.P', 'USDT', 'null'] },
+        },
+      ],
+    },
+  },
+  {
+    // the Arabic table holds every key the app uses, and no English
+    files: ['src/i18n/ar.ts'],
+    plugins: { vezo: { rules: { 'string-table': stringTable } } },
+    rules: {
+      'vezo/string-table': [
+        'error',
+        // names, codes and units that an Arabic screen writes in Latin letters too
+        { allowed: ['Vezo', 'EN', 'AR', 'USD', 'USDT', 'R.I.P', 'PDF', 'QR', 'TXN', 'API'] },
       ],
     },
   },

@@ -5,7 +5,9 @@ import { messageCenter } from '@/core/messages';
 import { resetNavigationTracking } from '@/core/navigation/nav';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { liveNotificationSetting } from '@/features/notifications/LiveNotificationSetting';
+import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { updateDialog } from '@/features/shell/updateDialog';
+import { resetLanguage } from '@/i18n/i18n';
 
 // CI machines are shared: a screen that answers within a second here may need several there.
 configure({ asyncUtilTimeout: 5000 });
@@ -30,6 +32,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The layout direction, the device's language and the typeface belong to the device; tests set them.
+jest.mock('@/platform/languageDirection', () => ({
+  deviceLanguage: jest.fn(() => 'en'),
+  loadArabicTypeface: jest.fn(async () => undefined),
+  applyDirection: jest.fn(),
+}));
+
+beforeEach(async () => {
+  await resetLanguage();
+});
+
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as { __mem: Map<string, string> }).__mem.clear();
   registry.clear();
@@ -37,5 +50,6 @@ beforeEach(() => {
   updateDialog.reset();
   appLifecycle.reset();
   liveNotificationSetting.reset();
+  appearanceSetting.reset();
   resetNavigationTracking();
 });

@@ -105,7 +105,7 @@ async function loginToBalance(
     await field(page, 'Password').fill(ALICE.password);
     // as a user typing would: the code of the screen sign-in opens has arrived by then
     await page.waitForFunction(
-      () => performance.getEntriesByType('resource').some((r) => /\/HomeScreen-[0-9a-f]+\.js$/.test(r.name)),
+      () => performance.getEntriesByType('resource').some((r) => /\/laterScreens-[0-9a-f]+\.js$/.test(r.name)),
       undefined,
       { timeout: 120_000, polling: 100 },
     );

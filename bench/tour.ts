@@ -25,7 +25,8 @@ const TOUR: [string | RegExp, string | RegExp][] = [
   ['Take Profits', /Withdraw|Profit/i],
   ['Trades', /Buy|Sell/],
   ['Cards', /Card/],
-  [/^My Trades, Progress/, /Trade/],
+  // the box's label carries its count once the user data has come ("My Trades, 1 Progress")
+  [/^My Trades, (\d+ )?Progress$/, /Trade/],
   ['Cards', /Card/],
 ];
 

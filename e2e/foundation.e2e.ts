@@ -10,6 +10,7 @@ import {
   browserSuite,
   button,
   fillField,
+  inlinedPicture,
   inside,
   lightShare,
   link,
@@ -61,7 +62,7 @@ describe('first start, sign-up, login', () => {
       ['3/3', 'Group 4 (1)'],
     ] as const) {
       await shown(page, step).waitFor();
-      const { box } = await pictureOf(page, text);
+      const { box } = await pictureOf(page, inlinedPicture(text));
       assert.ok(inside(box, screen), `${step}: the text picture lies at ${JSON.stringify(box)}`);
       if (step !== '3/3') await button(page, 'Skip').click();
     }

@@ -4,8 +4,9 @@
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
+import svgToDataUri from 'mini-svg-data-uri';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4100';
@@ -278,6 +279,15 @@ export async function returningUser(
 
 export type Box = { x: number; y: number; width: number; height: number };
 
+/**
+ * The data address the web build draws a small picture from (metro.config.js puts the icons and the
+ * text pictures inside the script): what `pictureOf` finds it by.
+ */
+export function inlinedPicture(file: string): string {
+  const own = `assets/${file}.svg`;
+  return svgToDataUri(readFileSync(existsSync(own) ? own : `assets/src/${file}.svg`, 'utf8').trim());
+}
+
 /** Where a picture's box is and the part of the page its picture covers (it may reach beyond the box). */
 export type DrawnPicture = { box: Box; drawn: Box };
 
@@ -292,7 +302,12 @@ function findPicture(arg: { root: Element | null; name: string | null }): DrawnP
     ? // its label names the hidden <img> too
       [arg.root.tagName === 'IMG' ? arg.root.parentElement! : arg.root]
     : [...document.querySelectorAll('div')]
-        .filter((d) => decodeURI(getComputedStyle(d).backgroundImage).includes(arg.name!) && d.checkVisibility())
+        .filter(
+          (d) =>
+            (decodeURI(getComputedStyle(d).backgroundImage).includes(arg.name!) ||
+              getComputedStyle(d).backgroundImage.includes(arg.name!)) &&
+            d.checkVisibility(),
+        )
         .map((d) => d.parentElement!);
   for (const root of roots) {
     const layer = [root, ...root.querySelectorAll('div')].find((d) =>

@@ -24,6 +24,7 @@ const WEBP_QUALITY = 0.9;
 // the pictures of 15 KB and more as PNG
 const WEBP_PICTURES = [
   '6. Login Page',
+  '6. Login Page dark',
   'Clock',
   'Frame 10',
   'ID Verified (2)',
@@ -32,6 +33,7 @@ const WEBP_PICTURES = [
   'Online support chat and headset',
   'Passport',
   'Signup Page',
+  'Signup Page dark',
   'onboardingone',
 ];
 
@@ -154,7 +156,8 @@ async function main(): Promise<void> {
       );
     }
     console.log(`${sources.length} files, ${(total / 1024).toFixed(1)} KB`);
-    if (sources.includes('splash.svg')) await pageSplash(page);
+    if (sources.includes('splash.svg')) await pageSplash();
+    if (sources.includes('icon.svg')) await pageIcon();
     await webpPictures(
       page,
       WEBP_PICTURES.filter((n) => sources.includes(`${n}.svg`)),
@@ -195,15 +198,18 @@ async function webpPictures(page: Page, names: string[]): Promise<void> {
 }
 
 /**
- * The web page draws the splash picture before any script (public/index.html): the PNG, and a WebP
- * about 40 % smaller for the browsers that take it. The app shows whichever of the two the page chose.
+ * The web page draws the splash picture before any script (public/index.html): the source itself,
+ * under 1 KB against 11 KB for a WebP rendering. The app's splash shows the same, already fetched, file.
  */
-async function pageSplash(page: Page): Promise<void> {
-  const png = await readFile(path.join(outDir, 'splash.png'));
-  const webp = await webpOf(page, png);
-  await writeFile(path.join(publicDir, 'splash.png'), png);
-  await writeFile(path.join(publicDir, 'splash.webp'), webp);
-  console.log(`public/splash.png, public/splash.webp ${(webp.length / 1024).toFixed(1)} KB`);
+async function pageSplash(): Promise<void> {
+  await writeFile(path.join(publicDir, 'splash.svg'), await readFile(path.join(srcDir, 'splash.svg')));
+  console.log('public/splash.svg');
+}
+
+/** The page's icon is the app's icon, from its source. */
+async function pageIcon(): Promise<void> {
+  await writeFile(path.join(publicDir, 'favicon.svg'), await readFile(path.join(srcDir, 'icon.svg')));
+  console.log('public/favicon.svg');
 }
 
 main().catch((err: unknown) => {

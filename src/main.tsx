@@ -1,8 +1,7 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { Fragment, useEffect, useMemo } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,14 +9,17 @@ import { appLifecycle } from '@/core/appLifecycle';
 import { connectivity } from '@/core/connectivity';
 import { handleReady, handleStateChange, navigationRef } from '@/core/navigation/nav';
 import { pendingLink } from '@/core/navigation/pendingLink';
+import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { AppLock } from '@/features/security/components/AppLock';
 import { UpdateDialog } from '@/features/shell/components/UpdateDialog';
 import { followSessionEnd } from '@/features/shell/sessionEnd';
+import { languageState, t } from '@/i18n/i18n';
 import { holdInitialLink, linkingOptions, stackAddress } from '@/navigation/linking';
 import type { RouteName } from '@/navigation/routes';
 import { showAddress } from '@/platform/backButton';
 import { watchConnection } from '@/platform/connectivity';
 import { screens } from '@/screens';
+import { AppStatusBar, AppTheme } from '@/ui/AppTheme';
 import { MessageOverlay } from '@/ui/MessageOverlay';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { ResponsiveLayout } from '@/ui/ResponsiveLayout';
@@ -30,7 +32,11 @@ const linking = linkingOptions(web);
 // the page's address is the link it was opened with (phones hear theirs through `linking`)
 if (web) void holdInitialLink();
 
+// the stack as it stands, so that a change of language redraws every screen where the user is
+let lastState: InitialState | undefined;
+
 function onStateChange(state: Parameters<typeof handleStateChange>[0]): void {
+  lastState = state as InitialState | undefined;
   handleStateChange(state);
   const address = stackAddress(state, pendingLink.peek());
   if (address !== undefined) showAddress(address);
@@ -58,6 +64,7 @@ export function AppNavigator({ initialRoute = 'SplashScreen' }: { initialRoute?:
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={lastState}
       theme={theme}
       linking={linking}
       onReady={handleReady}
@@ -78,13 +85,14 @@ function Ended() {
   const styles = useStyles();
   return (
     <View style={styles.ended}>
-      <Text style={styles.endedText}>Vezo has closed. You can close this tab.</Text>
+      <Text style={styles.endedText}>{t('Vezo has closed. You can close this tab.')}</Text>
     </View>
   );
 }
 
 export const MyApp = observer(function MyApp() {
   useEffect(() => {
+    void appearanceSetting.load();
     const stopWatching = connectivity.follow(watchConnection);
     const stopFollowing = followSessionEnd();
     return () => {
@@ -92,17 +100,25 @@ export const MyApp = observer(function MyApp() {
       stopFollowing();
     };
   }, []);
-  if (appLifecycle.ended) return <Ended />;
+  if (!languageState.ready) return null;
+  return <AppTheme choice={appearanceSetting.choice}>{appLifecycle.ended ? <Ended /> : <App />}</AppTheme>;
+});
+
+// an observer of its own: a new language draws the tree below again, on the same stack
+const App = observer(function App() {
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <AppStatusBar />
       {/* while locked, nothing inside shows: live messages wait behind the lock */}
+      {/* texts are read as screens draw: a new language draws the tree again, on the same stack */}
       <AppLock>
-        <ResponsiveLayout>
-          <AppNavigator />
-        </ResponsiveLayout>
-        <OfflineBanner />
-        <MessageOverlay />
+        <Fragment key={languageState.language}>
+          <ResponsiveLayout>
+            <AppNavigator />
+          </ResponsiveLayout>
+          <OfflineBanner />
+          <MessageOverlay />
+        </Fragment>
       </AppLock>
       <UpdateDialog />
     </SafeAreaProvider>

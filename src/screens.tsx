@@ -23,9 +23,9 @@ import { makeStyles } from '@/ui/theme';
 
 // The splash, onboarding and sign-in path is in the app's first chunk, with the profile set-up: it
 // shows the user data that login, sign-up or the splash registered, so it must mount as the route
-// moves. Every other screen is its own chunk (the web export splits at each import()), asked for when
-// first shown or, once the first screen after the splash is up, when the page is idle. A phone
-// bundle holds them all anyway.
+// moves. Every other screen is in one later chunk (src/laterScreens.ts), asked for when one of them is
+// first shown or, once the first screen after the splash is up, when the page is idle. A phone bundle
+// holds them all anyway.
 const loaders: (() => Promise<unknown>)[] = [];
 
 // Not React.lazy: a boundary that has shown its fallback holds the screen back for up to 300 ms
@@ -120,66 +120,40 @@ function startsPrefetch(Screen: ComponentType): ComponentType {
   return Shown;
 }
 
-// home first: the screen sign-in opens
-const HomeScreen = onDemand(() => import('@/features/home/screens/HomeScreen'), 'HomeScreen');
-const CreatenewaddsScreen = onDemand(() => import('@/features/ads/screens/CreatenewaddsScreen'), 'CreatenewaddsScreen');
-const FilterResults = onDemand(() => import('@/features/ads/screens/FilterResults'), 'FilterResults');
-const MaintradeScreen = onDemand(() => import('@/features/ads/screens/MaintradeScreen'), 'MaintradeScreen');
-const MyAds = onDemand(() => import('@/features/ads/screens/MyAds'), 'MyAds');
-const CardpaymentScreen = onDemand(() => import('@/features/cards/screens/CardpaymentScreen'), 'CardpaymentScreen');
-const MaincardScreen = onDemand(() => import('@/features/cards/screens/MaincardScreen'), 'MaincardScreen');
-const MycardsScreen = onDemand(() => import('@/features/cards/screens/MycardsScreen'), 'MycardsScreen');
-const SingleCardScreen = onDemand(() => import('@/features/cards/screens/SingleCardScreen'), 'SingleCardScreen');
-const AddticketScreen = onDemand(() => import('@/features/helpcenter/screens/AddticketScreen'), 'AddticketScreen');
-const HelpcenterScreen = onDemand(() => import('@/features/helpcenter/screens/HelpcenterScreen'), 'HelpcenterScreen');
-const TicketScreen = onDemand(() => import('@/features/helpcenter/screens/TicketScreen'), 'TicketScreen');
-const DepositeScreen = onDemand(() => import('@/features/deposits/screens/DepositeScreen'), 'DepositeScreen');
-const DeposithistoryScreen = onDemand(
-  () => import('@/features/deposits/screens/DeposithistoryScreen'),
-  'DeposithistoryScreen',
-);
-const Qrcodescreen = onDemand(() => import('@/features/deposits/screens/Qrcodescreen'), 'Qrcodescreen');
-const SingleDepositDetailsScreen = onDemand(
-  () => import('@/features/deposits/screens/SingleDepositDetailsScreen'),
-  'SingleDepositDetailsScreen',
-);
-const MykycnotdoneScreen = onDemand(() => import('@/features/kyc/screens/MykycnotdoneScreen'), 'MykycnotdoneScreen');
-const MykycstartverifyScreen = onDemand(
-  () => import('@/features/kyc/screens/MykycstartverifyScreen'),
-  'MykycstartverifyScreen',
-);
-const NotificationsScreen = onDemand(
-  () => import('@/features/notifications/screens/NotificationsScreen'),
-  'NotificationsScreen',
-);
-const MyinfodoneScreen2 = onDemand(() => import('@/features/profile/screens/MyinfodoneScreen2'), 'MyinfodoneScreen2');
-const ProfileScreen = onDemand(() => import('@/features/profile/screens/ProfileScreen'), 'ProfileScreen');
-const ChangepasswordScreen = onDemand(
-  () => import('@/features/security/screens/ChangepasswordScreen'),
-  'ChangepasswordScreen',
-);
-const FaScreen = onDemand(() => import('@/features/security/screens/FaScreen'), 'FaScreen');
-const SetapppasscodeScreen = onDemand(
-  () => import('@/features/security/screens/SetapppasscodeScreen'),
-  'SetapppasscodeScreen',
-);
-const MyTradesScreen = onDemand(() => import('@/features/trades/screens/MyTradesScreen'), 'MyTradesScreen');
-const StarttradeScreen = onDemand(() => import('@/features/trades/screens/StarttradeScreen'), 'StarttradeScreen');
-const TradedetailsScreen = onDemand(() => import('@/features/trades/screens/TradedetailsScreen'), 'TradedetailsScreen');
-const SingleWithdrawDetailsScreen = onDemand(
-  () => import('@/features/withdrawals/screens/SingleWithdrawDetailsScreen'),
-  'SingleWithdrawDetailsScreen',
-);
-const WithdrawHistory = onDemand(() => import('@/features/withdrawals/screens/WithdrawHistory'), 'WithdrawHistory');
-const WithdrawScreen = onDemand(() => import('@/features/withdrawals/screens/WithdrawScreen'), 'WithdrawScreen');
-const TransactiondetailsScreen = onDemand(
-  () => import('@/features/transactions/screens/TransactiondetailsScreen'),
-  'TransactiondetailsScreen',
-);
-const TransactionshistoryScreen = onDemand(
-  () => import('@/features/transactions/screens/TransactionshistoryScreen'),
-  'TransactionshistoryScreen',
-);
+// the export makes one chunk of this import(), the same module for every screen in it
+const later = () => import('@/laterScreens');
+const HomeScreen = onDemand(later, 'HomeScreen');
+const CreatenewaddsScreen = onDemand(later, 'CreatenewaddsScreen');
+const FilterResults = onDemand(later, 'FilterResults');
+const MaintradeScreen = onDemand(later, 'MaintradeScreen');
+const MyAds = onDemand(later, 'MyAds');
+const CardpaymentScreen = onDemand(later, 'CardpaymentScreen');
+const MaincardScreen = onDemand(later, 'MaincardScreen');
+const MycardsScreen = onDemand(later, 'MycardsScreen');
+const SingleCardScreen = onDemand(later, 'SingleCardScreen');
+const AddticketScreen = onDemand(later, 'AddticketScreen');
+const HelpcenterScreen = onDemand(later, 'HelpcenterScreen');
+const TicketScreen = onDemand(later, 'TicketScreen');
+const DepositeScreen = onDemand(later, 'DepositeScreen');
+const DeposithistoryScreen = onDemand(later, 'DeposithistoryScreen');
+const Qrcodescreen = onDemand(later, 'Qrcodescreen');
+const SingleDepositDetailsScreen = onDemand(later, 'SingleDepositDetailsScreen');
+const MykycnotdoneScreen = onDemand(later, 'MykycnotdoneScreen');
+const MykycstartverifyScreen = onDemand(later, 'MykycstartverifyScreen');
+const NotificationsScreen = onDemand(later, 'NotificationsScreen');
+const MyinfodoneScreen2 = onDemand(later, 'MyinfodoneScreen2');
+const ProfileScreen = onDemand(later, 'ProfileScreen');
+const ChangepasswordScreen = onDemand(later, 'ChangepasswordScreen');
+const FaScreen = onDemand(later, 'FaScreen');
+const SetapppasscodeScreen = onDemand(later, 'SetapppasscodeScreen');
+const MyTradesScreen = onDemand(later, 'MyTradesScreen');
+const StarttradeScreen = onDemand(later, 'StarttradeScreen');
+const TradedetailsScreen = onDemand(later, 'TradedetailsScreen');
+const SingleWithdrawDetailsScreen = onDemand(later, 'SingleWithdrawDetailsScreen');
+const WithdrawHistory = onDemand(later, 'WithdrawHistory');
+const WithdrawScreen = onDemand(later, 'WithdrawScreen');
+const TransactiondetailsScreen = onDemand(later, 'TransactiondetailsScreen');
+const TransactionshistoryScreen = onDemand(later, 'TransactionshistoryScreen');
 
 /** Every route of the stack and the component that draws it. */
 const bound: Record<RouteName, ComponentType> = {

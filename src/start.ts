@@ -1,10 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { I18nManager } from 'react-native';
 
+import { startLanguage } from '@/i18n/i18n';
 import { MyApp } from '@/main';
 
-// One locale, English (United States): text always runs left to right.
-I18nManager.allowRTL(false);
-I18nManager.forceRTL(false);
+// the app draws once the remembered language (its table, typeface and direction) is in place
+void startLanguage();
 
 registerRootComponent(MyApp);

@@ -4,10 +4,12 @@
  * takes a screen once it has settled, holds the picture against its reference, and runs the layout
  * checks at the three phone sizes; every problem is kept, named by screen, so one run lists them all.
  */
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import axe from 'axe-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { holdAgainstReference, OUT } from './compare';
 import { layoutProblems, SIZES, type LayoutOptions } from './layout';
@@ -17,6 +19,33 @@ const MASK_COLOR = '#d8d4dc';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const PHONE_SIZE = `${PHONE.width}x${PHONE.height}`;
+
+/**
+ * The themes the catalogue takes every screen in. The app follows the browser's settings while nothing
+ * is chosen on the device, so each variant is a phone whose browser asks for it. Layout is the same in
+ * each, so only light checks it; the others hold the contrast of every text to AA instead (`gate`).
+ */
+export interface Variant {
+  name: string;
+  /** where its references sit, beside the light English ones */
+  dir: string;
+  layout: boolean;
+  gate: boolean;
+  options: Pick<BrowserContextOptions, 'colorScheme' | 'contrast'>;
+}
+
+export const VARIANTS: Variant[] = [
+  { name: 'light', dir: PHONE_SIZE, layout: true, gate: false, options: {} },
+  { name: 'dark', dir: `${PHONE_SIZE}-dark`, layout: false, gate: true, options: { colorScheme: 'dark' } },
+  { name: 'high contrast', dir: `${PHONE_SIZE}-hc`, layout: false, gate: true, options: { contrast: 'more' } },
+];
+
+/** The app in Arabic, right to left, in the light theme: its own journeys, with the layout checks. */
+export const ARABIC: Variant = { name: 'Arabic', dir: `${PHONE_SIZE}-ar`, layout: true, gate: false, options: {} };
+
+/** The variant the journey running now takes its pictures in (journeys run side by side). */
+export const variantNow = new AsyncLocalStorage<Variant>();
+const variant = (): Variant => variantNow.getStore() ?? VARIANTS[0]!;
 
 /** The moment every catalogue phone starts at; the clock runs on from it as usual. */
 export const CLOCK_START = new Date('2026-06-15T09:30:00Z');
@@ -30,6 +59,7 @@ const STAND_INS: [string, string][] = [
   ['\\b\\d{1,2}:\\d{2}:\\d{2}\\b', '09:30:00'],
   ['\\b\\d{1,2}:\\d{2}\\b', '09:30'],
   ['\\b\\d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[a-z]*\\b', '15 Jun'],
+  ['\\d{1,2} (يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) \\d{4}', '15 يونيو 2026'],
   ['\\b(TRD|TRX|CRD|DEP|WDR)[0-9A-Z]{4,}', '$1'],
   ['\\b0x[0-9a-f]{8,}', '0x'],
   ['#\\d{6}\\b', '#100000'],
@@ -100,6 +130,7 @@ function setRootFont(size: string): void {
 
 export async function catalogueContext(browser: Browser): Promise<BrowserContext> {
   const ctx = await browser.newContext({
+    ...variant().options,
     viewport: PHONE,
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -159,10 +190,45 @@ async function until(cond: () => Promise<boolean> | boolean, what: string, ms = 
   }
 }
 
+/** axe's colour-contrast rule (WCAG AA: 4.5:1, 3:1 for large text) on what the page shows now. */
+async function contrastFaults(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  return page.evaluate(async () => {
+    const a = (window as unknown as { axe: typeof axe }).axe;
+    // axe takes any element above a text for a cover, even an empty layer that draws nothing (the
+    // message overlay while no message shows): those are set aside while it looks
+    const empty = [...document.querySelectorAll<HTMLElement>('body *')].filter((e) => {
+      const s = getComputedStyle(e);
+      return (
+        !e.firstChild &&
+        s.position === 'absolute' &&
+        s.pointerEvents === 'none' &&
+        s.backgroundColor === 'rgba(0, 0, 0, 0)' &&
+        [s.borderTopWidth, s.borderRightWidth, s.borderBottomWidth, s.borderLeftWidth].every((w) => w === '0px') &&
+        s.boxShadow === 'none'
+      );
+    });
+    for (const e of empty) e.style.visibility = 'hidden';
+    const result = await a.run(document, { runOnly: ['color-contrast'] });
+    (window as unknown as { __incomplete: unknown }).__incomplete = result.incomplete.flatMap((v) =>
+      v.nodes.map((n) => `${n.any[0]?.message}: ${n.html.slice(0, 80)}`),
+    );
+    for (const e of empty) e.style.visibility = '';
+    return result.violations.flatMap((v) =>
+      v.nodes.map(
+        (n) => `${(n.any[0]?.message ?? n.failureSummary ?? '').split(/\. |\.$/)[0]}: ${n.html.slice(0, 100)}`,
+      ),
+    );
+  });
+}
+
 export class Album {
   readonly problems: string[] = [];
   readonly notes: string[] = [];
   readonly taken: string[] = [];
+  /** Texts below AA contrast, by screen, in every variant (figures for the record; a gate where `gate`). */
+  readonly contrast = new Map<string, string[]>();
+  readonly variant = variant();
 
   constructor(
     readonly page: Page,
@@ -220,6 +286,10 @@ export class Album {
     throw new Error(`the screen never held still (its last two takes: ${OUT}/unsteady-1.png, unsteady-2.png)`);
   }
 
+  private get suffix(): string {
+    return this.variant === VARIANTS[0] ? '' : ` (${this.variant.name})`;
+  }
+
   async take(name: string, shot: Shot = {}): Promise<void> {
     this.taken.push(name);
     if (this.only.length && !this.only.includes(name)) return;
@@ -235,20 +305,37 @@ export class Album {
     await page.evaluate(relayFields);
     const picture = await this.steady(mask, 'device');
     lap('taken');
-    const mismatch = holdAgainstReference(PHONE_SIZE, name, picture);
-    if (mismatch) this.problems.push(`${name}: ${mismatch}`);
+    const mismatch = holdAgainstReference(this.variant.dir, name, picture);
+    if (mismatch) this.problems.push(`${name}${this.suffix}: ${mismatch}`);
+
+    const faults = await contrastFaults(page);
+    if (process.env.CATALOGUE_CONTRAST_DEBUG)
+      console.log(
+        name,
+        JSON.stringify(
+          await page.evaluate(() => (window as unknown as { __incomplete: unknown }).__incomplete),
+          null,
+          1,
+        ),
+      );
+    this.contrast.set(name, faults);
+    if (this.variant.gate)
+      this.problems.push(...faults.map((f) => `${name}${this.suffix}: text below AA contrast: ${f}`));
 
     const layout: string[] = [];
-    for (const size of SIZES) {
+    for (const size of this.variant.layout ? SIZES : []) {
       await page.setViewportSize(size);
       await this.steady([], 'css', 0);
       for (const p of await layoutProblems(page, shot)) layout.push(`${name} at ${size.width}×${size.height}: ${p}`);
     }
-    await page.setViewportSize(PHONE);
-    await this.steady([], 'css', 0);
+    if (this.variant.layout) {
+      await page.setViewportSize(PHONE);
+      await this.steady([], 'css', 0);
+    }
     await page.evaluate(takeBackStandIns);
     lap('checked');
     const strict = process.env.CATALOGUE_STRICT === '1';
+    if (!this.variant.layout) return;
     if (shot.knownFault && !layout.length)
       this.notes.push(`${name}: "${shot.knownFault}" is no longer seen; drop its knownFault mark`);
     else if (shot.knownFault && !strict) this.notes.push(...layout.map((l) => `${l} [known: ${shot.knownFault}]`));

@@ -80,7 +80,8 @@ export const journeys: Journey[] = [
       await field(page, 'Email').waitFor();
       await album.take('login', { main: button(page, 'Login') });
       await button(page, 'Login').click();
-      await page.getByTestId('top-message').getByText('All Fields are Required').waitFor();
+      // the top message, and the same words under each field
+      await shown(page, 'All Fields are Required').first().waitFor();
       await album.take('login-fields-required', { main: button(page, 'Login'), messages: true, zoomFault: BANNER });
       await link(page, 'Forget password?').click();
       await button(page, 'send OTP').waitFor();
@@ -476,6 +477,12 @@ export const journeys: Journey[] = [
       await button(page, 'Profile').click();
       await button(page, 'Log out').waitFor();
       await album.take('profile', {
+        main: button(page, 'Log out'),
+        zoomFault: 'the Language switch keeps its row at 200 %',
+      });
+      // its foot: the app settings, "Appearance" among them, and "Log out"
+      await button(page, 'Log out').scrollIntoViewIfNeeded();
+      await album.take('profile-settings', {
         main: button(page, 'Log out'),
         zoomFault: 'the Language switch keeps its row at 200 %',
       });

@@ -3,8 +3,8 @@ import { readItem, removeItem, writeItem } from '@/platform/secureStorage';
 
 // The session's keys, all removed at logout. `passcode` is the app lock's salted hash, never the digits.
 const KEYS = ['token', 'user_id', 'passcode', 'passcode_misses', 'passcode_biometrics'] as const;
-// `notifications` is a setting of this device, kept across logins.
-type Key = (typeof KEYS)[number] | 'notifications';
+// `notifications`, `language` and `appearance` are settings of this device, kept across logins.
+type Key = (typeof KEYS)[number] | 'notifications' | 'language' | 'appearance';
 
 // Operations on the store run one after another, so a read issued right after a write that
 // nobody awaited (registration does that) still sees the written value.
@@ -90,6 +90,25 @@ export const PreferenceStore = {
 
   setNotificationsOn(on: boolean): Promise<void> {
     return serial(() => writeItem('notifications', on ? 'on' : 'off'));
+  },
+
+  /** The language chosen on this device, or null before the first choice. */
+  async getLanguage(): Promise<'en' | 'ar' | null> {
+    const v = await read('language');
+    return v === 'en' || v === 'ar' ? v : null;
+  },
+
+  setLanguage(language: 'en' | 'ar'): Promise<void> {
+    return serial(() => writeItem('language', language));
+  },
+
+  /** The profile's "Appearance": the stored word, or null when never chosen. */
+  getAppearance(): Promise<string | null> {
+    return read('appearance');
+  },
+
+  setAppearance(choice: string): Promise<void> {
+    return serial(() => writeItem('appearance', choice));
   },
 
   /** Logout: every key of the session; the device's own settings stay. */

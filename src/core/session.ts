@@ -1,11 +1,12 @@
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { msg } from '@/i18n/i18n';
 
 const WHERE = 'Session';
 
 /** The words the backend answers with, under 401, for a token it no longer accepts. */
 export const UNAUTHENTICATED = 'Unauthenticated.';
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
+export const SESSION_ENDED_TEXT = msg('Your session has ended. Please log in again.');
 
 type Listener = () => void;
 type EndListener = (reason: string) => void;

@@ -4,6 +4,7 @@ import { nav } from '@/core/navigation/nav';
 import { BackArrowIcon } from '@/ui/icons';
 import { TARGET } from '@/ui/targets';
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** The back arrow: removes the current screen, unless the screen says where back leads. */
 export function Backnavigator({ color, onPress }: { color?: string; onPress?: () => void }) {
@@ -11,7 +12,7 @@ export function Backnavigator({ color, onPress }: { color?: string; onPress?: ()
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('Back')}
       onPress={onPress ?? (() => nav.back())}
       hitSlop={10}
       style={styles.tap}

@@ -2,14 +2,16 @@ import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import { nav } from '@/core/navigation/nav';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { useNarrow } from '@/ui/narrow';
 import { TARGET } from '@/ui/targets';
 import { fonts, makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** The bar under most inner screens. HOME starts over at a fresh home screen; the others push theirs. */
 export function BottomAppBAr() {
   const styles = useStyles();
+  const images = useImages();
   // at 200 % zoom the three would not fit across at their usual widths
   const narrow = useNarrow();
   const item = [styles.item, narrow && styles.itemNarrow];
@@ -18,16 +20,16 @@ export function BottomAppBAr() {
       <View style={styles.strip}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="HOME"
+          accessibilityLabel={t('HOME')}
           onPress={() => nav.clearTo('HomeScreen')}
           style={item}
         >
           <Image source={images.shape} style={styles.icon} contentFit="contain" />
-          <Text style={styles.label}>HOME</Text>
+          <Text style={styles.label}>{t('HOME')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Trades"
+          accessibilityLabel={t('Trades')}
           onPress={() => nav.push('MaintradeScreen')}
           style={styles.centre}
         >
@@ -35,12 +37,12 @@ export function BottomAppBAr() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cards"
+          accessibilityLabel={t('Cards')}
           onPress={() => nav.push('MaincardScreen')}
           style={item}
         >
           <Image source={images.onlineShopCardPayment} style={styles.icon} contentFit="contain" />
-          <Text style={styles.label}>Cards</Text>
+          <Text style={styles.label}>{t('Cards')}</Text>
         </Pressable>
       </View>
     </View>

@@ -3,6 +3,8 @@ import { TextInput, View } from 'react-native';
 
 import { useFieldError } from '@/ui/FieldError';
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
+import { ltrIsland } from '@/ui/ltrIsland';
 
 /**
  * One-digit boxes; focus moves on as each box is filled. What is typed goes nowhere unless `onChange` is
@@ -41,7 +43,8 @@ export function CodeEntry({
 
   return (
     <>
-      <View style={styles.row}>
+      {/* a code is typed left to right in Arabic too: the first digit is the leftmost box */}
+      <View style={[styles.row, ltrIsland()]}>
         {digits.map((d, i) => (
           <TextInput
             {...fieldProps}
@@ -59,7 +62,7 @@ export function CodeEntry({
             autoFocus={autoFocus && i === 0}
             maxLength={2}
             style={styles.box}
-            accessibilityLabel={`Digit ${i + 1}`}
+            accessibilityLabel={t('Digit {{position}}', { position: i + 1 })}
           />
         ))}
       </View>

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { textAtEnd } from '@/ui/ltrIsland';
 import { breakAnywhere, useNarrow } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme, type ColorRole } from '@/ui/theme';
 
@@ -29,6 +30,7 @@ function DetailRow({
       <Text
         style={[
           highlight ? styles.bigValue : styles.value,
+          textAtEnd(),
           narrow && breakAnywhere,
           { color: colors[color ?? (highlight ? 'accent' : 'strongText')] },
         ]}

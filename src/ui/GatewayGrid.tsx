@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { SiteAddress } from '@/core/api/Api';
 import { chosenState } from '@/ui/aria';
 import { makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /**
  * Payment gateways as logo tiles, three to a row; the chosen one has the accent tint. The grid grows
@@ -32,7 +33,7 @@ export function GatewayGrid({
           <Pressable
             key={i}
             accessibilityRole="button"
-            accessibilityLabel={names[i] || `Payment method ${i + 1}`}
+            accessibilityLabel={names[i] || t('Payment method {{position}}', { position: i + 1 })}
             {...chosenState(chosen)}
             onPress={() => onPick(i)}
             style={[styles.tile, { backgroundColor: chosen ? colors.selectedFill : colors.surface }]}

@@ -2,6 +2,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { shown, t } from '@/i18n/i18n';
 
 /**
  * What a screen shows when its load failed: the reason and a way to ask again. Never the empty
@@ -24,9 +25,15 @@ export function LoadFailed({
   const dark = tone === 'dark';
   return (
     <View style={[styles.box, style]} accessibilityRole="alert">
-      <Text style={[styles.title, dark && styles.onDark]}>Could not load</Text>
-      <Text style={[styles.reason, dark && styles.onDarkMuted]}>{reason}</Text>
-      <Button label="Try again" width={160} height={44} color={dark ? colors.accent : colors.brand} onPress={onRetry} />
+      <Text style={[styles.title, dark && styles.onDark]}>{t('Could not load')}</Text>
+      <Text style={[styles.reason, dark && styles.onDarkMuted]}>{shown(reason)}</Text>
+      <Button
+        label={t('Try again')}
+        width={160}
+        height={44}
+        color={dark ? colors.accentFill : colors.brandFill}
+        onPress={onRetry}
+      />
     </View>
   );
 }

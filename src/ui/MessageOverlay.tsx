@@ -7,6 +7,7 @@ import { messageCenter, type BottomEntry, type TitledEntry, type TopEntry, type 
 import { ErrorOutlineIcon, NeutralIcon, SmileIcon } from '@/ui/icons';
 import { screenChrome } from '@/ui/screenChrome';
 import { type ColorRole, fonts, makeStyles, type ThemeColors, useTheme } from '@/ui/theme';
+import { shown } from '@/i18n/i18n';
 
 export const TOP_IN_MS = 1200;
 export const TOP_SHOWN_MS = 3000;
@@ -95,7 +96,7 @@ function TopBanner({ entry, clear }: { entry: TopEntry; clear: Clear }) {
           <Icon size={96} color={colors.onBrandWatermark} />
         </View>
         <Text style={styles.topText} numberOfLines={2} ellipsizeMode="tail">
-          {entry.text}
+          {shown(entry.text)}
         </Text>
       </Pressable>
     </Animated.View>
@@ -127,8 +128,8 @@ function TitledBanner({ entry, clear }: { entry: TitledEntry; clear: Clear }) {
       testID="titled-message"
       style={[styles.titled, place, { backgroundColor: background, opacity, transform: [{ translateY: slide }] }]}
     >
-      <Text style={[styles.titledTitle, { color }]}>{entry.title}</Text>
-      <Text style={[styles.titledText, { color }]}>{entry.message}</Text>
+      <Text style={[styles.titledTitle, { color }]}>{shown(entry.title)}</Text>
+      <Text style={[styles.titledText, { color }]}>{shown(entry.message)}</Text>
     </Animated.View>
   );
 }
@@ -150,7 +151,7 @@ function BottomBar({ entry, clear }: { entry: BottomEntry; clear: Clear }) {
         entry.background ? { backgroundColor: roleColor(colors, entry.background) } : null,
       ]}
     >
-      <Text style={styles.bottomText}>{entry.text}</Text>
+      <Text style={styles.bottomText}>{shown(entry.text)}</Text>
     </View>
   );
 }
@@ -173,7 +174,7 @@ export const MessageOverlay = observer(function MessageOverlay() {
 });
 
 const useStyles = makeStyles(({ colors }) => ({
-  topWrap: { position: 'absolute', left: 12, right: 12, alignItems: 'stretch' },
+  topWrap: { position: 'absolute', start: 12, end: 12, alignItems: 'stretch' },
   topBanner: {
     borderRadius: 14,
     minHeight: 72,
@@ -187,12 +188,12 @@ const useStyles = makeStyles(({ colors }) => ({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  topIcon: { position: 'absolute', left: -22, top: -26, transform: [{ rotate: '-18deg' }] },
+  topIcon: { position: 'absolute', start: -22, top: -26, transform: [{ rotate: '-18deg' }] },
   topText: { color: colors.onAccent, fontSize: 15, fontWeight: fonts.semiBold, textAlign: 'center' },
   titled: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    start: 16,
+    end: 16,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -201,8 +202,8 @@ const useStyles = makeStyles(({ colors }) => ({
   titledText: { fontSize: 14 },
   bottom: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    start: 12,
+    end: 12,
     backgroundColor: colors.snackbar,
     borderRadius: 6,
     paddingHorizontal: 16,

@@ -6,13 +6,14 @@ import type { LoadTracker } from '@/core/LoadTracker';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
 import { makeStyles } from '@/ui/theme';
+import { shown } from '@/i18n/i18n';
 
 /** The centred line of a details screen that has nothing to show. */
 export function DetailsNotFound({ text }: { text: string }) {
   const styles = useStyles();
   return (
     <View style={styles.centre}>
-      <Text style={styles.none}>{text}</Text>
+      <Text style={styles.none}>{shown(text)}</Text>
     </View>
   );
 }

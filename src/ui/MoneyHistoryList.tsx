@@ -8,6 +8,8 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { breakAnywhere, useNarrow, useOneLine } from '@/ui/narrow';
 import { SpinnerVeil } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 /** The members a deposit or withdrawal history row shows; each feature keeps its own record. */
 export type MoneyHistoryRow = {
@@ -39,7 +41,8 @@ export const MoneyHistoryList = observer(function MoneyHistoryList({
   onRetry: () => void;
   onOpen: (trx: string | undefined) => void;
   icon: ReactNode;
-  tint: string;
+  /** The badge's fill and the amount's colour: the same hue, apart in dark. */
+  tint: { fill: string; text: string };
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -75,7 +78,8 @@ function HistoryRow({
 }: {
   row: MoneyHistoryRow;
   icon: ReactNode;
-  tint: string;
+  /** The badge's fill and the amount's colour: the same hue, apart in dark. */
+  tint: { fill: string; text: string };
   onPress: () => void;
 }) {
   const styles = useStyles();
@@ -87,15 +91,15 @@ function HistoryRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, narrow && styles.rowNarrow, pressed && styles.pressed]}
     >
-      <View style={[styles.badge, { backgroundColor: tint }]}>{icon}</View>
+      <View style={[styles.badge, { backgroundColor: tint.fill }]}>{icon}</View>
       <View style={styles.middle}>
         <Text style={styles.title} numberOfLines={oneLine}>
-          {row.payment_method ?? 'Unknown Method'}
+          {row.payment_method ?? t('Unknown Method')}
         </Text>
-        <Text style={styles.date}>{row.created_at !== undefined ? firstTen(row.created_at) : 'N/A'}</Text>
+        <Text style={styles.date}>{row.created_at !== undefined ? shownDate(firstTen(row.created_at)) : t('N/A')}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.amount, { color: tint }]}>{`$${row.payed_amount ?? '0.00'}`}</Text>
+        <Text style={[styles.amount, { color: tint.text }]}>{`$${row.payed_amount ?? '0.00'}`}</Text>
         <Text style={[styles.trx, breakAnywhere]}>{`#${firstTen(row.trx ?? '')}`}</Text>
       </View>
     </Pressable>

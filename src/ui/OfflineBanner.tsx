@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivity } from '@/core/connectivity';
 import { fonts, makeStyles } from '@/ui/theme';
+import { msg, shown } from '@/i18n/i18n';
 
-export const OFFLINE_TEXT = 'No internet connection';
+export const OFFLINE_TEXT = msg('No internet connection');
 
 /** Across the top of the app frame while the device is offline; taps go through to the screen. */
 export const OfflineBanner = observer(function OfflineBanner() {
@@ -19,7 +20,7 @@ export const OfflineBanner = observer(function OfflineBanner() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{shown(OFFLINE_TEXT)}</Text>
     </View>
   );
 });
@@ -28,8 +29,8 @@ const useStyles = makeStyles(({ colors }) => ({
   bar: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     paddingBottom: 5,
     alignItems: 'center',
     backgroundColor: colors.offlineBanner,

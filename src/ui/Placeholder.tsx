@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomAppBAr } from '@/ui/BottomAppBAr';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** A screen that is reachable but has nothing to show yet. */
 export function Placeholder({ title, bottomBar = true }: { title: string; bottomBar?: boolean }) {
@@ -12,7 +13,7 @@ export function Placeholder({ title, bottomBar = true }: { title: string; bottom
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <ScreenHeader title={title} />
       <View style={styles.body}>
-        <Text style={styles.soon}>Available Soon</Text>
+        <Text style={styles.soon}>{t('Available Soon')}</Text>
       </View>
       {bottomBar ? <BottomAppBAr /> : null}
     </SafeAreaView>
@@ -21,7 +22,7 @@ export function Placeholder({ title, bottomBar = true }: { title: string; bottom
 
 /** The scanner entry of the home screen: scans nothing yet. */
 export function ScannerScreen() {
-  return <Placeholder title="Scanner Screen" />;
+  return <Placeholder title={t('Scanner Screen')} />;
 }
 
 const useStyles = makeStyles(({ colors }) => ({

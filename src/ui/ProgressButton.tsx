@@ -4,6 +4,7 @@ import { Button } from '@/ui/Button';
 import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
+import { t } from '@/i18n/i18n';
 
 /**
  * A full-width action button that shows a small progress mark beside its label while its request
@@ -23,14 +24,14 @@ export function ProgressButton({
   const styles = useStyles();
   const oneLine = useOneLine();
   const { colors } = useTheme();
-  const color = colorGiven ?? colors.payFill;
+  const color = colorGiven ?? colors.confirmFill;
   return (
     <Button label={label} color={color} onPress={onPress} accessibilityLabel={label}>
       <View style={styles.row}>
         <Text style={styles.label} numberOfLines={oneLine}>
           {label}
         </Text>
-        {busy ? <Spinner color={colors.onAccent} label="Sending" /> : null}
+        {busy ? <Spinner color={colors.onAccent} label={t('Sending')} /> : null}
       </View>
     </Button>
   );

@@ -36,8 +36,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.divider,
     paddingHorizontal: 4,
   },
-  title: { flex: 1, fontSize: 19, fontWeight: fonts.semiBold, color: colors.text, marginLeft: 4 },
-  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  title: { flex: 1, fontSize: 19, fontWeight: fonts.semiBold, color: colors.text, marginStart: 4 },
+  right: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
   barNarrow: { flexWrap: 'wrap' },
   rightNarrow: { width: '100%', justifyContent: 'flex-end', paddingBottom: 6 },
 }));

@@ -1,11 +1,12 @@
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '@/i18n/i18n';
 import { makeStyles, useTheme } from '@/ui/theme';
 
 /** A progress indicator that screen readers announce as such. */
 export function Spinner({
   color: colorGiven,
-  label = 'Loading',
+  label = t('Loading'),
   style,
 }: {
   color?: string;
@@ -43,8 +44,8 @@ const useStyles = makeStyles(() => ({
   veil: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',

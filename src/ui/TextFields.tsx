@@ -7,6 +7,7 @@ import { useFieldError } from '@/ui/FieldError';
 import { EyeIcon } from '@/ui/icons';
 import { makeStyles, useTheme } from '@/ui/theme';
 import { TARGET } from '@/ui/targets';
+import { t } from '@/i18n/i18n';
 
 type FieldProps = {
   hint: string;
@@ -71,7 +72,7 @@ export const TextFields = observer(function TextFields({
 /** Password field: always hinted "Enter your password", masked until the eye is tapped. */
 export const TextFields_Passwords = observer(function TextFields_Passwords({
   input,
-  label = 'Password',
+  label = t('Password'),
 }: {
   input: TextValue;
   hint?: string;
@@ -88,7 +89,7 @@ export const TextFields_Passwords = observer(function TextFields_Passwords({
         <TextInput
           {...fieldProps}
           style={[styles.input, styles.flex]}
-          placeholder="Enter your password"
+          placeholder={t('Enter your password')}
           placeholderTextColor={colors.hint}
           value={input.value}
           onChangeText={(t) => input.set(t)}
@@ -101,7 +102,7 @@ export const TextFields_Passwords = observer(function TextFields_Passwords({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+          accessibilityLabel={visible ? t('Hide password') : t('Show password')}
           accessibilityState={{ checked: visible }}
           onPress={() => setVisible((v) => !v)}
           style={styles.eye}

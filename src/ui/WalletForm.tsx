@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, TextInput, type TextInputProps } from 'react-native';
 
 import type { LoadTracker } from '@/core/LoadTracker';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { useFieldError } from '@/ui/FieldError';
 import { GatewayGrid } from '@/ui/GatewayGrid';
 import { LoadFailed } from '@/ui/LoadFailed';
@@ -13,6 +13,7 @@ import { fonts, makeStyles, useTheme } from '@/ui/theme';
 /** The list icon at a money form's top right, opening its history. */
 export function HistoryButton({ label, onPress }: { label: string; onPress: () => void }) {
   const formStyles = useFormStyles();
+  const images = useImages();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
       <Image source={images.list} style={formStyles.listIcon} contentFit="contain" />

@@ -1,4 +1,6 @@
 // The app's own artwork, under the file names the screens use; the large pictures as WebP.
+import { useTheme } from '@/ui/theme';
+
 export const images = {
   splash: require('../../assets/splash.png'),
   onboardingone: require('../../assets/onboardingone.webp'),
@@ -45,3 +47,32 @@ export const images = {
   info: require('../../assets/Info.png'),
   logo1: require('../../assets/Logo1.png'),
 };
+
+// The dark theme's own drawing of the pictures that would vanish on its dark surface (brown lines and
+// headings, the white sign-in backgrounds); scripts/dark-assets.ts makes their sources.
+const darkVariants: Partial<Record<keyof typeof images, number>> = {
+  onboardingonetext: require('../../assets/onboardingonetext dark.svg'),
+  group7: require('../../assets/Group 7 dark.svg'),
+  group4: require('../../assets/Group 4 (1) dark.svg'),
+  signupPage: require('../../assets/Signup Page dark.webp'),
+  loginPage: require('../../assets/6. Login Page dark.webp'),
+  loginHeading: require('../../assets/Login and start tran dark.svg'),
+  signupHeading: require('../../assets/Signup and start tra dark.svg'),
+  shape: require('../../assets/Shape dark.png'),
+  onlineShopCardPayment: require('../../assets/Online Shop Card Payment dark.png'),
+  noti: require('../../assets/noti dark.svg'),
+  idVerified: require('../../assets/ID Verified (1) dark.png'),
+  password: require('../../assets/Password dark.png'),
+  portraitOrientationLock: require('../../assets/Portrait Orientation Lock dark.png'),
+  transactions: require('../../assets/Rectangle 2 (1) dark.png'),
+  list: require('../../assets/List dark.png'),
+  timeMachine: require('../../assets/Time Machine dark.png'),
+  attachFile: require('../../assets/d (2) dark.png'),
+};
+
+const darkImages: typeof images = { ...images, ...darkVariants };
+
+/** The pictures for the theme in force: the dark variants where the theme is dark. */
+export function useImages(): typeof images {
+  return useTheme().dark ? darkImages : images;
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Svg, { Circle, Line, Path, Rect, type SvgProps } from 'react-native-svg';
 
 import { useTheme } from '@/ui/theme';
+import { isRtl } from '@/i18n/i18n';
 
 // every icon in the app is drawn here or through these two, on the same 24-unit square
 export type IconProps = { size?: number; color?: string };
@@ -89,7 +90,7 @@ export function BackArrowIcon({ size = 24, color: colorGiven }: IconProps) {
   const color = colorGiven ?? colors.strongText;
   return (
     <LineIcon size={size} color={color} weight={2}>
-      <Path d="M15 5l-7 7 7 7" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d={isRtl() ? 'M9 5l7 7-7 7' : 'M15 5l-7 7 7 7'} strokeLinecap="round" strokeLinejoin="round" />
     </LineIcon>
   );
 }

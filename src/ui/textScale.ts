@@ -13,11 +13,10 @@ function readScale(): number {
 }
 
 let current = readScale();
-
 const listeners = new Set<() => void>();
-let stopWatching: (() => void) | undefined;
 
-// one watch for all: whichever listener read the new size first would leave the others unaware of it
+// one listener for the page, telling every subscriber: each comparing for itself, only the first to
+// look would see the change
 function reread(): void {
   const next = readScale();
   if (next === current) return;
@@ -25,24 +24,29 @@ function reread(): void {
   for (const l of [...listeners]) l();
 }
 
+let stopWatching: (() => void) | null = null;
+
+function watch(): () => void {
+  // a text-size change fires no event of its own; a resize, a zoom or a new resolution comes with one
+  window.addEventListener('resize', reread);
+  const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio}dppx)`);
+  query?.addEventListener?.('change', reread);
+  return () => {
+    window.removeEventListener('resize', reread);
+    query?.removeEventListener?.('change', reread);
+  };
+}
+
 function subscribe(onChange: () => void): () => void {
   if (!web) return () => {};
   listeners.add(onChange);
-  if (!stopWatching) {
-    // a text-size change fires no event of its own; a resize, a zoom or a new resolution comes with one
-    window.addEventListener('resize', reread);
-    const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio}dppx)`);
-    query?.addEventListener?.('change', reread);
-    stopWatching = () => {
-      window.removeEventListener('resize', reread);
-      query?.removeEventListener?.('change', reread);
-    };
-  }
+  stopWatching ??= watch();
   return () => {
     listeners.delete(onChange);
-    if (listeners.size > 0) return;
-    stopWatching?.();
-    stopWatching = undefined;
+    if (listeners.size === 0) {
+      stopWatching?.();
+      stopWatching = null;
+    }
   };
 }
 

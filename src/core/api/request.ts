@@ -8,6 +8,7 @@ import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { isUnauthenticated, session, SESSION_ENDED_TEXT } from '@/core/session';
 import { webFileAt } from '@/platform/webFiles';
+import { msg, t } from '@/i18n/i18n';
 
 /**
  * Which headers an operation sends. Most send the JSON content type and the bearer token;
@@ -113,10 +114,10 @@ export function failureError(f: Failure): RequestFailed {
   return new RequestFailed(f.detail, f.why === 'timeout');
 }
 
-export const CONNECTION_TEXT = 'No internet connection. Check your connection and try again.';
-export const SERVER_UNREACHABLE_TEXT = "The server can't be reached right now. Please try again in a moment.";
+export const CONNECTION_TEXT = msg('No internet connection. Check your connection and try again.');
+export const SERVER_UNREACHABLE_TEXT = msg("The server can't be reached right now. Please try again in a moment.");
 // an action may still have gone through, so this invites no blind retry
-export const TIMEOUT_TEXT = 'The server did not answer in time.';
+export const TIMEOUT_TEXT = msg('The server did not answer in time.');
 
 /**
  * Sends one request; the token is read here, once. A missing answer is a `failed` outcome, never a
@@ -152,15 +153,16 @@ async function requestOnce(spec: RequestSpec, onSend?: () => void): Promise<Outc
 
 /** The reason for a failed request or a refused status, in words a user can read (no transport text). */
 export function failureText(f: Failure | { status: number } | 'unreadable'): string {
-  if (f === 'unreadable') return "The server's answer could not be read. Please try again.";
+  if (f === 'unreadable') return t("The server's answer could not be read. Please try again.");
   // an answered outcome has a status too: only a failed one is about the connection
   if ('kind' in f && f.kind === 'failed') {
     if (f.why === 'signedOut') return SESSION_ENDED_TEXT;
     return f.why === 'timeout' ? TIMEOUT_TEXT : unreachableText();
   }
   if (!('status' in f)) return unreachableText();
-  if (f.status >= 500) return `The server is having trouble (error ${f.status}). Please try again.`;
-  return `The server refused the request (error ${f.status}).`;
+  if (f.status >= 500)
+    return t('The server is having trouble (error {{status}}). Please try again.', { status: f.status });
+  return t('The server refused the request (error {{status}}).', { status: f.status });
 }
 
 /**

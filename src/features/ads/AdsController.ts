@@ -14,6 +14,7 @@ import type { AllDefaultAds, DefaultAds } from '@/features/ads/records/DefaultAd
 import type { FiatGatewaysResponse } from '@/features/ads/records/FiatGatewaysResponse';
 import type { MyAds } from '@/features/ads/records/MyAds';
 import type { MyPageData } from '@/features/ads/records/MyPageData';
+import { t } from '@/i18n/i18n';
 
 const WHERE = 'AdsController';
 
@@ -133,7 +134,7 @@ export class AdsController {
     } catch (e) {
       log(WHERE, 'Error fetching ads: ', e);
       this.myAdsLoad.settle({ ok: false, reason: failureText('unreadable') });
-      TitledMessage.show('Error', 'Failed to load my ads.');
+      TitledMessage.show(t('Error'), t('Failed to load my ads.'));
     } finally {
       this.setIsLoading(false);
     }
@@ -171,7 +172,7 @@ export class AdsController {
       }
     } catch (e) {
       log(WHERE, 'Error fetching ads Reviews: ', e);
-      TitledMessage.show('Error', 'Failed to load Reviews');
+      TitledMessage.show(t('Error'), t('Failed to load Reviews'));
     } finally {
       this.setIsLoading(false);
     }

@@ -7,6 +7,7 @@ import { decodeJson } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { msg, t } from '@/i18n/i18n';
 
 const WHERE = 'Authorization';
 
@@ -19,7 +20,7 @@ function logUnexpected(status: number): void {
   log(WHERE, 'Unexpected Error: ', status);
 }
 
-const THROTTLED_TEXT = 'Too many login attempts. Please wait a minute and try again.';
+const THROTTLED_TEXT = msg('Too many login attempts. Please wait a minute and try again.');
 
 function throttledText(body: string): string {
   try {
@@ -55,15 +56,15 @@ export class Authorization {
       const json = decodeObject(a.body);
       if (Object.prototype.hasOwnProperty.call(json, 'token')) {
         await PreferenceStore.setToken(tokenOf(json));
-        TopMessage.show('User logged in successfully', 'success');
+        TopMessage.show(t('User logged in successfully'), 'success');
         return true;
       }
       log(WHERE, 'Error: Token not found in response');
-      TopMessage.show('Login failed: Token not received', 'error');
+      TopMessage.show(t('Login failed: Token not received'), 'error');
       return false;
     }
     if (a.status === 401) {
-      TopMessage.show('Incorrect email or password', 'infoOnRed');
+      TopMessage.show(t('Incorrect email or password'), 'infoOnRed');
       log(WHERE, 'Error: Invalid credentials');
       return false;
     }
@@ -73,7 +74,7 @@ export class Authorization {
       logUnexpected(a.status);
       return false;
     }
-    TopMessage.show('Login failed: Unexpected error occurred', 'error');
+    TopMessage.show(t('Login failed: Unexpected error occurred'), 'error');
     logUnexpected(a.status);
     return false;
   }
@@ -92,7 +93,7 @@ export class Authorization {
       const token = tokenOf(decodeObject(a.body));
       // not awaited: the store shows the value to the very next read
       void PreferenceStore.setToken(token);
-      TopMessage.show('User registered successfully', 'success');
+      TopMessage.show(t('User registered successfully'), 'success');
       log(WHERE, 'User registered successfully');
       return true;
     }
@@ -101,11 +102,11 @@ export class Authorization {
       // the backend's own reason (a short password, a bad address) when it names one; a taken
       // e-mail or user name, or no reason, keeps the usual words
       const reason = fieldReason(a.body);
-      TopMessage.show(reason ?? 'This email is already taken. Please choose another one.', 'info');
+      TopMessage.show(reason ?? t('This email is already taken. Please choose another one.'), 'info');
       log(WHERE, reason === undefined ? 'Error: Email is already registered' : 'Validation error: ' + reason);
       return false;
     }
-    TopMessage.show('User registered Failed,please check your Connection', 'error');
+    TopMessage.show(t('User registered Failed,please check your Connection'), 'error');
     logUnexpected(a.status);
     return false;
   }
@@ -117,7 +118,7 @@ export class Authorization {
     fields?: FormFields,
   ): Promise<boolean> {
     const failed = () => {
-      TopMessage.show('Password Change  Failed,please check your Connection', 'error');
+      TopMessage.show(t('Password Change  Failed,please check your Connection'), 'error');
       return false;
     };
     const a = await request({
@@ -135,7 +136,7 @@ export class Authorization {
       if (isSuccess(a.status)) {
         // only readable JSON is asked of a success; what it holds is not used
         decodeJson(a.body);
-        TopMessage.show('Password Changed successfully', 'success');
+        TopMessage.show(t('Password Changed successfully'), 'success');
         log(WHERE, 'Password Changed successfully');
         return true;
       }

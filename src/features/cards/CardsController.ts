@@ -13,6 +13,7 @@ import type { MyCard } from '@/features/cards/records/MyCards';
 import { SingleCardPage } from '@/features/cards/records/SingleCardPage';
 import type { SpecialOffers } from '@/features/cards/records/CardOffers';
 import type { TrandingAdds } from '@/features/cards/records/TrandingAdds';
+import { msg } from '@/i18n/i18n';
 
 const WHERE = 'CardsController';
 
@@ -20,7 +21,7 @@ const WHERE = 'CardsController';
 export const UNNAMED = '';
 
 /** Why a card's details cannot be shown when its id is no card id. */
-export const NO_SUCH_CARD_TEXT = 'This card is not available.';
+export const NO_SUCH_CARD_TEXT = msg('This card is not available.');
 
 /** The card state shared by the home screen, the card shop, the single card, payment and my cards screens. */
 export class CardsController {

@@ -8,11 +8,12 @@ import { MainCard } from '@/features/cards/records/MainCard';
 import { maskCardNumbers, MyCards } from '@/features/cards/records/MyCards';
 import { SpecialOffers } from '@/features/cards/records/CardOffers';
 import { TrandingAdds } from '@/features/cards/records/TrandingAdds';
+import { msg } from '@/i18n/i18n';
 
 const WHERE = 'CardsRepository';
 
 /** Why a load that needs the session did not go out. */
-export const SIGNED_OUT_TEXT = 'You are signed out. Please log in again.';
+export const SIGNED_OUT_TEXT = msg('You are signed out. Please log in again.');
 const SIGNED_OUT = { line: 'No token found', reason: SIGNED_OUT_TEXT };
 
 /**

@@ -11,14 +11,15 @@ import { depositModel } from '@/features/deposits/records/depositModel';
 import { DepositHistory, SingleDepositHistory } from '@/features/deposits/records/DepositHistory';
 import { PaymentResponse, PaymentUrlResponse } from '@/features/deposits/records/PaymentResponse';
 import { NO_AMOUNT_TEXT, ONLINE_GATEWAY_ID, transactionProofText } from '@/features/deposits/depositRules';
+import { msg, t } from '@/i18n/i18n';
 
 const WHERE = 'Depositrespository';
 
 /** A manual deposit's outcome; `reason`: the backend's own words for a refusal, already shown. */
 export type ManualDepositResult = { ok: boolean; reason?: string };
 
-export const CREATE_FAILED_TEXT = 'Failed to Create Payment. Please try again.';
-export const CONNECTION_FAILED_TEXT = 'Payment deposit  Failed,please check your Connection';
+export const CREATE_FAILED_TEXT = msg('Failed to Create Payment. Please try again.');
+export const CONNECTION_FAILED_TEXT = msg('Payment deposit  Failed,please check your Connection');
 
 /** The deposit requests. Loads give the value or why it failed; actions give their result and show their message. */
 export class Depositrespository {
@@ -94,7 +95,7 @@ export class Depositrespository {
       TopMessage.show(CREATE_FAILED_TEXT, 'error');
       return null;
     }
-    TopMessage.show('Payment  Create successfully.', 'success');
+    TopMessage.show(t('Payment  Create successfully.'), 'success');
     return result;
   }
 
@@ -107,11 +108,11 @@ export class Depositrespository {
     const o = actionAnswer(WHERE, await request({ method: 'POST', url: Api.url('paymanualdeposit'), json }));
     if (o === null) return { ok: false };
     if (o.status === 200) {
-      TopMessage.show('Payment deposit successfully', 'success');
+      TopMessage.show(t('Payment deposit successfully'), 'success');
       return { ok: true };
     }
     if (o.status === 401) {
-      TopMessage.show('Payment deposit Failed', 'info');
+      TopMessage.show(t('Payment deposit Failed'), 'info');
       return { ok: false };
     }
     logStatus(WHERE, o, 'Unexpected Error: ');

@@ -1,4 +1,5 @@
 import { lenientRealOrZero } from '@/core/json/wire';
+import { msg } from '@/i18n/i18n';
 
 /** The gateway whose payment is completed on a web page; every other id is a manual gateway. */
 export const ONLINE_GATEWAY_ID = 2;
@@ -30,6 +31,7 @@ export function decimalText(n: number): string {
   return /[.eE]|Infinity|NaN/.test(t) ? t : `${t}.0`;
 }
 
+// sent to the backend as written: it is part of the proof's record, not a text on screen
 export const PROOF_HEADING = 'Enter the TXN HASH of the payment transaction';
 
 /**
@@ -40,10 +42,10 @@ export function transactionProofText(hash: string): string {
   return `{"h3": ${JSON.stringify(PROOF_HEADING)}, "p": ${JSON.stringify(hash)}}`;
 }
 
-export const WHOLE_NUMBERS_TEXT = 'Whole numbers only';
+export const WHOLE_NUMBERS_TEXT = msg('Whole numbers only');
 
 /** What "Pay" says with no amount, as the backend's refusal of a missing amount does. */
-export const NO_AMOUNT_TEXT = 'Please Sent the amount you Selected! and also chose the payment mathod.';
+export const NO_AMOUNT_TEXT = msg('Please Sent the amount you Selected! and also chose the payment mathod.');
 
 /**
  * One edit of the amount field, typed or pasted: a whole number (or nothing) is taken as it is; any

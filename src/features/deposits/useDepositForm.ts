@@ -17,8 +17,9 @@ import {
   ONLINE_GATEWAY_ID,
 } from '@/features/deposits/depositRules';
 import { openOutside } from '@/platform/links';
+import { msg } from '@/i18n/i18n';
 
-export const PAGE_NOT_OPENED_TEXT = 'The payment page could not be opened. Please try again.';
+export const PAGE_NOT_OPENED_TEXT = msg('The payment page could not be opened. Please try again.');
 
 /**
  * The deposit screen's work apart from its drawing: the typed amount, the chosen gateway and what it

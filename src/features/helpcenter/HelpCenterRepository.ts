@@ -7,6 +7,7 @@ import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
 import { ticketmessages } from '@/features/helpcenter/records/Messages';
 import { ticketss } from '@/features/helpcenter/records/Tickets';
+import { t } from '@/i18n/i18n';
 
 const WHERE = 'HelpCenterRepository';
 
@@ -71,17 +72,17 @@ export class HelpCenterRepository {
     const body = decodeJson(o.body);
     switch (o.status) {
       case 200:
-        TopMessage.show('Ticket Created successfully', 'success');
+        TopMessage.show(t('Ticket Created successfully'), 'success');
         return true;
       case 400:
-        TopMessage.show(messageOf(body) ?? 'Error: Ticket creation Failed', 'error');
+        TopMessage.show(messageOf(body) ?? t('Error: Ticket creation Failed'), 'error');
         return false;
       case 422:
         tieFieldErrors(o, fields);
-        TopMessage.show(firstFieldError(body) ?? messageOf(body) ?? 'Error: Ticket creation Failed', 'error');
+        TopMessage.show(firstFieldError(body) ?? messageOf(body) ?? t('Error: Ticket creation Failed'), 'error');
         return false;
       default:
-        TopMessage.show('Error: Ticket creation Failed', 'error');
+        TopMessage.show(t('Error: Ticket creation Failed'), 'error');
         log(WHERE, 'Unexpected Error: ', o.status, ' - ', o.body);
         return false;
     }

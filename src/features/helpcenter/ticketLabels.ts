@@ -1,16 +1,17 @@
 import { type ColorRole } from '@/ui/theme';
+import { msg, t } from '@/i18n/i18n';
 
 /** Each label ends in a blank, as the list has always drawn them. */
 export function getTicketstatus(status: string): string {
   switch (status) {
     case '0':
-      return 'Open ';
+      return t('Open ');
     case '1':
-      return 'Answered ';
+      return t('Answered ');
     case '2':
-      return 'Replied ';
+      return t('Replied ');
     default:
-      return 'Close ';
+      return t('Close ');
   }
 }
 
@@ -39,9 +40,9 @@ export function getperorityColor(priority: string): ColorRole {
 
 /** The priorities a new ticket offers: the value sent and the name shown. */
 export const PRIORITIES = [
-  { value: '1', label: 'Low' },
-  { value: '2', label: 'Medium' },
-  { value: '3', label: 'High' },
+  { value: '1', label: msg('Low') },
+  { value: '2', label: msg('Medium') },
+  { value: '3', label: msg('High') },
 ] as const;
 
 /** A ticket that takes no more messages. */

@@ -6,6 +6,7 @@ import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import type { HelpCenterController } from '@/features/helpcenter/HelpCenterController';
 import { pickFiles } from '@/platform/filePicker';
+import { t } from '@/i18n/i18n';
 
 export const ATTACHMENT_TYPES = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const;
 
@@ -30,7 +31,7 @@ export function useTicketChat(help: HelpCenterController, ticket: string) {
       // a cancelled pick keeps the earlier one
       if (picked.length > 0) setAttachments(picked.map((f) => f.path).filter((p) => p !== ''));
     } catch (e) {
-      TopMessage.show(`Could not open the files: ${errorText(e)}`, 'error');
+      TopMessage.show(t('Could not open the files: {{errorText}}', { errorText: errorText(e) }), 'error');
     }
   };
 

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder } from 'react-native';
 
+import { isRtl } from '@/i18n/i18n';
+
 export const ADVANCE_EVERY_MS = 4000;
 export const ADVANCE_ANIMATION_MS = 800;
 
@@ -61,6 +63,8 @@ export function useCarouselPaging({
  * Swiping the carousel: a drag moves the pages under the finger (as an offset on the page position),
  * a release settles on a page.
  */
+const side = () => (isRtl() ? -1 : 1);
+
 export function useCarouselDrag({
   position,
   pageWidth,
@@ -83,10 +87,11 @@ export function useCarouselDrag({
             position.setOffset(v);
             position.setValue(0);
           }),
-        onPanResponderMove: (_e, g) => position.setValue(-g.dx / pageWidth),
+        // right to left, a drag to the right brings the next page
+        onPanResponderMove: (_e, g) => position.setValue((-g.dx * side()) / pageWidth),
         onPanResponderRelease: (_e, g) => {
           position.flattenOffset();
-          position.stopAnimation((v) => goTo(Math.max(0, Math.min(count - 1, Math.round(v - g.vx * 0.3)))));
+          position.stopAnimation((v) => goTo(Math.max(0, Math.min(count - 1, Math.round(v - g.vx * side() * 0.3)))));
         },
         onPanResponderTerminate: () => {
           position.flattenOffset();

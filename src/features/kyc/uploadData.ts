@@ -4,10 +4,9 @@ import { decodeJson } from '@/core/json/parse';
 import { log } from '@/core/log';
 import { BottomMessage } from '@/core/messages';
 import { KycRepository } from '@/features/kyc/KycRepository';
+import { t } from '@/i18n/i18n';
 
 const WHERE = 'MykycstartverifyScreen';
-
-export const MISSING_IMAGES_TEXT = 'Please select both images';
 
 /** What the backend's refusal says: its message when it sent one, the body as it came otherwise. */
 function refusalText(status: number, body: string): string {
@@ -32,7 +31,7 @@ export async function uploadData(
   selfieImage: string | undefined,
 ): Promise<boolean> {
   if (!documentImage || !selfieImage) {
-    BottomMessage.show(MISSING_IMAGES_TEXT);
+    BottomMessage.show(t('Please select both images'));
     return false;
   }
   log(WHERE, 'Fields: firstname=', names.firstname, ', lastname=', names.lastname, ', documentname=ID');
@@ -40,15 +39,17 @@ export async function uploadData(
   const o = await new KycRepository().submit({ ...names, documentImage, selfieImage });
   if (o.kind === 'failed') {
     log(WHERE, 'Error uploading data: ', o.detail);
-    BottomMessage.show(`An error occurred: ${failureText(o)}`);
+    BottomMessage.show(t('An error occurred: {{failureText}}', { failureText: failureText(o) }));
     return false;
   }
   log(WHERE, 'Status: ', o.status);
   log(WHERE, 'Body: ', o.body);
   if (o.status === 200) {
-    BottomMessage.show('Upload successful');
+    BottomMessage.show(t('Upload successful'));
     return true;
   }
-  BottomMessage.show(`Failed to upload. Server response: ${refusalText(o.status, o.body)}`);
+  BottomMessage.show(
+    t('Failed to upload. Server response: {{refusalText}}', { refusalText: refusalText(o.status, o.body) }),
+  );
   return false;
 }

@@ -1,5 +1,6 @@
 import { TitledMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
+import { t } from '@/i18n/i18n';
 
 /** Opens the screen a notification points to; one that points nowhere says so and stays. */
 export function openNotification(clickValue: string | undefined): void {
@@ -14,6 +15,6 @@ export function openNotification(clickValue: string | undefined): void {
       nav.trackedPush('MyTradesScreen');
       return;
     default:
-      TitledMessage.show('Unknown Action', 'No screen linked');
+      TitledMessage.show(t('Unknown Action'), t('No screen linked'));
   }
 }

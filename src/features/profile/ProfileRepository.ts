@@ -8,6 +8,7 @@ import { log } from '@/core/log';
 import { TopMessage } from '@/core/messages';
 import { UserNotification } from '@/features/notifications/records/UserNotification';
 import { UserData } from '@/features/profile/records/UserData';
+import { t } from '@/i18n/i18n';
 
 const WHERE = 'ProfileRepository';
 
@@ -58,7 +59,7 @@ export class ProfileRepository {
     }
     log(WHERE, a.status, ' ', a.body);
     if (a.status === 200) {
-      TopMessage.show('Profile updated successfully.', 'success');
+      TopMessage.show(t('Profile updated successfully.'), 'success');
       log(WHERE, 'Profile updated successfully.');
       return true;
     }
@@ -66,13 +67,13 @@ export class ProfileRepository {
       tieFieldErrors(a, fields);
       // the backend's own reason when it names one; a taken e-mail or mobile keeps the usual words
       TopMessage.show(
-        fieldReason(a.body) ?? 'This email or mobile is already taken. Please choose another one.',
+        fieldReason(a.body) ?? t('This email or mobile is already taken. Please choose another one.'),
         'info',
       );
       log(WHERE, 'Validation error: ', a.body);
       return false;
     }
-    TopMessage.show('Failed to update profile. Please try again.', 'error');
+    TopMessage.show(t('Failed to update profile. Please try again.'), 'error');
     log(WHERE, 'Unexpected Error: ', a.status, ' - ', a.body);
     return false;
   }

@@ -11,6 +11,7 @@ import { countryOf, DEFAULT_COUNTRY_CODE, defaultCountry } from '@/features/prof
 import { ProfileController } from '@/features/profile/ProfileController';
 import type { User } from '@/features/profile/records/UserData';
 import { copyText } from '@/platform/clipboard';
+import { t } from '@/i18n/i18n';
 
 const WHERE = 'MyinfoScreen';
 
@@ -54,7 +55,7 @@ export function usePersonalInfo() {
   async function copyEmail() {
     try {
       await copyText(email);
-      BottomMessage.show('Copied to clipboard', 1000);
+      BottomMessage.show(t('Copied to clipboard'), 1000);
     } catch (e) {
       log(WHERE, 'Copy failed: ', e);
     }

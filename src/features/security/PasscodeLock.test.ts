@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { session } from '@/core/session';
+import * as crypto from '@/features/security/loadPasscodeCrypto';
 import { hashPasscode, PASSCODE_ROUNDS, passcodeMatches } from '@/features/security/passcodeHash';
 import {
   LOCK_AFTER_MS,
@@ -88,6 +89,18 @@ describe('the stored passcode', () => {
 });
 
 describe('the lock', () => {
+  it("asks for the hash's code as it starts locked, before any digit (the web build loads that code on demand)", async () => {
+    await passcodeLock.setPasscode(CODE);
+    const load = jest.spyOn(crypto, 'loadPasscodeCrypto');
+    await start();
+    expect(passcodeLock.covers).toBe('lock');
+    expect(load).toHaveBeenCalled();
+    load.mockClear();
+    await PreferenceStore.removePasscode();
+    await start();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('without a passcode covers nothing; with one it covers the start until the right digits', async () => {
     await start();
     expect(passcodeLock.covers).toBe('none');

@@ -4,9 +4,11 @@ import { appLifecycle, type AppStateChange } from '@/core/appLifecycle';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { session } from '@/core/session';
+import { loadPasscodeCrypto } from '@/features/security/loadPasscodeCrypto';
 import { hashPasscode, passcodeMatches } from '@/features/security/passcodeHash';
 import { watchAppState } from '@/platform/appState';
 import { biometricsAvailable, confirmWithBiometrics } from '@/platform/biometrics';
+import { msg, shown, t } from '@/i18n/i18n';
 
 const WHERE = 'PasscodeLock';
 
@@ -14,14 +16,14 @@ export const PASSCODE_LENGTH = 4;
 export const MAX_MISSES = 5;
 /** Back in front after this long away, the app asks for the passcode again. */
 export const LOCK_AFTER_MS = 60_000;
-export const TOO_MANY_MISSES_TEXT = 'Too many wrong passcodes. Please log in again.';
-export const BIOMETRIC_PROMPT = 'Unlock Vezo';
-export const BIOMETRIC_CANCEL = 'Use passcode';
+export const TOO_MANY_MISSES_TEXT = msg('Too many wrong passcodes. Please log in again.');
+export const BIOMETRIC_PROMPT = msg('Unlock Vezo');
+export const BIOMETRIC_CANCEL = msg('Use passcode');
 
 /** The words under the boxes after a wrong passcode. */
 export function missesText(misses: number): string {
   const left = MAX_MISSES - misses;
-  return `Wrong passcode. ${left} ${left === 1 ? 'try' : 'tries'} left.`;
+  return left === 1 ? t('Wrong passcode. 1 try left.') : t('Wrong passcode. {{left}} tries left.', { left });
 }
 
 type Phase = 'loading' | 'open' | 'locked';
@@ -98,6 +100,8 @@ export class PasscodeLock {
         this.biometricsOnDevice = onDevice;
         this.biometrics = chosen && onDevice;
         this.phase = record !== null ? 'locked' : 'open';
+        // the lock asks at once: its hash's code must not wait for the first digits (nor a connection)
+        if (record !== null) void loadPasscodeCrypto().catch(() => undefined);
       });
     } catch (e) {
       // an unreadable store cannot say that a lock is set; the session is unreadable with it
@@ -210,7 +214,7 @@ export class PasscodeLock {
     if (!this.biometricsOnDevice) return false;
     this.prompting = true;
     try {
-      return await confirmWithBiometrics(BIOMETRIC_PROMPT, BIOMETRIC_CANCEL);
+      return await confirmWithBiometrics(shown(BIOMETRIC_PROMPT), shown(BIOMETRIC_CANCEL));
     } finally {
       this.prompting = false;
     }

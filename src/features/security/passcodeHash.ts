@@ -1,7 +1,4 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-
+import { loadPasscodeCrypto } from '@/features/security/loadPasscodeCrypto';
 import { randomBytes } from '@/platform/randomBytes';
 
 /**
@@ -17,12 +14,16 @@ const MAX_ROUNDS = 1_000_000;
 
 /** "pbkdf2-sha256$rounds$salt$key", salt and key in hex; a fresh random salt each time. */
 export async function hashPasscode(code: string, rounds = PASSCODE_ROUNDS): Promise<string> {
+  const { bytesToHex, pbkdf2Async, sha256 } = await loadPasscodeCrypto();
   const salt = randomBytes(SALT_BYTES);
   const key = await pbkdf2Async(sha256, code, salt, { c: rounds, dkLen: KEY_BYTES });
   return [KIND, String(rounds), bytesToHex(salt), bytesToHex(key)].join('$');
 }
 
-function parse(record: string): { rounds: number; salt: Uint8Array; key: Uint8Array } | undefined {
+function parse(
+  record: string,
+  hexToBytes: (hex: string) => Uint8Array,
+): { rounds: number; salt: Uint8Array; key: Uint8Array } | undefined {
   const [kind, rounds, salt, key, ...rest] = record.split('$');
   if (kind !== KIND || rest.length > 0 || !rounds || !/^\d+$/.test(rounds) || !salt || !key) return undefined;
   const n = Number(rounds);
@@ -37,7 +38,8 @@ function parse(record: string): { rounds: number; salt: Uint8Array; key: Uint8Ar
 
 /** Whether `code` gives the stored hash. A damaged record matches nothing. */
 export async function passcodeMatches(code: string, record: string): Promise<boolean> {
-  const r = parse(record);
+  const { hexToBytes, pbkdf2Async, sha256 } = await loadPasscodeCrypto();
+  const r = parse(record, hexToBytes);
   if (!r) return false;
   const key = await pbkdf2Async(sha256, code, r.salt, { c: r.rounds, dkLen: KEY_BYTES });
   // compared without an early exit

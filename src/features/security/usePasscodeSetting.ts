@@ -1,17 +1,19 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { TopMessage } from '@/core/messages';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
+import { loadPasscodeCrypto } from '@/features/security/loadPasscodeCrypto';
 import { missesText, PASSCODE_LENGTH, passcodeLock } from '@/features/security/PasscodeLock';
+import { msg } from '@/i18n/i18n';
 
-export const CONFIRM_TEXT = 'Confirm your passcode';
-export const CURRENT_TEXT = 'Enter your current passcode';
-export const NEW_TEXT = 'Enter a new passcode';
-export const SET_TEXT = 'Passcode set';
-export const OFF_TEXT = 'Passcode turned off';
-export const MISMATCH_TEXT = 'The passcodes did not match. Start again.';
-export const SHORT_TEXT = 'Enter all 4 numbers.';
+export const CONFIRM_TEXT = msg('Confirm your passcode');
+export const CURRENT_TEXT = msg('Enter your current passcode');
+export const NEW_TEXT = msg('Enter a new passcode');
+export const SET_TEXT = msg('Passcode set');
+export const OFF_TEXT = msg('Passcode turned off');
+export const MISMATCH_TEXT = msg('The passcodes did not match. Start again.');
+export const SHORT_TEXT = msg('Enter all 4 numbers.');
 
 /**
  * `menu`: a lock is set (change it, turn it off, biometrics). `current`: the current passcode first,
@@ -34,6 +36,8 @@ export function usePasscodeSetting() {
   const [error, setError] = useState<string | undefined>(undefined);
   const [round, setRound] = useState(0);
   const sending = useOneAtATime();
+  // the hash's code comes while the digits are typed, not after them (the web build loads it on demand)
+  useEffect(() => void loadPasscodeCrypto().catch(() => undefined), []);
   const stillOpen = useStillOpen();
 
   const go = (next: Step) => {

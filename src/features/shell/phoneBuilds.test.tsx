@@ -7,7 +7,7 @@ import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { answer, useBackend } from '@/testing/msw';
 import { Api } from '@/core/api/Api';
 import { TestNavigator } from '@/testing/TestNavigator';
-import { lightTheme } from '@/ui/theme';
+import { darkTheme, lightTheme } from '@/ui/theme';
 
 import config from '../../../app.config';
 
@@ -15,7 +15,12 @@ useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-type SplashPlugin = { backgroundColor: string; image: string; imageWidth: number };
+type SplashPlugin = {
+  backgroundColor: string;
+  image: string;
+  imageWidth: number;
+  dark?: { backgroundColor: string; image: string };
+};
 
 function nativeSplash(): SplashPlugin {
   const entry = (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
@@ -35,6 +40,8 @@ describe("the phone's native splash", () => {
     const logo = StyleSheet.flatten(screen.getByLabelText('Vezo').props.style) as { width: number };
     const native = nativeSplash();
     expect(native.backgroundColor.toUpperCase()).toBe(lightTheme.colors.brandFill.toUpperCase());
+    expect(native.dark?.backgroundColor.toUpperCase()).toBe(darkTheme.colors.brandFill.toUpperCase());
+    expect(native.dark?.image).toBe(native.image);
     expect(native.imageWidth).toBeCloseTo(logo.width, 6);
     // the screen shows assets/splash.png (src/ui/assets.ts); the launcher the same file
     expect(native.image).toBe('./assets/splash.png');

@@ -4,6 +4,7 @@ import { TitledMessage } from '@/core/messages';
 import { nav } from '@/core/navigation/nav';
 import { OneAtATime } from '@/core/oneAtATime';
 import { TelegramRepository } from '@/features/telegram/TelegramRepository';
+import { t } from '@/i18n/i18n';
 
 /** After a successful save the home screen is rebuilt, so that it reads the linked chat. */
 export const RETURN_HOME_AFTER_MS = 2000;
@@ -48,7 +49,7 @@ export class TelegramController {
     try {
       const result = await this.repository.saveChatId(chatId);
       this.setOutcome(result.message, result.status === 200);
-      TitledMessage.show(this.isSuccess ? 'Success' : 'Error', this.message, {
+      TitledMessage.show(this.isSuccess ? t('Success') : t('Error'), this.message, {
         background: this.isSuccess ? 'primary' : 'error',
         color: 'tintedSurface',
         position: 'top',

@@ -1,5 +1,6 @@
 import { log } from '@/core/log';
 import type { OpenTrade } from '@/features/trades/records/OpenTrade';
+import { t as tr } from '@/i18n/i18n';
 
 const WHERE = 'TradedetailsScreen';
 
@@ -9,17 +10,17 @@ export const STATUS = { active: 0, completed: 1, buyerSent: 2, reported: 8, canc
 export function stateLabel(status: number): string {
   switch (status) {
     case STATUS.active:
-      return 'Active';
+      return tr('Active');
     case STATUS.completed:
-      return 'Completed';
+      return tr('Completed');
     case STATUS.buyerSent:
-      return 'Buyer Sent';
+      return tr('Buyer Sent');
     case STATUS.reported:
-      return 'Reported';
+      return tr('Reported');
     case STATUS.canceled:
-      return 'Canceled';
+      return tr('Canceled');
     default:
-      return 'Pending';
+      return tr('Pending');
   }
 }
 
@@ -116,15 +117,19 @@ export function actionArea(t: Pick<OpenTrade, 'status' | 'user' | 'buyer' | 'sel
         ? { kind: 'buyerActions' }
         : {
             kind: 'note',
-            text: 'Once the buyer has confirmed your payment, it will be available for release.',
+            text: tr('Once the buyer has confirmed your payment, it will be available for release.'),
             red: true,
           };
     case STATUS.buyerSent:
       return role.seller
         ? { kind: 'sellerActions' }
-        : { kind: 'note', text: 'Once the buyer confirms your payment, it will be available for release.', red: false };
+        : {
+            kind: 'note',
+            text: tr('Once the buyer confirms your payment, it will be available for release.'),
+            red: false,
+          };
     case STATUS.reported:
-      return { kind: 'note', text: 'Please wait, the support team is reviewing your case.', red: true };
+      return { kind: 'note', text: tr('Please wait, the support team is reviewing your case.'), red: true };
     default:
       return { kind: 'none' };
   }

@@ -4,6 +4,7 @@ import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useController } from '@/core/registry/useController';
 import type { TradeFields } from '@/features/trades/records/OpenTrade';
 import { TradesController } from '@/features/trades/TradesController';
+import { msg } from '@/i18n/i18n';
 
 export type TradeByCode =
   | { phase: 'loading' }
@@ -32,7 +33,7 @@ export function useTradeByCode(code: string | undefined): TradeByCode {
         found:
           trade && trade.trad_id === code
             ? { phase: 'ready', tradeData: trade.fields() }
-            : { phase: 'failed', reason: code && trades.message !== '' ? trades.message : 'Trade not found' },
+            : { phase: 'failed', reason: code && trades.message !== '' ? trades.message : msg('Trade not found') },
       });
     })();
   }, [code, trades, stillOpen, attempt]);

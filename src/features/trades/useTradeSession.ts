@@ -25,6 +25,7 @@ import { OpenTrade, type TradeFields } from '@/features/trades/records/OpenTrade
 import { calculateRemainingTime, hasDeadline, mergeRefresh } from '@/features/trades/tradeRules';
 import { TradesController, type StatusMap } from '@/features/trades/TradesController';
 import { pickFile } from '@/platform/filePicker';
+import { shown, t as tr } from '@/i18n/i18n';
 
 const WHERE = 'TradedetailsScreen';
 export const REFRESH_MS = 1000;
@@ -186,9 +187,9 @@ async function runAction(action: TradeAction, tradeId: string, show: ShowMessage
   try {
     const r = await CALLS[action](registeredController(), tradeId);
     if (r.statusCode === 200) show(a.done);
-    else show(`${a.failed}${r.message ?? 'null'}`, { isError: true });
+    else show(`${shown(a.failed)}${r.message ?? 'null'}`, { isError: true });
   } catch (e) {
-    show(`An error occurred: ${errorText(e)}`, { isError: true });
+    show(tr('An error occurred: {{errorText}}', { errorText: errorText(e) }), { isError: true });
   }
 }
 
@@ -226,11 +227,11 @@ async function sendMessage(
       const again = await c.getSingleTrade(t.trad_id);
       if (stillOpen() && again.statusCode === 200 && again.data) setTrade(OpenTrade.fromJson(again.data));
     } else {
-      show(r.message ?? 'Send failed', { isError: true });
+      show(r.message ?? tr('Send failed'), { isError: true });
     }
   } catch (e) {
     log(WHERE, 'Sending failed: ', e);
-    show('Send failed', { isError: true });
+    show(tr('Send failed'), { isError: true });
   }
 }
 

@@ -4,9 +4,10 @@ import { decodeObject, optionalListOrEmpty } from '@/core/json/wire';
 import { log } from '@/core/log';
 import { TransactionDetails } from '@/features/transactions/records/TransactionDetails';
 import { Transactions } from '@/features/transactions/records/Transactions';
+import { msg } from '@/i18n/i18n';
 
 const WHERE = 'Transactionsrepository';
-export const NO_DETAILS_TEXT = 'No details were found for this transaction.';
+export const NO_DETAILS_TEXT = msg('No details were found for this transaction.');
 
 /** The ledger's two reads. Nothing here throws: a failure comes back with its reason. */
 export class Transactionsrepository {

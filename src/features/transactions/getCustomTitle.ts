@@ -1,21 +1,23 @@
+import { msg, shown } from '@/i18n/i18n';
+
 const TITLES: Readonly<Record<string, string>> = {
-  trade_completed: 'Transfer Completed',
-  balance_subtract: 'Balance Deducted',
-  balance_add: 'Balance Added',
-  trade_canceled: 'Transfer Canceled',
-  trade_escrow: 'Escrow Transfer',
-  admin_move_bal_api2wallet: 'Balance Moved by Admin',
-  user_move_bal_api2wallet: 'Balance Moved by User',
-  api_payment: 'API Payment',
-  deposit: 'Deposit',
-  withdraw_request: 'Withdrawal Request',
-  withdraw: 'Withdrawal',
-  withdraw_reject: 'Withdrawal Rejected',
+  trade_completed: msg('Transfer Completed'),
+  balance_subtract: msg('Balance Deducted'),
+  balance_add: msg('Balance Added'),
+  trade_canceled: msg('Transfer Canceled'),
+  trade_escrow: msg('Escrow Transfer'),
+  admin_move_bal_api2wallet: msg('Balance Moved by Admin'),
+  user_move_bal_api2wallet: msg('Balance Moved by User'),
+  api_payment: msg('API Payment'),
+  deposit: msg('Deposit'),
+  withdraw_request: msg('Withdrawal Request'),
+  withdraw: msg('Withdrawal'),
+  withdraw_reject: msg('Withdrawal Rejected'),
 };
 
 /** The readable title of a ledger key; an unknown key (any case difference included) is shown as it is. */
 export function getCustomTitle(remark: string): string {
-  return Object.prototype.hasOwnProperty.call(TITLES, remark) ? TITLES[remark]! : remark;
+  return Object.prototype.hasOwnProperty.call(TITLES, remark) ? shown(TITLES[remark]!) : remark;
 }
 
 /** A details value too long for its row: past 30 characters only the first 20 and "..." are shown. */

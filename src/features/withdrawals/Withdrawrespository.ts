@@ -8,10 +8,11 @@ import { refusalReason } from '@/core/api/fieldReason';
 import { TopMessage } from '@/core/messages';
 import { SingleWithdrawHistory, WithdrawHistory } from '@/features/withdrawals/records/WithdrawHistory';
 import { withdrawGetways } from '@/features/withdrawals/records/withdrawGetways';
+import { msg, t } from '@/i18n/i18n';
 
 const WHERE = 'Withdrawrespository';
 
-export const CONNECTION_FAILED_TEXT = 'Payment deposit  Failed,please check your Connection';
+export const CONNECTION_FAILED_TEXT = msg('Payment deposit  Failed,please check your Connection');
 
 /** The answer's `message`, when it has one. */
 function messageOf(body: string): string | undefined {
@@ -60,17 +61,17 @@ export class Withdrawrespository {
     );
     if (o === null) return false;
     if (o.status === 200) {
-      TopMessage.show(messageOf(o.body) ?? 'Withdraw request sent successfully', 'success');
+      TopMessage.show(messageOf(o.body) ?? t('Withdraw request sent successfully'), 'success');
       return true;
     }
     if (o.status === 401) {
-      TopMessage.show(messageOf(o.body) ?? 'Withdraw request refused', 'error');
+      TopMessage.show(messageOf(o.body) ?? t('Withdraw request refused'), 'error');
       return false;
     }
     if (o.status === 422) {
       tieFieldErrors(o, fields);
       // an empty id or an amount out of range is not a missing amount: the backend's reason says which
-      TopMessage.show(refusalReason(o) ?? 'Please Enter the Amount!', 'error');
+      TopMessage.show(refusalReason(o) ?? t('Please Enter the Amount!'), 'error');
       return false;
     }
     logStatus(WHERE, o, 'Unexpected Error: ');

@@ -1,6 +1,7 @@
 import { creditText } from '@/core/creditText';
 import { lenientRealOrZero } from '@/core/json/wire';
 import type { Data } from '@/features/withdrawals/records/withdrawGetways';
+import { t } from '@/i18n/i18n';
 
 /** The gateway a withdrawal goes to before a tile is tapped, when it is listed. */
 export const DEFAULT_GATEWAY_ID = 2;
@@ -33,4 +34,4 @@ export function calculateFinalAmount(
   return amount - fixed - (amount * percent) / 100;
 }
 
-export const youWillGet = (n: number) => `You Will Get  ${creditText(n)} USD`;
+export const youWillGet = (n: number) => t('You Will Get  {{amount}} USD', { amount: creditText(n) });

@@ -8,6 +8,7 @@ import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
 import { images } from '@/ui/assets';
 import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** Where a card is shown: the two screens word the rate line and the method name a little differently. */
 export type CardVariant = 'marketplace' | 'filterResults';
@@ -22,8 +23,8 @@ const part = (v: string | undefined) => (v === undefined ? 'null' : v);
 
 export function rateLine(ad: AllDefaultAds, variant: CardVariant): string {
   return variant === 'marketplace'
-    ? `Exchange Rate : ${part(ad.exchangeRate)} ${part(ad.currencyCode)} `
-    : `Exchange Rate: ${part(ad.exchangeRate)} ${part(ad.currencyCode)}`;
+    ? t('Exchange Rate : {{rate}} {{currency}} ', { rate: part(ad.exchangeRate), currency: part(ad.currencyCode) })
+    : t('Exchange Rate: {{rate}} {{currency}}', { rate: part(ad.exchangeRate), currency: part(ad.currencyCode) });
 }
 
 export function avatarSource(ad: AllDefaultAds) {
@@ -63,10 +64,10 @@ export const AdvertisementCard = memo(function AdvertisementCard({
           contentFit="cover"
         />
         <Text style={styles.name} numberOfLines={oneLine}>
-          {ad.offerOwnerName ?? 'Anonymous'}
+          {ad.offerOwnerName ?? t('Anonymous')}
         </Text>
         <View style={styles.stats}>
-          <Text style={styles.trades}>{`${ad.tradesNumber ?? ''} Trades`}</Text>
+          <Text style={styles.trades}>{t('{{trades}} Trades', { trades: ad.tradesNumber ?? '' })}</Text>
           <Text style={styles.rate}>100%</Text>
         </View>
       </View>
@@ -76,10 +77,10 @@ export const AdvertisementCard = memo(function AdvertisementCard({
       <View style={styles.row}>
         <View style={styles.lines}>
           <Text style={styles.line}>{rateLine(ad, variant)}</Text>
-          <Text style={styles.line}>{`Min Amount: ${part(ad.limit)}`}</Text>
+          <Text style={styles.line}>{t('Min Amount: {{limit}}', { limit: part(ad.limit) })}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: side === 'SELL' ? colors.dangerFill : colors.successFill }]}>
-          <Text style={styles.badgeText}>{side}</Text>
+          <Text style={styles.badgeText}>{t(side)}</Text>
         </View>
       </View>
     </Pressable>
@@ -108,7 +109,7 @@ const useStyles = makeStyles(({ colors }) => ({
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.border },
-  name: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
+  name: { flex: 1, marginStart: 10, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
   stats: { alignItems: 'flex-end' },
   trades: { color: colors.accent, fontSize: 13, fontWeight: fonts.semiBold },
   rate: { color: colors.success, fontSize: 13, marginTop: 2 },

@@ -6,6 +6,7 @@ import { menuChoice } from '@/ui/aria';
 import { menuKeys, pressOnKeys, useFocusOnOpen } from '@/ui/keyboard';
 import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 type Props = {
   /** The visible label above the field; screen readers announce the field by it. */
@@ -27,7 +28,7 @@ function Chevron() {
 }
 
 /** A labelled choice among texts; the items open in a sheet over the screen. Without items it stays shut. */
-export function Dropdown({ label, items, value, onChange, hint = 'Select', style }: Props) {
+export function Dropdown({ label, items, value, onChange, hint = t('Select'), style }: Props) {
   const styles = useStyles();
   const oneLine = useOneLine();
   const [open, setOpen] = useState(false);
@@ -58,7 +59,7 @@ export function Dropdown({ label, items, value, onChange, hint = 'Select', style
         <View style={styles.backdrop}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('Close')}
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
           />

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { MyAds } from '@/features/ads/records/MyAds';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /**
  * The side of one of the user's own advertisements. The form sends 1 for "Sell" and the marketplace
@@ -26,9 +27,14 @@ export const MyAdCard = memo(function MyAdCard({ ad }: { ad: MyAds }) {
         <Text style={styles.side}>{side}</Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.label}>Limit:</Text>
+        <Text style={styles.label}>{t('Limit:')}</Text>
         <Text style={styles.text}>{`${ad.limit} ${ad.currency}`}</Text>
-        <Text style={styles.text}>{`Exchange Rate: ${ad.exchange_rate} ${ad.currency}`}</Text>
+        <Text style={styles.text}>
+          {t('Exchange Rate: {{exchange_rate}} {{currency}}', {
+            exchange_rate: ad.exchange_rate,
+            currency: ad.currency,
+          })}
+        </Text>
         <Text style={styles.method}>{ad.fiat_gateway}</Text>
       </View>
     </View>
@@ -48,7 +54,7 @@ const useStyles = makeStyles(({ colors }) => ({
   square: { width: 76, height: 76, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   side: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.bold },
   body: { flex: 1, gap: 3 },
-  label: { color: colors.outline, fontSize: 13 },
+  label: { color: colors.onBrandLabel, fontSize: 13 },
   text: { color: colors.onAccent, fontSize: 14 },
   method: { color: colors.methodMark, fontSize: 20, fontWeight: fonts.bold, marginTop: 2 },
 }));

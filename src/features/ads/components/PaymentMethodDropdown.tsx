@@ -7,8 +7,9 @@ import { Dropdown } from '@/features/ads/components/Dropdown';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
 import { fonts, makeStyles } from '@/ui/theme';
+import { msg, shown } from '@/i18n/i18n';
 
-const LABEL = 'Choose Payment Method';
+const LABEL = msg('Choose Payment Method');
 
 /** The marketplace's method choice; a progress indicator until the method list has arrived, its reason if it failed. */
 export const PaymentMethodDropdown = observer(function PaymentMethodDropdown({
@@ -26,7 +27,7 @@ export const PaymentMethodDropdown = observer(function PaymentMethodDropdown({
   if (!answer && load.failed) {
     return (
       <View>
-        <Text style={styles.label}>{LABEL}</Text>
+        <Text style={styles.label}>{shown(LABEL)}</Text>
         <LoadFailed reason={load.reason} onRetry={() => void load.retry()} style={styles.failed} />
       </View>
     );
@@ -34,12 +35,12 @@ export const PaymentMethodDropdown = observer(function PaymentMethodDropdown({
   if (!answer) {
     return (
       <View>
-        <Text style={styles.label}>{LABEL}</Text>
+        <Text style={styles.label}>{shown(LABEL)}</Text>
         <Spinner style={styles.wait} />
       </View>
     );
   }
-  return <Dropdown label={LABEL} items={filterMethodNames(answer)} value={value} onChange={onChange} />;
+  return <Dropdown label={shown(LABEL)} items={filterMethodNames(answer)} value={value} onChange={onChange} />;
 });
 
 const useStyles = makeStyles(({ colors }) => ({

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { chosenState } from '@/ui/aria';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export type Side = 'Buy' | 'Sell';
 
@@ -21,7 +22,7 @@ export function SideButtons({ selected, onSelect }: { selected: Side; onSelect: 
           onPress={() => onSelect(side)}
           style={[styles.side, { backgroundColor: side === selected ? colors.accentFill : colors.brandFill }]}
         >
-          <Text style={styles.text}>{side}</Text>
+          <Text style={styles.text}>{t(side)}</Text>
         </Pressable>
       ))}
     </View>

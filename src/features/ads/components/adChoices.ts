@@ -1,6 +1,7 @@
 import type { FiatGateway as FormGateway } from '@/features/ads/records/CreatAdsFiatGateway';
 import type { FiatGatewaysResponse } from '@/features/ads/records/FiatGatewaysResponse';
 import type { MyPageData } from '@/features/ads/records/MyPageData';
+import { t } from '@/i18n/i18n';
 
 /** The marketplace filter's methods, in answer order; a method without a name reads "Unknown". */
 export function filterMethodNames(answer: FiatGatewaysResponse): string[] {
@@ -23,5 +24,5 @@ export function currenciesOf(page: MyPageData | undefined, method: string | unde
 }
 
 export function paymentWindowItems(page: MyPageData | undefined): string[] {
-  return (page?.paymentWindows ?? []).map((w) => `${w.minute} minutes`);
+  return (page?.paymentWindows ?? []).map((w) => t('{{minute}} minutes', { minute: w.minute }));
 }

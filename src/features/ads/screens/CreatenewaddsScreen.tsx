@@ -15,11 +15,12 @@ import { currenciesOf, formMethodNames, paymentWindowItems } from '@/features/ad
 import { Dropdown } from '@/features/ads/components/Dropdown';
 import { LabelledField } from '@/features/ads/components/LabelledField';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** The form's outcome banner: success style when it worked, error style otherwise. */
 export function showNotification(message: string, success: boolean): void {
@@ -59,28 +60,28 @@ const Choices = observer(function Choices({
       <View style={styles.row}>
         <Dropdown
           style={styles.half}
-          label="Choose Payment Method"
+          label={t('Choose Payment Method')}
           items={formMethodNames(page)}
           value={method}
           onChange={onMethod}
         />
         <Dropdown
           style={styles.half}
-          label="Choose Currency"
+          label={t('Choose Currency')}
           items={currenciesOf(page, method)}
           value={currency}
           onChange={onCurrency}
         />
       </View>
       <View style={styles.row}>
-        <LabelledField style={styles.half} label="Min Amount" input={fields.min} />
-        <LabelledField style={styles.half} label="Max Amount" input={fields.max} />
+        <LabelledField style={styles.half} label={t('Min Amount')} input={fields.min} />
+        <LabelledField style={styles.half} label={t('Max Amount')} input={fields.max} />
       </View>
       <View style={styles.row}>
-        <LabelledField style={styles.half} label="Exchange Rate" input={fields.rate} />
+        <LabelledField style={styles.half} label={t('Exchange Rate')} input={fields.rate} />
         <Dropdown
           style={styles.half}
-          label="Payment Window"
+          label={t('Payment Window')}
           items={paymentWindowItems(page)}
           value={window}
           onChange={onWindow}
@@ -94,8 +95,8 @@ const CreateButton = observer(function CreateButton({ ads, onPress }: { ads: Ads
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Button color={colors.accent} accessibilityLabel="Create Ad" onPress={onPress}>
-      {ads.isLoading ? <Spinner color={colors.onAccent} /> : <Text style={styles.createText}>Create Ad</Text>}
+    <Button color={colors.accentFill} accessibilityLabel={t('Create Ad')} onPress={onPress}>
+      {ads.isLoading ? <Spinner color={colors.onAccent} /> : <Text style={styles.createText}>{t('Create Ad')}</Text>}
     </Button>
   );
 });
@@ -103,6 +104,7 @@ const CreateButton = observer(function CreateButton({ ads, onPress }: { ads: Ads
 /** The form that publishes an advertisement. It checks only that the three choices are made. */
 export function CreatenewaddsScreen() {
   const styles = useStyles();
+  const images = useImages();
   const ads = useController(() => new AdsController());
   const [selectedType, setSelectedType] = useState<Side>('Buy');
   const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<string | undefined>(undefined);
@@ -127,7 +129,7 @@ export function CreatenewaddsScreen() {
 
   async function submit() {
     if (selectedPaymentMethod === undefined || selectedCurrency === undefined || selectedPaymentWindow === undefined) {
-      showNotification('Please select a payment method, currency, and payment window', false);
+      showNotification(t('Please select a payment method, currency, and payment window'), false);
       return;
     }
     const paymentWindow = windowMinutes(selectedPaymentWindow);
@@ -152,7 +154,7 @@ export function CreatenewaddsScreen() {
     );
     ads.setIsLoading(false);
     if ('success' in result) {
-      showNotification('Ad created successfully!', true);
+      showNotification(t('Ad created successfully!'), true);
       // left while it was sent: the ad exists, but the screen on top now is someone else's
       if (stillOpen()) nav.replace('MyAds');
     } else {
@@ -162,9 +164,14 @@ export function CreatenewaddsScreen() {
 
   return (
     <Screen
-      title="Create New Ad"
+      title={t('Create New Ad')}
       headerRight={
-        <Pressable accessibilityRole="button" accessibilityLabel="My Ads" onPress={() => nav.push('MyAds')} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('My Ads')}
+          onPress={() => nav.push('MyAds')}
+          hitSlop={8}
+        >
           <Image source={images.list} style={styles.listIcon} contentFit="contain" />
         </Pressable>
       }
@@ -182,8 +189,8 @@ export function CreatenewaddsScreen() {
           onCurrency={setSelectedCurrency}
           onWindow={setSelectedPaymentWindow}
         />
-        <LabelledField label="Payment Details" input={fields.details} lines={3} />
-        <LabelledField label="Payment Rules" input={fields.rules} lines={3} />
+        <LabelledField label={t('Payment Details')} input={fields.details} lines={3} />
+        <LabelledField label={t('Payment Rules')} input={fields.rules} lines={3} />
         <CreateButton ads={ads} onPress={() => submitting.run(submit)} />
       </ScrollView>
     </Screen>

@@ -16,6 +16,7 @@ import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { t } from '@/i18n/i18n';
 
 const renderAd = ({ item }: { item: AllDefaultAds }) => <FilterResultsAdCard ad={item} />;
 const keyOf = (ad: AllDefaultAds, i: number) => (ad.id === undefined ? `i${i}` : `${ad.id}:${i}`);
@@ -26,7 +27,7 @@ function NoAds() {
   return (
     <View style={[styles.empty, { height: height * 0.6 }]}>
       <InfoIcon />
-      <Text style={styles.emptyText}>No ads available at the moment.</Text>
+      <Text style={styles.emptyText}>{t('No ads available at the moment.')}</Text>
     </View>
   );
 }
@@ -84,8 +85,8 @@ export function FilterResults() {
     <Screen bottomBar background={colors.skeletonHighlight}>
       <View style={styles.header}>
         <Backnavigator />
-        <Heading level={1} pageTitle="Offers" style={styles.title}>
-          Trades
+        <Heading level={1} pageTitle={t('Offers')} style={styles.title}>
+          {t('Trades')}
         </Heading>
         <View style={styles.balance} />
       </View>

@@ -17,32 +17,34 @@ import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { SideButtons, type Side } from '@/features/ads/components/SideButtons';
 import type { AllDefaultAds } from '@/features/ads/records/DefaultAds';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { BackArrowIcon } from '@/ui/icons';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { t } from '@/i18n/i18n';
 
 function HeaderBand() {
   const styles = useStyles();
   const { colors } = useTheme();
+  const images = useImages();
   return (
     <View style={styles.band}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('Back')}
         onPress={() => nav.clearTo('HomeScreen')}
         hitSlop={10}
         style={styles.tap}
       >
         <BackArrowIcon color={colors.onAccent} />
       </Pressable>
-      <Heading level={1} pageTitle="Marketplace" style={styles.title}>
-        Trades
+      <Heading level={1} pageTitle={t('Marketplace')} style={styles.title}>
+        {t('Trades')}
       </Heading>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Create New Ad"
+        accessibilityLabel={t('Create New Ad')}
         onPress={() => nav.trackedPush('CreatenewaddsScreen')}
         style={styles.action}
       >
@@ -50,7 +52,7 @@ function HeaderBand() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="My Trades"
+        accessibilityLabel={t('My Trades')}
         onPress={() => nav.trackedPush('MyTradesScreen')}
         style={styles.action}
       >
@@ -69,16 +71,17 @@ function AmountField() {
 const AmountInput = observer(function AmountInput({ amount }: { amount: TextValue }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const images = useImages();
   return (
     <View style={styles.amountBox}>
       <TextInput
         style={styles.amountInput}
-        placeholder="Amount"
+        placeholder={t('Amount')}
         placeholderTextColor={colors.hint}
         keyboardType="number-pad"
         value={amount.value}
         onChangeText={(t) => amount.set(t)}
-        accessibilityLabel="Choose Your Amount"
+        accessibilityLabel={t('Choose Your Amount')}
       />
       <Image source={images.group9} style={styles.amountIcon} contentFit="contain" />
     </View>
@@ -90,8 +93,12 @@ const LookButton = observer(function LookButton({ ads, onPress }: { ads: AdsCont
   const { colors } = useTheme();
   // stays tappable while loading
   return (
-    <Button color={colors.accent} accessibilityLabel="Look For an Offer" onPress={onPress}>
-      {ads.isLoading ? <Spinner color={colors.onAccent} /> : <Text style={styles.lookText}>Look For an Offer</Text>}
+    <Button color={colors.accentFill} accessibilityLabel={t('Look For an Offer')} onPress={onPress}>
+      {ads.isLoading ? (
+        <Spinner color={colors.onAccent} />
+      ) : (
+        <Text style={styles.lookText}>{t('Look For an Offer')}</Text>
+      )}
     </Button>
   );
 });
@@ -105,7 +112,7 @@ function FilterCard({ ads }: { ads: AdsController }) {
 
   async function lookForAnOffer() {
     if (selectedGateway === undefined) {
-      BottomMessage.show('Please select a payment method');
+      BottomMessage.show(t('Please select a payment method'));
       return;
     }
     ads.setIsLoading(true);
@@ -121,7 +128,7 @@ function FilterCard({ ads }: { ads: AdsController }) {
       <SideButtons selected={selectedType} onSelect={setSelectedType} />
       <PaymentMethodDropdown ads={ads} value={selectedGateway} onChange={setSelectedGateway} />
       <View>
-        <Text style={styles.label}>Choose Your Amount</Text>
+        <Text style={styles.label}>{t('Choose Your Amount')}</Text>
         <AmountField />
       </View>
       <LookButton ads={ads} onPress={lookForAnOffer} />
@@ -137,7 +144,7 @@ const NoDefaultAds = observer(function NoDefaultAds({ ads }: { ads: AdsControlle
   const styles = useStyles();
   const load = ads.adsLoad;
   if (load.failed) return <LoadFailed reason={load.reason} onRetry={() => void load.retry()} />;
-  if (load.phase === 'ready') return <Text style={styles.none}>No ads available at the moment.</Text>;
+  if (load.phase === 'ready') return <Text style={styles.none}>{t('No ads available at the moment.')}</Text>;
   return <Spinner style={styles.waiting} />;
 });
 
@@ -179,7 +186,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: 8,
   },
   tap: { padding: 8 },
-  title: { flex: 1, color: colors.onAccent, fontSize: 21, fontWeight: fonts.bold, marginLeft: 6, marginTop: 6 },
+  title: { flex: 1, color: colors.onAccent, fontSize: 21, fontWeight: fonts.bold, marginStart: 6, marginTop: 6 },
   action: {
     width: 40,
     height: 40,
@@ -187,7 +194,7 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 10,
+    marginStart: 10,
   },
   actionIcon: { width: 24, height: 24 },
   card: {
@@ -212,7 +219,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.border,
     borderRadius: 12,
     minHeight: 50,
-    paddingRight: 10,
+    paddingEnd: 10,
   },
   amountInput: { flex: 1, minWidth: 0, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: colors.text },
   amountIcon: { width: 28, height: 28 },

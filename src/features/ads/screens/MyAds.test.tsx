@@ -40,9 +40,9 @@ describe('MyAds screen', () => {
     expect(await screen.findByText('Bank 1')).toBeTruthy();
     expect(screen.getAllByText(/^(BUY|SELL)$/).map((t) => t.props.children)).toEqual(['SELL', 'BUY', 'BUY']);
     expect(screen.getAllByTestId('my-ad-side').map((v) => StyleSheet.flatten(v.props.style).backgroundColor)).toEqual([
-      lightTheme.colors.danger,
-      lightTheme.colors.success,
-      lightTheme.colors.success,
+      lightTheme.colors.dangerFill,
+      lightTheme.colors.successFill,
+      lightTheme.colors.successFill,
     ]);
     expect(screen.getAllByText(/^Bank \d$/).map((t) => t.props.children)).toEqual(['Bank 1', 'Bank 2', 'Bank 3']);
     expect(screen.getByText('10 - 500 EGP')).toBeTruthy();

@@ -11,6 +11,7 @@ import { Spinner } from '@/ui/Spinner';
 import { useRegisteredAdsController } from '@/features/ads/components/useAdsController';
 import type { MyAds as MyAd } from '@/features/ads/records/MyAds';
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 const renderAd = ({ item }: { item: MyAd }) => <MyAdCard ad={item} />;
 const keyOf = (ad: MyAd, i: number) => `${ad.id}:${i}`;
@@ -27,7 +28,7 @@ const Body = observer(function Body({ ads }: { ads: AdsController }) {
   if (ads.myAdsList.length === 0) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.none}>No ads found</Text>
+        <Text style={styles.none}>{t('No ads found')}</Text>
       </View>
     );
   }
@@ -49,7 +50,7 @@ export function MyAds() {
     void ads.fetchMyAds();
   }, [ads]);
   return (
-    <Screen title="My Ads">
+    <Screen title={t('My Ads')}>
       <View style={styles.flex}>
         <Body ads={ads} />
       </View>

@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { PictureHeading } from '@/ui/Heading';
 import { TextLink } from '@/ui/TextLink';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { isRtl, t } from '@/i18n/i18n';
 
 /**
  * The login and sign-up page: full-screen background, a heading image, a scrolling column. The image
@@ -25,6 +26,7 @@ export function AuthLayout({
   children: ReactNode;
 }) {
   const styles = useStyles();
+  const images = useImages();
   return (
     <View style={styles.page}>
       <Image source={images.loginPage} style={StyleSheet.absoluteFill} contentFit="cover" />
@@ -32,7 +34,12 @@ export function AuthLayout({
         <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <PictureHeading text={title} pageTitle={screenName} style={styles.heading}>
-              <Image source={heading} style={styles.fill} contentFit="contain" accessible={false} />
+              {/* the picture's words are English: in Arabic the heading is written out */}
+              {isRtl() ? (
+                <Text style={styles.writtenHeading}>{title}</Text>
+              ) : (
+                <Image source={heading} style={styles.fill} contentFit="contain" accessible={false} />
+              )}
             </PictureHeading>
             {children}
           </ScrollView>
@@ -74,7 +81,7 @@ export function Spinner() {
   const { colors } = useTheme();
   return (
     <View style={styles.spinner}>
-      <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.brand} size="large" accessibilityLabel={t('Loading')} />
     </View>
   );
 }
@@ -85,6 +92,13 @@ const useStyles = makeStyles(({ colors }) => ({
   fill: { width: '100%', height: '100%' },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 10 },
   heading: { width: '100%', height: 96, marginBottom: 18 },
+  writtenHeading: {
+    fontSize: 26,
+    lineHeight: 40,
+    fontWeight: fonts.bold,
+    color: colors.text,
+    textAlignVertical: 'center',
+  },
   label: { fontSize: 15, color: colors.text, fontWeight: fonts.semiBold, marginTop: 8 },
   link: { fontSize: 15, fontWeight: fonts.semiBold },
   right: { alignSelf: 'flex-end', paddingVertical: 6 },

@@ -8,13 +8,15 @@ import { useController } from '@/core/registry/useController';
 import { AuthorizationController } from '@/features/auth/AuthorizationController';
 import { AuthLayout, FieldLabel, Link, Spinner } from '@/features/auth/screens/AuthLayout';
 import { ProfileController } from '@/features/profile/ProfileController';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
 import { useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export function LoginScreen() {
   const { colors } = useTheme();
+  const images = useImages();
   const auth = useController(() => new AuthorizationController());
   const profile = useController(() => new ProfileController());
   const [loading, setLoading] = useState(false);
@@ -24,8 +26,8 @@ export function LoginScreen() {
     setLoading(true);
     const email = auth.loginEmail.value;
     const password = auth.loginPassword.value;
-    if (!requireFilled([auth.loginEmail, auth.loginPassword], 'All Fields are Required')) {
-      TopMessage.show('All Fields are Required', 'infoOnRed');
+    if (!requireFilled([auth.loginEmail, auth.loginPassword], t('All Fields are Required'))) {
+      TopMessage.show(t('All Fields are Required'), 'infoOnRed');
       setLoading(false);
       return;
     }
@@ -36,7 +38,7 @@ export function LoginScreen() {
     const ok = await profile.getUserdata();
     setLoading(false);
     if (!ok) {
-      TopMessage.show('Failed to get user data. Please check your internet.', 'errorOnRed');
+      TopMessage.show(t('Failed to get user data. Please check your internet.'), 'errorOnRed');
       return;
     }
     const user = profile.userData?.user;
@@ -51,19 +53,24 @@ export function LoginScreen() {
   }
 
   return (
-    <AuthLayout heading={images.loginHeading} title="Login and start trading" screenName="Login">
-      <FieldLabel text="Email" />
-      <TextFields hint="Enter your email" label="Email" input={auth.loginEmail} keyboardType="email-address" />
-      <FieldLabel text="Password" />
+    <AuthLayout heading={images.loginHeading} title={t('Login and start trading')} screenName={t('Login')}>
+      <FieldLabel text={t('Email')} />
+      <TextFields
+        hint={t('Enter your email')}
+        label={t('Email')}
+        input={auth.loginEmail}
+        keyboardType="email-address"
+      />
+      <FieldLabel text={t('Password')} />
       <TextFields_Passwords input={auth.loginPassword} />
       <Link
-        text="Forget password?"
+        text={t('Forget password?')}
         color={colors.link}
         align="right"
         onPress={() => nav.trackedPush('LostpasswordScreen')}
       />
-      {loading ? <Spinner /> : <Button label="Login" color={colors.brand} onPress={login} />}
-      <Link text="Create new account" color={colors.accent} onPress={() => nav.trackedPush('SignupScreen')} />
+      {loading ? <Spinner /> : <Button label={t('Login')} color={colors.brandFill} onPress={login} />}
+      <Link text={t('Create new account')} color={colors.accent} onPress={() => nav.trackedPush('SignupScreen')} />
     </AuthLayout>
   );
 }

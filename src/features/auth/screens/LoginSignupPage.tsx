@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '@/core/navigation/nav';
 import { Link } from '@/features/auth/screens/AuthLayout';
-import { images } from '@/ui/assets';
+import { t } from '@/i18n/i18n';
+import { useImages } from '@/ui/assets';
 import { useScreenHeading } from '@/ui/Heading';
 import { Button } from '@/ui/Button';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
@@ -13,14 +14,15 @@ import { makeStyles, useTheme } from '@/ui/theme';
 export function LoginSignupPage() {
   const styles = useStyles();
   const { colors } = useTheme();
-  useScreenHeading('Welcome');
+  const images = useImages();
+  useScreenHeading(t('Welcome'));
   return (
     <View style={styles.page}>
       <ScreenStatusBar style="light" />
       <Image source={images.signupPage} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom']}>
-        <Button label="Create new account" color={colors.brand} onPress={() => nav.push('SignupScreen')} />
-        <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
+        <Button label={t('Create new account')} color={colors.brandFill} onPress={() => nav.push('SignupScreen')} />
+        <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </SafeAreaView>
     </View>
   );
@@ -28,5 +30,5 @@ export function LoginSignupPage() {
 
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.brandFill },
-  bottom: { position: 'absolute', left: 24, right: 24, bottom: 24, gap: 6 },
+  bottom: { position: 'absolute', start: 24, end: 24, bottom: 24, gap: 6 },
 }));

@@ -9,6 +9,7 @@ import { Button } from '@/ui/Button';
 import { CodeEntry } from '@/ui/CodeEntry';
 import { TextFields } from '@/ui/TextFields';
 import { makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** Password recovery is not offered by the backend yet: these screens send nothing. */
 export function LostpasswordScreen() {
@@ -18,9 +19,9 @@ export function LostpasswordScreen() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
-        <TextFields hint="Enter Your Account Email" input={email} keyboardType="email-address" />
-        <Button label="send OTP" color={colors.brand} onPress={() => nav.push('EntercodeScreen')} />
-        <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
+        <TextFields hint={t('Enter Your Account Email')} input={email} keyboardType="email-address" />
+        <Button label={t('send OTP')} color={colors.brandFill} onPress={() => nav.push('EntercodeScreen')} />
+        <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </View>
     </SafeAreaView>
   );
@@ -33,8 +34,8 @@ export function EntercodeScreen() {
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <CodeEntry length={6} />
-        <Button label="send OTP" color={colors.brand} width={300} style={styles.centre} />
-        <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
+        <Button label={t('send OTP')} color={colors.brandFill} width={300} style={styles.centre} />
+        <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </View>
     </SafeAreaView>
   );

@@ -6,13 +6,15 @@ import { useController } from '@/core/registry/useController';
 import { AuthorizationController } from '@/features/auth/AuthorizationController';
 import { AuthLayout, FieldLabel, Link, Spinner } from '@/features/auth/screens/AuthLayout';
 import { ProfileController } from '@/features/profile/ProfileController';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
 import { useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export function SignupScreen() {
   const { colors } = useTheme();
+  const images = useImages();
   const auth = useController(() => new AuthorizationController());
   const profile = useController(() => new ProfileController());
   const [loading, setLoading] = useState(false);
@@ -27,7 +29,7 @@ export function SignupScreen() {
     }
     setLoading(false);
     if (!(await profile.getUserdata())) {
-      TopMessage.show('Field to get User data Please check your internet ', 'errorOnRed');
+      TopMessage.show(t('Field to get User data Please check your internet '), 'errorOnRed');
       return;
     }
     if (profile.userData?.user?.lastname === undefined) nav.replace('MyinfodoneScreen');
@@ -35,15 +37,20 @@ export function SignupScreen() {
   }
 
   return (
-    <AuthLayout heading={images.signupHeading} title="Signup and start trading" screenName="Sign Up">
-      <FieldLabel text="Username" />
-      <TextFields hint="Enter your Username" label="Username" input={auth.signupUsername} />
-      <FieldLabel text="Email" />
-      <TextFields hint="Enter your email" label="Email" input={auth.signupEmail} keyboardType="email-address" />
-      <FieldLabel text="Password" />
+    <AuthLayout heading={images.signupHeading} title={t('Signup and start trading')} screenName={t('Sign Up')}>
+      <FieldLabel text={t('Username')} />
+      <TextFields hint={t('Enter your Username')} label={t('Username')} input={auth.signupUsername} />
+      <FieldLabel text={t('Email')} />
+      <TextFields
+        hint={t('Enter your email')}
+        label={t('Email')}
+        input={auth.signupEmail}
+        keyboardType="email-address"
+      />
+      <FieldLabel text={t('Password')} />
       <TextFields_Passwords input={auth.signupPassword} />
-      {loading ? <Spinner /> : <Button label="Create account" color={colors.brand} onPress={signup} />}
-      <Link text="Already have account?" color={colors.accent} onPress={() => nav.push('LoginScreen')} />
+      {loading ? <Spinner /> : <Button label={t('Create account')} color={colors.brandFill} onPress={signup} />}
+      <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
     </AuthLayout>
   );
 }

@@ -34,6 +34,6 @@ export function CardImage({
 
 const useStyles = makeStyles(({ colors }) => ({
   frame: { backgroundColor: colors.skeleton, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  fill: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
   failed: { color: colors.mutedText, fontSize: 13, textAlign: 'center', padding: 6 },
 }));

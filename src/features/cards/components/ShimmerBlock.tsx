@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export const SWEEP_MS = 1200;
 
@@ -25,7 +26,7 @@ export function ShimmerBlock({ style }: { style?: StyleProp<ViewStyle> }) {
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('Loading')}
     >
       <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]} />
     </View>

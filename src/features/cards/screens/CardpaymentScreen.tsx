@@ -21,6 +21,7 @@ import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { t } from '@/i18n/i18n';
 
 export const LEAVE_AFTER_MS = 2000;
 
@@ -45,7 +46,7 @@ const ConfirmArea = observer(function ConfirmArea({
       </View>
     );
   }
-  return <Button label="Confirm Paying" color={colors.accent} onPress={onConfirm} style={styles.confirm} />;
+  return <Button label={t('Confirm Paying')} color={colors.accentFill} onPress={onConfirm} style={styles.confirm} />;
 });
 
 /** Pays one option of a card product from the wallet balance. */
@@ -79,7 +80,7 @@ export function CardpaymentScreen() {
       const amount = lenientIntegerOrZero(cardAmount);
       const cost = lenientRealOrZero(price);
       if (amount === 0 || cost === 0) {
-        showNotification('Invalid amount or price', false);
+        showNotification(t('Invalid amount or price'), false);
         return;
       }
       if (!(await askAgain())) return;
@@ -87,7 +88,7 @@ export function CardpaymentScreen() {
       const answer = await controller.makeCardOrder(cardId, amount, cost);
       if (answer === 'success') {
         paid.current = true;
-        showNotification('Payment Successful!', true);
+        showNotification(t('Payment Successful!'), true);
         leaveTimer.current = setTimeout(() => {
           leaveTimer.current = null;
           // only from this screen, while it is the one shown
@@ -103,21 +104,26 @@ export function CardpaymentScreen() {
   const picture = image === '' ? SiteAddress.cardImage('default.jpg') : image;
 
   return (
-    <Screen title="Card Payment" bottomBar>
+    <Screen title={t('Card Payment')} bottomBar>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.summary}>
-          <CardImage uri={picture} failedText="Image unavailable" style={styles.picture} />
+          <CardImage uri={picture} failedText={t('Image unavailable')} style={styles.picture} />
           <View style={styles.lines}>
             <Text style={styles.name}>{name}</Text>
-            <Text style={styles.line}>{`Amount: ${cardAmount} ${currencies}`}</Text>
-            <Text style={styles.line}>{`Price: ${price} ${currencies}`}</Text>
+            <Text style={styles.line}>{t('Amount: {{cardAmount}} {{currencies}}', { cardAmount, currencies })}</Text>
+            <Text style={styles.line}>{t('Price: {{price}} {{currencies}}', { price, currencies })}</Text>
           </View>
         </View>
         <Heading level={2} style={styles.heading}>
-          Pay From Your Balance
+          {t('Pay From Your Balance')}
         </Heading>
         <View style={styles.method}>
-          <Image source={images.logo1} style={styles.logo} contentFit="contain" accessibilityLabel="Vezo balance" />
+          <Image
+            source={images.logo1}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel={t('Vezo balance')}
+          />
         </View>
         <ConfirmArea controller={controller} onConfirm={confirm} />
       </ScrollView>

@@ -14,11 +14,12 @@ import { CardImage } from '@/features/cards/components/CardImage';
 import { ShimmerBlock } from '@/features/cards/components/ShimmerBlock';
 import type { AllFilterCard } from '@/features/cards/records/AllFilterCard';
 import { Screen } from '@/ui/Screen';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { BackArrowIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { fonts, makeStyles } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { t } from '@/i18n/i18n';
 
 export const MAIN_CARD_HEIGHT = 300;
 export const GRID_COLUMNS = 3;
@@ -61,15 +62,15 @@ const FeaturedCard = observer(function FeaturedCard({
     if (controller.isLoading || load.phase === 'idle' || load.loading) return <ShimmerBlock style={styles.featured} />;
     return (
       <View style={[styles.featuredBox, styles.centre]}>
-        <Text style={styles.none}>No card available</Text>
+        <Text style={styles.none}>{t('No card available')}</Text>
       </View>
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Card" onPress={() => onOpen(String(card.id))}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('Card')} onPress={() => onOpen(String(card.id))}>
       <CardImage
         uri={SiteAddress.cardImage(card.image ?? '')}
-        failedText="Failed to load image"
+        failedText={t('Failed to load image')}
         style={styles.featured}
         testID="main-card-image"
       />
@@ -81,10 +82,10 @@ function Tile({ card, size, onOpen }: { card: AllFilterCard; size: number; onOpe
   const styles = useStyles();
   return (
     <View style={{ width: size + GRID_SPACING, padding: GRID_SPACING / 2 }}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Card" onPress={() => onOpen(card.id)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Card')} onPress={() => onOpen(card.id)}>
         <CardImage
           uri={SiteAddress.cardImage(card.image)}
-          failedText="Failed to load image"
+          failedText={t('Failed to load image')}
           style={[styles.tile, { width: size, height: size }]}
         />
       </Pressable>
@@ -111,7 +112,7 @@ const GridState = observer(function GridState({ controller, size }: { controller
   if (load.failed) return <LoadFailed reason={load.reason} onRetry={() => void controller.fetchCardsOnce()} />;
   return (
     <View style={styles.emptyGrid}>
-      <Text style={styles.none}>No cards available</Text>
+      <Text style={styles.none}>{t('No cards available')}</Text>
     </View>
   );
 });
@@ -119,6 +120,7 @@ const GridState = observer(function GridState({ controller, size }: { controller
 /** The card shop: the featured card and a grid of every card. */
 export const MaincardScreen = observer(function MaincardScreen() {
   const styles = useStyles();
+  const images = useImages();
   const controller = useController(() => new CardsController());
   useSignal(controller, 'updateData');
   // the window's width until the page has been measured
@@ -138,7 +140,7 @@ export const MaincardScreen = observer(function MaincardScreen() {
         <FeaturedCard controller={controller} onOpen={open} />
       </View>
       <Heading level={2} style={styles.heading}>
-        All Cards
+        {t('All Cards')}
       </Heading>
     </View>
   );
@@ -148,7 +150,7 @@ export const MaincardScreen = observer(function MaincardScreen() {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           onPress={() => nav.clearTo('HomeScreen')}
           hitSlop={10}
           style={styles.tap}
@@ -156,11 +158,11 @@ export const MaincardScreen = observer(function MaincardScreen() {
           <BackArrowIcon />
         </Pressable>
         <Heading level={1} style={styles.title}>
-          Cards
+          {t('Cards')}
         </Heading>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="My Cards"
+          accessibilityLabel={t('My Cards')}
           onPress={() => nav.push('MycardsScreen')}
           hitSlop={8}
           style={styles.tap}
@@ -194,7 +196,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomColor: colors.divider,
   },
   tap: { padding: 8 },
-  title: { flex: 1, fontSize: 19, fontWeight: fonts.semiBold, color: colors.text, marginLeft: 4 },
+  title: { flex: 1, fontSize: 19, fontWeight: fonts.semiBold, color: colors.text, marginStart: 4 },
   icon: { width: 30, height: 30 },
   body: { flex: 1 },
   list: { paddingHorizontal: GRID_SPACING / 2, paddingBottom: 16 },

@@ -70,13 +70,13 @@ const reveal = () => screen.getByRole('button', { name: 'Show card number' });
 
 describe('order badges', () => {
   it.each([
-    { status: 1, label: 'Processing', color: 'brand' },
-    { status: 2, label: 'Delivered', color: 'success' },
-    { status: 3, label: 'Canceled', color: 'link' },
-    { status: 4, label: 'Not Paid', color: 'icon' },
-    { status: 5, label: 'Report', color: 'danger' },
-    { status: 0, label: 'Unknown', color: 'neutral' },
-    { status: 9, label: 'Unknown', color: 'neutral' },
+    { status: 1, label: 'Processing', color: 'brandFill' },
+    { status: 2, label: 'Delivered', color: 'successFill' },
+    { status: 3, label: 'Canceled', color: 'linkFill' },
+    { status: 4, label: 'Not Paid', color: 'iconFill' },
+    { status: 5, label: 'Report', color: 'dangerFill' },
+    { status: 0, label: 'Unknown', color: 'neutralFill' },
+    { status: 9, label: 'Unknown', color: 'neutralFill' },
   ])('status $status: "$label"', ({ status, label, color }) => {
     expect(statusBadge(status)).toEqual({ label, color });
   });

@@ -20,6 +20,7 @@ import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
 import { targetAround } from '@/ui/targets';
+import { t } from '@/i18n/i18n';
 
 const WHERE = 'MycardsScreen';
 export const DELIVERED = 2;
@@ -28,27 +29,27 @@ export const DELIVERED = 2;
 export function statusBadge(status: number): { label: string; color: ColorRole } {
   switch (status) {
     case 1:
-      return { label: 'Processing', color: 'brand' };
+      return { label: t('Processing'), color: 'brandFill' };
     case 2:
-      return { label: 'Delivered', color: 'success' };
+      return { label: t('Delivered'), color: 'successFill' };
     case 3:
-      return { label: 'Canceled', color: 'link' };
+      return { label: t('Canceled'), color: 'linkFill' };
     case 4:
-      return { label: 'Not Paid', color: 'icon' };
+      return { label: t('Not Paid'), color: 'iconFill' };
     case 5:
-      return { label: 'Report', color: 'danger' };
+      return { label: t('Report'), color: 'dangerFill' };
     default:
-      return { label: 'Unknown', color: 'neutral' };
+      return { label: t('Unknown'), color: 'neutralFill' };
   }
 }
 
 async function copyNumber(number: string): Promise<void> {
   try {
     await copyText(number);
-    TitledMessage.show('Copied', 'Card number copied to clipboard', { position: 'bottom' });
+    TitledMessage.show(t('Copied'), t('Card number copied to clipboard'), { position: 'bottom' });
   } catch (e) {
     log(WHERE, 'Copy failed: ', e);
-    TopMessage.show('The card number could not be copied.', 'error');
+    TopMessage.show(t('The card number could not be copied.'), 'error');
   }
 }
 
@@ -76,13 +77,15 @@ function CardEntry({
       <View style={[styles.row, { gap: pad }]}>
         <CardImage
           uri={SiteAddress.cardImage(card.image)}
-          failedText="Image unavailable"
+          failedText={t('Image unavailable')}
           style={[styles.picture, { width: width * 0.3, height: width * 0.3 }]}
         />
         <View style={styles.lines}>
           <Text style={[styles.name, { fontSize: text }]}>{card.name}</Text>
-          <Text style={[styles.line, { fontSize: small }]}>{`Price: ${card.price}`}</Text>
-          <Text style={[styles.order, { fontSize: small }]}>{`Order ID: ${card.orderID}`}</Text>
+          <Text style={[styles.line, { fontSize: small }]}>{t('Price: {{price}}', { price: card.price })}</Text>
+          <Text style={[styles.order, { fontSize: small }]}>
+            {t('Order ID: {{orderID}}', { orderID: card.orderID })}
+          </Text>
         </View>
       </View>
       {shown ? (
@@ -92,7 +95,7 @@ function CardEntry({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Copy"
+            accessibilityLabel={t('Copy')}
             onPress={() => void copyNumber(card.card_number)}
             hitSlop={8}
             style={targetAround(icon)}
@@ -105,7 +108,7 @@ function CardEntry({
         {delivered ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={shown ? 'Hide card number' : 'Show card number'}
+            accessibilityLabel={shown ? t('Hide card number') : t('Show card number')}
             onPress={onToggle}
             hitSlop={8}
             style={targetAround(icon)}
@@ -160,7 +163,7 @@ const Body = observer(function Body({
       );
     return (
       <View style={styles.centre}>
-        <Text style={styles.none}>No cards found.</Text>
+        <Text style={styles.none}>{t('No cards found.')}</Text>
       </View>
     );
   }
@@ -211,7 +214,7 @@ export function MycardsScreen() {
   const back = () => (navigation.canGoBack() ? nav.back() : nav.clearTo('HomeScreen'));
 
   return (
-    <Screen title="My Cards" onBack={back} bottomBar>
+    <Screen title={t('My Cards')} onBack={back} bottomBar>
       <Body controller={controller} shown={shown} onToggle={toggle} />
     </Screen>
   );

@@ -22,6 +22,7 @@ import { Spinner } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 import { chosenState } from '@/ui/aria';
+import { t } from '@/i18n/i18n';
 
 export const SELECTED_BORDER = 2.5;
 
@@ -56,12 +57,14 @@ function OptionEntry({
       onPress={out ? undefined : onPress}
       style={[styles.option, out && styles.soldOut, selected && !out ? styles.chosen : null]}
     >
-      <CardImage uri={pictureOf(card)} failedText="Image unavailable" style={styles.optionPicture} />
+      <CardImage uri={pictureOf(card)} failedText={t('Image unavailable')} style={styles.optionPicture} />
       <View style={styles.optionLines}>
         <Text style={styles.optionName}>{`${card.name}  ${option.amount} ${card.currencies}`}</Text>
-        <Text style={styles.optionLine}>{`Price: ${option.price} ${card.currencies}`}</Text>
+        <Text style={styles.optionLine}>
+          {t('Price: {{price}} {{currencies}}', { price: option.price, currencies: card.currencies })}
+        </Text>
         <Text style={[styles.optionLine, { color: out ? colors.danger : colors.success }]}>
-          {out ? 'Out of Stock' : 'In Stock'}
+          {out ? t('Out of Stock') : t('In Stock')}
         </Text>
       </View>
     </Pressable>
@@ -97,14 +100,19 @@ function Details({
       <TopRow heart />
       <View style={styles.categoryRow}>
         <Image source={images.info} style={styles.info} contentFit="contain" />
-        <Text style={styles.category}>{card.category === '' ? 'No category' : card.category}</Text>
+        <Text style={styles.category}>{card.category === '' ? t('No category') : card.category}</Text>
       </View>
       <Heading level={2} style={styles.name}>
-        {card.name === '' ? 'No Name Available' : card.name}
+        {card.name === '' ? t('No Name Available') : card.name}
       </Heading>
-      <CardImage uri={pictureOf(card)} failedText="Image unavailable" style={styles.picture} testID="card-picture" />
+      <CardImage
+        uri={pictureOf(card)}
+        failedText={t('Image unavailable')}
+        style={styles.picture}
+        testID="card-picture"
+      />
       {card.details.length === 0 ? (
-        <Text style={styles.noOptions}>No available options</Text>
+        <Text style={styles.noOptions}>{t('No available options')}</Text>
       ) : (
         card.details.map((option, i) => (
           <OptionEntry key={i} card={card} option={option} selected={i === selectedIndex} onPress={() => onSelect(i)} />
@@ -133,10 +141,14 @@ function PayPanel({ card, selectedIndex }: { card: SingleCardPage; selectedIndex
   };
   return (
     <View style={styles.panel}>
-      <Text style={styles.pay}>{option ? `You will Pay: ${option.price} ${card.currencies}` : 'Select an option'}</Text>
+      <Text style={styles.pay}>
+        {option
+          ? t('You will Pay: {{price}} {{currencies}}', { price: option.price, currencies: card.currencies })
+          : t('Select an option')}
+      </Text>
       <Button
-        label="Pay Now"
-        color={option ? colors.accent : colors.neutral}
+        label={t('Pay Now')}
+        color={option ? colors.accentFill : colors.neutralFill}
         width={130}
         height={48}
         onPress={option ? pay : undefined}
@@ -270,6 +282,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopColor: colors.divider,
     backgroundColor: colors.surface,
   },
-  pay: { flex: 1, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginRight: 12 },
+  pay: { flex: 1, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginEnd: 12 },
   inert: { elevation: 0 },
 }));

@@ -11,6 +11,7 @@ import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { makeStyles, useTheme } from '@/ui/theme';
 import { FormField, GatewayChoice, HistoryButton, useFormStyles } from '@/ui/WalletForm';
+import { shown, t } from '@/i18n/i18n';
 
 /** Funding the wallet: a whole amount, a gateway from the grid, what will be credited, and "Pay". */
 export const DepositeScreen = observer(function DepositeScreen() {
@@ -20,14 +21,14 @@ export const DepositeScreen = observer(function DepositeScreen() {
   const form = useDepositForm();
   return (
     <Screen
-      title="Deposit"
+      title={t('Deposit')}
       bottomBar={!form.paying}
-      headerRight={<HistoryButton label="Deposit History" onPress={() => nav.push('DeposithistoryScreen')} />}
+      headerRight={<HistoryButton label={t('Deposit History')} onPress={() => nav.push('DeposithistoryScreen')} />}
     >
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
-        <Text style={formStyles.label}>Choose Your Amount:</Text>
+        <Text style={formStyles.label}>{t('Choose Your Amount:')}</Text>
         <FormField
-          label="Amount"
+          label={t('Amount')}
           style={[formStyles.field, styles.amountField, { borderColor: form.active ? colors.accent : colors.border }]}
           keyboardType="number-pad"
           inputMode="numeric"
@@ -39,13 +40,13 @@ export const DepositeScreen = observer(function DepositeScreen() {
         />
         {form.refused ? (
           <Text style={styles.hint} accessibilityLiveRegion="polite">
-            {WHOLE_NUMBERS_TEXT}
+            {shown(WHOLE_NUMBERS_TEXT)}
           </Text>
         ) : null}
-        <Text style={formStyles.label}>Choose Your Payment Method:</Text>
+        <Text style={formStyles.label}>{t('Choose Your Payment Method:')}</Text>
         <Gateways controller={form.deposits} selectedIndex={form.selectedIndex} onPick={form.onPick} />
-        <Text style={formStyles.youGet}>{`You Get: ${creditText(form.youGet)} R.I.P`}</Text>
-        <ProgressButton label="Pay" busy={form.paying} onPress={form.onPay} />
+        <Text style={formStyles.youGet}>{t('You Get: {{amount}} R.I.P', { amount: creditText(form.youGet) })}</Text>
+        <ProgressButton label={t('Pay')} busy={form.paying} onPress={form.onPay} />
       </ScrollView>
     </Screen>
   );

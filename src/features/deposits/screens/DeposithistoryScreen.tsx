@@ -7,6 +7,7 @@ import { MoneyHistoryList } from '@/ui/MoneyHistoryList';
 import { WalletIcon } from '@/ui/MoneyIcons';
 import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** The user's past deposits; a row opens its details once they have loaded. */
 export function DeposithistoryScreen() {
@@ -19,15 +20,15 @@ export function DeposithistoryScreen() {
   }, [deposits]);
 
   return (
-    <Screen title="Deposit History" bottomBar>
+    <Screen title={t('Deposit History')} bottomBar>
       <MoneyHistoryList
         load={deposits.historyLoad}
         rows={() => deposits.depositHistory}
-        emptyText="No deposits found"
+        emptyText={t('No deposits found')}
         onRetry={() => void deposits.getDepositHistory()}
         onOpen={open}
         icon={<WalletIcon />}
-        tint={colors.payFill}
+        tint={{ fill: colors.confirmFill, text: colors.successAlt }}
       />
     </Screen>
   );

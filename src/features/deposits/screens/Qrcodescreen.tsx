@@ -19,6 +19,7 @@ import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles } from '@/ui/theme';
 import { FormField } from '@/ui/WalletForm';
 import { targetAround } from '@/ui/targets';
+import { t } from '@/i18n/i18n';
 
 /**
  * The payment details of a manual gateway and the field for the transaction hash. A failed report
@@ -35,7 +36,7 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
 
   const onCopy = async () => {
     await toClipboard(copyText);
-    TopMessage.show('Copied to clipboard', 'success');
+    TopMessage.show(t('Copied to clipboard'), 'success');
   };
 
   const onPay = () =>
@@ -45,15 +46,15 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
       });
       if (!result.ok) {
         // the backend's own reason (an empty hash) is on screen already and says more
-        if (result.reason === undefined) TopMessage.show('Payment deposit Failed', 'error');
+        if (result.reason === undefined) TopMessage.show(t('Payment deposit Failed'), 'error');
         return;
       }
-      TopMessage.show('Payment deposit Successfully', 'success');
+      TopMessage.show(t('Payment deposit Successfully'), 'success');
       if (stillOpen()) nav.replace('HomeScreen');
     });
 
   return (
-    <Screen title="Deposit">
+    <Screen title={t('Deposit')}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {heading !== '' ? <Text style={styles.heading}>{heading}</Text> : null}
         {qrImage !== '' ? (
@@ -61,7 +62,7 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
             source={{ uri: SiteAddress.gatewayImage(qrImage) }}
             style={styles.qr}
             contentFit="contain"
-            accessibilityLabel="QR code"
+            accessibilityLabel={t('QR code')}
             accessible
           />
         ) : null}
@@ -72,7 +73,7 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy"
+              accessibilityLabel={t('Copy')}
               hitSlop={8}
               onPress={() => void onCopy()}
               style={targetAround(20)}
@@ -81,9 +82,9 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
             </Pressable>
           </View>
         ) : null}
-        <Text style={styles.prompt}>Enter the TXN Proof f the payment transaction</Text>
+        <Text style={styles.prompt}>{t('Enter the TXN Proof f the payment transaction')}</Text>
         <FormField
-          label="transaction Id"
+          label={t('transaction Id')}
           style={styles.field}
           autoCapitalize="none"
           autoCorrect={false}
@@ -91,7 +92,7 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
           onChangeText={(t) => proof.set(t)}
           error={proof.error}
         />
-        <ProgressButton label="Pay" busy={pay.busy} onPress={onPay} />
+        <ProgressButton label={t('Pay')} busy={pay.busy} onPress={onPay} />
       </ScrollView>
     </Screen>
   );

@@ -12,10 +12,12 @@ import { detailRow } from '@/ui/DetailRow';
 import { DetailsNotFound, MoneyDetails } from '@/ui/MoneyDetails';
 import { Screen } from '@/ui/Screen';
 import { type ColorRole, makeStyles } from '@/ui/theme';
+import { msg, t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 export { detailRow };
 
-const NOT_FOUND = 'Deposit not found.';
+const NOT_FOUND = msg('Deposit not found.');
 
 /** The colour of a deposit's status word, whatever its case. */
 export function _statusColor(status: string): ColorRole {
@@ -40,7 +42,7 @@ export const SingleDepositDetailsScreen = observer(function SingleDepositDetails
     if (deposits && trx && deposits.singleTrx !== trx) void deposits.getSingleDeposit(trx);
   }, [deposits, trx]);
   return (
-    <Screen title="Deposit Details" bottomBar>
+    <Screen title={t('Deposit Details')} bottomBar>
       {deposits ? (
         <MoneyDetails
           load={deposits.singleLoad}
@@ -59,14 +61,14 @@ function Rows({ d }: { d: SingleDepositHistory }) {
   const styles = useStyles();
   return (
     <>
-      {detailRow('Method', d.payment_method)}
-      {detailRow('Date', d.created_at.slice(0, 10))}
-      {detailRow('Trx', `#${d.trx}`)}
+      {detailRow(t('Method'), d.payment_method)}
+      {detailRow(t('Date'), shownDate(d.created_at.slice(0, 10)))}
+      {detailRow(t('Trx'), `#${d.trx}`)}
       <Image source={images.divider} style={styles.divider} contentFit="fill" />
-      {detailRow('Status', d.status, _statusColor(d.status))}
+      {detailRow(t('Status'), d.status, _statusColor(d.status))}
       <Image source={images.divider} style={styles.divider} contentFit="fill" />
-      {detailRow('TOTAL', `$${d.payed_amount}`, undefined, true)}
-      {d.admin_note ? <View style={styles.gap}>{detailRow('Admin Note', d.admin_note)}</View> : null}
+      {detailRow(t('TOTAL'), `$${d.payed_amount}`, undefined, true)}
+      {d.admin_note ? <View style={styles.gap}>{detailRow(t('Admin Note'), d.admin_note)}</View> : null}
     </>
   );
 }

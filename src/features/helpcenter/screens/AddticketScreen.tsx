@@ -15,6 +15,7 @@ import { useFieldError } from '@/ui/FieldError';
 import { Screen } from '@/ui/Screen';
 import { TextFields } from '@/ui/TextFields';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { shown, t } from '@/i18n/i18n';
 
 const MessageField = observer(function MessageField({ input }: { input: TextValue }) {
   const styles = useStyles();
@@ -25,11 +26,11 @@ const MessageField = observer(function MessageField({ input }: { input: TextValu
       <TextInput
         {...fieldProps}
         style={styles.message}
-        placeholder="Your Message"
+        placeholder={t('Your Message')}
         placeholderTextColor={colors.hint}
         value={input.value}
         onChangeText={(t) => input.set(t)}
-        accessibilityLabel="Start Your Message"
+        accessibilityLabel={t('Start Your Message')}
         multiline
         numberOfLines={9}
         textAlignVertical="top"
@@ -50,6 +51,7 @@ export const AddticketScreen = observer(function AddticketScreen() {
   const { run, busy } = useOneAtATime();
 
   const chosen = PRIORITIES.find((p) => p.value === selectedPriority)?.label;
+  const priorityName = chosen === undefined ? undefined : shown(chosen);
   const start = () =>
     run(async () => {
       // sent as typed: the backend judges the fields; no choice goes out as the text null
@@ -64,26 +66,26 @@ export const AddticketScreen = observer(function AddticketScreen() {
     });
 
   return (
-    <Screen title="Open a Ticket">
+    <Screen title={t('Open a Ticket')}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>Subject</Text>
+        <Text style={styles.label}>{t('Subject')}</Text>
         <TextFields
-          hint="Enter Your Subject Titel"
-          label="Subject"
+          hint={t('Enter Your Subject Titel')}
+          label={t('Subject')}
           input={subjectController}
           autoCapitalize="sentences"
         />
         <Dropdown
-          label="What About"
-          items={PRIORITIES.map((p) => p.label)}
-          value={chosen}
-          hint="Select"
-          onChange={(label) => setSelectedPriority(PRIORITIES.find((p) => p.label === label)?.value ?? '')}
+          label={t('What About')}
+          items={PRIORITIES.map((p) => shown(p.label))}
+          value={priorityName}
+          hint={t('Select')}
+          onChange={(label) => setSelectedPriority(PRIORITIES.find((p) => shown(p.label) === label)?.value ?? '')}
         />
-        <Text style={styles.label}>Start Your Message</Text>
+        <Text style={styles.label}>{t('Start Your Message')}</Text>
         <MessageField input={messageController} />
         <View style={styles.action}>
-          <Button label="Start" color={colors.successAlt} onPress={start} accessibilityLabel="Start">
+          <Button label={t('Start')} color={colors.confirmFill} onPress={start} accessibilityLabel={t('Start')}>
             {busy ? <ActivityIndicator color={colors.onAccent} /> : undefined}
           </Button>
         </View>

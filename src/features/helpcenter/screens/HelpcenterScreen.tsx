@@ -16,6 +16,8 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 /** Pull-to-refresh only redraws the page after a moment; the tickets reload when the screen opens. */
 const REFRESH_WAIT_MS = 1000;
@@ -42,7 +44,7 @@ function TicketCard({ ticket }: { ticket: Tickets }) {
         </Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.date}>{dateOf(ticket.created_at)}</Text>
+        <Text style={styles.date}>{shownDate(dateOf(ticket.created_at))}</Text>
         <Text style={styles.number}>{`#${ticket.ticket}`}</Text>
       </View>
     </Pressable>
@@ -89,17 +91,17 @@ export const HelpcenterScreen = observer(function HelpcenterScreen() {
         renderItem={({ item }) => <TicketCard ticket={item} />}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} />}
-        ListEmptyComponent={<Text style={styles.empty}>You have no support tickets yet.</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t('You have no support tickets yet.')}</Text>}
       />
     );
   }
 
   return (
-    <Screen title="Help Center" bottomBar background={colors.surface}>
+    <Screen title={t('Help Center')} bottomBar background={colors.surface}>
       {body}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open a Ticket"
+        accessibilityLabel={t('Open a Ticket')}
         onPress={() => nav.push('AddticketScreen')}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >
@@ -132,7 +134,7 @@ const useStyles = makeStyles(({ colors }) => ({
   empty: { textAlign: 'center', color: colors.mutedText, marginTop: 40, fontSize: 14 },
   fab: {
     position: 'absolute',
-    right: 20,
+    end: 20,
     bottom: 20,
     width: 56,
     height: 56,

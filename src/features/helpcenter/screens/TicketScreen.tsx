@@ -10,20 +10,21 @@ import { HelpCenterController } from '@/features/helpcenter/HelpCenterController
 import type { Messages } from '@/features/helpcenter/records/Messages';
 import { CLOSED_STATUS } from '@/features/helpcenter/ticketLabels';
 import { useTicketChat } from '@/features/helpcenter/useTicketChat';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { BottomUpList } from '@/ui/BottomUpList';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner, SpinnerVeil } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 function Bubble({ m }: { m: Messages }) {
   const styles = useStyles();
   const mine = m.fromUser;
   return (
     <View style={[styles.entry, mine ? styles.right : styles.left]}>
-      <Text style={styles.who}>{mine ? 'Me' : 'Support'}</Text>
-      <Text style={styles.when}>{m.created_at ?? 'Unknown date'}</Text>
+      <Text style={styles.who}>{mine ? t('Me') : t('Support')}</Text>
+      <Text style={styles.when}>{m.created_at ?? t('Unknown date')}</Text>
       <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
         <Text style={mine ? styles.mineText : styles.theirsText}>{m.message ?? ''}</Text>
       </View>
@@ -68,6 +69,7 @@ function Composer({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const images = useImages();
   return (
     <View style={styles.inputRow}>
       <View style={styles.fieldColumn}>
@@ -75,24 +77,26 @@ function Composer({
           style={styles.field}
           value={message}
           onChangeText={onChangeMessage}
-          placeholder="Your Message"
+          placeholder={t('Your Message')}
           placeholderTextColor={colors.hint}
-          accessibilityLabel="Your Message"
+          accessibilityLabel={t('Your Message')}
           multiline
           numberOfLines={3}
           textAlignVertical="top"
         />
         {attached > 0 ? (
-          <Text style={styles.attached}>{attached === 1 ? '1 file attached' : `${attached} files attached`}</Text>
+          <Text style={styles.attached}>
+            {attached === 1 ? t('1 file attached') : t('{{attached}} files attached', { attached })}
+          </Text>
         ) : null}
       </View>
       <View style={styles.controls}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Attach" onPress={onAttach} hitSlop={6}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Attach')} onPress={onAttach} hitSlop={6}>
           <Image source={images.attachFile} style={styles.control} contentFit="contain" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t('Send')}
           aria-busy={sending}
           onPress={onSend}
           hitSlop={6}
@@ -118,14 +122,14 @@ export const TicketScreen = observer(function TicketScreen() {
   const { message, setMessage, attachments, attachFile, sendMessage, isSending } = useTicketChat(help, ticket);
 
   return (
-    <Screen title={`Ticket #${ticket}`}>
+    <Screen title={t('Ticket #{{ticket}}', { ticket })}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.frame}>
           <Conversation help={help} ticket={ticket} />
         </View>
         {status === CLOSED_STATUS ? (
           <Text style={styles.closed} accessibilityRole="alert">
-            This ticket is closed. You can no longer send messages.
+            {t('This ticket is closed. You can no longer send messages.')}
           </Text>
         ) : (
           <Composer
@@ -138,7 +142,7 @@ export const TicketScreen = observer(function TicketScreen() {
           />
         )}
       </KeyboardAvoidingView>
-      {isSending ? <SpinnerVeil label="Sending" /> : null}
+      {isSending ? <SpinnerVeil label={t('Sending')} /> : null}
     </Screen>
   );
 });
@@ -155,8 +159,8 @@ const useStyles = makeStyles(({ colors }) => ({
   who: { fontSize: 13, fontWeight: fonts.semiBold, color: colors.accent },
   when: { fontSize: 11, color: colors.mutedText, marginBottom: 4 },
   bubble: { paddingHorizontal: 12, paddingVertical: 9, borderRadius: CORNER },
-  mine: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, borderBottomRightRadius: 0 },
-  theirs: { backgroundColor: colors.inverseSurface, borderBottomLeftRadius: 0 },
+  mine: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, borderBottomEndRadius: 0 },
+  theirs: { backgroundColor: colors.inverseSurface, borderBottomStartRadius: 0 },
   mineText: { color: colors.strongText, fontSize: 14 },
   theirsText: { color: colors.onAccent, fontSize: 14 },
   closed: { color: colors.danger, textAlign: 'center', padding: 16, fontSize: 14, fontWeight: fonts.semiBold },

@@ -6,6 +6,8 @@ import type { ProfileController } from '@/features/profile/ProfileController';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
+import { ltrIsland } from '@/ui/ltrIsland';
 
 /**
  * The wallet balance; also redrawn by the profile controller's "updateData". Until the profile
@@ -21,21 +23,21 @@ export const BalanceSection = observer(function BalanceSection({ profile }: { pr
   if (load.failed) {
     return (
       <View style={styles.card}>
-        <Text style={styles.caption}>Total Balance</Text>
+        <Text style={styles.caption}>{t('Total Balance')}</Text>
         <LoadFailed reason={load.reason} onRetry={() => void load.retry()} tone="dark" />
       </View>
     );
   }
   return (
     <View style={styles.card}>
-      <Text style={styles.caption}>Total Balance</Text>
-      <View style={styles.row}>
+      <Text style={styles.caption}>{t('Total Balance')}</Text>
+      <View style={[styles.row, ltrIsland(true)]}>
         {user ? (
           <Text style={styles.amount} numberOfLines={oneLine} adjustsFontSizeToFit>
             ${user.balance ?? ''}
           </Text>
         ) : (
-          <View style={styles.placeholder} accessibilityRole="progressbar" accessibilityLabel="Loading balance" />
+          <View style={styles.placeholder} accessibilityRole="progressbar" accessibilityLabel={t('Loading balance')} />
         )}
         <Text style={styles.unit}>R.I.P</Text>
       </View>
@@ -61,5 +63,5 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 8,
     backgroundColor: colors.onBrandField,
   },
-  unit: { color: colors.accent, fontSize: 14, fontWeight: fonts.semiBold, marginLeft: 8, marginBottom: 7 },
+  unit: { color: colors.accentOnBrand, fontSize: 14, fontWeight: fonts.semiBold, marginStart: 8, marginBottom: 7 },
 }));

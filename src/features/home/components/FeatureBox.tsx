@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { formatAmount } from '@/features/home/formatAmount';
 import { useNarrow, useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /**
  * One "My orders" tile: the count in large type, its label under it. `known` false (the profile
@@ -27,7 +28,9 @@ export function FeatureBox({
     <Pressable
       accessibilityRole="button"
       // the name holds the tile's words as shown (count, then label), after the screen it opens
-      accessibilityLabel={known ? `My Trades, ${shown} ${label}` : `My Trades, ${label}`}
+      accessibilityLabel={
+        known ? t('My Trades, {{number}} {{label}}', { number: shown, label }) : t('My Trades, {{label}}', { label })
+      }
       onPress={onPress}
       style={[styles.box, !narrow && styles.square]}
     >

@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import type { LiveNotification } from '@/features/home/records/LiveNotification';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { fonts, makeStyles } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { t } from '@/i18n/i18n';
 
 export type LiveEntry = { key: number; notification: LiveNotification };
 
@@ -17,11 +18,12 @@ export function LiveNotificationList({
   onOpen: (n: LiveNotification) => void;
 }) {
   const styles = useStyles();
+  const images = useImages();
   if (entries.length === 0) return null;
   return (
     <View style={styles.section}>
       <Heading level={2} style={styles.heading}>
-        Live Notifications
+        {t('Live Notifications')}
       </Heading>
       {entries.map(({ key, notification }) => (
         <Pressable

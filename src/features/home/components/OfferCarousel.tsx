@@ -7,6 +7,7 @@ import type { SpecialOffers2 } from '@/features/cards/records/CardOffers';
 import { useCarouselDrag, useCarouselPaging } from '@/features/home/useCarouselPaging';
 import { images } from '@/ui/assets';
 import { makeStyles, useTheme } from '@/ui/theme';
+import { isRtl, t } from '@/i18n/i18n';
 
 export const CAROUSEL_HEIGHT = 150;
 export const PAGE_FRACTION = 0.6;
@@ -42,7 +43,7 @@ function OfferPage({
     <Animated.View style={[styles.page, { width, transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Card offer ${index + 1}`}
+        accessibilityLabel={t('Card offer {{position}}', { position: index + 1 })}
         onPress={() => onPress(offer)}
         style={styles.fill}
       >
@@ -82,7 +83,7 @@ export function PageDots({ count, current }: { count: number; current: number })
       style={styles.dots}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Card offer ${current + 1} of ${count}`}
+      accessibilityLabel={t('Card offer {{position}} of {{total}}', { position: current + 1, total: count })}
     >
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === current} />
@@ -115,9 +116,11 @@ export function OfferCarousel({
   const { position, goTo } = useCarouselPaging({ count, index, onIndexChange, active });
   const pan = useCarouselDrag({ position, pageWidth, count, index, goTo });
 
+  // right to left, the row starts at the right edge and the next page lies to the left: the same moves, mirrored
+  const side = isRtl() ? -1 : 1;
   const translateX = position.interpolate({
     inputRange: [0, 1],
-    outputRange: [(width - pageWidth) / 2, (width - pageWidth) / 2 - pageWidth],
+    outputRange: [(side * (width - pageWidth)) / 2, side * ((width - pageWidth) / 2 - pageWidth)],
     extrapolate: 'extend',
   });
 

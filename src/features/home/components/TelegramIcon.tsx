@@ -5,6 +5,7 @@ import { Animated, Pressable } from 'react-native';
 import { images } from '@/ui/assets';
 import { useReduceMotion } from '@/ui/motion';
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export const BOB_ANIMATION_MS = 500;
 
@@ -21,7 +22,7 @@ export function TelegramIcon({ offset: bob, onPress }: { offset: number; onPress
   }, [offset, top]);
   return (
     <Animated.View testID="telegram-bob" style={{ marginTop: top }}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Telegram" onPress={onPress} hitSlop={6}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Telegram')} onPress={onPress} hitSlop={6}>
         <Image source={images.telegram} style={styles.icon} contentFit="contain" />
       </Pressable>
     </Animated.View>

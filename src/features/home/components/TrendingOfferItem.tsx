@@ -6,6 +6,7 @@ import type { TrandingAds } from '@/features/cards/records/TrandingAdds';
 import { images } from '@/ui/assets';
 import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** One trending peer-to-peer offer; a tap opens the start trade screen. */
 export function TrendingOfferItem({ offer, onPress }: { offer: TrandingAds; onPress: () => void }) {
@@ -23,7 +24,7 @@ export function TrendingOfferItem({ offer, onPress }: { offer: TrandingAds; onPr
           style={styles.avatar}
         />
         <Text style={styles.owner} numberOfLines={oneLine}>
-          {offer.offerOwnerName ?? 'Anyoumenus'}
+          {offer.offerOwnerName ?? t('Anyoumenus')}
         </Text>
         <View style={styles.stats}>
           <Text style={styles.trades}>{offer.tradesNumber ?? ''}</Text>
@@ -36,12 +37,16 @@ export function TrendingOfferItem({ offer, onPress }: { offer: TrandingAds; onPr
       <View style={styles.bottom}>
         <View style={styles.texts}>
           <Text style={styles.line}>
-            Exchange Rate : {offer.exchangeRate ?? ''} {offer.currencyCode ?? ''}
+            {t('Exchange Rate : ')}
+            {offer.exchangeRate ?? ''} {offer.currencyCode ?? ''}
           </Text>
-          <Text style={styles.line}>Min & Max Amount: {offer.limit ?? ''}</Text>
+          <Text style={styles.line}>
+            {t('Min & Max Amount: ')}
+            {offer.limit ?? ''}
+          </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: sell ? colors.dangerFill : colors.successFill }]}>
-          <Text style={styles.badgeText}>{sell ? 'SELL' : 'BUY'}</Text>
+          <Text style={styles.badgeText}>{sell ? t('SELL') : t('BUY')}</Text>
         </View>
       </View>
     </Pressable>

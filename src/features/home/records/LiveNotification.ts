@@ -1,4 +1,5 @@
 import { lenientInteger, lenientText, optionalText, readObject } from '@/core/json/wire';
+import { t } from '@/i18n/i18n';
 
 // a trade code goes into the trade's address and its requests: letters, digits, "-" and "_" only
 const CODE = /^[A-Za-z0-9_-]{1,64}$/;
@@ -30,6 +31,6 @@ export class LiveNotification {
   }
 
   get shownTitle(): string {
-    return this.title ?? 'New Notification';
+    return this.title ?? t('New Notification');
   }
 }

@@ -21,7 +21,7 @@ import { useHomeFeed } from '@/features/home/useHomeFeed';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { ChatIdDialog } from '@/features/telegram/components/ChatIdDialog';
 import { TelegramController } from '@/features/telegram/TelegramController';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { useNarrow } from '@/ui/narrow';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
@@ -29,6 +29,7 @@ import { Heading, useScreenHeading } from '@/ui/Heading';
 import { PauseIcon, PlayIcon } from '@/ui/icons';
 import { useReduceMotion } from '@/ui/motion';
 import { targetAround } from '@/ui/targets';
+import { t } from '@/i18n/i18n';
 
 const WHERE = 'HomeScreen';
 // home keeps only the top edge clear; its list reaches the bottom of the screen
@@ -68,8 +69,13 @@ function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () =>
       </Heading>
       {onViewAll ? (
         // two of these on one screen: the name says which list it opens
-        <Pressable accessibilityRole="button" accessibilityLabel={`View All ${title}`} onPress={onViewAll} hitSlop={8}>
-          <Text style={styles.viewAll}>View All</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('View All {{title}}', { title })}
+          onPress={onViewAll}
+          hitSlop={8}
+        >
+          <Text style={styles.viewAll}>{t('View All')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -102,9 +108,9 @@ const MyOrders = observer(function MyOrders({ profile }: { profile: ProfileContr
   const narrow = useNarrow();
   return (
     <View style={[styles.boxes, narrow && styles.boxesColumn]}>
-      <FeatureBox label="Progress" value={user?.progress} onPress={open} known={known} />
-      <FeatureBox label="Cancelled" value={user?.cancelled} onPress={open} known={known} />
-      <FeatureBox label="Completed" value={user?.completed} onPress={open} known={known} />
+      <FeatureBox label={t('Progress')} value={user?.progress} onPress={open} known={known} />
+      <FeatureBox label={t('Cancelled')} value={user?.cancelled} onPress={open} known={known} />
+      <FeatureBox label={t('Completed')} value={user?.completed} onPress={open} known={known} />
     </View>
   );
 });
@@ -120,29 +126,41 @@ function TopIcons({
   onTelegram: () => void;
 }) {
   const styles = useStyles();
+  const images = useImages();
   return (
     <View style={styles.iconRow}>
       <View style={styles.iconGroup}>
-        <IconButton label="Notifications" source={images.noti} onPress={() => nav.push('NotificationsScreen')} />
+        <IconButton label={t('Notifications')} source={images.noti} onPress={() => nav.push('NotificationsScreen')} />
         <IconButton
-          label="Transactions History"
+          label={t('Transactions History')}
           source={images.transactions}
           onPress={() => nav.push('TransactionshistoryScreen')}
         />
         <TelegramSlot profile={profile} offset={telegramIconOffset} onPress={onTelegram} />
       </View>
-      <IconButton label="Profile" source={images.list} onPress={() => nav.push('ProfileScreen')} />
+      <IconButton label={t('Profile')} source={images.list} onPress={() => nav.push('ProfileScreen')} />
     </View>
   );
 }
 
 function WalletActions() {
   const styles = useStyles();
+  const images = useImages();
   return (
     <View style={styles.actions}>
-      <IconButton label="Deposit" source={images.group8} size={56} onPress={() => nav.push('DepositeScreen')} />
-      <IconButton label="Scanner Screen" source={images.scan} size={56} onPress={() => nav.push('ScannerScreen')} />
-      <IconButton label="Take Profits" source={images.widraw} size={56} onPress={() => nav.push('WithdrawScreen')} />
+      <IconButton label={t('Deposit')} source={images.group8} size={56} onPress={() => nav.push('DepositeScreen')} />
+      <IconButton
+        label={t('Scanner Screen')}
+        source={images.scan}
+        size={56}
+        onPress={() => nav.push('ScannerScreen')}
+      />
+      <IconButton
+        label={t('Take Profits')}
+        source={images.widraw}
+        size={56}
+        onPress={() => nav.push('WithdrawScreen')}
+      />
     </View>
   );
 }
@@ -169,7 +187,7 @@ function CardOffers({
   };
   return (
     <>
-      <SectionHeading title="Tranding Cards" onViewAll={() => nav.push('MaincardScreen')} />
+      <SectionHeading title={t('Tranding Cards')} onViewAll={() => nav.push('MaincardScreen')} />
       <View style={styles.bleed}>
         <OfferCarousel
           offers={offers}
@@ -184,7 +202,7 @@ function CardOffers({
         {offers.length > 1 && !reduceMotion ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={paused ? 'Play cards' : 'Pause cards'}
+            accessibilityLabel={paused ? t('Play cards') : t('Pause cards')}
             onPress={() => setPaused((p) => !p)}
             style={styles.pause}
           >
@@ -201,7 +219,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const { colors } = useTheme();
   const routeKey = useRoute().key;
   const focused = useIsFocused();
-  useScreenHeading('Home');
+  useScreenHeading(t('Home'));
   const { profile, cards, isLoading, telegramIconOffset, liveNotifications, refreshing, refresh, stillOpen } =
     useHomeFeed(routeKey, focused);
   const [currentOfferIndex, setCurrentOfferIndex] = useState(0);
@@ -234,12 +252,12 @@ export const HomeScreen = observer(function HomeScreen() {
 
       <LiveNotificationList entries={liveNotifications} onOpen={openLiveNotification} />
 
-      <SectionHeading title="My orders" />
+      <SectionHeading title={t('My orders')} />
       <MyOrders profile={profile} />
 
       <CardOffers offers={offers} index={currentOfferIndex} onIndexChange={setCurrentOfferIndex} active={focused} />
 
-      <SectionHeading title="Tranding Vezo Offers" onViewAll={() => nav.push('MaintradeScreen')} />
+      <SectionHeading title={t('Tranding Vezo Offers')} onViewAll={() => nav.push('MaintradeScreen')} />
     </View>
   );
 

@@ -12,11 +12,12 @@ import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { TextLink } from '@/ui/TextLink';
 import { fonts, makeStyles } from '@/ui/theme';
+import { msg, shown, t } from '@/i18n/i18n';
 
 const STATES: Record<string, { picture: number; text: string; verify: boolean }> = {
-  '0': { picture: images.idNotVerified, text: 'Your Id Is Not Verified', verify: true },
-  '2': { picture: images.clock, text: 'Verifying your identity', verify: false },
-  '1': { picture: images.idVerified2, text: 'Your Id Is Verified', verify: false },
+  '0': { picture: images.idNotVerified, text: msg('Your Id Is Not Verified'), verify: true },
+  '2': { picture: images.clock, text: msg('Verifying your identity'), verify: false },
+  '1': { picture: images.idVerified2, text: msg('Your Id Is Verified'), verify: false },
 };
 
 /** The user's verification state, asked afresh each time the screen opens (a submission moves it). */
@@ -33,7 +34,8 @@ export const MykycnotdoneScreen = observer(function MykycnotdoneScreen() {
   const data = profile.userData;
   const state = STATES[data?.user?.kyc_verifcation ?? ''];
   let body = null;
-  if (!data && failed) body = <LoadFailed reason="Your verification state could not be loaded." onRetry={reload} />;
+  if (!data && failed)
+    body = <LoadFailed reason={t('Your verification state could not be loaded.')} onRetry={reload} />;
   else if (!data) body = <Spinner />;
   else if (state) {
     body = (
@@ -45,16 +47,16 @@ export const MykycnotdoneScreen = observer(function MykycnotdoneScreen() {
           contentFit="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.text}>{state.text}</Text>
+        <Text style={styles.text}>{shown(state.text)}</Text>
         {state.verify ? (
-          <TextLink text="verify now" onPress={() => nav.push('MykycstartverifyScreen')} textStyle={styles.link} />
+          <TextLink text={t('verify now')} onPress={() => nav.push('MykycstartverifyScreen')} textStyle={styles.link} />
         ) : null}
       </View>
     );
   }
 
   return (
-    <Screen title="My Kyc" bottomBar style={styles.body}>
+    <Screen title={t('My Kyc')} bottomBar style={styles.body}>
       {body}
     </Screen>
   );

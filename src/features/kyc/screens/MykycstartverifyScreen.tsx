@@ -8,7 +8,7 @@ import { nav } from '@/core/navigation/nav';
 import { useStillOpen } from '@/core/navigation/useStillOpen';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useController } from '@/core/registry/useController';
-import { MISSING_IMAGES_TEXT, uploadData } from '@/features/kyc/uploadData';
+import { uploadData } from '@/features/kyc/uploadData';
 import { PersonIcon } from '@/features/profile/components/ProfileIcons';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { takePhoto, type Photo } from '@/platform/camera';
@@ -18,6 +18,7 @@ import { useFieldError } from '@/ui/FieldError';
 import { useOneLine } from '@/ui/narrow';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 function NameBox({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
@@ -83,7 +84,7 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
   const [selfieImage, setSelfieImage] = useState<Photo | undefined>();
   // a send without both pictures marks the tiles still empty, until each is filled
   const [asked, setAsked] = useState(false);
-  const missing = (photo: Photo | undefined) => (asked && !photo ? MISSING_IMAGES_TEXT : undefined);
+  const missing = (photo: Photo | undefined) => (asked && !photo ? t('Please select both images') : undefined);
   const stillOpen = useStillOpen();
   const { run, busy } = useOneAtATime();
   const user = profile.userData?.user;
@@ -108,35 +109,35 @@ export const MykycstartverifyScreen = observer(function MykycstartverifyScreen()
     });
 
   return (
-    <Screen title="My Kyc">
+    <Screen title={t('My Kyc')}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.names}>
-          <NameBox label="First Name" value={firstname} />
-          <NameBox label="Last Name" value={lastname} />
+          <NameBox label={t('First Name')} value={firstname} />
+          <NameBox label={t('Last Name')} value={lastname} />
         </View>
 
-        <Text style={styles.label}>Choose Your Document Type :</Text>
+        <Text style={styles.label}>{t('Choose Your Document Type :')}</Text>
         <PhotoTile
-          label="Choose Your Document Type"
+          label={t('Choose Your Document Type')}
           photo={documentImage}
           onPress={() => void _pickImage(false)}
           error={missing(documentImage)}
           empty={<Image source={images.passport} style={styles.placeholder} contentFit="contain" />}
         />
 
-        <Text style={styles.label}>Take your Salfee :</Text>
+        <Text style={styles.label}>{t('Take your Salfee :')}</Text>
         <PhotoTile
-          label="Take your Salfee"
+          label={t('Take your Salfee')}
           photo={selfieImage}
           onPress={() => void _pickImage(true)}
           error={missing(selfieImage)}
           empty={<PersonIcon size={72} color={colors.danger} />}
         />
 
-        <Text style={styles.hint}>Ensure you select the required images before submitting.</Text>
+        <Text style={styles.hint}>{t('Ensure you select the required images before submitting.')}</Text>
       </ScrollView>
       <View style={styles.footer}>
-        <Button label="Submit" color={colors.accent} onPress={submit} accessibilityLabel="Submit">
+        <Button label={t('Submit')} color={colors.accentFill} onPress={submit} accessibilityLabel={t('Submit')}>
           {busy ? <ActivityIndicator color={colors.onAccent} /> : undefined}
         </Button>
       </View>

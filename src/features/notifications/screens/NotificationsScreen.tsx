@@ -10,6 +10,8 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { SpinnerVeil } from '@/ui/Spinner';
 import { fonts, makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 function Entry({ n }: { n: UserNotification }) {
   const styles = useStyles();
@@ -22,7 +24,9 @@ function Entry({ n }: { n: UserNotification }) {
       <View style={styles.dot} />
       <View style={styles.texts}>
         <Text style={styles.title}>{n.title}</Text>
-        <Text style={styles.line}>{n.remark ?? `Created at: ${n.created_at.slice(0, 10)}`}</Text>
+        <Text style={styles.line}>
+          {n.remark ?? t('Created at: {{created_at}}', { created_at: shownDate(n.created_at.slice(0, 10)) })}
+        </Text>
       </View>
     </Pressable>
   );
@@ -35,7 +39,7 @@ const List = observer(function List({ profile }: { profile: ProfileController })
   if (profile.notifications.length === 0) {
     // "nothing there" only once an answer said so
     return load.phase === 'ready' && !profile.isLoading ? (
-      <Text style={styles.none}>No notifications found</Text>
+      <Text style={styles.none}>{t('No notifications found')}</Text>
     ) : null;
   }
   return (
@@ -60,7 +64,7 @@ export function NotificationsScreen() {
   }, [profile]);
 
   return (
-    <Screen title="Notifications" bottomBar>
+    <Screen title={t('Notifications')} bottomBar>
       <ScrollView contentContainerStyle={styles.page}>
         <List profile={profile} />
         <View style={styles.end} />

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CloseIcon } from '@/features/profile/components/ProfileIcons';
 import { countryTable, searchCountries, type Country } from '@/features/profile/countryTable';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 export const SHEET_HEIGHT = 500;
 
@@ -39,7 +40,7 @@ function Sheet({ countries, onChoose, onClose }: Required<Omit<Props, 'visible'>
           <View style={styles.grip} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('Close')}
             onPress={onClose}
             hitSlop={10}
             style={styles.close}
@@ -49,9 +50,9 @@ function Sheet({ countries, onChoose, onClose }: Required<Omit<Props, 'visible'>
         </View>
         <TextInput
           style={styles.search}
-          placeholder="Search country"
+          placeholder={t('Search country')}
           placeholderTextColor={colors.hint}
-          accessibilityLabel="Search country"
+          accessibilityLabel={t('Search country')}
           value={query}
           onChangeText={setQuery}
           autoCorrect={false}
@@ -71,7 +72,7 @@ function Sheet({ countries, onChoose, onClose }: Required<Omit<Props, 'visible'>
               <Text style={styles.dial}>{c.dialCode}</Text>
             </Pressable>
           ))}
-          {shown.length === 0 ? <Text style={styles.none}>No country found</Text> : null}
+          {shown.length === 0 ? <Text style={styles.none}>{t('No country found')}</Text> : null}
         </ScrollView>
       </View>
     </View>
@@ -91,7 +92,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   top: { height: 34, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   grip: { width: 42, height: 4, borderRadius: 2, backgroundColor: colors.border },
-  close: { position: 'absolute', right: 0, top: 2, padding: 6 },
+  close: { position: 'absolute', end: 0, top: 2, padding: 6 },
   search: {
     borderWidth: 1,
     borderColor: colors.border,

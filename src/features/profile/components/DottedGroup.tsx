@@ -53,7 +53,7 @@ const useStyles = makeStyles(({ colors }) => ({
   title: {
     position: 'absolute',
     top: -10,
-    left: 18,
+    start: 18,
     paddingHorizontal: 8,
     backgroundColor: colors.surface,
     color: colors.brand,

@@ -16,6 +16,7 @@ import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 import { pressOnKeys } from '@/ui/keyboard';
 import { targetAround } from '@/ui/targets';
+import { t } from '@/i18n/i18n';
 
 type Variant = {
   /** "Profile Setup" after sign-in: no back control, copy buttons on the e-mail. */
@@ -40,7 +41,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
             onCopy={setup ? form.copyEmail : undefined}
           />
 
-          <FieldPair left={['First Name', values.firstname]} right={['Last Name', values.lastname]} />
+          <FieldPair left={[t('First Name'), values.firstname]} right={[t('Last Name'), values.lastname]} />
 
           <PhoneField
             input={values.phoneNumberController}
@@ -49,14 +50,14 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
             onChange={form.onPhoneChange}
           />
 
-          <FieldPair left={['City', values.city]} right={['Zip Code', values.zip]} />
+          <FieldPair left={[t('City'), values.city]} right={[t('Zip Code'), values.zip]} />
 
-          <Label text="Address" />
-          <MyinfoTextFields label="Address" input={values.address} />
+          <Label text={t('Address')} />
+          <MyinfoTextFields label={t('Address')} input={values.address} />
 
           <View style={styles.save}>
-            <Button accessibilityLabel="Save" color={colors.brand} onPress={form.save}>
-              {form.saving ? <Spinner color={colors.onAccent} /> : <Text style={styles.saveText}>Save</Text>}
+            <Button accessibilityLabel={t('Save')} color={colors.brandFill} onPress={form.save}>
+              {form.saving ? <Spinner color={colors.onAccent} /> : <Text style={styles.saveText}>{t('Save')}</Text>}
             </Button>
           </View>
         </ScrollView>
@@ -68,11 +69,11 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
 
 function FormTitle({ setup }: Variant) {
   const styles = useStyles();
-  if (!setup) return <ScreenHeader title="My Info" />;
+  if (!setup) return <ScreenHeader title={t('My Info')} />;
   return (
     <View style={styles.setupBar}>
       <Heading level={1} style={styles.setupTitle}>
-        Profile Setup
+        {t('Profile Setup')}
       </Heading>
     </View>
   );
@@ -85,7 +86,7 @@ function AccountFields({ username, email, onCopy }: { username: string; email: s
   const copyButton = onCopy ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Copy"
+      accessibilityLabel={t('Copy')}
       onPress={onCopy}
       hitSlop={8}
       style={targetAround(18)}
@@ -95,14 +96,14 @@ function AccountFields({ username, email, onCopy }: { username: string; email: s
   ) : undefined;
   return (
     <>
-      <Label text="Username" />
-      <ReadOnlyField label="Username" value={username} />
+      <Label text={t('Username')} />
+      <ReadOnlyField label={t('Username')} value={username} />
       <View style={styles.labelRow}>
-        <Label text="Email" />
+        <Label text={t('Email')} />
         {copyButton ?? null}
       </View>
-      <ReadOnlyField label="Email" value={email} after={copyButton} />
-      <Text style={styles.note}>Note: To change your email or username, contact support *</Text>
+      <ReadOnlyField label={t('Email')} value={email} after={copyButton} />
+      <Text style={styles.note}>{t('Note: To change your email or username, contact support *')}</Text>
     </>
   );
 }
@@ -122,9 +123,9 @@ function PhoneField({
   const styles = useStyles();
   return (
     <>
-      <Label text="PhoneNumber" />
+      <Label text={t('PhoneNumber')} />
       <MyinfoTextFields
-        label="PhoneNumber"
+        label={t('PhoneNumber')}
         input={input}
         keyboardType="phone-pad"
         onChange={onChange}
@@ -133,7 +134,7 @@ function PhoneField({
             // a combo box: named by what it picks, its value the dial code it shows
             role="combobox"
             aria-expanded={false}
-            accessibilityLabel="Choose country"
+            accessibilityLabel={t('Choose country')}
             accessibilityValue={{ text: country.dialCode }}
             onPress={onPickCountry}
             {...pressOnKeys(onPickCountry, [' '])}
@@ -145,7 +146,7 @@ function PhoneField({
           </Pressable>
         }
       />
-      <Text style={styles.note}>Note: Don&apos;t write country code or 0 *</Text>
+      <Text style={styles.note}>{t("Note: Don't write country code or 0 *")}</Text>
     </>
   );
 }
@@ -191,8 +192,8 @@ const useStyles = makeStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingStart: 12,
+    paddingEnd: 4,
     alignSelf: 'stretch',
   },
   flag: { fontSize: 20 },

@@ -2,6 +2,7 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { type IconProps, LineIcon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme';
+import { isRtl } from '@/i18n/i18n';
 
 export function PhoneIcon({ size = 16, color: colorGiven }: IconProps) {
   const { colors } = useTheme();
@@ -94,7 +95,7 @@ export function ForwardArrowIcon({ size = 18, color: colorGiven }: IconProps) {
   const color = colorGiven ?? colors.mutedText;
   return (
     <LineIcon size={size} color={color} weight={2.2}>
-      <Path d="M9 5l7 7-7 7" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d={isRtl() ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} strokeLinecap="round" strokeLinejoin="round" />
     </LineIcon>
   );
 }
@@ -115,6 +116,18 @@ export function CloseIcon({ size = 18, color: colorGiven }: IconProps) {
   return (
     <LineIcon size={size} color={color} weight={2.2}>
       <Path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
+    </LineIcon>
+  );
+}
+
+/** Half filled: light and dark. */
+export function ContrastIcon({ size = 24, color: colorGiven }: IconProps) {
+  const { colors } = useTheme();
+  const color = colorGiven ?? colors.brand;
+  return (
+    <LineIcon size={size} color={color} weight={1.9}>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M12 3a9 9 0 0 1 0 18z" fill={color} />
     </LineIcon>
   );
 }

@@ -6,11 +6,13 @@ import { EnvelopeIcon, PhoneIcon } from '@/features/profile/components/ProfileIc
 import type { User } from '@/features/profile/records/UserData';
 import { images } from '@/ui/assets';
 import { type ColorRole, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
-export const BADGE_COLORS = { green: 'success', red: 'danger', orange: 'pending' } as const satisfies Record<
-  string,
-  ColorRole
->;
+export const BADGE_COLORS = {
+  green: 'successFill',
+  red: 'dangerFill',
+  orange: 'pendingFill',
+} as const satisfies Record<string, ColorRole>;
 
 /** "1" is verified, "0" is not; anything else, or no value, is in between. */
 export function getEmailVerificationColor(value: string | undefined): ColorRole {
@@ -21,9 +23,9 @@ export function getEmailVerificationColor(value: string | undefined): ColorRole 
 
 /** The same judgement in words, for screen readers that cannot see the colour. */
 export function verificationWords(value: string | undefined): string {
-  if (value === '1') return 'verified';
-  if (value === '0') return 'not verified';
-  return 'pending';
+  if (value === '1') return t('verified');
+  if (value === '0') return t('not verified');
+  return t('pending');
 }
 
 function Badge({ what, value, children }: { what: string; value: string | undefined; children: ReactNode }) {
@@ -33,7 +35,7 @@ function Badge({ what, value, children }: { what: string; value: string | undefi
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${what} ${verificationWords(value)}`}
+      accessibilityLabel={t('{{what}} {{state}}', { what, state: verificationWords(value) })}
       style={[styles.badge, { backgroundColor: colors[getEmailVerificationColor(value)] }]}
     >
       {children}
@@ -46,13 +48,13 @@ export function VerificationBadges({ user }: { user: User | undefined }) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Badge what="Phone" value={user?.phone_verifcation}>
+      <Badge what={t('Phone')} value={user?.phone_verifcation}>
         <PhoneIcon />
       </Badge>
-      <Badge what="Email" value={user?.email_verifcation}>
+      <Badge what={t('Email')} value={user?.email_verifcation}>
         <EnvelopeIcon />
       </Badge>
-      <Badge what="Identity" value={user?.kyc_verifcation}>
+      <Badge what={t('Identity')} value={user?.kyc_verifcation}>
         <Image source={images.idCard} style={styles.card} contentFit="contain" />
       </Badge>
     </View>

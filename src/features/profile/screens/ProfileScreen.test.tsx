@@ -10,10 +10,12 @@ import { session } from '@/core/session';
 import { NotificationPusherService } from '@/features/notifications/NotificationPusherService';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
 import { PusherService } from '@/features/notifications/PusherService';
+import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { BADGE_COLORS, getEmailVerificationColor } from '@/features/profile/components/VerificationBadges';
 import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
+import { applyDirection } from '@/platform/languageDirection';
 import { openOutside } from '@/platform/links';
 import { FakePusher } from '@/testing/fakePusher';
 import { answer, captureLog, useBackend } from '@/testing/msw';
@@ -175,13 +177,11 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Start', 'ProfileScreen', route]));
   });
 
-  it('"Language" stays on "EN"; "Notification" turns "Off", is kept on the device and survives a logout', async () => {
-    // checked is the first position: "EN", "On"
+  it('"Notification" turns "Off", is kept on the device and survives a logout', async () => {
+    // checked is the first position: "On"
     const value = (label: string) => screen.queryByRole('switch', { name: label, checked: true }) !== null;
     await open(null);
     expect(value('Notification')).toBe(true);
-    fireEvent.press(screen.getByRole('switch', { name: 'Language' }));
-    expect(value('Language')).toBe(true);
     fireEvent.press(screen.getByRole('switch', { name: 'Notification' }));
     await waitFor(() => expect(value('Notification')).toBe(false));
     expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
@@ -190,6 +190,51 @@ describe('ProfileScreen', () => {
     expect(await PreferenceStore.getNotificationsOn()).toBe(false);
     fireEvent.press(screen.getByRole('switch', { name: 'Notification' }));
     await waitFor(async () => expect(await PreferenceStore.getNotificationsOn()).toBe(true));
+  });
+
+  it('"Language" moves to "AR": the screen reads in Arabic at once, on the same stack, and the choice outlives a logout', async () => {
+    await open(null);
+    expect(screen.getByRole('switch', { name: 'Language', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('switch', { name: 'Language' }));
+    // "Language" is "اللغة" now, and the switch stands at its second position
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'اللغة', checked: false })).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toBeTruthy();
+    expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
+    expect(applyDirection).toHaveBeenLastCalledWith(true);
+    await PreferenceStore.clear();
+    expect(await PreferenceStore.getLanguage()).toBe('ar');
+    fireEvent.press(screen.getByRole('switch', { name: 'اللغة' }));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Language', checked: true })).toBeTruthy());
+    expect(await PreferenceStore.getLanguage()).toBe('en');
+  });
+
+  it('"Appearance" starts on "System"; "Dark" is chosen, kept on the device and survives a logout', async () => {
+    await open(null);
+    const chosen = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel;
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'System',
+      'Light',
+      'Dark',
+      'High contrast',
+    ]);
+    expect(chosen()).toBe('System');
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    await waitFor(() => expect(chosen()).toBe('Dark'));
+    expect(appearanceSetting.choice).toBe('dark');
+    await waitFor(async () => expect(await PreferenceStore.getAppearance()).toBe('dark'));
+    await PreferenceStore.clear();
+    expect(await PreferenceStore.getAppearance()).toBe('dark');
+    expect(stackNames()).toEqual(['Start', 'ProfileScreen']);
+  });
+
+  it.each([
+    { name: 'the choice stored before', stored: 'highContrast', shown: 'High contrast' },
+    { name: '"System" for a word it does not know', stored: 'sepia', shown: 'System' },
+  ])('"Appearance" shows $name', async ({ stored, shown }) => {
+    await PreferenceStore.setAppearance(stored);
+    await appearanceSetting.load();
+    await open(null);
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe(shown);
   });
 
   it('shows "Off" when this device turned the banners off before', async () => {

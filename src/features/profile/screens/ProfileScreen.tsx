@@ -11,10 +11,12 @@ import { PreferenceStore } from '@/core/PreferenceStore';
 import { registry } from '@/core/registry/ControllerRegistry';
 import { session } from '@/core/session';
 import { useController } from '@/core/registry/useController';
+import { AppearanceChoice } from '@/features/profile/components/AppearanceChoice';
 import { DottedGroup } from '@/features/profile/components/DottedGroup';
 import {
   BellIcon,
   ChartIcon,
+  ContrastIcon,
   ForwardArrowIcon,
   GlobeIcon,
   HeadsetIcon,
@@ -24,15 +26,17 @@ import { TwoPositionSwitch } from '@/features/profile/components/TwoPositionSwit
 import { VerificationBadges } from '@/features/profile/components/VerificationBadges';
 import { liveNotificationSetting } from '@/features/notifications/LiveNotificationSetting';
 import { PusherChannelsClient } from '@/features/notifications/PusherChannelsClient';
+import { appearanceSetting } from '@/features/profile/AppearanceSetting';
 import { ProfileController } from '@/features/profile/ProfileController';
 import type { User } from '@/features/profile/records/UserData';
 import { openOutside } from '@/platform/links';
 import { Screen } from '@/ui/Screen';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Backnavigator } from '@/ui/Backnavigator';
 import { Button } from '@/ui/Button';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { chooseLanguage, languageState, t } from '@/i18n/i18n';
 
 const WHERE = 'ProfileScreen';
 
@@ -67,6 +71,7 @@ async function tradeWithVezo(): Promise<void> {
 export const ProfileScreen = observer(function ProfileScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
+  const images = useImages();
   const profile = useController(() => new ProfileController());
   useEffect(() => {
     void profile.getUserdata();
@@ -83,7 +88,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <Backnavigator />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t('Notifications')}
             onPress={open('NotificationsScreen')}
             hitSlop={8}
             style={styles.bell}
@@ -96,7 +101,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           source={{ uri: pictureAddress(user) }}
           style={styles.picture}
           contentFit="cover"
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={t('Profile picture')}
           accessible
         />
         {profile.userLoad.failed ? (
@@ -109,43 +114,61 @@ export const ProfileScreen = observer(function ProfileScreen() {
         ) : null}
         {/* without the user's record the badges would say "pending", which we do not know */}
         {user || !profile.userLoad.failed ? <VerificationBadges user={user} /> : null}
-        <DottedGroup title="Personal">
-          <Entry text="My info" icon={<PersonIcon />} onPress={open('MyinfodoneScreen2')} />
-          <Entry text="My Kyc" icon={<Asset source={images.idVerified} />} onPress={open('MykycnotdoneScreen')} />
+        <DottedGroup title={t('Personal')}>
+          <Entry text={t('My info')} icon={<PersonIcon />} onPress={open('MyinfodoneScreen2')} />
+          <Entry text={t('My Kyc')} icon={<Asset source={images.idVerified} />} onPress={open('MykycnotdoneScreen')} />
         </DottedGroup>
-        <DottedGroup title="Security">
-          <Entry text="2FA" icon={<Asset source={images.securityShield} />} onPress={open('FaScreen')} />
+        <DottedGroup title={t('Security')}>
+          <Entry text={t('2FA')} icon={<Asset source={images.securityShield} />} onPress={open('FaScreen')} />
           <Entry
-            text="Change Password"
+            text={t('Change Password')}
             icon={<Asset source={images.password} />}
             onPress={open('ChangepasswordScreen')}
           />
           <Entry
-            text="Set App Password"
+            text={t('Set App Password')}
             icon={<Asset source={images.portraitOrientationLock} />}
             onPress={open('SetapppasscodeScreen')}
           />
         </DottedGroup>
-        <DottedGroup title="App Setting">
+        <DottedGroup title={t('App Setting')}>
           <SwitchRow
-            text="Notification"
+            text={t('Notification')}
             icon={<BellIcon />}
-            first="On"
-            second="Off"
+            first={t('On')}
+            second={t('Off')}
             value={liveNotificationSetting.on}
             onChange={(on) => void liveNotificationSetting.set(on)}
           />
-          <SwitchRow text="Language" icon={<GlobeIcon />} first="EN" second="AR" />
+          <SwitchRow
+            text={t('Language')}
+            icon={<GlobeIcon />}
+            first={t('EN')}
+            second={t('AR')}
+            value={languageState.language === 'en'}
+            onChange={(en) => void chooseLanguage(en ? 'en' : 'ar')}
+          />
+          <View>
+            <View style={styles.entry}>
+              <View style={styles.icon}>
+                <ContrastIcon />
+              </View>
+              <Text style={styles.entryText}>{t('Appearance')}</Text>
+            </View>
+            <View style={styles.appearance}>
+              <AppearanceChoice value={appearanceSetting.choice} onChange={(v) => void appearanceSetting.set(v)} />
+            </View>
+          </View>
         </DottedGroup>
-        <DottedGroup title="Help">
-          <Entry text="Help Center" icon={<HeadsetIcon />} onPress={open('HelpcenterScreen')} />
+        <DottedGroup title={t('Help')}>
+          <Entry text={t('Help Center')} icon={<HeadsetIcon />} onPress={open('HelpcenterScreen')} />
         </DottedGroup>
-        <DottedGroup title="Deals">
-          <Entry text="Trade With Vezo" icon={<ChartIcon />} onPress={() => void tradeWithVezo()} />
+        <DottedGroup title={t('Deals')}>
+          <Entry text={t('Trade With Vezo')} icon={<ChartIcon />} onPress={() => void tradeWithVezo()} />
         </DottedGroup>
 
         <View style={styles.logout}>
-          <Button label="Log out" color={colors.danger} onPress={() => void logOut()} />
+          <Button label={t('Log out')} color={colors.dangerFill} onPress={() => void logOut()} />
         </View>
       </ScrollView>
     </Screen>
@@ -207,5 +230,6 @@ const useStyles = makeStyles(({ colors }) => ({
   icon: { width: 28, alignItems: 'center' },
   asset: { width: 26, height: 26 },
   entryText: { flex: 1, fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
+  appearance: { paddingHorizontal: 10, paddingBottom: 8 },
   logout: { marginTop: 18 },
 }));

@@ -7,6 +7,7 @@ import { PasscodeEntry } from '@/features/security/components/PasscodeEntry';
 import { onBackPress } from '@/platform/backButton';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { fonts, makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** The second ask before money leaves; "Cancel", back or a tap outside send nothing. */
 export const AskAgainDialog = observer(function AskAgainDialog() {
@@ -26,9 +27,9 @@ export const AskAgainDialog = observer(function AskAgainDialog() {
   return (
     <DialogFrame onRequestClose={cancel} onBackdropPress={cancel} style={styles.dialog} role="dialog" aria-modal>
       <Text accessibilityRole="header" style={styles.title}>
-        Confirm it&apos;s you
+        {t("Confirm it's you")}
       </Text>
-      <Text style={styles.text}>Enter your passcode to continue</Text>
+      <Text style={styles.text}>{t('Enter your passcode to continue')}</Text>
       <PasscodeEntry
         onCode={(code) => lock.answerAsk(code)}
         note={lock.misses > 0 ? missesText(lock.misses) : undefined}
@@ -36,7 +37,7 @@ export const AskAgainDialog = observer(function AskAgainDialog() {
       />
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={cancel} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{t('Cancel')}</Text>
         </Pressable>
       </View>
     </DialogFrame>

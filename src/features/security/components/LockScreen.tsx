@@ -8,6 +8,7 @@ import { PasscodeEntry } from '@/features/security/components/PasscodeEntry';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { images } from '@/ui/assets';
 import { fonts, makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** The app's logo over four boxes, and the biometric button where the user turned it on. */
 export const LockScreen = observer(function LockScreen() {
@@ -23,13 +24,13 @@ export const LockScreen = observer(function LockScreen() {
         source={images.splash}
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="Vezo"
+        accessibilityLabel={t('Vezo')}
         // started with a lock, the page's own splash goes once this logo is drawn
         onLoad={hideBootSplash}
         onError={hideBootSplash}
       />
       <Text accessibilityRole="header" style={styles.title}>
-        Enter your passcode
+        {t('Enter your passcode')}
       </Text>
       <PasscodeEntry
         onDark

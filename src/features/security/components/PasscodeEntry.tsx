@@ -6,6 +6,7 @@ import { PASSCODE_LENGTH } from '@/features/security/PasscodeLock';
 import { CodeEntry } from '@/ui/CodeEntry';
 import { Spinner } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 type Props = {
   /** Checks four digits; false empties the boxes for another try. */
@@ -35,7 +36,7 @@ export function PasscodeEntry({ onCode, note, onBiometrics, onDark = false }: Pr
       <CodeEntry key={round} length={PASSCODE_LENGTH} secure autoFocus onChange={onChange} />
       <View style={styles.noteRow}>
         {checking.busy ? (
-          <Spinner label="Checking" color={onDark ? colors.onAccent : colors.accent} />
+          <Spinner label={t('Checking')} color={onDark ? colors.onAccent : colors.accent} />
         ) : note ? (
           <Text style={[styles.note, tone]} accessibilityLiveRegion="polite">
             {note}
@@ -44,7 +45,7 @@ export function PasscodeEntry({ onCode, note, onBiometrics, onDark = false }: Pr
       </View>
       {onBiometrics ? (
         <Pressable accessibilityRole="button" onPress={onBiometrics} hitSlop={8} style={styles.biometrics}>
-          <Text style={[styles.biometricsText, tone]}>Use biometrics</Text>
+          <Text style={[styles.biometricsText, tone]}>{t('Use biometrics')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -15,6 +15,7 @@ import { useFieldError } from '@/ui/FieldError';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** A masked, rounded field without a hint; its border turns orange while focused. */
 export function ChangePasswordTextFields({
@@ -73,8 +74,8 @@ export function ChangepasswordScreen() {
 
   const enter = () =>
     run(async () => {
-      if (!requireFilled([oldPassword, newPassword, repeated], 'All fields are Required.')) {
-        TopMessage.show('All fields are Required.', 'error');
+      if (!requireFilled([oldPassword, newPassword, repeated], t('All fields are Required.'))) {
+        TopMessage.show(t('All fields are Required.'), 'error');
         return;
       }
       if (!(await askAgain())) return;
@@ -88,16 +89,16 @@ export function ChangepasswordScreen() {
     });
 
   return (
-    <Screen title="Change Password" bottomBar>
+    <Screen title={t('Change Password')} bottomBar>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.label, styles.grey]}>Old Password</Text>
-        <PasswordField label="Old Password" input={oldPassword} />
-        <Text style={styles.label}>New Password</Text>
-        <PasswordField label="New Password" input={newPassword} />
-        <Text style={styles.label}>Renter Password</Text>
-        <PasswordField label="Renter Password" input={repeated} />
+        <Text style={[styles.label, styles.grey]}>{t('Old Password')}</Text>
+        <PasswordField label={t('Old Password')} input={oldPassword} />
+        <Text style={styles.label}>{t('New Password')}</Text>
+        <PasswordField label={t('New Password')} input={newPassword} />
+        <Text style={styles.label}>{t('Renter Password')}</Text>
+        <PasswordField label={t('Renter Password')} input={repeated} />
         <View style={styles.action}>
-          {busy ? <Spinner /> : <Button label="Enter" color={colors.accent} onPress={enter} />}
+          {busy ? <Spinner /> : <Button label={t('Enter')} color={colors.accentFill} onPress={enter} />}
         </View>
       </ScrollView>
     </Screen>

@@ -6,24 +6,25 @@ import { CodeEntry } from '@/ui/CodeEntry';
 import { breakAnywhere } from '@/ui/narrow';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** The two-factor set-up form. The service does not check codes yet: entering one changes nothing. */
 export function FaScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Screen title="2FA" bottomBar>
+    <Screen title={t('2FA')} bottomBar>
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.heading}>Set up 2 Factor Authentication</Text>
-        <Text style={styles.line}>Copy the “KEY CODE” to your authentication app</Text>
+        <Text style={styles.heading}>{t('Set up 2 Factor Authentication')}</Text>
+        <Text style={styles.line}>{t('Copy the “KEY CODE” to your authentication app')}</Text>
         <View style={styles.keyBox}>
           <Text style={[styles.key, breakAnywhere]} selectable>
             {config.twoFactorExampleKey}
           </Text>
         </View>
-        <Text style={styles.line}>Please Enter The OTP Code</Text>
+        <Text style={styles.line}>{t('Please Enter The OTP Code')}</Text>
         <CodeEntry length={6} />
-        <Button label="Enter" color={colors.accent} />
+        <Button label={t('Enter')} color={colors.accentFill} />
       </ScrollView>
     </Screen>
   );

@@ -14,15 +14,16 @@ import { CodeEntry } from '@/ui/CodeEntry';
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { shown, t } from '@/i18n/i18n';
 
 function promptOf(step: Step): string | undefined {
   switch (step.kind) {
     case 'confirm':
-      return CONFIRM_TEXT;
+      return shown(CONFIRM_TEXT);
     case 'current':
-      return CURRENT_TEXT;
+      return shown(CURRENT_TEXT);
     case 'new':
-      return step.changing ? NEW_TEXT : undefined;
+      return step.changing ? shown(NEW_TEXT) : undefined;
     case 'menu':
       return undefined;
   }
@@ -36,17 +37,17 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
   const lock = passcodeLock;
   const prompt = promptOf(s.step);
   return (
-    <Screen title="Set App Password" bottomBar>
+    <Screen title={t('Set App Password')} bottomBar>
       {s.step.kind === 'menu' ? (
         <View style={styles.column}>
-          <Text style={styles.status}>The app lock is on.</Text>
-          <Button label="Change Passcode" color={colors.accent} onPress={s.change} />
-          <Button label="Turn Off Passcode" color={colors.danger} onPress={s.turnOff} />
+          <Text style={styles.status}>{t('The app lock is on.')}</Text>
+          <Button label={t('Change Passcode')} color={colors.accentFill} onPress={s.change} />
+          <Button label={t('Turn Off Passcode')} color={colors.dangerFill} onPress={s.turnOff} />
           {lock.biometricsOnDevice ? (
             <View style={styles.switchRow}>
-              <Text style={styles.switchText}>Unlock with biometrics</Text>
+              <Text style={styles.switchText}>{t('Unlock with biometrics')}</Text>
               <Switch
-                accessibilityLabel="Unlock with biometrics"
+                accessibilityLabel={t('Unlock with biometrics')}
                 value={lock.biometrics}
                 onValueChange={s.setBiometrics}
                 disabled={s.busy}
@@ -63,11 +64,11 @@ export const SetapppasscodeScreen = observer(function SetapppasscodeScreen() {
             </Text>
           ) : null}
           <CodeEntry key={s.round} length={4} secure autoFocus={s.round > 0} onChange={s.setCode} error={s.error} />
-          <ProgressButton label="Next" color={colors.accent} busy={s.busy} onPress={s.next} />
-          <Text style={styles.line}>Use 4 Numbers to Look The App</Text>
+          <ProgressButton label={t('Next')} color={colors.accentFill} busy={s.busy} onPress={s.next} />
+          <Text style={styles.line}>{t('Use 4 Numbers to Look The App')}</Text>
           {lock.hasPasscode ? (
             <Pressable accessibilityRole="button" onPress={s.cancel} style={styles.cancel} hitSlop={8}>
-              <Text style={styles.cancelText}>Cancel</Text>
+              <Text style={styles.cancelText}>{t('Cancel')}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -10,6 +10,7 @@ import { refuseBack } from '@/platform/backButton';
 import { openInstallPage } from '@/platform/links';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { fonts, makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 const WHERE = 'UpdateChecker';
 
@@ -50,17 +51,17 @@ export const UpdateDialog = observer(function UpdateDialog() {
     >
       <View style={styles.dialog}>
         <Text nativeID={titleId} style={styles.title}>
-          Update Required
+          {t('Update Required')}
         </Text>
         <Text nativeID={textId} style={styles.text}>
-          A new version is available. You must update to continue using the app.
+          {t('A new version is available. You must update to continue using the app.')}
         </Text>
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={() => update(fileapk)} style={styles.action}>
-            <Text style={styles.actionText}>Update</Text>
+            <Text style={styles.actionText}>{t('Update')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={exit} style={styles.action}>
-            <Text style={styles.actionText}>Exit</Text>
+            <Text style={styles.actionText}>{t('Exit')}</Text>
           </Pressable>
         </View>
       </View>

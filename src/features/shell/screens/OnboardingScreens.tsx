@@ -4,9 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '@/core/navigation/nav';
 import type { RouteName } from '@/core/navigation/nav';
-import { images } from '@/ui/assets';
+import { useImages } from '@/ui/assets';
 import { Button } from '@/ui/Button';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 type Page = { step: string; picture: ImageSource; heading: ImageSource; next?: RouteName };
 
@@ -19,7 +20,7 @@ function Onboarding({ step, picture, heading, next }: Page) {
         <Text style={styles.step}>{step}</Text>
         {next ? (
           <Pressable accessibilityRole="button" onPress={() => nav.push(next)} hitSlop={12}>
-            <Text style={styles.skip}>Skip</Text>
+            <Text style={styles.skip}>{t('Skip')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -29,7 +30,7 @@ function Onboarding({ step, picture, heading, next }: Page) {
       </View>
       {next ? null : (
         <View style={styles.footer}>
-          <Button label="Get Started" color={colors.accent} onPress={() => nav.push('LoginSignupPage')} />
+          <Button label={t('Get Started')} color={colors.accentFill} onPress={() => nav.push('LoginSignupPage')} />
         </View>
       )}
     </SafeAreaView>
@@ -37,6 +38,7 @@ function Onboarding({ step, picture, heading, next }: Page) {
 }
 
 export function OnboardingoneScreen() {
+  const images = useImages();
   return (
     <Onboarding
       step="1/3"
@@ -48,12 +50,14 @@ export function OnboardingoneScreen() {
 }
 
 export function OnboardingtwoScreen() {
+  const images = useImages();
   return (
     <Onboarding step="2/3" picture={images.onlineMoneyTransfer} heading={images.group7} next="OnboardingthreeScreen" />
   );
 }
 
 export function OnboardingthreeScreen() {
+  const images = useImages();
   return <Onboarding step="3/3" picture={images.onlineSupportChat} heading={images.group4} />;
 }
 

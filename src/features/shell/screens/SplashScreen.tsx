@@ -15,6 +15,7 @@ import { bootSplashPicture, hideBootSplash } from '@/platform/bootSplash';
 import { images } from '@/ui/assets';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 // the update dialog belongs to the app, not to the splash
 const APP: ScreenContext = { isShown: () => true };
@@ -50,7 +51,7 @@ async function moveOn(token: string | null, context: ScreenContext): Promise<voi
 
 export function SplashScreen() {
   const styles = useStyles();
-  const [label, setLabel] = useState('Loading...');
+  const [label, setLabel] = useState(() => t('Loading...'));
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const shown = useRef(true);
@@ -68,7 +69,7 @@ export function SplashScreen() {
     const checker = new UpdateChecker(new AppVersionRepository());
     const context = { isShown: () => alive && shown.current };
     const frame = requestAnimationFrame(async () => {
-      setLabel(`Version ${checker.getCurrentVersion()}`);
+      setLabel(t('Version {{version}}', { version: checker.getCurrentVersion() }));
       // the check runs beside the start, not before it: a newer version's dialog comes over
       // whatever screen is up by then, and nothing waits on a slow answer
       void checker.checkForUpdate(APP);
@@ -90,7 +91,7 @@ export function SplashScreen() {
         source={picture}
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="Vezo"
+        accessibilityLabel={t('Vezo')}
         // the page's own splash stays over this one until the same picture is drawn here
         onLoad={hideBootSplash}
         onError={hideBootSplash}

@@ -12,6 +12,7 @@ import { DialogFrame } from '@/ui/DialogFrame';
 import { TextFields } from '@/ui/TextFields';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { t } from '@/i18n/i18n';
 
 const SaveButton = observer(function SaveButton({
   controller,
@@ -25,13 +26,17 @@ const SaveButton = observer(function SaveButton({
   const busy = controller.isLoading;
   return (
     <Button
-      accessibilityLabel="Save"
-      color={colors.brand}
+      accessibilityLabel={t('Save')}
+      color={colors.brandFill}
       height={46}
       onPress={busy ? undefined : onSave}
       style={styles.action}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.onAccent} /> : <Text style={styles.actionText}>Save</Text>}
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.onAccent} />
+      ) : (
+        <Text style={styles.actionText}>{t('Save')}</Text>
+      )}
     </Button>
   );
 });
@@ -61,18 +66,18 @@ export function ChatIdDialog({
   return (
     <DialogFrame onRequestClose={onClose} style={styles.card} accessibilityViewIsModal>
       <Heading level={2} style={styles.title}>
-        Enter Chat ID
+        {t('Enter Chat ID')}
       </Heading>
       <Text style={styles.text}>
-        For getting your Chat ID,{' '}
+        {t('For getting your Chat ID,')}{' '}
         <Text accessibilityRole="button" style={styles.link} onPress={() => void launchTelegramBot()}>
-          click here
+          {t('click here')}
         </Text>
       </Text>
-      <TextFields hint="Enter your Chat ID" input={chatId} />
+      <TextFields hint={t('Enter your Chat ID')} input={chatId} />
       <View style={styles.row}>
         <Pressable accessibilityRole="button" onPress={onClose} style={[styles.action, styles.cancel]}>
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{t('Cancel')}</Text>
         </Pressable>
         <SaveButton controller={controller} onSave={save} />
       </View>

@@ -5,34 +5,37 @@ import { actionArea } from '@/features/trades/tradeRules';
 import { Button } from '@/ui/Button';
 import { TextLink } from '@/ui/TextLink';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { msg, t } from '@/i18n/i18n';
 
 export type TradeAction = 'paid' | 'cancel' | 'release' | 'dispute';
 
 /** The confirmation and the two answer messages of each action. */
 export const ACTIONS: Record<TradeAction, { title: string; text: string; done: string; failed: string }> = {
   paid: {
-    title: 'Confirm Payment',
-    text: 'By clicking on Complete, you fully agree and are sure that you have made the payment and bear full responsibility.',
-    done: 'Payment successfully',
-    failed: 'Payment failed: ',
+    title: msg('Confirm Payment'),
+    text: msg(
+      'By clicking on Complete, you fully agree and are sure that you have made the payment and bear full responsibility.',
+    ),
+    done: msg('Payment successfully'),
+    failed: msg('Payment failed: '),
   },
   cancel: {
-    title: 'Confirm Cancellation',
-    text: 'By clicking on Complete, you fully agree and are sure that you want to cancel this trade.',
-    done: 'Canceling successfully',
-    failed: 'Canceling failed: ',
+    title: msg('Confirm Cancellation'),
+    text: msg('By clicking on Complete, you fully agree and are sure that you want to cancel this trade.'),
+    done: msg('Canceling successfully'),
+    failed: msg('Canceling failed: '),
   },
   release: {
-    title: 'Confirm Release',
-    text: 'Are you sure you want to release the funds? This action is final and cannot be reversed.',
-    done: 'Releasing successfully',
-    failed: 'Releasing failed: ',
+    title: msg('Confirm Release'),
+    text: msg('Are you sure you want to release the funds? This action is final and cannot be reversed.'),
+    done: msg('Releasing successfully'),
+    failed: msg('Releasing failed: '),
   },
   dispute: {
-    title: 'Confirm Dispute',
-    text: 'Are you sure you want to dispute this transaction? Our support team will review your case.',
-    done: 'Disputing successfully',
-    failed: 'Disputing failed: ',
+    title: msg('Confirm Dispute'),
+    text: msg('Are you sure you want to dispute this transaction? Our support team will review your case.'),
+    done: msg('Disputing successfully'),
+    failed: msg('Disputing failed: '),
   },
 };
 
@@ -47,8 +50,8 @@ export function ActionArea({ trade, onAction, onReport }: Props) {
     case 'buyerActions':
       return (
         <View style={styles.column}>
-          <Button label="I Have Paid" color={colors.success} onPress={() => onAction('paid')} />
-          <Button label="I Want To Cancel" color={colors.accent} onPress={() => onAction('cancel')} />
+          <Button label={t('I Have Paid')} color={colors.successFill} onPress={() => onAction('paid')} />
+          <Button label={t('I Want To Cancel')} color={colors.accentFill} onPress={() => onAction('cancel')} />
           <Report onPress={onReport} />
         </View>
       );
@@ -56,10 +59,10 @@ export function ActionArea({ trade, onAction, onReport }: Props) {
       return (
         <View style={styles.row}>
           <View style={styles.flex}>
-            <Button label="Dispute" color={colors.danger} onPress={() => onAction('dispute')} />
+            <Button label={t('Dispute')} color={colors.dangerFill} onPress={() => onAction('dispute')} />
           </View>
           <View style={styles.flex}>
-            <Button label="Release" color={colors.success} onPress={() => onAction('release')} />
+            <Button label={t('Release')} color={colors.successFill} onPress={() => onAction('release')} />
           </View>
           <Report onPress={onReport} />
         </View>
@@ -73,7 +76,7 @@ export function ActionArea({ trade, onAction, onReport }: Props) {
 
 function Report({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
-  return <TextLink text="Report!" onPress={onPress} style={styles.report} textStyle={styles.reportText} />;
+  return <TextLink text={t('Report!')} onPress={onPress} style={styles.report} textStyle={styles.reportText} />;
 }
 
 const useStyles = makeStyles(({ colors }) => ({

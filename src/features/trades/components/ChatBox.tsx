@@ -8,6 +8,7 @@ import type { ChatMessage } from '@/features/trades/records/OpenTrade';
 import { chatTime } from '@/features/trades/tradeRules';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 import { makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 type Props = {
   messages: ChatMessage[];
@@ -66,13 +67,13 @@ function Bubble({ message, own, maxWidth, onOpenPicture }: BubbleProps) {
   return (
     <View
       testID={own ? 'own-message' : 'other-message'}
-      style={[styles.bubble, side, { maxWidth, backgroundColor: own ? colors.ownBubble : colors.border }]}
+      style={[styles.bubble, side, { maxWidth, backgroundColor: own ? colors.ownBubble : colors.otherBubble }]}
     >
       {message.message !== '' ? <Text style={[styles.text, own && styles.textRight]}>{message.message}</Text> : null}
       {file === '' ? null : file.endsWith('.pdf') ? (
         <View style={styles.pdf}>
           <PdfIcon />
-          <Text style={styles.pdfText}>PDF Attached</Text>
+          <Text style={styles.pdfText}>{t('PDF Attached')}</Text>
         </View>
       ) : (
         <ChatPicture uri={SiteAddress.chatFile(file)} onOpen={onOpenPicture} />
@@ -88,7 +89,7 @@ function ChatPicture({ uri, onOpen }: { uri: string; onOpen: (uri: string) => vo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Show picture"
+      accessibilityLabel={t('Show picture')}
       onPress={() => onOpen(uri)}
       style={styles.picture}
     >

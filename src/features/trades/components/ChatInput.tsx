@@ -6,6 +6,7 @@ import { PaperClipIcon, SendIcon } from '@/features/trades/components/TradeIcons
 import { fileNameOf } from '@/features/trades/tradeRules';
 import { makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
+import { t } from '@/i18n/i18n';
 
 type Props = {
   input: TextValue;
@@ -25,7 +26,7 @@ export const ChatInput = observer(function ChatInput({ input, attached, isSendin
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Attach"
+          accessibilityLabel={t('Attach')}
           onPress={onAttach}
           hitSlop={6}
           style={styles.attach}
@@ -36,26 +37,26 @@ export const ChatInput = observer(function ChatInput({ input, attached, isSendin
           style={styles.field}
           value={input.value}
           onChangeText={(t) => input.set(t)}
-          placeholder="Type a message..."
+          placeholder={t('Type a message...')}
           placeholderTextColor={colors.hint}
-          accessibilityLabel="Type a message..."
+          accessibilityLabel={t('Type a message...')}
           onSubmitEditing={onSend}
           returnKeyType="send"
           submitBehavior="submit"
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t('Send')}
           aria-disabled={isSending}
           aria-busy={isSending}
           disabled={isSending}
           onPress={onSend}
           style={styles.send}
         >
-          {isSending ? <Spinner color={colors.onAccent} label="Sending" /> : <SendIcon />}
+          {isSending ? <Spinner color={colors.onAccent} label={t('Sending')} /> : <SendIcon />}
         </Pressable>
       </View>
-      {attached ? <Text style={styles.attached}>{`Attached: ${fileNameOf(attached)}`}</Text> : null}
+      {attached ? <Text style={styles.attached}>{t('Attached: {{file}}', { file: fileNameOf(attached) })}</Text> : null}
     </View>
   );
 });
@@ -83,5 +84,5 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  attached: { fontSize: 12, color: colors.mutedText, marginLeft: 40 },
+  attached: { fontSize: 12, color: colors.mutedText, marginStart: 40 },
 }));

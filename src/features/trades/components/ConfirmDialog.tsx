@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { shown, t } from '@/i18n/i18n';
 
 export type Confirmation = { title: string; text: string };
 
@@ -21,13 +22,13 @@ export function ConfirmDialog({ confirmation, onCancel, onComplete }: Props) {
       accessibilityRole="alert"
       aria-modal
     >
-      <Text style={styles.title}>{confirmation.title}</Text>
-      <Text style={styles.text}>{confirmation.text}</Text>
+      <Text style={styles.title}>{shown(confirmation.title)}</Text>
+      <Text style={styles.text}>{shown(confirmation.text)}</Text>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Cancel')} onPress={onCancel} style={styles.cancel}>
+          <Text style={styles.cancelText}>{t('Cancel')}</Text>
         </Pressable>
-        <Button label="Complete" color={colors.success} width={120} height={44} onPress={onComplete} />
+        <Button label={t('Complete')} color={colors.successFill} width={120} height={44} onPress={onComplete} />
       </View>
     </DialogFrame>
   );

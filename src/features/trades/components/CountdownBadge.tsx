@@ -4,6 +4,8 @@ import { Text, View } from 'react-native';
 import { countdownParts } from '@/features/trades/tradeRules';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
 import { fonts, makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
+import { ltrIsland } from '@/ui/ltrIsland';
 
 type Props = {
   /** Time left when the screen opened, in ms; undefined before it is known. */
@@ -17,7 +19,7 @@ type Props = {
 /** The header badge: minutes and seconds to the payment deadline, or "Time Ends". */
 export function CountdownBadge(props: Props) {
   const ended = props.remaining !== undefined && (props.remaining < 1000 || props.end === undefined);
-  useAnnounce(ended ? 'Time Ends' : undefined);
+  useAnnounce(ended ? t('Time Ends') : undefined);
   // one region that stays while the badge changes, so that its end is read out (the running timer is not)
   return (
     <View {...politeRegion()}>
@@ -32,7 +34,7 @@ function Badge({ remaining, end, onEnd }: Props) {
   if (remaining < 1000 || end === undefined) {
     return (
       <View style={[styles.badge, styles.ended]}>
-        <Text style={styles.endedText}>Time Ends</Text>
+        <Text style={styles.endedText}>{t('Time Ends')}</Text>
       </View>
     );
   }
@@ -56,14 +58,14 @@ function Running({ end, onEnd }: { end: number; onEnd: () => void }) {
   const { minutes, seconds } = countdownParts(left);
   return (
     <View
-      style={[styles.badge, styles.running]}
+      style={[styles.badge, styles.running, ltrIsland()]}
       role="timer"
       aria-live="off"
-      accessibilityLabel={`${minutes} Minutes ${seconds} Seconds`}
+      accessibilityLabel={t('{{minutes}} Minutes {{seconds}} Seconds', { minutes, seconds })}
     >
-      <Unit value={minutes} label="Minutes" />
+      <Unit value={minutes} label={t('Minutes')} />
       <Text style={styles.colon}>:</Text>
-      <Unit value={seconds} label="Seconds" />
+      <Unit value={seconds} label={t('Seconds')} />
     </View>
   );
 }

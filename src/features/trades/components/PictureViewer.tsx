@@ -4,6 +4,7 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, type Gestur
 
 import { BrokenPictureIcon, CloseIcon } from '@/features/trades/components/TradeIcons';
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 const MAX_SCALE = 5;
 
@@ -33,7 +34,7 @@ export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => vo
               style={styles.picture}
               contentFit="contain"
               onError={() => setBroken(true)}
-              accessibilityLabel="Picture"
+              accessibilityLabel={t('Picture')}
               accessible
             />
           </Animated.View>
@@ -41,7 +42,7 @@ export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => vo
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close picture"
+          accessibilityLabel={t('Close picture')}
           style={styles.close}
           hitSlop={10}
         >
@@ -104,5 +105,5 @@ const useStyles = makeStyles(({ colors }) => ({
   backdrop: { flex: 1, backgroundColor: colors.pictureScrim, alignItems: 'center', justifyContent: 'center' },
   frame: { width: '92%', height: '75%' },
   picture: { width: '100%', height: '100%' },
-  close: { position: 'absolute', top: 40, right: 20, padding: 6 },
+  close: { position: 'absolute', top: 40, end: 20, padding: 6 },
 }));

@@ -7,6 +7,8 @@ import { roleOf, stateLabel, STATUS, tradeDate } from '@/features/trades/tradeRu
 import { useNarrow, useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { politeRegion, useAnnounce } from '@/ui/LiveRegion';
+import { t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 /** Amounts, parties and state of the trade, then the owner's payment details and rules. */
 export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; children?: ReactNode }) {
@@ -22,18 +24,31 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
     <View style={styles.card}>
       <View style={[styles.row, narrow && styles.rowNarrow]}>
         <View style={[styles.square, { backgroundColor: role.seller ? colors.dangerFill : colors.successFill }]}>
-          <Text style={styles.side}>{role.seller ? 'Selling' : 'Buying'}</Text>
+          <Text style={styles.side}>{role.seller ? t('Selling') : t('Buying')}</Text>
           <Text style={styles.small} numberOfLines={oneLine}>
             {counterparty}
           </Text>
-          <Text style={styles.small}>{tradeDate(trade.created_at)}</Text>
+          <Text style={styles.small}>{shownDate(tradeDate(trade.created_at))}</Text>
         </View>
         <View style={[styles.lines, narrow && styles.linesNarrow]}>
-          <Text style={styles.line}>{`Amount: ${trade.amount_recived.toFixed(2)} ${currency}`}</Text>
-          <Text style={styles.line}>{`Exchange rate: ${trade.exchange_rate.toFixed(2)} ${currency}`}</Text>
-          <Text
-            style={styles.line}
-          >{`${role.buyer ? 'Buying' : 'Selling'} Amount: ${trade.vezo_amount.toFixed(2)} R.I.P`}</Text>
+          <Text style={styles.line}>
+            {t('Amount: {{amount_recived}} {{currency}}', {
+              amount_recived: trade.amount_recived.toFixed(2),
+              currency,
+            })}
+          </Text>
+          <Text style={styles.line}>
+            {t('Exchange rate: {{exchange_rate}} {{currency}}', {
+              exchange_rate: trade.exchange_rate.toFixed(2),
+              currency,
+            })}
+          </Text>
+          <Text style={styles.line}>
+            {t('{{side}} Amount: {{vezo_amount}} R.I.P', {
+              side: role.buyer ? t('Buying') : t('Selling'),
+              vezo_amount: trade.vezo_amount.toFixed(2),
+            })}
+          </Text>
           <View
             {...politeRegion('status')}
             style={[
@@ -45,8 +60,8 @@ export function TradeDetailsCard({ trade, children }: { trade: OpenTrade; childr
           </View>
         </View>
       </View>
-      <Collapsible title="Payment Details:" text={trade.payment_details} />
-      <Collapsible title="Payment Rules:" text={trade.payment_rules} />
+      <Collapsible title={t('Payment Details:')} text={trade.payment_details} />
+      <Collapsible title={t('Payment Rules:')} text={trade.payment_rules} />
       {children}
     </View>
   );

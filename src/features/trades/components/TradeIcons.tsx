@@ -2,6 +2,7 @@ import { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { type IconProps, IconSvg, LineIcon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme';
+import { t, isRtl } from '@/i18n/i18n';
 
 export function PaperClipIcon({ size = 24, color: colorGiven }: IconProps) {
   const { colors } = useTheme();
@@ -22,7 +23,13 @@ export function SendIcon({ size = 22, color: colorGiven }: IconProps) {
   const color = colorGiven ?? colors.onAccent;
   return (
     <IconSvg size={size} fill={color}>
-      <Path d="M3 20.5l18-8.5L3 3.5l.01 6.6L15 12 3.01 13.9z" />
+      <Path
+        d={
+          isRtl()
+            ? 'M21 20.5l-18-8.5L21 3.5l-.01 6.6L9 12 20.99 13.9z'
+            : 'M3 20.5l18-8.5L3 3.5l.01 6.6L15 12 3.01 13.9z'
+        }
+      />
     </IconSvg>
   );
 }
@@ -35,7 +42,7 @@ export function PdfIcon({ size = 26, color: colorGiven }: IconProps) {
       <Path d="M6 2h9l5 5v15H6z" fill={color} />
       <Path d="M15 2v5h5" fill={colors.surface} opacity={0.5} />
       <SvgText x={13} y={18} fontSize={6.5} fontWeight="bold" fill={colors.surface} textAnchor="middle">
-        PDF
+        {t('PDF')}
       </SvgText>
     </IconSvg>
   );

@@ -16,36 +16,36 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('trade card', () => {
   it.each([
-    { name: 'own Buy ad', row: { ad_type: 'Buy', user: 'bob', ad_owner: 'bob' }, label: 'Sell', color: 'danger' },
+    { name: 'own Buy ad', row: { ad_type: 'Buy', user: 'bob', ad_owner: 'bob' }, label: 'Sell', color: 'dangerFill' },
     {
       name: 'own Sell ad',
       row: { ad_type: 'Sell', user: 'bob', ad_owner: 'bob' },
       label: 'Buy',
-      color: 'success',
+      color: 'successFill',
     },
     {
       name: 'Buy ad of another',
       row: { ad_type: 'Buy', user: 'alice', ad_owner: 'bob' },
       label: 'Buy',
-      color: 'success',
+      color: 'successFill',
     },
     {
       name: 'Sell ad of another',
       row: { ad_type: 'Sell', user: 'alice', ad_owner: 'bob' },
       label: 'Sell',
-      color: 'danger',
+      color: 'dangerFill',
     },
-    { name: 'an unknown type', row: { ad_type: '', user: 'alice', ad_owner: 'bob' }, label: '', color: 'danger' },
+    { name: 'an unknown type', row: { ad_type: '', user: 'alice', ad_owner: 'bob' }, label: '', color: 'dangerFill' },
   ])('$name shows "$label"', ({ row, label, color }) => {
     expect(sideSquare(row)).toEqual({ label, color });
   });
 
   it.each([
-    { status: 'Completed', color: 'success' },
-    { status: 'Pending', color: 'accent' },
+    { status: 'Completed', color: 'successFill' },
+    { status: 'Pending', color: 'accentFill' },
     { status: 'Active', color: 'statusActive' },
-    { status: 'Canceled', color: 'danger' },
-    { status: 'Reported', color: 'danger' },
+    { status: 'Canceled', color: 'dangerFill' },
+    { status: 'Reported', color: 'dangerFill' },
   ])('a $status badge', ({ status, color }) => {
     expect(statusColor(status)).toBe(color);
   });

@@ -15,33 +15,36 @@ import { breakAnywhere, useNarrow, useOneLine } from '@/ui/narrow';
 import { Screen } from '@/ui/Screen';
 import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Spinner } from '@/ui/Spinner';
+import { shown, t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
 /**
  * The square's side. A row of one's own advertisement shows the other side of its type (a "Buy"
  * advertisement is a sale for its owner); any other row shows the type as it is.
  */
-export function sideSquare(t: Pick<Trade, 'user' | 'ad_owner' | 'ad_type'>): { label: string; color: ColorRole } {
-  const buy = t.ad_type === 'Buy';
-  if (t.user === t.ad_owner) return { label: buy ? 'Sell' : 'Buy', color: buy ? 'danger' : 'success' };
-  return { label: t.ad_type, color: buy ? 'success' : 'danger' };
+export function sideSquare(trade: Pick<Trade, 'user' | 'ad_owner' | 'ad_type'>): { label: string; color: ColorRole } {
+  const buy = trade.ad_type === 'Buy';
+  if (trade.user === trade.ad_owner)
+    return { label: buy ? t('Sell') : t('Buy'), color: buy ? 'dangerFill' : 'successFill' };
+  return { label: shown(trade.ad_type), color: buy ? 'successFill' : 'dangerFill' };
 }
 
 export function statusColor(status: string): ColorRole {
   switch (status) {
     case 'Completed':
-      return 'success';
+      return 'successFill';
     case 'Pending':
-      return 'accent';
+      return 'accentFill';
     case 'Active':
       return 'statusActive';
     default:
-      return 'danger';
+      return 'dangerFill';
   }
 }
 
 async function openTrade(controller: TradesController, uid: string, stillOpen: () => boolean): Promise<void> {
   if (uid === '') {
-    TopMessage.show('Invalid trade details. Please enter a valid transaction ID.', 'errorOnRed');
+    TopMessage.show(t('Invalid trade details. Please enter a valid transaction ID.'), 'errorOnRed');
     return;
   }
   const ok = await controller.TradeDetails(uid);
@@ -55,7 +58,7 @@ async function openTrade(controller: TradesController, uid: string, stillOpen: (
     return;
   }
   TopMessage.show(
-    controller.message !== '' ? controller.message : 'Failed to fetch trade details. Please try again.',
+    controller.message !== '' ? controller.message : t('Failed to fetch trade details. Please try again.'),
     'errorOnRed',
   );
 }
@@ -67,7 +70,7 @@ export const MyTradesScreen = observer(function MyTradesScreen() {
   }, [trades]);
 
   return (
-    <Screen title="My Trades" bottomBar>
+    <Screen title={t('My Trades')} bottomBar>
       <Body controller={trades} />
     </Screen>
   );
@@ -79,7 +82,7 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
   if (controller.isLoading) {
     return (
       <View style={styles.centre}>
-        <Spinner label="Loading trades" />
+        <Spinner label={t('Loading trades')} />
       </View>
     );
   }
@@ -98,7 +101,7 @@ const Body = observer(function Body({ controller }: { controller: TradesControll
   if (rows.length === 0) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.none}>No trades available</Text>
+        <Text style={styles.none}>{t('No trades available')}</Text>
       </View>
     );
   }
@@ -132,16 +135,26 @@ function TradeCard({ trade, onPress }: { trade: Trade; onPress: () => void }) {
           {trade.ad_owner}
         </Text>
         <Text style={styles.small} numberOfLines={oneLine}>
-          {dateOf(trade.date)}
+          {shownDate(dateOf(trade.date))}
         </Text>
       </View>
       <View style={styles.lines}>
-        <Text style={styles.line}>{`Amount: ${trade.amount.toFixed(2)} ${trade.amountCurrency}`}</Text>
-        <Text style={styles.line}>{`Exchange Rate: ${trade.exchange_rate.toFixed(2)} ${trade.amountCurrency}`}</Text>
-        <Text style={[styles.uid, breakAnywhere]}>{`Trade ID: ${trade.uid}`}</Text>
+        <Text style={styles.line}>
+          {t('Amount: {{amount}} {{amountCurrency}}', {
+            amount: trade.amount.toFixed(2),
+            amountCurrency: trade.amountCurrency,
+          })}
+        </Text>
+        <Text style={styles.line}>
+          {t('Exchange Rate: {{exchange_rate}} {{amountCurrency}}', {
+            exchange_rate: trade.exchange_rate.toFixed(2),
+            amountCurrency: trade.amountCurrency,
+          })}
+        </Text>
+        <Text style={[styles.uid, breakAnywhere]}>{t('Trade ID: {{uid}}', { uid: trade.uid })}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: colors[statusColor(trade.status)] }]}>
-        <Text style={styles.badgeText}>{trade.status}</Text>
+        <Text style={styles.badgeText}>{shown(trade.status)}</Text>
       </View>
     </Pressable>
   );
@@ -179,6 +192,6 @@ const useStyles = makeStyles(({ colors }) => ({
   lines: { flex: 1, minWidth: 0, justifyContent: 'center', gap: 4 },
   line: { fontSize: 14, color: colors.text },
   uid: { fontSize: 13, color: colors.accent, fontWeight: fonts.semiBold },
-  badge: { position: 'absolute', right: 10, bottom: 8, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },
+  badge: { position: 'absolute', end: 10, bottom: 8, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { color: colors.onAccent, fontSize: 12, fontWeight: fonts.semiBold },
 }));

@@ -25,6 +25,7 @@ import { Button } from '@/ui/Button';
 import { useFieldError } from '@/ui/FieldError';
 import { Spinner } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /**
  * What the typed amount is worth in the wallet's unit: the amount divided by the advertisement's
@@ -76,7 +77,7 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
   const startTrade = async () => {
     const value = wholeAmount(amount.value);
     if (adsId === '' || value <= 0) {
-      const text = 'Invalid trade details. Please enter a valid amount.';
+      const text = t('Invalid trade details. Please enter a valid amount.');
       TopMessage.show(text, 'errorOnRed');
       if (value <= 0) amount.setError(text);
       return;
@@ -92,14 +93,14 @@ export const StarttradeScreen = observer(function StarttradeScreen() {
         });
     } else {
       TopMessage.show(
-        trades.message !== '' ? trades.message : 'Failed to create trade. Please try again.',
+        trades.message !== '' ? trades.message : t('Failed to create trade. Please try again.'),
         'errorOnRed',
       );
     }
   };
 
   return (
-    <Screen title="Start Trade" bottomBar>
+    <Screen title={t('Start Trade')} bottomBar>
       <Reviews
         ads={ads}
         header={
@@ -139,33 +140,37 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
       <View style={styles.row}>
         <Image source={avatar} placeholder={images.user} style={styles.avatar} contentFit="cover" />
         <Text style={styles.owner} numberOfLines={oneLine}>
-          {offer.offerOwnerName ?? 'Anonymous'}
+          {offer.offerOwnerName ?? t('Anonymous')}
         </Text>
         <View style={styles.stats}>
-          <Text style={styles.trades}>{`${offer.tradesNumber ?? '0'} trades`}</Text>
+          <Text style={styles.trades}>{t('{{trades}} trades', { trades: offer.tradesNumber ?? '0' })}</Text>
           <Text style={styles.success}>100%</Text>
         </View>
       </View>
       <View style={styles.methodBox}>
         <Text style={styles.method}>{offer.paymentGateway ?? ''}</Text>
       </View>
-      <Text style={styles.line}>{`Exchange Rate: ${offer.exchangeRate ?? 'N/A'} ${currency}`}</Text>
-      <Text style={styles.line}>{`Min Amount: ${offer.limit ?? 'N/A'} ${currency}`}</Text>
+      <Text style={styles.line}>
+        {t('Exchange Rate: {{rate}} {{currency}}', { rate: offer.exchangeRate ?? t('N/A'), currency })}
+      </Text>
+      <Text style={styles.line}>
+        {t('Min Amount: {{limit}} {{currency}}', { limit: offer.limit ?? t('N/A'), currency })}
+      </Text>
       <TextInput
         {...fieldProps}
         style={styles.amount}
         value={amount.value}
         onChangeText={onAmount}
-        placeholder={`Enter Amount ${currency}`}
+        placeholder={t('Enter Amount {{currency}}', { currency })}
         placeholderTextColor={colors.hint}
-        accessibilityLabel={`Enter Amount ${currency}`}
+        accessibilityLabel={t('Enter Amount {{currency}}', { currency })}
         keyboardType="number-pad"
         autoCorrect={false}
       />
       {errorText}
-      <Text style={styles.youGet}>{`You Get: ${creditText(youGet)} R.I.P`}</Text>
-      <Button accessibilityLabel={side} color={colors.success} onPress={onStart}>
-        {opening ? <Spinner color={colors.onAccent} /> : <Text style={styles.side}>{side}</Text>}
+      <Text style={styles.youGet}>{t('You Get: {{amount}} R.I.P', { amount: creditText(youGet) })}</Text>
+      <Button accessibilityLabel={t(side)} color={colors.successFill} onPress={onStart}>
+        {opening ? <Spinner color={colors.onAccent} /> : <Text style={styles.side}>{t(side)}</Text>}
       </Button>
     </View>
   );
@@ -174,9 +179,9 @@ const OfferCard = observer(function OfferCard({ offer, amount, youGet, onAmount,
 const Reviews = observer(function Reviews({ ads, header }: { ads: AdsController; header: ReactElement }) {
   const styles = useStyles();
   const empty = ads.isLoading ? (
-    <Spinner style={styles.loading} label="Loading reviews" />
+    <Spinner style={styles.loading} label={t('Loading reviews')} />
   ) : (
-    <Text style={styles.none}>No reviews available.</Text>
+    <Text style={styles.none}>{t('No reviews available.')}</Text>
   );
   // the reviews are the page: the advertisement card scrolls along as its header
   return (
@@ -205,7 +210,7 @@ function ReviewCard({ review }: { review: AdReview }) {
           source={review.type !== 0 ? images.facebookLike : images.facebookDLike}
           style={styles.thumb}
           contentFit="contain"
-          accessibilityLabel={review.type !== 0 ? 'Positive review' : 'Negative review'}
+          accessibilityLabel={review.type !== 0 ? t('Positive review') : t('Negative review')}
           accessible
         />
       </View>

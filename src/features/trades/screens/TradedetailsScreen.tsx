@@ -18,6 +18,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { makeStyles } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /**
  * One trade, kept current by its channel and a once-a-second refresh, with its chat and actions.
@@ -39,7 +40,7 @@ function TradeByCodeScreen({ code }: { code: string }) {
         <LoadFailed reason={found.reason} onRetry={found.retry} style={styles.waiting} />
       ) : (
         <View style={styles.waiting}>
-          <Spinner label="Loading trade" />
+          <Spinner label={t('Loading trade')} />
         </View>
       )}
     </Screen>
@@ -78,7 +79,7 @@ function TradeSession({ tradeData }: { tradeData: TradeFields | undefined }) {
         </ScrollView>
       ) : (
         <View style={styles.waiting}>
-          <Spinner label="Loading trade" />
+          <Spinner label={t('Loading trade')} />
         </View>
       )}
       <ConfirmDialog

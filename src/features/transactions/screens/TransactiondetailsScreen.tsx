@@ -14,8 +14,14 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
+import { textAtEnd } from '@/ui/ltrIsland';
 
 /** One labelled row of the card; a long value is cut (see `cutRowValue`). */
+// a colour role, not a text
+const FEE_COLOR: ColorRole = 'warning';
+
 export function buildRow(label: string, value: string, color: ColorRole = 'strongText') {
   return <Row label={label} value={value} color={color} />;
 }
@@ -26,15 +32,15 @@ function Row({ label, value, color }: { label: string; value: string; color: Col
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, breakAnywhere, { color: colors[color] }]}>{cutRowValue(value)}</Text>
+      <Text style={[styles.value, textAtEnd(), breakAnywhere, { color: colors[color] }]}>{cutRowValue(value)}</Text>
     </View>
   );
 }
 
 export function transactionType(trxType: string): { text: string; color: ColorRole } {
-  if (trxType === '+') return { text: 'Add', color: 'moneyIn' };
-  if (trxType === '-') return { text: 'Subtract', color: 'danger' };
-  return { text: 'N/A', color: 'strongText' };
+  if (trxType === '+') return { text: t('Add'), color: 'moneyIn' };
+  if (trxType === '-') return { text: t('Subtract'), color: 'danger' };
+  return { text: t('N/A'), color: 'strongText' };
 }
 
 /** The fee: "0.00" for none or nothing at all. */
@@ -52,15 +58,15 @@ function Details({ d }: { d: TransactionDetails }) {
   const type = transactionType(d.trx_type);
   return (
     <>
-      {buildRow('Transaction Reason', getCustomTitle(d.remark))}
-      {buildRow('Transaction Type', type.text, type.color)}
-      {buildRow('Date', d.created_at === '' ? 'N/A' : datePart(d.created_at))}
-      {buildRow('Trx', `#${d.trx}`)}
+      {buildRow(t('Transaction Reason'), getCustomTitle(d.remark))}
+      {buildRow(t('Transaction Type'), type.text, type.color)}
+      {buildRow(t('Date'), d.created_at === '' ? t('N/A') : shownDate(datePart(d.created_at)))}
+      {buildRow(t('Trx'), `#${d.trx}`)}
       <Divider />
-      {buildRow('Internet fee', internetFee(d.charge), 'warning')}
+      {buildRow(t('Internet fee'), internetFee(d.charge), FEE_COLOR)}
       <Divider />
       <View style={styles.row}>
-        <Text style={styles.total}>TOTAL</Text>
+        <Text style={styles.total}>{t('TOTAL')}</Text>
         <Text style={styles.total}>{`$${twoDecimals(d.amount)}`}</Text>
       </View>
     </>
@@ -90,7 +96,7 @@ export function TransactiondetailsScreen() {
   useEffect(() => () => controller.clearDetails(), [controller]);
 
   return (
-    <Screen title="Transaction Details" bottomBar>
+    <Screen title={t('Transaction Details')} bottomBar>
       <View style={styles.card}>
         <Card controller={controller} />
       </View>

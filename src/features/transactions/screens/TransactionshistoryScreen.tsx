@@ -13,6 +13,8 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { SpinnerVeil } from '@/ui/Spinner';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
+import { ltrText, shownDate } from '@/i18n/formats';
 
 /** "$" and the amount with two decimals; an absent amount counts as 0, one that is no number is shown as written. */
 export function rowAmount(row: Pick<Data, 'trx_type' | 'amount'>): string {
@@ -55,10 +57,10 @@ export function TransactionRow({ row, onPress }: { row: Data; onPress: (trx: str
         <Text style={styles.title} numberOfLines={narrow ? undefined : 2}>
           {getCustomTitle(row.remark ?? '')}
         </Text>
-        <Text style={styles.date}>{datePart(row.created_at ?? '')}</Text>
+        <Text style={styles.date}>{shownDate(datePart(row.created_at ?? ''))}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount}>{rowAmount(row)}</Text>
+        <Text style={styles.amount}>{ltrText(rowAmount(row))}</Text>
         <Text style={styles.code}>{`#${(trx ?? '').slice(0, 10)}`}</Text>
       </View>
     </Pressable>
@@ -78,7 +80,7 @@ export const TransactionshistoryScreen = observer(function TransactionshistorySc
   }, [controller]);
 
   return (
-    <Screen title="Transactions History" bottomBar>
+    <Screen title={t('Transactions History')} bottomBar>
       <Body controller={controller} />
       {controller.isLoading ? <SpinnerVeil /> : null}
     </Screen>

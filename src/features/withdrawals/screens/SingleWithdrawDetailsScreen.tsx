@@ -8,8 +8,10 @@ import { detailRow } from '@/ui/DetailRow';
 import { DetailsNotFound, MoneyDetails } from '@/ui/MoneyDetails';
 import { Screen } from '@/ui/Screen';
 import { type ColorRole } from '@/ui/theme';
+import { msg, t } from '@/i18n/i18n';
+import { shownDate } from '@/i18n/formats';
 
-const NOT_FOUND = 'Withdraw not found.';
+const NOT_FOUND = msg('Withdraw not found.');
 
 /** Green only for "Completed" exactly; every other word (including "completed") is red. */
 export function withdrawStatusColor(status: string): ColorRole {
@@ -27,7 +29,7 @@ export function SingleWithdrawDetailsScreen() {
     if (withdrawals && trx && withdrawals.singleTrx !== trx) void withdrawals.getSingleWithdraw(trx);
   }, [withdrawals, trx]);
   return (
-    <Screen title="Withdraw Details" bottomBar>
+    <Screen title={t('Withdraw Details')} bottomBar>
       {withdrawals ? (
         <MoneyDetails
           load={withdrawals.singleLoad}
@@ -45,15 +47,15 @@ export function SingleWithdrawDetailsScreen() {
 function Rows({ w }: { w: SingleWithdrawHistory }) {
   return (
     <>
-      {detailRow('Trx', `#${w.trx}`)}
-      {detailRow('Method', w.payment_method)}
-      {detailRow('Send To', w.send_to)}
-      {detailRow('Payed Amount', `$${w.payed_amount}`)}
-      {detailRow('Received', `$${w.received_amount}`)}
-      {detailRow('Fee', `$${w.fee}`)}
-      {detailRow('Status', w.status, withdrawStatusColor(w.status))}
-      {detailRow('Date', w.created_at.slice(0, 10))}
-      {w.admin_note ? detailRow('Admin Note', w.admin_note) : null}
+      {detailRow(t('Trx'), `#${w.trx}`)}
+      {detailRow(t('Method'), w.payment_method)}
+      {detailRow(t('Send To'), w.send_to)}
+      {detailRow(t('Payed Amount'), `$${w.payed_amount}`)}
+      {detailRow(t('Received'), `$${w.received_amount}`)}
+      {detailRow(t('Fee'), `$${w.fee}`)}
+      {detailRow(t('Status'), w.status, withdrawStatusColor(w.status))}
+      {detailRow(t('Date'), shownDate(w.created_at.slice(0, 10)))}
+      {w.admin_note ? detailRow(t('Admin Note'), w.admin_note) : null}
     </>
   );
 }

@@ -7,6 +7,7 @@ import { MoneyHistoryList } from '@/ui/MoneyHistoryList';
 import { MoneyOffIcon } from '@/ui/MoneyIcons';
 import { Screen } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
+import { t } from '@/i18n/i18n';
 
 /** The user's past withdrawals; a row opens its details once they have loaded. */
 export function WithdrawHistory() {
@@ -19,15 +20,15 @@ export function WithdrawHistory() {
   }, [withdrawals]);
 
   return (
-    <Screen title="Withdraw History" bottomBar>
+    <Screen title={t('Withdraw History')} bottomBar>
       <MoneyHistoryList
         load={withdrawals.historyLoad}
         rows={() => withdrawals.withdrawHistory}
-        emptyText="No withdrawals found"
+        emptyText={t('No withdrawals found')}
         onRetry={() => void withdrawals.getWithdrawHistory()}
         onOpen={open}
         icon={<MoneyOffIcon />}
-        tint={colors.accentFill}
+        tint={{ fill: colors.accentFill, text: colors.accent }}
       />
     </Screen>
   );

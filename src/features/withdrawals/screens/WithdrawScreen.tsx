@@ -14,6 +14,7 @@ import { calculateFinalAmount, initialChoice, youWillGet } from '@/features/with
 import { ProgressButton } from '@/ui/ProgressButton';
 import { Screen } from '@/ui/Screen';
 import { FormField, GatewayChoice, HistoryButton, useFormStyles } from '@/ui/WalletForm';
+import { t } from '@/i18n/i18n';
 
 /** "Take Profits": a gateway, the receiving id and an amount, what arrives after the fees, and the request. */
 export const WithdrawScreen = observer(function WithdrawScreen() {
@@ -51,12 +52,12 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
 
   return (
     <Screen
-      title="Take Profits"
+      title={t('Take Profits')}
       bottomBar={!send.busy}
-      headerRight={<HistoryButton label="Withdraw History" onPress={() => nav.push('WithdrawHistory')} />}
+      headerRight={<HistoryButton label={t('Withdraw History')} onPress={() => nav.push('WithdrawHistory')} />}
     >
       <ScrollView contentContainerStyle={formStyles.page} keyboardShouldPersistTaps="handled">
-        <Text style={formStyles.label}>Choose Your Payment Method:</Text>
+        <Text style={formStyles.label}>{t('Choose Your Payment Method:')}</Text>
         <GatewayChoice
           load={withdrawals.gatewaysLoad}
           logos={list?.map((g) => g.image)}
@@ -65,9 +66,9 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
           onPick={onPick}
           onRetry={() => void withdrawals.getUserdata()}
         />
-        <Text style={formStyles.label}>Enter Your ID:</Text>
+        <Text style={formStyles.label}>{t('Enter Your ID:')}</Text>
         <FormField
-          label="My Id"
+          label={t('My Id')}
           style={formStyles.field}
           autoCapitalize="none"
           autoCorrect={false}
@@ -75,16 +76,16 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
           onChangeText={(t) => wallet.set(t)}
           error={wallet.error}
         />
-        <Text style={formStyles.label}>Choose Your Amount:</Text>
+        <Text style={formStyles.label}>{t('Choose Your Amount:')}</Text>
         <FormField
-          label="Amount"
+          label={t('Amount')}
           style={formStyles.field}
           value={amount.value}
-          onChangeText={(t) => amount.set(t)}
+          onChangeText={(text) => amount.set(text)}
           error={amount.error}
         />
         <Text style={formStyles.youGet}>{youWillGet(calculateFinalAmount(amount.value, list, choice.id))}</Text>
-        <ProgressButton label="Make Request" busy={send.busy} onPress={onSend} />
+        <ProgressButton label={t('Make Request')} busy={send.busy} onPress={onSend} />
       </ScrollView>
     </Screen>
   );
