@@ -80,8 +80,7 @@ export const journeys: Journey[] = [
       await field(page, 'Email').waitFor();
       await album.take('login', { main: button(page, 'Login') });
       await button(page, 'Login').click();
-      // the top message, and the same words under each field
-      await shown(page, 'All Fields are Required').first().waitFor();
+      await page.getByTestId('top-message').getByText('All Fields are Required').waitFor();
       await album.take('login-fields-required', { main: button(page, 'Login'), messages: true, zoomFault: BANNER });
       await link(page, 'Forget password?').click();
       await button(page, 'send OTP').waitFor();

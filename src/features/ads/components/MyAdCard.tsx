@@ -24,7 +24,7 @@ export const MyAdCard = memo(function MyAdCard({ ad }: { ad: MyAds }) {
         testID="my-ad-side"
         style={[styles.square, { backgroundColor: side === 'BUY' ? colors.successFill : colors.dangerFill }]}
       >
-        <Text style={styles.side}>{side}</Text>
+        <Text style={styles.side}>{t(side)}</Text>
       </View>
       <View style={styles.body}>
         <Text style={styles.label}>{t('Limit:')}</Text>
