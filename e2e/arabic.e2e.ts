@@ -64,6 +64,32 @@ async function rightToLeft(page: Page, where: string): Promise<void> {
   assert.deepEqual(cut, [], `${where}: text cut off`);
 }
 
+/**
+ * Every shown long word (an address, a hash) reads left to right, whole and inside its box: not cut with an
+ * ellipsis, not running past the card. Returns how many it checked.
+ */
+async function longWordsWhole(page: Page, where: string): Promise<number> {
+  const { seen, faults } = await page.evaluate(() => {
+    const words = [...document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')].filter(
+      (e) => e.checkVisibility() && e.children.length === 0 && /^#?[0-9A-Za-z]{24,}$/.test(e.textContent ?? ''),
+    );
+    const faults = words.flatMap((e) => {
+      const box = e.getBoundingClientRect();
+      const outer = e.parentElement!.getBoundingClientRect();
+      const style = getComputedStyle(e);
+      const why = [
+        e.scrollWidth > e.clientWidth + 1 ? 'cut' : '',
+        box.right > outer.right + 1 || box.left < outer.left - 1 ? 'past its box' : '',
+        style.direction !== 'ltr' ? 'right to left' : '',
+      ].filter(Boolean);
+      return why.length ? [`${e.textContent}: ${why.join(', ')}`] : [];
+    });
+    return { seen: words.length, faults };
+  });
+  assert.deepEqual(faults, [], where);
+  return seen;
+}
+
 /** The path a shown back button draws: pointing right (">") in Arabic. */
 async function backPointsRight(page: Page): Promise<void> {
   const d = await button(page, tr('Back')).first().locator('path').getAttribute('d');
@@ -215,6 +241,7 @@ describe('in Arabic', () => {
     await tap(page, 'Pay').click();
     await see(page, 'Enter the TXN Proof f the payment transaction').waitFor();
     await rightToLeft(page, 'QR code');
+    assert.equal(await longWordsWhole(page, 'QR code'), 1, 'the deposit address is shown');
     await field(page, tr('transaction Id')).fill('0x9fe241c0');
     await tap(page, 'Pay').click();
     await see(page, 'Payment deposit Successfully').waitFor();
@@ -232,7 +259,9 @@ describe('in Arabic', () => {
       .first()
       .click();
     await see(page, 'Withdraw Details').waitFor();
+    await shown(page, 'TXr9k2pV7mQ4sW1nE8hB5dF3aGu6cJ0zLy').waitFor();
     await rightToLeft(page, 'withdraw details');
+    assert.ok((await longWordsWhole(page, 'withdraw details')) >= 1, 'the address sent to is shown');
   });
 
   it('the card shop: a card paid from the balance lands in My Cards', async () => {
