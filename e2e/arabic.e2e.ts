@@ -109,9 +109,17 @@ describe('in Arabic', () => {
     });
     contexts.push(ctx);
     const page = await openPage(ctx);
-    await tap(page, 'Skip').click();
-    await tap(page, 'Skip').click();
-    await tap(page, 'Get Started').click();
+    // each page's heading is written in Arabic, not the English words of its picture
+    for (const [title, accent, line] of [
+      ['P2P Crypto', 'Trading', 'Buy and sell crypto directly with other people, at the rate you choose.'],
+      ['Send &', 'Exchange', 'Move money and swap currencies in minutes, safely held in escrow.'],
+      ['Live Support', '24/7', 'Our team is always here to help you with every trade, any time.'],
+    ]) {
+      await heading(page, `${tr(title!)} ${tr(accent!)}`).waitFor();
+      await see(page, line!).waitFor();
+      await rightToLeft(page, `onboarding: ${tr(title!)}`);
+      await (line!.startsWith('Our') ? tap(page, 'Get Started') : tap(page, 'Skip')).click();
+    }
     await rightToLeft(page, 'welcome');
     await link(page, tr('Already have account?')).click();
     await field(page, tr('Email')).fill(ALICE.email);
