@@ -64,6 +64,32 @@ async function rightToLeft(page: Page, where: string): Promise<void> {
   assert.deepEqual(cut, [], `${where}: text cut off`);
 }
 
+/**
+ * Every shown long word (an address, a hash) reads left to right, whole and inside its box: not cut with an
+ * ellipsis, not running past the card. Returns how many it checked.
+ */
+async function longWordsWhole(page: Page, where: string): Promise<number> {
+  const { seen, faults } = await page.evaluate(() => {
+    const words = [...document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')].filter(
+      (e) => e.checkVisibility() && e.children.length === 0 && /^#?[0-9A-Za-z]{24,}$/.test(e.textContent ?? ''),
+    );
+    const faults = words.flatMap((e) => {
+      const box = e.getBoundingClientRect();
+      const outer = e.parentElement!.getBoundingClientRect();
+      const style = getComputedStyle(e);
+      const why = [
+        e.scrollWidth > e.clientWidth + 1 ? 'cut' : '',
+        box.right > outer.right + 1 || box.left < outer.left - 1 ? 'past its box' : '',
+        style.direction !== 'ltr' ? 'right to left' : '',
+      ].filter(Boolean);
+      return why.length ? [`${e.textContent}: ${why.join(', ')}`] : [];
+    });
+    return { seen: words.length, faults };
+  });
+  assert.deepEqual(faults, [], where);
+  return seen;
+}
+
 /** The path a shown back button draws: pointing right (">") in Arabic. */
 async function backPointsRight(page: Page): Promise<void> {
   const d = await button(page, tr('Back')).first().locator('path').getAttribute('d');
@@ -83,9 +109,17 @@ describe('in Arabic', () => {
     });
     contexts.push(ctx);
     const page = await openPage(ctx);
-    await tap(page, 'Skip').click();
-    await tap(page, 'Skip').click();
-    await tap(page, 'Get Started').click();
+    // each page's heading is written in Arabic, not the English words of its picture
+    for (const [title, accent, line] of [
+      ['P2P Crypto', 'Trading', 'Buy and sell crypto directly with other people, at the rate you choose.'],
+      ['Send &', 'Exchange', 'Move money and swap currencies in minutes, safely held in escrow.'],
+      ['Live Support', '24/7', 'Our team is always here to help you with every trade, any time.'],
+    ]) {
+      await heading(page, `${tr(title!)} ${tr(accent!)}`).waitFor();
+      await see(page, line!).waitFor();
+      await rightToLeft(page, `onboarding: ${tr(title!)}`);
+      await (line!.startsWith('Our') ? tap(page, 'Get Started') : tap(page, 'Skip')).click();
+    }
     await rightToLeft(page, 'welcome');
     await link(page, tr('Already have account?')).click();
     await field(page, tr('Email')).fill(ALICE.email);
@@ -215,6 +249,7 @@ describe('in Arabic', () => {
     await tap(page, 'Pay').click();
     await see(page, 'Enter the TXN Proof f the payment transaction').waitFor();
     await rightToLeft(page, 'QR code');
+    assert.equal(await longWordsWhole(page, 'QR code'), 1, 'the deposit address is shown');
     await field(page, tr('transaction Id')).fill('0x9fe241c0');
     await tap(page, 'Pay').click();
     await see(page, 'Payment deposit Successfully').waitFor();
@@ -232,7 +267,9 @@ describe('in Arabic', () => {
       .first()
       .click();
     await see(page, 'Withdraw Details').waitFor();
+    await shown(page, 'TXr9k2pV7mQ4sW1nE8hB5dF3aGu6cJ0zLy').waitFor();
     await rightToLeft(page, 'withdraw details');
+    assert.ok((await longWordsWhole(page, 'withdraw details')) >= 1, 'the address sent to is shown');
   });
 
   it('the card shop: a card paid from the balance lands in My Cards', async () => {

@@ -378,6 +378,17 @@ export const ar: Record<string, string> = {
   // features/shell/screens/OnboardingScreens.tsx
   Skip: 'تخطٍّ',
   'Get Started': 'ابدأ الآن',
+  'P2P Crypto': 'تداول العملات الرقمية',
+  Trading: 'بين الأفراد',
+  'Buy and sell crypto directly with other people, at the rate you choose.':
+    'اشترِ العملات الرقمية وبِعها مباشرةً مع أشخاص آخرين، بالسعر الذي تختاره.',
+  'Send &': 'أرسِل',
+  Exchange: 'وبادِل',
+  'Move money and swap currencies in minutes, safely held in escrow.':
+    'حوِّل الأموال وبادِل العملات في دقائق، وهي محفوظة بأمان في حساب الضمان.',
+  'Live Support': 'دعم مباشر',
+  '24/7': 'على مدار الساعة',
+  'Our team is always here to help you with every trade, any time.': 'فريقنا هنا دائمًا لمساعدتك في كل صفقة، في أي وقت.',
   // features/shell/screens/SplashScreen.tsx
   'Loading...': 'جارٍ التحميل...',
   'Version {{version}}': 'الإصدار {{version}}',

@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 
-import { textAtEnd } from '@/ui/ltrIsland';
+import { longWord, textAtEnd } from '@/ui/ltrIsland';
 import { breakAnywhere, useNarrow } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme, type ColorRole } from '@/ui/theme';
 
 /** One labelled line of a details card; a highlighted one is larger, its value in the accent colour. */
-export function detailRow(label: string, value: string, color?: ColorRole, highlight = false) {
-  return <DetailRow key={label} label={label} value={value} color={color} highlight={highlight} />;
+export function detailRow(label: string, value: string, color?: ColorRole, highlight = false, word = false) {
+  return <DetailRow key={label} label={label} value={value} color={color} highlight={highlight} word={word} />;
 }
 
 function DetailRow({
@@ -14,11 +14,14 @@ function DetailRow({
   value,
   color,
   highlight,
+  word,
 }: {
   label: string;
   value: string;
   color?: ColorRole;
   highlight: boolean;
+  /** one long word (an address, a hash): left to right and wrapped inside the card in Arabic */
+  word: boolean;
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -32,6 +35,7 @@ function DetailRow({
           highlight ? styles.bigValue : styles.value,
           textAtEnd(),
           narrow && breakAnywhere,
+          word && longWord(),
           { color: colors[color ?? (highlight ? 'accent' : 'strongText')] },
         ]}
       >

@@ -23,3 +23,19 @@ const AT_END_RTL: TextStyle = { textAlign: 'left' };
 export function textAtEnd(): TextStyle | undefined {
   return isRtl() && Platform.OS === 'web' ? AT_END_RTL : undefined;
 }
+
+const LONG_WORD_RTL: TextStyle = {
+  direction: 'ltr',
+  writingDirection: 'ltr',
+  textAlign: 'left',
+  ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {}),
+};
+
+/**
+ * For one long word that must read left to right (an address, a hash): in right to left it keeps its
+ * order and wraps anywhere inside its box, as English does where it fits. The Arabic face draws Latin
+ * wider, so what fits one line in English does not in Arabic.
+ */
+export function longWord(): TextStyle | undefined {
+  return isRtl() ? LONG_WORD_RTL : undefined;
+}

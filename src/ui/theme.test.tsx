@@ -1,9 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { loadAsync } from 'expo-font';
+
+import { chooseLanguage, resetLanguage } from '@/i18n/i18n';
 import * as textScale from '@/ui/textScale';
 import {
+  arabicFace,
   darkTheme,
+  fonts,
   highContrastTheme,
   lightTheme,
   makeStyles,
@@ -13,6 +18,8 @@ import {
   type ColorRole,
   type Theme,
 } from '@/ui/theme';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => undefined) }));
 
 describe('pickTheme', () => {
   it.each<{ name: string; choice: Appearance; dark: boolean; highContrast: boolean; want: Theme }>([
@@ -67,6 +74,64 @@ describe('makeStyles', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('the face a phone draws text in', () => {
+  const useStyles = makeStyles(({ colors }) => ({
+    body: { color: colors.text, fontSize: 15 },
+    strong: { fontSize: 15, fontWeight: fonts.semiBold },
+    title: { fontSize: 20, fontWeight: fonts.bold },
+    box: { padding: 8 },
+  }));
+  function Texts() {
+    const styles = useStyles();
+    return (
+      <>
+        <Text style={styles.body}>body</Text>
+        <Text style={styles.strong}>strong</Text>
+        <Text style={[styles.box, styles.title]}>title</Text>
+      </>
+    );
+  }
+  const faces = () =>
+    ['body', 'strong', 'title'].map((name) => {
+      const { fontFamily, fontWeight } = StyleSheet.flatten(screen.getByText(name).props.style);
+      return [fontFamily, fontWeight];
+    });
+  afterEach(() => resetLanguage());
+
+  it.each([
+    {
+      language: 'en',
+      want: [
+        [undefined, undefined],
+        [undefined, '600'],
+        [undefined, '700'],
+      ],
+    },
+    {
+      language: 'ar',
+      // the weight is in the family's name: a phone picks its file by name
+      want: [
+        ['IBMPlexSansArabic_400Regular', undefined],
+        ['IBMPlexSansArabic_600SemiBold', undefined],
+        ['IBMPlexSansArabic_700Bold', undefined],
+      ],
+    },
+  ] as const)('$language', async ({ language, want }) => {
+    await chooseLanguage(language);
+    render(<Texts />);
+    expect(faces()).toEqual(want);
+  });
+
+  it('every family a style names is one the phone loads', async () => {
+    const { loadArabicTypeface } =
+      jest.requireActual<typeof import('@/platform/languageDirection')>('@/platform/languageDirection');
+    jest.mocked(loadAsync).mockClear();
+    await loadArabicTypeface();
+    const loaded = Object.keys(jest.mocked(loadAsync).mock.calls[0]![0] as object);
+    expect(loaded).toEqual(expect.arrayContaining([arabicFace(undefined), arabicFace('600'), arabicFace('bold')]));
   });
 });
 

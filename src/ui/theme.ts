@@ -1,5 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
+
+import { isRtl } from '@/i18n/i18n';
 
 import { useTextScale } from './textScale';
 
@@ -277,13 +279,36 @@ export function useTheme(): Theme {
 
 type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>;
 
-function scaled<T extends object>(sheet: T, scale: number): T {
-  if (scale === 1) return sheet;
+// the names the phone's font loader registers (platform/languageDirection.ts), one file per weight
+const ARABIC_FACES = {
+  regular: 'IBMPlexSansArabic_400Regular',
+  semiBold: 'IBMPlexSansArabic_600SemiBold',
+  bold: 'IBMPlexSansArabic_700Bold',
+} as const;
+
+/** The Arabic family a phone draws a text of this weight in. */
+export function arabicFace(weight: TextStyle['fontWeight']): string {
+  const w = weight === 'bold' ? 700 : Number(weight ?? 400);
+  if (w >= 700) return ARABIC_FACES.bold;
+  return w >= 600 ? ARABIC_FACES.semiBold : ARABIC_FACES.regular;
+}
+
+/**
+ * Text styles scaled by the text size and, in Arabic on a phone, set in the Arabic face: a phone picks a
+ * font file by its family name, so the weight goes into the name and the style's own weight is dropped
+ * (a weight on top would be drawn faux-bold). The web build sets the face in CSS, by the letters' range.
+ */
+function dressed<T extends object>(sheet: T, scale: number, arabic: boolean): T {
+  if (scale === 1 && !arabic) return sheet;
   const out: Record<string, unknown> = {};
   for (const [name, style] of Object.entries(sheet)) {
     const s = { ...(style as Record<string, unknown>) };
     if (typeof s.fontSize === 'number') s.fontSize = s.fontSize * scale;
     if (typeof s.lineHeight === 'number') s.lineHeight = s.lineHeight * scale;
+    if (arabic && (s.fontSize !== undefined || s.fontWeight !== undefined)) {
+      s.fontFamily = arabicFace(s.fontWeight as TextStyle['fontWeight']);
+      delete s.fontWeight;
+    }
     out[name] = s;
   }
   return out as T;
@@ -294,19 +319,22 @@ function scaled<T extends object>(sheet: T, scale: number): T {
  * theme or of the text size redraws with the new sheet. One sheet per theme and scale is kept.
  */
 export function makeStyles<T extends NamedStyles<T>>(build: (theme: Theme) => T & NamedStyles<any>): () => T {
-  const made = new WeakMap<Theme, Map<number, T>>();
+  const made = new WeakMap<Theme, Map<string, T>>();
   return function useStyles(): T {
     const theme = useTheme();
     const scale = useTextScale();
+    // a phone reloads when the language changes; read here so a sheet never outlives its language
+    const arabic = Platform.OS !== 'web' && isRtl();
     return useMemo(() => {
-      let byScale = made.get(theme);
-      if (byScale === undefined) made.set(theme, (byScale = new Map()));
-      let sheet = byScale.get(scale);
+      let byKey = made.get(theme);
+      if (byKey === undefined) made.set(theme, (byKey = new Map()));
+      const key = `${scale}${arabic ? ' ar' : ''}`;
+      let sheet = byKey.get(key);
       if (sheet === undefined) {
-        sheet = StyleSheet.create(scaled(build(theme), scale)) as T;
-        byScale.set(scale, sheet);
+        sheet = StyleSheet.create(dressed(build(theme), scale, arabic)) as T;
+        byKey.set(key, sheet);
       }
       return sheet;
-    }, [theme, scale]);
+    }, [theme, scale, arabic]);
   };
 }

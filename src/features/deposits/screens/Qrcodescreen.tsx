@@ -19,7 +19,8 @@ import { Screen } from '@/ui/Screen';
 import { fonts, makeStyles } from '@/ui/theme';
 import { FormField } from '@/ui/WalletForm';
 import { targetAround } from '@/ui/targets';
-import { t } from '@/i18n/i18n';
+import { isRtl, t } from '@/i18n/i18n';
+import { longWord } from '@/ui/ltrIsland';
 
 /**
  * The payment details of a manual gateway and the field for the transaction hash. A failed report
@@ -68,7 +69,12 @@ export const Qrcodescreen = observer(function Qrcodescreen() {
         ) : null}
         {copyText !== '' ? (
           <View style={styles.copyBox}>
-            <Text style={[styles.copyText, breakAnywhere]} numberOfLines={oneLine} ellipsizeMode="tail">
+            <Text
+              style={[styles.copyText, breakAnywhere, longWord()]}
+              // an address read in full: the Arabic face is wider, so it wraps there instead of being cut
+              numberOfLines={isRtl() ? undefined : oneLine}
+              ellipsizeMode="tail"
+            >
               {copyText}
             </Text>
             <Pressable

@@ -63,7 +63,7 @@ function Rows({ d }: { d: SingleDepositHistory }) {
     <>
       {detailRow(t('Method'), d.payment_method)}
       {detailRow(t('Date'), shownDate(d.created_at.slice(0, 10)))}
-      {detailRow(t('Trx'), `#${d.trx}`)}
+      {detailRow(t('Trx'), `#${d.trx}`, undefined, false, true)}
       <Image source={images.divider} style={styles.divider} contentFit="fill" />
       {detailRow(t('Status'), d.status, _statusColor(d.status))}
       <Image source={images.divider} style={styles.divider} contentFit="fill" />

@@ -4,6 +4,7 @@ import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextValue } from '@/core/TextValue';
 import { useFieldError } from '@/ui/FieldError';
+import { longWord, ltrIsland } from '@/ui/ltrIsland';
 import { makeStyles, useTheme } from '@/ui/theme';
 
 type Props = {
@@ -14,6 +15,8 @@ type Props = {
   /** Shown inside the outline before the text (the phone field's country). */
   before?: ReactNode;
   onChange?: (text: string) => void;
+  /** Reads left to right in Arabic too, its country before the number (the phone number). */
+  ltr?: boolean;
 };
 
 /** An outlined field with no hint; the outline turns dark brown while it has focus. */
@@ -23,6 +26,7 @@ export const MyinfoTextFields = observer(function MyinfoTextFields({
   keyboardType,
   before,
   onChange,
+  ltr = false,
 }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -30,11 +34,11 @@ export const MyinfoTextFields = observer(function MyinfoTextFields({
   const { fieldProps, errorText } = useFieldError(input.error);
   return (
     <>
-      <View style={[styles.box, { borderColor: focused ? colors.brand : colors.border }]}>
+      <View style={[styles.box, { borderColor: focused ? colors.brand : colors.border }, ltr && ltrIsland()]}>
         {before}
         <TextInput
           {...fieldProps}
-          style={styles.input}
+          style={[styles.input, ltr && longWord()]}
           value={input.value}
           onChangeText={(t) => {
             input.set(t);

@@ -129,6 +129,7 @@ function PhoneField({
         input={input}
         keyboardType="phone-pad"
         onChange={onChange}
+        ltr
         before={
           <Pressable
             // a combo box: named by what it picks, its value the dial code it shows

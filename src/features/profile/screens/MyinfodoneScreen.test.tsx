@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
@@ -10,6 +10,7 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import { UserData } from '@/features/profile/records/UserData';
 import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import { MyinfodoneScreen2 } from '@/features/profile/screens/MyinfodoneScreen2';
+import { chooseLanguage, resetLanguage, t } from '@/i18n/i18n';
 import { copyText } from '@/platform/clipboard';
 import { answer, answerOnRelease, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
@@ -41,7 +42,7 @@ async function open(route: Route, members: string | null = NOUR) {
   render(<TestNavigator screens={screens} initial="Start" />);
   act(() => nav.push('ProfileScreen'));
   act(() => nav.push(route));
-  await screen.findByRole('button', { name: 'Save' });
+  await screen.findByRole('button', { name: t('Save') });
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -52,6 +53,22 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }))
 const sentUser = (body: string) => (JSON.parse(body) as { user: Record<string, unknown> }).user;
 
 describe('personal information forms', () => {
+  afterEach(() => resetLanguage());
+
+  // the country's dial code before the number, and the digits typed left to right, in Arabic too
+  it.each([
+    { language: 'en', row: undefined, digits: undefined },
+    { language: 'ar', row: 'ltr', digits: 'ltr' },
+  ] as const)('$language: the phone number row reads left to right: $row', async ({ language, row, digits }) => {
+    await chooseLanguage(language);
+    await open('MyinfodoneScreen2');
+    const input = field(t('PhoneNumber'));
+    expect(StyleSheet.flatten(input.parent!.props.style).direction).toBe(row);
+    expect(StyleSheet.flatten(input.props.style).writingDirection).toBe(digits);
+    // a name is the user's own text and keeps the page's direction
+    expect(StyleSheet.flatten(field(t('First Name')).parent!.props.style).direction).toBeUndefined();
+  });
+
   it('fills the fields from the held user, e-mail and username read-only', async () => {
     await open('MyinfodoneScreen2');
     expect(field('Username').props).toMatchObject({ value: 'nour', editable: false });

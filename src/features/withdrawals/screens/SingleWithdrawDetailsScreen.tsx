@@ -47,9 +47,9 @@ export function SingleWithdrawDetailsScreen() {
 function Rows({ w }: { w: SingleWithdrawHistory }) {
   return (
     <>
-      {detailRow(t('Trx'), `#${w.trx}`)}
+      {detailRow(t('Trx'), `#${w.trx}`, undefined, false, true)}
       {detailRow(t('Method'), w.payment_method)}
-      {detailRow(t('Send To'), w.send_to)}
+      {detailRow(t('Send To'), w.send_to, undefined, false, true)}
       {detailRow(t('Payed Amount'), `$${w.payed_amount}`)}
       {detailRow(t('Received'), `$${w.received_amount}`)}
       {detailRow(t('Fee'), `$${w.fee}`)}
