@@ -192,7 +192,7 @@ export const journeys: Journey[] = [
       await heading(page, 'My Cards').waitFor();
       await button(page, 'Show card number').first().click();
       await shown(page, '5312 8870 2245 9016').waitFor();
-      await album.take('my-cards-number-shown', { zoomFault: 'the card number and its eye keep one row at 200 %' });
+      await album.take('my-cards-number-shown');
     },
   },
   {
