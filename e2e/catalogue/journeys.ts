@@ -55,9 +55,6 @@ const back = async (page: Page) => button(page, 'Back').first().click();
 
 // What the zoom check still finds, each to be mended (CATALOGUE_STRICT=1 fails them)
 const CAROUSEL = "the offer carousel's side cards and the live banner are placed outside the screen";
-const BANNER = "the top banner's round decoration reaches past the edge, and its text keeps one line";
-const MARKET_HEADER = 'the marketplace header\'s "My Trades" keeps its row at 200 %';
-const PAY_ROW = 'the price and "Pay Now" keep one row at 200 %';
 
 export const journeys: Journey[] = [
   {
@@ -81,7 +78,7 @@ export const journeys: Journey[] = [
       await album.take('login', { main: button(page, 'Login') });
       await button(page, 'Login').click();
       await page.getByTestId('top-message').getByText('All Fields are Required').waitFor();
-      await album.take('login-fields-required', { main: button(page, 'Login'), messages: true, zoomFault: BANNER });
+      await album.take('login-fields-required', { main: button(page, 'Login'), messages: true });
       await link(page, 'Forget password?').click();
       await button(page, 'send OTP').waitFor();
       await album.take('password-recovery', { main: button(page, 'send OTP') });
@@ -195,7 +192,7 @@ export const journeys: Journey[] = [
       await heading(page, 'My Cards').waitFor();
       await button(page, 'Show card number').first().click();
       await shown(page, '5312 8870 2245 9016').waitFor();
-      await album.take('my-cards-number-shown', { zoomFault: 'the card number and its eye keep one row at 200 %' });
+      await album.take('my-cards-number-shown');
     },
   },
   {
@@ -294,17 +291,17 @@ export const journeys: Journey[] = [
       const { page, album } = await signedIn(p, 'farid');
       await button(page, 'Trades').last().click();
       await button(page, 'Look For an Offer').waitFor();
-      await album.take('marketplace', { main: button(page, 'Look For an Offer'), zoomFault: MARKET_HEADER });
+      await album.take('marketplace', { main: button(page, 'Look For an Offer') });
       // no connection: the banner over the screen
       await page.context().setOffline(true);
       await shown(page, 'No internet connection').waitFor();
-      await album.take('offline-banner', { main: button(page, 'Look For an Offer'), zoomFault: MARKET_HEADER });
+      await album.take('offline-banner', { main: button(page, 'Look For an Offer') });
       await page.context().setOffline(false);
       await shown(page, 'No internet connection').waitFor({ state: 'hidden' });
       await combobox(page, 'Choose Payment Method').click();
       const menu = page.getByRole('menuitemradio', { name: 'Zelle', exact: true }).filter({ visible: true });
       await menu.waitFor();
-      await album.take('marketplace-menu-open', { scope: '[role="menu"]', zoomFault: MARKET_HEADER });
+      await album.take('marketplace-menu-open', { scope: '[role="menu"]' });
       // the sheet covers the middle of the dimmed screen around it
       await button(page, 'Close').click({ position: { x: 10, y: 10 } });
       await menu.waitFor({ state: 'hidden' });
@@ -391,13 +388,13 @@ export const journeys: Journey[] = [
       await tiles.nth(1).click();
       await heading(page, 'Vezo Play Card').waitFor();
       await shown(page, 'Select an option').waitFor();
-      await album.take('single-card', { main: button(page, 'Pay Now'), zoomFault: PAY_ROW });
+      await album.take('single-card', { main: button(page, 'Pay Now') });
       await option(page, 'Vezo Play Card', '100', 'USD').click();
       await shown(page, 'Out of Stock').waitFor();
-      await album.take('single-card-out-of-stock', { main: button(page, 'Pay Now'), zoomFault: PAY_ROW });
+      await album.take('single-card-out-of-stock', { main: button(page, 'Pay Now') });
       await option(page, 'Vezo Play Card', '25', 'USD').click();
       await shown(page, /^You will Pay: /).waitFor();
-      await album.take('single-card-option-chosen', { main: button(page, 'Pay Now'), zoomFault: PAY_ROW });
+      await album.take('single-card-option-chosen', { main: button(page, 'Pay Now') });
       await button(page, 'Pay Now').click();
       await heading(page, 'Card Payment').waitFor();
       await album.take('card-payment', { main: button(page, 'Confirm Paying') });
@@ -475,16 +472,10 @@ export const journeys: Journey[] = [
       const { page, album } = await signedIn(p, 'carol');
       await button(page, 'Profile').click();
       await button(page, 'Log out').waitFor();
-      await album.take('profile', {
-        main: button(page, 'Log out'),
-        zoomFault: 'the Language switch keeps its row at 200 %',
-      });
+      await album.take('profile', { main: button(page, 'Log out') });
       // its foot: the app settings, "Appearance" among them, and "Log out"
       await button(page, 'Log out').scrollIntoViewIfNeeded();
-      await album.take('profile-settings', {
-        main: button(page, 'Log out'),
-        zoomFault: 'the Language switch keeps its row at 200 %',
-      });
+      await album.take('profile-settings', { main: button(page, 'Log out') });
       await button(page, 'My info').click();
       await heading(page, 'My Info').waitFor();
       await album.take('personal-information', { main: button(page, 'Save') });
@@ -509,7 +500,6 @@ export const journeys: Journey[] = [
       await album.take('session-ended-login', {
         main: button(page, 'Login'),
         messages: true,
-        zoomFault: BANNER,
         mask: [page.locator('input').filter({ visible: true })],
       });
     },

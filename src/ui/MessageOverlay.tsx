@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageCenter, type BottomEntry, type TitledEntry, type TopEntry, type TopStyle } from '@/core/messages';
 import { ErrorOutlineIcon, NeutralIcon, SmileIcon } from '@/ui/icons';
+import { useNarrow } from '@/ui/narrow';
 import { screenChrome } from '@/ui/screenChrome';
 import { type ColorRole, fonts, makeStyles, type ThemeColors, useTheme } from '@/ui/theme';
 import { shown } from '@/i18n/i18n';
@@ -74,6 +75,8 @@ function TopBanner({ entry, clear }: { entry: TopEntry; clear: Clear }) {
     );
   }
 
+  // where few words fit across: the decoration stays on the banner and the text takes the lines it needs
+  const narrow = useNarrow();
   const s = TOP_STYLES[entry.style];
   const Icon = ICONS[s.icon];
   return (
@@ -92,10 +95,10 @@ function TopBanner({ entry, clear }: { entry: TopEntry; clear: Clear }) {
         style={[styles.topBanner, { backgroundColor: colors[s.background] }]}
         testID="top-message"
       >
-        <View style={styles.topIcon} pointerEvents="none">
+        <View style={[styles.topIcon, narrow && styles.topIconInside]} pointerEvents="none">
           <Icon size={96} color={colors.onBrandWatermark} />
         </View>
-        <Text style={styles.topText} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.topText} numberOfLines={narrow ? undefined : 2} ellipsizeMode="tail">
           {shown(entry.text)}
         </Text>
       </Pressable>
@@ -189,6 +192,8 @@ const useStyles = makeStyles(({ colors }) => ({
     shadowOffset: { width: 0, height: 4 },
   },
   topIcon: { position: 'absolute', start: -22, top: -26, transform: [{ rotate: '-18deg' }] },
+  // turned, the icon's corners stand about 13 px beyond its box
+  topIconInside: { start: 14 },
   topText: { color: colors.onAccent, fontSize: 15, fontWeight: fonts.semiBold, textAlign: 'center' },
   titled: {
     position: 'absolute',

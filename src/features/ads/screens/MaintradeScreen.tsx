@@ -22,14 +22,17 @@ import { Button } from '@/ui/Button';
 import { BackArrowIcon } from '@/ui/icons';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { useNarrow } from '@/ui/narrow';
 import { t } from '@/i18n/i18n';
 
 function HeaderBand() {
   const styles = useStyles();
   const { colors } = useTheme();
   const images = useImages();
+  // where the title and both actions do not fit across, the actions move to a line of their own
+  const narrow = useNarrow();
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, narrow && styles.bandWrapped]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Back')}
@@ -39,25 +42,27 @@ function HeaderBand() {
       >
         <BackArrowIcon color={colors.onAccent} />
       </Pressable>
-      <Heading level={1} pageTitle={t('Marketplace')} style={styles.title}>
+      <Heading level={1} pageTitle={t('Marketplace')} style={[styles.title, narrow && styles.titleWrapped]}>
         {t('Trades')}
       </Heading>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Create New Ad')}
-        onPress={() => nav.trackedPush('CreatenewaddsScreen')}
-        style={styles.action}
-      >
-        <Image source={images.add} style={styles.actionIcon} contentFit="contain" />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('My Trades')}
-        onPress={() => nav.trackedPush('MyTradesScreen')}
-        style={styles.action}
-      >
-        <Image source={images.timeMachine} style={styles.actionIcon} contentFit="contain" />
-      </Pressable>
+      <View style={[styles.actions, narrow && styles.actionsWrapped]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Create New Ad')}
+          onPress={() => nav.trackedPush('CreatenewaddsScreen')}
+          style={styles.action}
+        >
+          <Image source={images.add} style={styles.actionIcon} contentFit="contain" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('My Trades')}
+          onPress={() => nav.trackedPush('MyTradesScreen')}
+          style={styles.action}
+        >
+          <Image source={images.timeMachine} style={styles.actionIcon} contentFit="contain" />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -185,7 +190,13 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingTop: 14,
     paddingHorizontal: 8,
   },
+  // grows with its second line; the card below still overlaps only its foot
+  bandWrapped: { flexWrap: 'wrap', height: 'auto', minHeight: 120, paddingBottom: 64 },
   tap: { padding: 8 },
+  // the title's own width decides where the line breaks, not a share of the row
+  titleWrapped: { flexBasis: 'auto' },
+  actions: { flexDirection: 'row' },
+  actionsWrapped: { marginStart: 'auto' },
   title: { flex: 1, color: colors.onAccent, fontSize: 21, fontWeight: fonts.bold, marginStart: 6, marginTop: 6 },
   action: {
     width: 40,

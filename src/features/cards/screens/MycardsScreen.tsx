@@ -19,6 +19,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/Spinner';
 import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
+import { useNarrow } from '@/ui/narrow';
 import { targetAround } from '@/ui/targets';
 import { t } from '@/i18n/i18n';
 
@@ -72,6 +73,10 @@ function CardEntry({
   const icon = width * 0.06;
   const pad = width * 0.03;
   const badge = statusBadge(card.status);
+  // at 200 % the card's padding is narrower than the target's spare, which would reach past the screen:
+  // there the target grows only up and down
+  const eyeTarget = targetAround(icon);
+  const eye = useNarrow() ? { ...eyeTarget, margin: undefined, marginVertical: eyeTarget.margin } : eyeTarget;
   return (
     <Pressable onPress={delivered ? onToggle : undefined} style={[styles.entry, { padding: pad, marginBottom: pad }]}>
       <View style={[styles.row, { gap: pad }]}>
@@ -111,7 +116,7 @@ function CardEntry({
             accessibilityLabel={shown ? t('Hide card number') : t('Show card number')}
             onPress={onToggle}
             hitSlop={8}
-            style={targetAround(icon)}
+            style={eye}
           >
             <EyeIcon size={icon} crossed={shown} />
           </Pressable>

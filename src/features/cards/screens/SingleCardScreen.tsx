@@ -19,6 +19,7 @@ import { Button } from '@/ui/Button';
 import { HeartOutlineIcon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Spinner } from '@/ui/Spinner';
+import { useNarrow } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
 import { chosenState } from '@/ui/aria';
@@ -125,6 +126,8 @@ function Details({
 function PayPanel({ card, selectedIndex }: { card: SingleCardPage; selectedIndex: number }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  // where the price and the button do not fit across, the button goes under the price
+  const narrow = useNarrow();
   if (card.details.length === 0) return null;
   const option = chosenOption(card, selectedIndex);
   const pay = () => {
@@ -140,8 +143,8 @@ function PayPanel({ card, selectedIndex }: { card: SingleCardPage; selectedIndex
     });
   };
   return (
-    <View style={styles.panel}>
-      <Text style={styles.pay}>
+    <View style={[styles.panel, narrow && styles.panelStacked]}>
+      <Text style={[styles.pay, narrow && styles.payStacked]}>
         {option
           ? t('You will Pay: {{price}} {{currencies}}', { price: option.price, currencies: card.currencies })
           : t('Select an option')}
@@ -282,6 +285,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderTopColor: colors.divider,
     backgroundColor: colors.surface,
   },
+  panelStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 8 },
+  payStacked: { flex: 0, marginEnd: 0 },
   pay: { flex: 1, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text, marginEnd: 12 },
   inert: { elevation: 0 },
 }));

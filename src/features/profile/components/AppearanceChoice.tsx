@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n/i18n';
+import { useNarrow, useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, type Appearance } from '@/ui/theme';
 
 // texts read when drawn: a new language draws the row again
@@ -14,8 +15,15 @@ const OPTIONS: { value: Appearance; text: () => string }[] = [
 /** The four appearances side by side, one of them chosen: a radio group for screen readers. */
 export function AppearanceChoice({ value, onChange }: { value: Appearance; onChange: (v: Appearance) => void }) {
   const styles = useStyles();
+  // where four do not fit side by side, they stand one under another
+  const narrow = useNarrow();
+  const oneLine = useOneLine();
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={t('Appearance')} style={styles.track}>
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('Appearance')}
+      style={[styles.track, narrow && styles.stacked]}
+    >
       {OPTIONS.map((o) => {
         const chosen = o.value === value;
         return (
@@ -29,7 +37,7 @@ export function AppearanceChoice({ value, onChange }: { value: Appearance; onCha
             onPress={() => onChange(o.value)}
             style={[styles.option, chosen && styles.chosen]}
           >
-            <Text style={[styles.text, chosen && styles.chosenText]} numberOfLines={1}>
+            <Text style={[styles.text, chosen && styles.chosenText]} numberOfLines={oneLine}>
               {o.text()}
             </Text>
           </Pressable>
@@ -49,6 +57,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stacked: { flexDirection: 'column' },
   chosen: { backgroundColor: colors.brandFill },
   text: { fontSize: 12, fontWeight: fonts.semiBold, color: colors.mutedText },
   chosenText: { color: colors.onAccent },

@@ -35,6 +35,7 @@ import { useImages } from '@/ui/assets';
 import { Backnavigator } from '@/ui/Backnavigator';
 import { Button } from '@/ui/Button';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { useNarrow } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { chooseLanguage, languageState, t } from '@/i18n/i18n';
 
@@ -202,6 +203,19 @@ function SwitchRow({
   ...position
 }: { text: string; icon: ReactNode } & Omit<Parameters<typeof TwoPositionSwitch>[0], 'label'>) {
   const styles = useStyles();
+  // where the name and the switch do not fit across, the switch goes under the name
+  if (useNarrow())
+    return (
+      <View>
+        <View style={styles.entry}>
+          <View style={styles.icon}>{icon}</View>
+          <Text style={styles.entryText}>{text}</Text>
+        </View>
+        <View style={styles.switchUnder}>
+          <TwoPositionSwitch label={text} {...position} />
+        </View>
+      </View>
+    );
   return (
     <View style={styles.entry}>
       <View style={styles.icon}>{icon}</View>
@@ -230,6 +244,7 @@ const useStyles = makeStyles(({ colors }) => ({
   icon: { width: 28, alignItems: 'center' },
   asset: { width: 26, height: 26 },
   entryText: { flex: 1, fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
+  switchUnder: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 8 },
   appearance: { paddingHorizontal: 10, paddingBottom: 8 },
   logout: { marginTop: 18 },
 }));
