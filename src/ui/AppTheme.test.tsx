@@ -34,7 +34,7 @@ const App = observer(function App() {
 });
 
 const loginFill = () => StyleSheet.flatten(screen.getByRole('button', { name: 'Login' }).props.style).backgroundColor;
-const drawnIn = (theme: Theme) => expect(loginFill()).toBe(theme.colors.brandFill);
+const drawnIn = (theme: Theme) => expect(loginFill()).toBe(theme.colors.brandControl);
 
 describe('the app theme', () => {
   it.each([

@@ -49,7 +49,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: colors.brandFill },
+  chosen: { backgroundColor: colors.brandControl },
   text: { fontSize: 12, fontWeight: fonts.semiBold, color: colors.mutedText },
   chosenText: { color: colors.onAccent },
 }));
