@@ -1,3 +1,4 @@
+import * as SystemUI from 'expo-system-ui';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -12,6 +13,8 @@ import { AppTheme } from '@/ui/AppTheme';
 import { darkTheme, highContrastTheme, lightTheme, type Theme } from '@/ui/theme';
 
 jest.mock('@/platform/systemAppearance', () => ({ useSystemAppearance: jest.fn() }));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+const rootBackground = () => jest.mocked(SystemUI.setBackgroundColorAsync).mock.lastCall?.[0];
 const system = jest.mocked(useSystemAppearance);
 beforeEach(() => system.mockReturnValue({ dark: false, highContrast: false }));
 
@@ -34,7 +37,7 @@ const App = observer(function App() {
 });
 
 const loginFill = () => StyleSheet.flatten(screen.getByRole('button', { name: 'Login' }).props.style).backgroundColor;
-const drawnIn = (theme: Theme) => expect(loginFill()).toBe(theme.colors.brandFill);
+const drawnIn = (theme: Theme) => expect(loginFill()).toBe(theme.colors.brandControl);
 
 describe('the app theme', () => {
   it.each([
@@ -62,11 +65,15 @@ describe('the app theme', () => {
     render(<App />);
     fireEvent.changeText(await screen.findByLabelText('Email'), 'carol@vezo.test');
     drawnIn(lightTheme);
+    expect(rootBackground()).toBe(lightTheme.colors.surface);
     await act(() => appearanceSetting.set('dark'));
     drawnIn(darkTheme);
+    // the phone's root view behind the app follows too
+    expect(rootBackground()).toBe(darkTheme.colors.surface);
     expect(builds).toBe(1);
     expect(screen.getByLabelText('Email').props.value).toBe('carol@vezo.test');
     await act(() => appearanceSetting.set('system'));
     drawnIn(lightTheme);
+    expect(rootBackground()).toBe(lightTheme.colors.surface);
   });
 });

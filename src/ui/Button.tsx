@@ -35,7 +35,7 @@ export function Button({
   const styles = useStyles();
   const oneLine = useOneLine();
   const { colors } = useTheme();
-  const color = colorGiven ?? colors.brandFill;
+  const color = colorGiven ?? colors.brandControl;
   return (
     <Pressable
       accessibilityRole="button"

@@ -31,7 +31,7 @@ export function LoadFailed({
         label={t('Try again')}
         width={160}
         height={44}
-        color={dark ? colors.accentFill : colors.brandFill}
+        color={dark ? colors.accentFill : colors.brandControl}
         onPress={onRetry}
       />
     </View>

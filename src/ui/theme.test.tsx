@@ -153,6 +153,7 @@ const SURFACES: ColorRole[] = ['surface', 'tintedSurface', 'well'];
 const FILLS: ColorRole[] = [
   'accentFill',
   'brandFill',
+  'brandControl',
   'successFill',
   'dangerFill',
   'dangerBanner',
@@ -184,5 +185,25 @@ describe.each([darkTheme, highContrastTheme])('the $name palette', (theme) => {
 describe('the high contrast palette', () => {
   it.each<ColorRole>(['border', 'divider', 'outline'])('draws %s at 3:1 or more on the surface', (line) => {
     expect(ratio(highContrastTheme.colors[line], highContrastTheme.colors.surface)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+// controls and status marks stand out from what they sit on (buttons, switches, badges, tiles)
+const CONTROLS: ColorRole[] = FILLS.filter((f) => f !== 'brandFill');
+const controlGrounds: [ColorRole, ColorRole][] = [
+  ...CONTROLS.flatMap((c) => (['surface', 'tintedSurface'] as const).map((s): [ColorRole, ColorRole] => [c, s])),
+  // "Create new account" on the welcome page's brown
+  ['brandControl', 'brandFill'],
+];
+
+describe.each([darkTheme, highContrastTheme])('the $name controls', (theme) => {
+  it.each(controlGrounds)('%s stands out from %s at 3:1 or more', (fill, ground) => {
+    expect(ratio(theme.colors[fill], theme.colors[ground])).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe.each([lightTheme, darkTheme, highContrastTheme])('the $name chat', (theme) => {
+  it("draws the other person's bubble apart from the chat box", () => {
+    expect(ratio(theme.colors.otherBubble, theme.colors.skeletonHighlight)).toBeGreaterThan(1.15);
   });
 });

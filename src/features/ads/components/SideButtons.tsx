@@ -20,7 +20,7 @@ export function SideButtons({ selected, onSelect }: { selected: Side; onSelect: 
           accessibilityRole="button"
           {...chosenState(side === selected)}
           onPress={() => onSelect(side)}
-          style={[styles.side, { backgroundColor: side === selected ? colors.accentFill : colors.brandFill }]}
+          style={[styles.side, { backgroundColor: side === selected ? colors.accentFill : colors.brandControl }]}
         >
           <Text style={styles.text}>{t(side)}</Text>
         </Pressable>

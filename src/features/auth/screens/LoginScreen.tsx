@@ -69,7 +69,7 @@ export function LoginScreen() {
         align="right"
         onPress={() => nav.trackedPush('LostpasswordScreen')}
       />
-      {loading ? <Spinner /> : <Button label={t('Login')} color={colors.brandFill} onPress={login} />}
+      {loading ? <Spinner /> : <Button label={t('Login')} color={colors.brandControl} onPress={login} />}
       <Link text={t('Create new account')} color={colors.accent} onPress={() => nav.trackedPush('SignupScreen')} />
     </AuthLayout>
   );

@@ -21,7 +21,7 @@ export function LoginSignupPage() {
       <ScreenStatusBar style="light" />
       <Image source={images.signupPage} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom']}>
-        <Button label={t('Create new account')} color={colors.brandFill} onPress={() => nav.push('SignupScreen')} />
+        <Button label={t('Create new account')} color={colors.brandControl} onPress={() => nav.push('SignupScreen')} />
         <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </SafeAreaView>
     </View>

@@ -20,7 +20,7 @@ export function LostpasswordScreen() {
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <TextFields hint={t('Enter Your Account Email')} input={email} keyboardType="email-address" />
-        <Button label={t('send OTP')} color={colors.brandFill} onPress={() => nav.push('EntercodeScreen')} />
+        <Button label={t('send OTP')} color={colors.brandControl} onPress={() => nav.push('EntercodeScreen')} />
         <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </View>
     </SafeAreaView>
@@ -34,7 +34,7 @@ export function EntercodeScreen() {
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <CodeEntry length={6} />
-        <Button label={t('send OTP')} color={colors.brandFill} width={300} style={styles.centre} />
+        <Button label={t('send OTP')} color={colors.brandControl} width={300} style={styles.centre} />
         <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
       </View>
     </SafeAreaView>

@@ -49,7 +49,7 @@ export function SignupScreen() {
       />
       <FieldLabel text={t('Password')} />
       <TextFields_Passwords input={auth.signupPassword} />
-      {loading ? <Spinner /> : <Button label={t('Create account')} color={colors.brandFill} onPress={signup} />}
+      {loading ? <Spinner /> : <Button label={t('Create account')} color={colors.brandControl} onPress={signup} />}
       <Link text={t('Already have account?')} color={colors.accent} onPress={() => nav.push('LoginScreen')} />
     </AuthLayout>
   );

@@ -70,7 +70,7 @@ const reveal = () => screen.getByRole('button', { name: 'Show card number' });
 
 describe('order badges', () => {
   it.each([
-    { status: 1, label: 'Processing', color: 'brandFill' },
+    { status: 1, label: 'Processing', color: 'brandControl' },
     { status: 2, label: 'Delivered', color: 'successFill' },
     { status: 3, label: 'Canceled', color: 'linkFill' },
     { status: 4, label: 'Not Paid', color: 'iconFill' },

@@ -30,7 +30,7 @@ export const DELIVERED = 2;
 export function statusBadge(status: number): { label: string; color: ColorRole } {
   switch (status) {
     case 1:
-      return { label: t('Processing'), color: 'brandFill' };
+      return { label: t('Processing'), color: 'brandControl' };
     case 2:
       return { label: t('Delivered'), color: 'successFill' };
     case 3:

@@ -58,7 +58,7 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   stacked: { flexDirection: 'column' },
-  chosen: { backgroundColor: colors.brandFill },
+  chosen: { backgroundColor: colors.brandControl },
   text: { fontSize: 12, fontWeight: fonts.semiBold, color: colors.mutedText },
   chosenText: { color: colors.onAccent },
 }));

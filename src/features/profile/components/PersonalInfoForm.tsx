@@ -56,7 +56,7 @@ export const PersonalInfoForm = observer(function PersonalInfoForm({ setup }: Va
           <MyinfoTextFields label={t('Address')} input={values.address} />
 
           <View style={styles.save}>
-            <Button accessibilityLabel={t('Save')} color={colors.brandFill} onPress={form.save}>
+            <Button accessibilityLabel={t('Save')} color={colors.brandControl} onPress={form.save}>
               {form.saving ? <Spinner color={colors.onAccent} /> : <Text style={styles.saveText}>{t('Save')}</Text>}
             </Button>
           </View>

@@ -40,7 +40,7 @@ export function TwoPositionSwitch({ label, first, second, value = true, onChange
 const useStyles = makeStyles(({ colors }) => ({
   track: { flexDirection: 'row', borderRadius: 16, backgroundColor: colors.avatarFill, padding: 3 },
   half: { minWidth: 38, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 13, alignItems: 'center' },
-  on: { backgroundColor: colors.brandFill },
+  on: { backgroundColor: colors.brandControl },
   text: { fontSize: 12, fontWeight: fonts.semiBold, color: colors.mutedText },
   onText: { color: colors.onAccent },
 }));

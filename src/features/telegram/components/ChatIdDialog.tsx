@@ -27,7 +27,7 @@ const SaveButton = observer(function SaveButton({
   return (
     <Button
       accessibilityLabel={t('Save')}
-      color={colors.brandFill}
+      color={colors.brandControl}
       height={46}
       onPress={busy ? undefined : onSave}
       style={styles.action}
