@@ -41,14 +41,26 @@ const who = (name: string): Who => ({
   password: process.env[`E2E_${name.toUpperCase()}_PASSWORD`] ?? `${name}-demo-pass`,
 });
 
-/** A returning user's phone, on the home screen once it has loaded. */
-async function signedIn(p: Phones, name: string): Promise<{ page: Page; album: Album; token: string }> {
+/**
+ * A returning user's phone, on the home screen once it has loaded. `subscribed` resolves once the
+ * phone listens on its notification channel: a notification pushed before then never reaches it.
+ */
+async function signedIn(
+  p: Phones,
+  name: string,
+): Promise<{ page: Page; album: Album; token: string; subscribed: Promise<unknown> }> {
   const { ctx, token } = await returningUser(p.browser, BASE, who(name), catalogueContext);
   p.keep(ctx);
+  const subscribed = ctx.waitForEvent('console', {
+    predicate: (m) => m.text().includes('✅ Subscribed to private-notifications.'),
+    timeout: 30_000,
+  });
+  // only the journeys that push a notification wait for it
+  subscribed.catch(() => undefined);
   const page = await p.open(ctx);
   await shown(page, 'Total Balance').waitFor();
   await button(page, 'HOME').waitFor();
-  return { page, album: p.album(page), token };
+  return { page, album: p.album(page), token, subscribed };
 }
 
 const back = async (page: Page) => button(page, 'Back').first().click();
@@ -107,7 +119,7 @@ export const journeys: Journey[] = [
   {
     name: 'home, notifications and the wallet (dmitri)',
     run: async (p) => {
-      const { page, album } = await signedIn(p, 'dmitri');
+      const { page, album, subscribed } = await signedIn(p, 'dmitri');
       await heading(page, 'Tranding Vezo Offers').waitFor();
       // the carousel turns by itself, the Telegram icon bobs, and the trending offers count the
       // trades that the other journeys are making meanwhile
@@ -118,6 +130,7 @@ export const journeys: Journey[] = [
         page.getByRole('button', { name: /\d%/ }).filter({ visible: true }),
       ];
       await album.take('home', { main: button(page, 'Deposit'), mask: moving, zoomFault: CAROUSEL });
+      await subscribed;
       await testApi('/__test/notify', {
         email: who('dmitri').email,
         title: 'Deposit approved',
