@@ -367,7 +367,8 @@ export class Album {
       // ZOOM_PICTURES=1 keeps what each view looked like, to be looked at
       if (process.env.ZOOM_PICTURES) {
         mkdirSync(join(OUT, 'zoom'), { recursive: true });
-        writeFileSync(join(OUT, 'zoom', `${name}.${view.name.replace(/\W+/g, '-')}.png`), picture);
+        const file = [name, this.suffix && this.variant.name, view.name].filter(Boolean).join('.');
+        writeFileSync(join(OUT, 'zoom', `${file.replace(/[^\w.]+/g, '-')}.png`), picture);
       }
       for (const p of await layoutProblems(page, shot, true)) layout.push(`${name} at ${view.name}: ${p}`);
       if (view.rootFont) await page.evaluate(setRootFont, '');

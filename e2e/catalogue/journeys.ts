@@ -65,9 +65,6 @@ async function signedIn(
 
 const back = async (page: Page) => button(page, 'Back').first().click();
 
-// What the zoom check still finds, each to be mended (CATALOGUE_STRICT=1 fails them)
-const CAROUSEL = "the offer carousel's side cards and the live banner are placed outside the screen";
-
 export const journeys: Journey[] = [
   {
     name: 'first start: onboarding, welcome, login, sign-up, recovery',
@@ -129,7 +126,7 @@ export const journeys: Journey[] = [
         button(page, 'Telegram'),
         page.getByRole('button', { name: /\d%/ }).filter({ visible: true }),
       ];
-      await album.take('home', { main: button(page, 'Deposit'), mask: moving, zoomFault: CAROUSEL });
+      await album.take('home', { main: button(page, 'Deposit'), mask: moving });
       await subscribed;
       await testApi('/__test/notify', {
         email: who('dmitri').email,
@@ -137,7 +134,7 @@ export const journeys: Journey[] = [
         message: '300.00 R.I.P were added.',
       });
       await heading(page, 'Live Notifications').waitFor();
-      await album.take('home-live-notification', { main: button(page, 'Deposit'), mask: moving, zoomFault: CAROUSEL });
+      await album.take('home-live-notification', { main: button(page, 'Deposit'), mask: moving });
       await button(page, 'Notifications').click();
       await heading(page, 'Notifications').waitFor();
       await album.take('notifications');
@@ -367,7 +364,7 @@ export const journeys: Journey[] = [
       // all three are out together: wait until each is held, so none slips through later
       await allOut;
       // the Telegram icon bobs every two seconds
-      await album.take('home-loading', { loading: true, mask: [button(page, 'Telegram')], zoomFault: CAROUSEL });
+      await album.take('home-loading', { loading: true, mask: [button(page, 'Telegram')] });
       for (const go of held.splice(0)) await go();
       for (const path of opening) await ctx.unroute(`**/api/${path}`);
       await shown(page, 'Total Balance').waitFor();
@@ -378,7 +375,6 @@ export const journeys: Journey[] = [
       await album.take('home-failed', {
         main: button(page, 'Try again'),
         mask: [button(page, 'Telegram')],
-        zoomFault: CAROUSEL,
       });
       await ctx.unrouteAll();
 
