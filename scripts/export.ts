@@ -34,11 +34,11 @@ export function siteOf(settings: Record<string, string>): string {
 }
 
 /**
- * How the bundler builds for a platform. The web build drops the exports nothing imports (Expo's
- * production tree shaking); the phone build is left as Expo makes it.
+ * How the bundler builds: every platform drops the exports nothing imports (Expo's production tree
+ * shaking). The phone's bytecode loses about a twentieth with it; eas.json's builds carry the same flags.
  */
-export function bundlerFlags(platform: 'web' | 'android'): Record<string, string> {
-  return platform === 'web' ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {};
+export function bundlerFlags(_platform: 'web' | 'android'): Record<string, string> {
+  return { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 }
 
 const fingerprint = (platform: 'web' | 'android', settings: Record<string, string>) =>

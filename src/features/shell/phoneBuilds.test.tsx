@@ -10,6 +10,7 @@ import { TestNavigator } from '@/testing/TestNavigator';
 import { darkTheme, lightTheme } from '@/ui/theme';
 
 import config from '../../../app.config';
+import { bundlerFlags } from '../../../scripts/export';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -67,6 +68,10 @@ describe('the EAS build profiles', () => {
     // a local Pusher-protocol server needs both halves; the hosted cluster neither
     expect('EXPO_PUBLIC_PUSHER_HOST' in settings).toBe('EXPO_PUBLIC_PUSHER_PORT' in settings);
     for (const key of Object.keys(settings)) expect(key).not.toMatch(/SECRET|TOKEN|PASSWORD|PRIVATE/);
+  });
+
+  it.each(['development', 'preview', 'production'])('%s bundles as the exports and benches do', (name) => {
+    expect(env(name)).toMatchObject(bundlerFlags('android'));
   });
 
   it('the store build talks to the service over https through the hosted cluster', () => {
