@@ -76,7 +76,8 @@ function CardEntry({
   const scale = useTextScale();
   const text = Math.max(width * 0.04, MIN_TEXT) * scale;
   const small = text * 0.9;
-  const icon = width * 0.06;
+  // the eye and copy icons keep up with the text beside them
+  const icon = text * 1.5;
   const pad = width * 0.03;
   const badge = statusBadge(card.status);
   // at 200 % the card's padding is narrower than the target's spare, which would reach past the screen:
