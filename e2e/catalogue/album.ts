@@ -372,14 +372,15 @@ export class Album {
       this.problems.push(...faults.map((f) => `${name}${this.suffix}: text below AA contrast: ${f}`));
 
     const layout: string[] = [];
+    // the masks hold here too: a countdown ticking under them is no reason to wait
     for (const size of this.variant.layout ? SIZES : []) {
       await page.setViewportSize(size);
-      await this.steady([], 'css', 0);
+      await this.steady(mask, 'css', 0);
       for (const p of await layoutProblems(page, shot)) layout.push(`${name} at ${size.width}×${size.height}: ${p}`);
     }
     if (this.variant.layout) {
       await page.setViewportSize(PHONE);
-      await this.steady([], 'css', 0);
+      await this.steady(mask, 'css', 0);
     }
     await page.evaluate(takeBackStandIns);
     lap('checked');
@@ -399,7 +400,7 @@ export class Album {
     for (const view of ZOOM_VIEWS) {
       await page.setViewportSize(view.viewport);
       if (view.rootFont) await page.evaluate(setRootFont, view.rootFont);
-      const picture = await this.steady([], 'css', 0);
+      const picture = await this.steady(shot.mask ?? [], 'css', 0);
       // ZOOM_PICTURES=1 keeps what each view looked like, to be looked at
       if (process.env.ZOOM_PICTURES) {
         mkdirSync(join(OUT, 'zoom'), { recursive: true });
@@ -412,7 +413,7 @@ export class Album {
       if (view.rootFont) await page.evaluate(setRootFont, '');
     }
     await page.setViewportSize(PHONE);
-    await this.steady([], 'css', 0);
+    await this.steady(shot.mask ?? [], 'css', 0);
     await page.evaluate(takeBackStandIns);
     if (process.env.ZOOM_COUNTS) console.log(`  zoom count: ${name} ${layout.length}`);
     const strict = process.env.CATALOGUE_STRICT === '1';
