@@ -49,6 +49,13 @@ async function moveOn(token: string | null, context: ScreenContext): Promise<voi
   nav.enterHome('replace');
 }
 
+/** The version check of a start, beside it: a newer version's dialog comes over whatever is up by then. */
+export function checkVersion(): UpdateChecker {
+  const checker = new UpdateChecker(new AppVersionRepository());
+  void checker.checkForUpdate(APP);
+  return checker;
+}
+
 export function SplashScreen() {
   const styles = useStyles();
   const [label, setLabel] = useState(() => t('Loading...'));
@@ -66,13 +73,11 @@ export function SplashScreen() {
 
   useEffect(() => {
     let alive = true;
-    const checker = new UpdateChecker(new AppVersionRepository());
     const context = { isShown: () => alive && shown.current };
     const frame = requestAnimationFrame(async () => {
+      // the check runs beside the start, not before it: nothing waits on a slow answer
+      const checker = checkVersion();
       setLabel(t('Version {{version}}', { version: checker.getCurrentVersion() }));
-      // the check runs beside the start, not before it: a newer version's dialog comes over
-      // whatever screen is up by then, and nothing waits on a slow answer
-      void checker.checkForUpdate(APP);
       const token = await PreferenceStore.getToken();
       if (!context.isShown()) return;
       await moveOn(token, context);

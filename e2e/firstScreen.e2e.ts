@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { BrowserContext, Page, Route } from 'playwright-core';
+
+import { tr } from './arabicText';
+import { BASE, BOB, browserSuite, button, openPage, PHONE_390, returningUser, shown } from './harness';
+
+const suite = browserSuite();
+
+// the app's scripts, which the entry fetches when it wants the app: the shared ones and the app's chunk
+const APP_SCRIPTS = /\/_expo\/static\/js\/web\/(__common|start)-[0-9a-f]+\.js$/;
+
+/** Holds the app's scripts back until `release`; `asked` settles once the page has asked for them. */
+async function holdApp(ctx: BrowserContext) {
+  const held: Route[] = [];
+  let asked!: () => void;
+  const askedFor = new Promise<void>((r) => (asked = r));
+  let released = false;
+  await ctx.route(APP_SCRIPTS, (route) => {
+    if (released) return route.continue();
+    held.push(route);
+    asked();
+  });
+  return {
+    askedFor,
+    release: async () => {
+      released = true;
+      for (const r of held.splice(0)) await r.continue();
+    },
+  };
+}
+
+const firstScreen = (page: Page) => page.getByTestId('first-screen');
+
+/** Every picture on the page drawn: what a screenshot must wait for. */
+const picturesDrawn = (page: Page) =>
+  page.waitForFunction(() => {
+    const shownImages = [...document.images].filter((i) => i.getBoundingClientRect().width > 0);
+    return shownImages.length >= 2 && shownImages.every((i) => i.complete && i.naturalWidth > 0);
+  });
+
+const background = (page: Page) =>
+  firstScreen(page)
+    .locator('div')
+    .filter({ hasText: '1/3' })
+    .first()
+    .evaluate((e) => {
+      // the page's own box: the outermost one that draws a background
+      for (let n: Element | null = e; n; n = n.parentElement) {
+        const b = getComputedStyle(n).backgroundColor;
+        if (b !== 'rgba(0, 0, 0, 0)') return b;
+      }
+      return '';
+    });
+
+describe('the first screen, before the app is there', () => {
+  it('Skip moves through the pages, Back goes back, and Get Started waits for the app, then opens the sign-in choice', async () => {
+    const ctx = suite.ctx();
+    const app = await holdApp(ctx);
+    const page = await openPage(ctx);
+    await shown(page, '1/3').waitFor();
+    await app.askedFor;
+    assert.equal(await page.locator('#boot-splash').count(), 0, "the page's splash is gone");
+    assert.equal(await page.title(), 'Vezo');
+    await button(page, 'Skip').click();
+    await shown(page, '2/3').waitFor();
+    await button(page, 'Skip').click();
+    await shown(page, '3/3').waitFor();
+    await page.goBack();
+    await shown(page, '2/3').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await button(page, 'Skip').click();
+    await shown(page, '3/3').waitFor();
+    await button(page, 'Get Started').click();
+    await page.locator('[aria-busy="true"]').filter({ visible: true }).waitFor();
+    await button(page, 'Get Started').click(); // a second tap while it waits changes nothing
+    assert.equal(await firstScreen(page).count(), 1, 'still the first screen: the app is held back');
+
+    await app.release();
+    await button(page, 'Create new account').waitFor();
+    assert.equal(await firstScreen(page).count(), 0);
+    // the app's stack holds the pages the user went through: Back is the last onboarding page
+    await page.goBack();
+    await shown(page, '3/3').waitFor();
+    await page.goBack();
+    await shown(page, '2/3').waitFor();
+  });
+
+  it('a failed fetch of the app says so with a retry, which then opens the sign-in choice', async () => {
+    const ctx = suite.ctx();
+    let fail = true;
+    await ctx.route(APP_SCRIPTS, (route) => (fail ? route.abort('connectionrefused') : route.continue()));
+    const page = await openPage(ctx);
+    await button(page, 'Skip').click();
+    await button(page, 'Skip').click();
+    await button(page, 'Get Started').click();
+    await shown(page, 'Could not load').waitFor();
+    await button(page, 'Try again').waitFor();
+    fail = false;
+    await button(page, 'Try again').click();
+    await button(page, 'Create new account').waitFor();
+  });
+
+  it('the stored dark theme draws in the first screen', async () => {
+    const ctx = suite.ctx();
+    await ctx.addInitScript(() => localStorage.setItem('appearance', 'dark'));
+    await holdApp(ctx);
+    const page = await openPage(ctx);
+    await shown(page, '1/3').waitFor();
+    assert.equal(await background(page), 'rgb(20, 18, 24)');
+  });
+
+  it('the app takes over at the page shown without a pixel moving', async () => {
+    const ctx = await suite.browser().newContext({ viewport: PHONE_390, deviceScaleFactor: 1 });
+    try {
+      const app = await holdApp(ctx);
+      const page = await openPage(ctx);
+      await button(page, 'Skip').click();
+      await shown(page, '2/3').waitFor();
+      await picturesDrawn(page);
+      const before = await page.screenshot();
+      await app.release();
+      await firstScreen(page).waitFor({ state: 'detached' });
+      await picturesDrawn(page);
+      const after = await page.screenshot();
+      assert.ok(before.equals(after), 'the same pixels before and after the app took over');
+      // and it is the app now: its stack goes on from the page shown
+      await button(page, 'Skip').click();
+      await shown(page, '3/3').waitFor();
+      await page.goBack();
+      await shown(page, '2/3').waitFor();
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+describe('starts that wait for the app, as before', () => {
+  for (const c of [
+    { name: 'a returning user (a stored token)', arabic: false },
+    { name: 'an Arabic device', arabic: true },
+  ])
+    it(`${c.name}: the splash stays until the app is there`, async () => {
+      const ctx = c.arabic
+        ? await suite.browser().newContext({ viewport: PHONE_390, locale: 'ar-AE' })
+        : (await returningUser(suite.browser(), BASE, BOB)).ctx;
+      try {
+        const app = await holdApp(ctx);
+        const page = await ctx.newPage();
+        // the page asks for the app's scripts at once (held here), so it never finishes loading before
+        await page.goto(BASE, { waitUntil: 'commit' });
+        await app.askedFor;
+        // the entry has run (it asked for the app) and drew nothing of its own
+        assert.equal(await page.locator('#boot-splash').count(), 1);
+        assert.equal(await firstScreen(page).count(), 0);
+        await app.release();
+        if (c.arabic) {
+          await page.waitForFunction(() => document.documentElement.lang === 'ar');
+          await button(page, tr('Skip')).waitFor();
+        } else {
+          await button(page, 'Profile').waitFor();
+        }
+        assert.equal(await firstScreen(page).count(), 0);
+      } finally {
+        await ctx.close();
+      }
+    });
+});
