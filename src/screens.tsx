@@ -10,7 +10,6 @@ import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
 import { EntercodeScreen, LostpasswordScreen } from '@/features/auth/screens/RecoveryScreens';
 import { SignupScreen } from '@/features/auth/screens/SignupScreen';
-import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import {
   OnboardingoneScreen,
   OnboardingthreeScreen,
@@ -18,14 +17,13 @@ import {
 } from '@/features/shell/screens/OnboardingScreens';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { ScannerScreen } from '@/ui/Placeholder';
 import { makeStyles } from '@/ui/theme';
 
-// The splash, onboarding and sign-in path is in the app's first chunk, with the profile set-up: it
-// shows the user data that login, sign-up or the splash registered, so it must mount as the route
-// moves. Every other screen is in one later chunk (src/laterScreens.ts), asked for when one of them is
-// first shown or, once the first screen after the splash is up, when the page is idle. A phone bundle
-// holds them all anyway.
+// The splash, onboarding and sign-in path is in the app's first chunk. Every other screen is in one
+// later chunk (src/laterScreens.ts), asked for when one of them is first shown or, once the first
+// screen after the splash is up, when the page is idle; so is the profile set-up after a first sign-in,
+// which is there long before a user has typed their way through login. A phone bundle holds them all
+// anyway.
 const loaders: (() => Promise<unknown>)[] = [];
 
 // Not React.lazy: a boundary that has shown its fallback holds the screen back for up to 300 ms
@@ -154,6 +152,8 @@ const WithdrawHistory = onDemand(later, 'WithdrawHistory');
 const WithdrawScreen = onDemand(later, 'WithdrawScreen');
 const TransactiondetailsScreen = onDemand(later, 'TransactiondetailsScreen');
 const TransactionshistoryScreen = onDemand(later, 'TransactionshistoryScreen');
+const ScannerScreen = onDemand(later, 'ScannerScreen');
+const MyinfodoneScreen = onDemand(later, 'MyinfodoneScreen');
 
 /** Every route of the stack and the component that draws it. */
 const bound: Record<RouteName, ComponentType> = {

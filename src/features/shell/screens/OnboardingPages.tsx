@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useImages } from '@/ui/assets';
+import { useStartImages } from '@/ui/startImages';
 import { Button } from '@/ui/Button';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { isRtl, msg, t } from '@/i18n/text';
@@ -73,7 +73,7 @@ type Props = {
 export function OnboardingPage({ page, onSkip, onStart, starting = false }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const images = useImages();
+  const images = useStartImages();
   const { key, picture, heading } = PAGES[page]!;
   const last = page === PAGES.length - 1;
   return (

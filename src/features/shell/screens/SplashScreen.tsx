@@ -12,7 +12,7 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
 import { type ScreenContext, UpdateChecker } from '@/features/shell/UpdateChecker';
 import { bootSplashPicture, hideBootSplash } from '@/platform/bootSplash';
-import { images } from '@/ui/assets';
+import { startImages } from '@/ui/startImages';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
@@ -65,7 +65,7 @@ export function SplashScreen() {
   // on the web, the picture the page already shows: fetched once
   const [picture] = useState(() => {
     const uri = bootSplashPicture();
-    return uri ? { uri } : images.splash;
+    return uri ? { uri } : startImages.splash;
   });
   useEffect(() => {
     shown.current = focused;
