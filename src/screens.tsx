@@ -1,10 +1,13 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { CONNECTION_TEXT, failureText, whenNoRequestOut } from '@/core/api/request';
 import { connectivity } from '@/core/connectivity';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { registry } from '@/core/registry/ControllerRegistry';
+import { ProfileController } from '@/features/profile/ProfileController';
 import type { RouteName } from '@/navigation/routes';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
@@ -153,7 +156,31 @@ const WithdrawScreen = onDemand(later, 'WithdrawScreen');
 const TransactiondetailsScreen = onDemand(later, 'TransactiondetailsScreen');
 const TransactionshistoryScreen = onDemand(later, 'TransactionshistoryScreen');
 const ScannerScreen = onDemand(later, 'ScannerScreen');
-const MyinfodoneScreen = onDemand(later, 'MyinfodoneScreen');
+const ProfileSetup = onDemand(later, 'MyinfodoneScreen');
+
+/**
+ * The profile set-up shows the user data that login, sign-up or the splash registered. The registry
+ * drops it as that route leaves, which a screen mounting with the route has already read; so this
+ * route takes it then, and hands it back to the registry, under its own key, once the screen's code
+ * is here (or failed to come: its retry finds it too).
+ */
+function MyinfodoneScreen() {
+  const styles = useStyles();
+  const route = useContext(NavigationRouteContext);
+  const [profile] = useState(() => registry.put(new ProfileController(), route?.key));
+  const [here, setHere] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    const done = () => alive && setHere(true);
+    later().then(done, done);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!here) return <View style={styles.waiting} />;
+  registry.put(profile, route?.key);
+  return <ProfileSetup />;
+}
 
 /** Every route of the stack and the component that draws it. */
 const bound: Record<RouteName, ComponentType> = {
