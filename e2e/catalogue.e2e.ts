@@ -31,8 +31,8 @@ const taken = new Map<Variant, Set<string>>(ALL.map((v) => [v, new Set()]));
 const contrast = new Map<Variant, Map<string, string[]>>(ALL.map((v) => [v, new Map()]));
 const filtered = !!(process.env.CATALOGUE_JOURNEY || process.env.CATALOGUE_ONLY);
 // CATALOGUE_THEME=dark (or light, "high contrast", Arabic) takes the catalogue in that variant only
-// The zoom check needs one theme only: the others lay out alike. Arabic at 200 % is not held to it yet.
-const themes = (ZOOM ? VARIANTS.slice(0, 1) : ALL).filter(
+// The zoom check needs light and Arabic only: dark and high contrast lay out as light does.
+const themes = (ZOOM ? [VARIANTS[0]!, ARABIC] : ALL).filter(
   (v) => !process.env.CATALOGUE_THEME || v.name === process.env.CATALOGUE_THEME,
 );
 let stopped = 0;

@@ -128,13 +128,48 @@ const QUIET_MS = 400;
 /**
  * The zoom check (`CATALOGUE_ZOOM=1`, run by zoom.e2e.ts): no pictures, but the layout checks at what a
  * 390 px phone shows at 200 % zoom (195×422 CSS px) and at the largest text (the root font at 200 %,
- * which the app's text scale follows), on the phone's own size.
+ * which the app's text scale follows), on the phone's own size; and every text grows with the larger
+ * text and keeps its size at 200 % zoom.
  */
 export const ZOOM = process.env.CATALOGUE_ZOOM === '1';
 const ZOOM_VIEWS = [
-  { name: '200 % zoom', viewport: { width: 195, height: 422 }, rootFont: '' },
-  { name: 'largest text', viewport: PHONE, rootFont: '200%' },
+  // a text may be set a little smaller where few characters fit, but not halved
+  { name: '200 % zoom', viewport: { width: 195, height: 422 }, rootFont: '', least: 0.75 },
+  { name: 'largest text', viewport: PHONE, rootFont: '200%', least: 1.5 },
 ] as const;
+
+/** In the page: the font size of each text shown on the phone, kept for `unscaledTexts` to hold against. */
+function noteTextSizes(): void {
+  const sizes = new WeakMap<Element, number>();
+  for (const el of document.body.querySelectorAll('*')) {
+    // an icon's own letters are drawn to the icon's size
+    const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    if (own && !el.closest('svg') && el.getBoundingClientRect().width > 0)
+      sizes.set(el, parseFloat(getComputedStyle(el).fontSize));
+  }
+  (window as unknown as { __textSizes?: WeakMap<Element, number> }).__textSizes = sizes;
+}
+
+/**
+ * In the page: the texts noted by `noteTextSizes` that are drawn smaller than `least` times their size
+ * on the phone. At the largest text each should have grown (a size set where the text scale does not
+ * reach it, or none at all, which the web build draws at a fixed 14 px, stays); at 200 % zoom none
+ * should have shrunk (a size taken from the screen's width halves).
+ */
+function unscaledTexts([least, where]: [number, string]): string[] {
+  const sizes = (window as unknown as { __textSizes?: WeakMap<Element, number> }).__textSizes;
+  const out: string[] = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    const before = sizes?.get(el);
+    if (before === undefined || el.getBoundingClientRect().width === 0) continue;
+    const now = parseFloat(getComputedStyle(el).fontSize);
+    if (now < before * least) {
+      const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      out.push(`text "${text}" is drawn at ${Math.round(now)} px ${where}, ${Math.round(before)} px on the phone`);
+    }
+  }
+  return out;
+}
 
 /** In the page: sets the root font size, then says so the way a browser's text-size change does. */
 function setRootFont(size: string): void {
@@ -359,6 +394,7 @@ export class Album {
   private async zoomed(name: string, shot: Shot): Promise<void> {
     const page = this.page;
     await page.evaluate(writeStandIns, STAND_INS);
+    await page.evaluate(noteTextSizes);
     const layout: string[] = [];
     for (const view of ZOOM_VIEWS) {
       await page.setViewportSize(view.viewport);
@@ -367,9 +403,12 @@ export class Album {
       // ZOOM_PICTURES=1 keeps what each view looked like, to be looked at
       if (process.env.ZOOM_PICTURES) {
         mkdirSync(join(OUT, 'zoom'), { recursive: true });
-        writeFileSync(join(OUT, 'zoom', `${name}.${view.name.replace(/\W+/g, '-')}.png`), picture);
+        const file = [name, this.suffix && this.variant.name, view.name].filter(Boolean).join('.');
+        writeFileSync(join(OUT, 'zoom', `${file.replace(/[^\w.]+/g, '-')}.png`), picture);
       }
       for (const p of await layoutProblems(page, shot, true)) layout.push(`${name} at ${view.name}: ${p}`);
+      for (const p of await page.evaluate(unscaledTexts, [view.least, `at ${view.name}`] as [number, string]))
+        layout.push(`${name}: ${p}`);
       if (view.rootFont) await page.evaluate(setRootFont, '');
     }
     await page.setViewportSize(PHONE);

@@ -46,8 +46,6 @@ export const arabicJourneys: Journey[] = [
       await album.take('home', {
         main: tap(page, 'Deposit'),
         mask: moving,
-        zoomFault:
-          'the balance, read left to right, keeps one line at 200 %; the carousel is placed outside the screen',
       });
       await tap(page, 'Deposit').click();
       await button(page, 'USDT (TRC20)').waitFor();
@@ -76,7 +74,6 @@ export const arabicJourneys: Journey[] = [
       await b.getByTestId('ad-card').filter({ visible: true }).first().waitFor();
       await bob.album.take('marketplace', {
         main: tap(b, 'Look For an Offer'),
-        zoomFault: 'the marketplace header\'s "My Trades" keeps its row at 200 %',
       });
       await tap(b, 'Sell').click();
       const menu = b.getByRole('menuitemradio', { name: 'Zelle', exact: true }).filter({ visible: true });
@@ -118,7 +115,7 @@ export const arabicJourneys: Journey[] = [
       const { page, album } = await signedIn(p, 'grace');
       await tap(page, 'Profile').click();
       await tap(page, 'Log out').waitFor();
-      await album.take('profile', { main: tap(page, 'Log out'), zoomFault: 'the switches keep their rows at 200 %' });
+      await album.take('profile', { main: tap(page, 'Log out') });
       await tap(page, 'Cards').last().click();
       await see(page, 'All Cards').first().waitFor();
       await album.take('card-shop');

@@ -41,20 +41,29 @@ const who = (name: string): Who => ({
   password: process.env[`E2E_${name.toUpperCase()}_PASSWORD`] ?? `${name}-demo-pass`,
 });
 
-/** A returning user's phone, on the home screen once it has loaded. */
-async function signedIn(p: Phones, name: string): Promise<{ page: Page; album: Album; token: string }> {
+/**
+ * A returning user's phone, on the home screen once it has loaded. `subscribed` resolves once the
+ * phone listens on its notification channel: a notification pushed before then never reaches it.
+ */
+async function signedIn(
+  p: Phones,
+  name: string,
+): Promise<{ page: Page; album: Album; token: string; subscribed: Promise<unknown> }> {
   const { ctx, token } = await returningUser(p.browser, BASE, who(name), catalogueContext);
   p.keep(ctx);
+  const subscribed = ctx.waitForEvent('console', {
+    predicate: (m) => m.text().includes('✅ Subscribed to private-notifications.'),
+    timeout: 30_000,
+  });
+  // only the journeys that push a notification wait for it
+  subscribed.catch(() => undefined);
   const page = await p.open(ctx);
   await shown(page, 'Total Balance').waitFor();
   await button(page, 'HOME').waitFor();
-  return { page, album: p.album(page), token };
+  return { page, album: p.album(page), token, subscribed };
 }
 
 const back = async (page: Page) => button(page, 'Back').first().click();
-
-// What the zoom check still finds, each to be mended (CATALOGUE_STRICT=1 fails them)
-const CAROUSEL = "the offer carousel's side cards and the live banner are placed outside the screen";
 
 export const journeys: Journey[] = [
   {
@@ -107,7 +116,7 @@ export const journeys: Journey[] = [
   {
     name: 'home, notifications and the wallet (dmitri)',
     run: async (p) => {
-      const { page, album } = await signedIn(p, 'dmitri');
+      const { page, album, subscribed } = await signedIn(p, 'dmitri');
       await heading(page, 'Tranding Vezo Offers').waitFor();
       // the carousel turns by itself, the Telegram icon bobs, and the trending offers count the
       // trades that the other journeys are making meanwhile
@@ -117,14 +126,15 @@ export const journeys: Journey[] = [
         button(page, 'Telegram'),
         page.getByRole('button', { name: /\d%/ }).filter({ visible: true }),
       ];
-      await album.take('home', { main: button(page, 'Deposit'), mask: moving, zoomFault: CAROUSEL });
+      await album.take('home', { main: button(page, 'Deposit'), mask: moving });
+      await subscribed;
       await testApi('/__test/notify', {
         email: who('dmitri').email,
         title: 'Deposit approved',
         message: '300.00 R.I.P were added.',
       });
       await heading(page, 'Live Notifications').waitFor();
-      await album.take('home-live-notification', { main: button(page, 'Deposit'), mask: moving, zoomFault: CAROUSEL });
+      await album.take('home-live-notification', { main: button(page, 'Deposit'), mask: moving });
       await button(page, 'Notifications').click();
       await heading(page, 'Notifications').waitFor();
       await album.take('notifications');
@@ -354,7 +364,7 @@ export const journeys: Journey[] = [
       // all three are out together: wait until each is held, so none slips through later
       await allOut;
       // the Telegram icon bobs every two seconds
-      await album.take('home-loading', { loading: true, mask: [button(page, 'Telegram')], zoomFault: CAROUSEL });
+      await album.take('home-loading', { loading: true, mask: [button(page, 'Telegram')] });
       for (const go of held.splice(0)) await go();
       for (const path of opening) await ctx.unroute(`**/api/${path}`);
       await shown(page, 'Total Balance').waitFor();
@@ -365,7 +375,6 @@ export const journeys: Journey[] = [
       await album.take('home-failed', {
         main: button(page, 'Try again'),
         mask: [button(page, 'Telegram')],
-        zoomFault: CAROUSEL,
       });
       await ctx.unrouteAll();
 

@@ -3,7 +3,8 @@ import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { isRtl } from '@/i18n/i18n';
 
 const ISLAND: ViewStyle = { direction: 'ltr' };
-const ISLAND_AT_START: ViewStyle = { direction: 'ltr', alignSelf: 'flex-start' };
+// not stretched, it is as wide as its content: held to its container's width, a row of it still wraps
+const ISLAND_AT_START: ViewStyle = { direction: 'ltr', alignSelf: 'flex-start', maxWidth: '100%' };
 
 /**
  * A row that reads left to right in Arabic too: an amount with its unit, the countdown. `atStart` also

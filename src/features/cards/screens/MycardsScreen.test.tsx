@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, StyleSheet, Text, type AppStateStatus } from 'react-native';
+import Svg from 'react-native-svg';
 
 import { Api } from '@/core/api/Api';
 import { CONNECTION_TEXT } from '@/core/api/request';
@@ -11,6 +12,7 @@ import { copyText } from '@/platform/clipboard';
 import { guardScreen } from '@/platform/screenCapture';
 import { answer, failNetwork, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import * as textScale from '@/ui/textScale';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 jest.mock('@/platform/screenCapture', () => ({ guardScreen: jest.fn(async () => undefined) }));
@@ -79,6 +81,24 @@ describe('order badges', () => {
     { status: 9, label: 'Unknown', color: 'neutralFill' },
   ])('status $status: "$label"', ({ status, label, color }) => {
     expect(statusBadge(status)).toEqual({ label, color });
+  });
+});
+
+describe('MycardsScreen sizes', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
+  // the card's texts and icons are sized to the card: 4 % and 6 % of its width (the window less 8 %)
+  it.each([
+    { name: 'a 390 phone', width: 390, scale: 1, text: 390 * 0.92 * 0.04 },
+    { name: 'a 390 phone at twice the text size', width: 390, scale: 2, text: 390 * 0.92 * 0.04 * 2 },
+    { name: '200 % zoom, which halves the window', width: 195, scale: 1, text: 13 },
+    { name: '200 % zoom at twice the text size', width: 195, scale: 2, text: 26 },
+  ])('$name: the name at $text px, the eye half as large again', async ({ width, scale, text }) => {
+    Dimensions.set({ window: { ...window, width }, screen: { ...window, width } });
+    jest.spyOn(textScale, 'useTextScale').mockReturnValue(scale);
+    await open();
+    expect(StyleSheet.flatten((await screen.findByText('Vezo Play Card')).props.style).fontSize).toBeCloseTo(text);
+    expect(reveal().findByType(Svg).props.width).toBeCloseTo(text * 1.5);
   });
 });
 

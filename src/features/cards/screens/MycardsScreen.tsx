@@ -21,9 +21,12 @@ import { Spinner } from '@/ui/Spinner';
 import { type ColorRole, fonts, makeStyles, useTheme } from '@/ui/theme';
 import { useNarrow } from '@/ui/narrow';
 import { targetAround } from '@/ui/targets';
+import { useTextScale } from '@/ui/textScale';
 import { t } from '@/i18n/i18n';
 
 const WHERE = 'MycardsScreen';
+/** A card's name on a 360 px phone; its other texts are sized from it. */
+const MIN_TEXT = 13;
 export const DELIVERED = 2;
 
 /** The badge of an order status. */
@@ -68,9 +71,13 @@ function CardEntry({
   const styles = useStyles();
   const { colors } = useTheme();
   const delivered = card.status === DELIVERED;
-  const text = width * 0.04;
+  // sized to the card as on a phone, but never below a small phone's size (200 % zoom halves the width
+  // the card is measured by), and times the text scale like every other text
+  const scale = useTextScale();
+  const text = Math.max(width * 0.04, MIN_TEXT) * scale;
   const small = text * 0.9;
-  const icon = width * 0.06;
+  // the eye and copy icons keep up with the text beside them
+  const icon = text * 1.5;
   const pad = width * 0.03;
   const badge = statusBadge(card.status);
   // at 200 % the card's padding is narrower than the target's spare, which would reach past the screen:

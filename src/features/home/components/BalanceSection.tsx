@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useSignal } from '@/core/signals';
 import type { ProfileController } from '@/features/profile/ProfileController';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { useOneLine } from '@/ui/narrow';
+import { breakAnywhere, useNarrow } from '@/ui/narrow';
 import { fonts, makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 import { ltrIsland } from '@/ui/ltrIsland';
@@ -16,7 +16,9 @@ import { ltrIsland } from '@/ui/ltrIsland';
  */
 export const BalanceSection = observer(function BalanceSection({ profile }: { profile: ProfileController }) {
   const styles = useStyles();
-  const oneLine = useOneLine();
+  // with few characters across the amount is set smaller, as adjustsFontSizeToFit does on phones, and a
+  // balance longer still breaks rather than run past the card
+  const narrow = useNarrow();
   useSignal(profile, 'updateData');
   const load = profile.userLoad;
   const user = profile.userData?.user;
@@ -33,7 +35,11 @@ export const BalanceSection = observer(function BalanceSection({ profile }: { pr
       <Text style={styles.caption}>{t('Total Balance')}</Text>
       <View style={[styles.row, ltrIsland(true)]}>
         {user ? (
-          <Text style={styles.amount} numberOfLines={oneLine} adjustsFontSizeToFit>
+          <Text
+            style={[styles.amount, narrow && styles.amountNarrow, narrow && breakAnywhere]}
+            numberOfLines={narrow ? undefined : 1}
+            adjustsFontSizeToFit
+          >
             ${user.balance ?? ''}
           </Text>
         ) : (
@@ -56,6 +62,7 @@ const useStyles = makeStyles(({ colors }) => ({
   caption: { color: colors.onBrandCaption, fontSize: 14 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', marginTop: 6 },
   amount: { color: colors.onAccent, fontSize: 34, fontWeight: fonts.bold, flexShrink: 1 },
+  amountNarrow: { fontSize: 28 },
   placeholder: {
     width: 150,
     height: 34,

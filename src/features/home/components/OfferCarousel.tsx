@@ -6,6 +6,7 @@ import { SiteAddress } from '@/core/api/Api';
 import type { SpecialOffers2 } from '@/features/cards/records/CardOffers';
 import { useCarouselDrag, useCarouselPaging } from '@/features/home/useCarouselPaging';
 import { images } from '@/ui/assets';
+import { useNarrow } from '@/ui/narrow';
 import { makeStyles, useTheme } from '@/ui/theme';
 import { isRtl, t } from '@/i18n/i18n';
 
@@ -14,6 +15,12 @@ export const PAGE_FRACTION = 0.6;
 /** Side pages are drawn this much smaller than the centre one. */
 export const SIDE_SCALE_DOWN = 0.3;
 export const DOT_ANIMATION_MS = 300;
+/**
+ * A page drawn alone keeps the screen's side margins (the frame bleeds to the screen's edges), and no
+ * wider than a centre page on a phone, so its picture is not cropped to a strip.
+ */
+const NARROW_MARGIN = 10;
+const ALONE_MAX_WIDTH = 240;
 
 const useNative = false; // one code path for the web build, which has no native driver
 
@@ -26,13 +33,14 @@ function OfferPage({
 }: {
   offer: SpecialOffers2;
   index: number;
-  position: Animated.Value;
+  /** Where the row of pages stands; none for a page drawn alone, which keeps its size. */
+  position?: Animated.Value;
   width: number;
   onPress: (offer: SpecialOffers2) => void;
 }) {
   const styles = useStyles();
   const [failed, setFailed] = useState(false);
-  const scale = position.interpolate({
+  const scale = position?.interpolate({
     inputRange: [index - 1, index, index + 1],
     outputRange: [1 - SIDE_SCALE_DOWN, 1, 1 - SIDE_SCALE_DOWN],
     extrapolate: 'clamp',
@@ -40,7 +48,7 @@ function OfferPage({
   // an offer without a picture still asks for the folder address, which fails like any missing file
   const source = failed ? images.frame10 : { uri: SiteAddress.cardImage(offer.image ?? '') };
   return (
-    <Animated.View style={[styles.page, { width, transform: [{ scale }] }]}>
+    <Animated.View style={[styles.page, { width }, scale && { transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Card offer {{position}}', { position: index + 1 })}
@@ -94,7 +102,9 @@ export function PageDots({ count, current }: { count: number; current: number })
 
 /**
  * The card offers, centre page enlarged. While `active` (the home screen is on top) it moves on by
- * itself every few seconds, from the last page back to the first; a swipe moves it by hand.
+ * itself every few seconds, from the last page back to the first; a swipe moves it by hand. With few
+ * characters across (200 % zoom, the largest text) only the current page is drawn, across the frame
+ * less the screen's margins: the side pages would lie past the screen's edges, where nobody reaches them.
  */
 export function OfferCarousel({
   offers,
@@ -110,9 +120,10 @@ export function OfferCarousel({
   onOfferPress: (offer: SpecialOffers2) => void;
 }) {
   const styles = useStyles();
+  const narrow = useNarrow();
   const [width, setWidth] = useState(0);
   const count = offers.length;
-  const pageWidth = width * PAGE_FRACTION;
+  const pageWidth = narrow ? Math.max(0, Math.min(width - 2 * NARROW_MARGIN, ALONE_MAX_WIDTH)) : width * PAGE_FRACTION;
   const { position, goTo } = useCarouselPaging({ count, index, onIndexChange, active });
   const pan = useCarouselDrag({ position, pageWidth, count, index, goTo });
 
@@ -130,19 +141,33 @@ export function OfferCarousel({
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       {...pan.panHandlers}
     >
-      <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
-        {offers.map((offer, i) => (
-          // keyed by the picture too: a refreshed list with another picture here must try it, not keep the stand-in
-          <OfferPage
-            key={`${i}:${offer.image ?? ''}`}
-            offer={offer}
-            index={i}
-            position={position}
-            width={pageWidth}
-            onPress={onOfferPress}
-          />
-        ))}
-      </Animated.View>
+      {narrow ? (
+        <View style={styles.alone}>
+          {offers[index] ? (
+            <OfferPage
+              key={`${index}:${offers[index].image ?? ''}`}
+              offer={offers[index]}
+              index={index}
+              width={pageWidth}
+              onPress={onOfferPress}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
+          {offers.map((offer, i) => (
+            // keyed by the picture too: a refreshed list with another picture here must try it, not keep the stand-in
+            <OfferPage
+              key={`${i}:${offer.image ?? ''}`}
+              offer={offer}
+              index={i}
+              position={position}
+              width={pageWidth}
+              onPress={onOfferPress}
+            />
+          ))}
+        </Animated.View>
+      )}
     </View>
   );
 }
@@ -150,6 +175,7 @@ export function OfferCarousel({
 const useStyles = makeStyles(({ colors }) => ({
   frame: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
   track: { flexDirection: 'row', height: CAROUSEL_HEIGHT },
+  alone: { height: CAROUSEL_HEIGHT, alignItems: 'center' },
   page: { height: CAROUSEL_HEIGHT, paddingHorizontal: 6 },
   fill: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: colors.border },
   image: { width: '100%', height: '100%' },

@@ -18,6 +18,9 @@ import { stackNames, TestNavigator } from '@/testing/TestNavigator';
 
 jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+// 200 % zoom or the largest text, where few characters fit across
+let mockNarrow = false;
+jest.mock('@/ui/narrow', () => ({ ...jest.requireActual('@/ui/narrow'), useNarrow: () => mockNarrow }));
 
 useBackend();
 
@@ -123,6 +126,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  mockNarrow = false;
 });
 
 describe('HomeScreen sections', () => {
@@ -305,6 +309,23 @@ describe('HomeScreen carousel', () => {
     expect(dots()).toBe('Card offer 1 of 3');
     await advance(4000);
     expect(dots()).toBe('Card offer 2 of 3');
+  });
+
+  it('with few characters across draws the current page only, and still advances, pauses and opens it', async () => {
+    mockNarrow = true;
+    backendWith();
+    await openHome();
+    const drawn = () => screen.queryAllByLabelText(/^Card offer \d+$/).map((p) => p.props.accessibilityLabel);
+    expect(drawn()).toEqual(['Card offer 1']);
+    await advance(4000);
+    expect(drawn()).toEqual(['Card offer 2']);
+    expect(dots()).toBe('Card offer 2 of 3');
+    fireEvent.press(screen.getByRole('button', { name: 'Pause cards' }));
+    await advance(12_000);
+    expect(drawn()).toEqual(['Card offer 2']);
+    await act(() => fireEvent.press(screen.getByLabelText('Card offer 2')));
+    expect(stackNames()).toEqual(['HomeScreen', 'SingleCardScreen']);
+    expect(topParams()).toMatchObject({ cardId: '13' });
   });
 
   it('with one offer shows one dot and stays', async () => {

@@ -108,5 +108,5 @@ const useStyles = makeStyles(({ colors }) => ({
   flag: { fontSize: 22 },
   name: { flex: 1, fontSize: 15, color: colors.text },
   dial: { fontSize: 15, color: colors.mutedText, fontWeight: fonts.semiBold },
-  none: { textAlign: 'center', color: colors.mutedText, paddingVertical: 24 },
+  none: { textAlign: 'center', fontSize: 14, color: colors.mutedText, paddingVertical: 24 },
 }));

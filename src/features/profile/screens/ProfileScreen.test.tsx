@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
+import Svg from 'react-native-svg';
 
 import { Api, SiteAddress } from '@/core/api/Api';
 import { decodeObject } from '@/core/json/wire';
@@ -20,6 +22,7 @@ import { openOutside } from '@/platform/links';
 import { FakePusher } from '@/testing/fakePusher';
 import { answer, captureLog, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import * as textScale from '@/ui/textScale';
 import { lightTheme } from '@/ui/theme';
 
 jest.mock('pusher-js/react-native', () => jest.requireActual('@/testing/fakePusher'));
@@ -127,6 +130,21 @@ describe('ProfileScreen', () => {
     if (line) expect(screen.getByText(line)).toBeTruthy();
     else expect(screen.queryByText(/Nour/)).toBeNull();
     expect(JSON.stringify(screen.getByLabelText('Profile picture').props.source)).toContain(picture);
+  });
+
+  it.each([
+    { name: 'a drawn icon', row: 'Help Center', icon: 'drawn' },
+    { name: 'a picture', row: '2FA', icon: 'picture' },
+  ] as const)('at twice the text size, a row with $name draws it and its forward arrow twice as large', async (c) => {
+    jest.spyOn(textScale, 'useTextScale').mockReturnValue(2);
+    await open(userJson('"id":3'));
+    const row = within(screen.getByRole('button', { name: c.row }));
+    const drawn = row.UNSAFE_getAllByType(Svg).map((svg) => svg.props.width as number);
+    if (c.icon === 'drawn') expect(drawn).toEqual([48, 36]);
+    else {
+      expect(drawn).toEqual([36]);
+      expect(StyleSheet.flatten(row.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 52, height: 52 });
+    }
   });
 
   it('reloads the profile when it opens and shows the new data', async () => {

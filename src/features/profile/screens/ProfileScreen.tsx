@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { SiteAddress } from '@/core/api/Api';
@@ -33,13 +33,20 @@ import { openOutside } from '@/platform/links';
 import { Screen } from '@/ui/Screen';
 import { useImages } from '@/ui/assets';
 import { Backnavigator } from '@/ui/Backnavigator';
+import type { IconProps } from '@/ui/icons';
 import { Button } from '@/ui/Button';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { useNarrow } from '@/ui/narrow';
+import { useTextScale } from '@/ui/textScale';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { chooseLanguage, languageState, t } from '@/i18n/i18n';
 
 const WHERE = 'ProfileScreen';
+// a row's icons at the base text size
+const ICON_BOX = 28;
+const ICON = 24;
+const PICTURE = 26;
+const ARROW = 18;
 
 /** The user's own picture, or the site's default one. */
 export function pictureAddress(user: User | undefined): string {
@@ -116,26 +123,26 @@ export const ProfileScreen = observer(function ProfileScreen() {
         {/* without the user's record the badges would say "pending", which we do not know */}
         {user || !profile.userLoad.failed ? <VerificationBadges user={user} /> : null}
         <DottedGroup title={t('Personal')}>
-          <Entry text={t('My info')} icon={<PersonIcon />} onPress={open('MyinfodoneScreen2')} />
-          <Entry text={t('My Kyc')} icon={<Asset source={images.idVerified} />} onPress={open('MykycnotdoneScreen')} />
+          <Entry text={t('My info')} icon={PersonIcon} onPress={open('MyinfodoneScreen2')} />
+          <Entry text={t('My Kyc')} icon={{ picture: images.idVerified }} onPress={open('MykycnotdoneScreen')} />
         </DottedGroup>
         <DottedGroup title={t('Security')}>
-          <Entry text={t('2FA')} icon={<Asset source={images.securityShield} />} onPress={open('FaScreen')} />
+          <Entry text={t('2FA')} icon={{ picture: images.securityShield }} onPress={open('FaScreen')} />
           <Entry
             text={t('Change Password')}
-            icon={<Asset source={images.password} />}
+            icon={{ picture: images.password }}
             onPress={open('ChangepasswordScreen')}
           />
           <Entry
             text={t('Set App Password')}
-            icon={<Asset source={images.portraitOrientationLock} />}
+            icon={{ picture: images.portraitOrientationLock }}
             onPress={open('SetapppasscodeScreen')}
           />
         </DottedGroup>
         <DottedGroup title={t('App Setting')}>
           <SwitchRow
             text={t('Notification')}
-            icon={<BellIcon />}
+            icon={BellIcon}
             first={t('On')}
             second={t('Off')}
             value={liveNotificationSetting.on}
@@ -143,7 +150,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           />
           <SwitchRow
             text={t('Language')}
-            icon={<GlobeIcon />}
+            icon={GlobeIcon}
             first={t('EN')}
             second={t('AR')}
             value={languageState.language === 'en'}
@@ -151,9 +158,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           />
           <View>
             <View style={styles.entry}>
-              <View style={styles.icon}>
-                <ContrastIcon />
-              </View>
+              <RowIcon icon={ContrastIcon} />
               <Text style={styles.entryText}>{t('Appearance')}</Text>
             </View>
             <View style={styles.appearance}>
@@ -162,10 +167,10 @@ export const ProfileScreen = observer(function ProfileScreen() {
           </View>
         </DottedGroup>
         <DottedGroup title={t('Help')}>
-          <Entry text={t('Help Center')} icon={<HeadsetIcon />} onPress={open('HelpcenterScreen')} />
+          <Entry text={t('Help Center')} icon={HeadsetIcon} onPress={open('HelpcenterScreen')} />
         </DottedGroup>
         <DottedGroup title={t('Deals')}>
-          <Entry text={t('Trade With Vezo')} icon={<ChartIcon />} onPress={() => void tradeWithVezo()} />
+          <Entry text={t('Trade With Vezo')} icon={ChartIcon} onPress={() => void tradeWithVezo()} />
         </DottedGroup>
 
         <View style={styles.logout}>
@@ -176,13 +181,30 @@ export const ProfileScreen = observer(function ProfileScreen() {
   );
 });
 
-function Asset({ source }: { source: number }) {
+/** A row's icon: a drawn one, or a picture. */
+type RowIconSource = ComponentType<IconProps> | { picture: number };
+
+/** Beside a row's text, its icons grow with the text, as the text does at the largest size. */
+function RowIcon({ icon }: { icon: RowIconSource }) {
   const styles = useStyles();
-  return <Image source={source} style={styles.asset} contentFit="contain" />;
+  const scale = useTextScale();
+  if (typeof icon === 'object' && 'picture' in icon)
+    return (
+      <View style={[styles.icon, { width: ICON_BOX * scale }]}>
+        <Image source={icon.picture} style={{ width: PICTURE * scale, height: PICTURE * scale }} contentFit="contain" />
+      </View>
+    );
+  const Icon = icon;
+  return (
+    <View style={[styles.icon, { width: ICON_BOX * scale }]}>
+      <Icon size={ICON * scale} />
+    </View>
+  );
 }
 
-function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
+function Entry({ text, icon, onPress }: { text: string; icon: RowIconSource; onPress: () => void }) {
   const styles = useStyles();
+  const scale = useTextScale();
   return (
     <Pressable
       accessibilityRole="button"
@@ -190,9 +212,9 @@ function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <View style={styles.icon}>{icon}</View>
+      <RowIcon icon={icon} />
       <Text style={styles.entryText}>{text}</Text>
-      <ForwardArrowIcon />
+      <ForwardArrowIcon size={ARROW * scale} />
     </Pressable>
   );
 }
@@ -201,14 +223,14 @@ function SwitchRow({
   text,
   icon,
   ...position
-}: { text: string; icon: ReactNode } & Omit<Parameters<typeof TwoPositionSwitch>[0], 'label'>) {
+}: { text: string; icon: RowIconSource } & Omit<Parameters<typeof TwoPositionSwitch>[0], 'label'>) {
   const styles = useStyles();
   // where the name and the switch do not fit across, the switch goes under the name
   if (useNarrow())
     return (
       <View>
         <View style={styles.entry}>
-          <View style={styles.icon}>{icon}</View>
+          <RowIcon icon={icon} />
           <Text style={styles.entryText}>{text}</Text>
         </View>
         <View style={styles.switchUnder}>
@@ -218,7 +240,7 @@ function SwitchRow({
     );
   return (
     <View style={styles.entry}>
-      <View style={styles.icon}>{icon}</View>
+      <RowIcon icon={icon} />
       <Text style={styles.entryText}>{text}</Text>
       <TwoPositionSwitch label={text} {...position} />
     </View>
@@ -241,8 +263,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 10,
   },
   pressed: { backgroundColor: colors.pressed },
-  icon: { width: 28, alignItems: 'center' },
-  asset: { width: 26, height: 26 },
+  icon: { alignItems: 'center' },
   entryText: { flex: 1, fontSize: 15, color: colors.text, fontWeight: fonts.semiBold },
   switchUnder: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 8 },
   appearance: { paddingHorizontal: 10, paddingBottom: 8 },

@@ -86,5 +86,5 @@ const useStyles = makeStyles(({ colors }) => ({
   note: { fontSize: 14, color: colors.text, textAlign: 'center', paddingVertical: 8 },
   red: { color: colors.danger },
   report: { alignSelf: 'center', padding: 6 },
-  reportText: { color: colors.danger, fontWeight: fonts.semiBold, textDecorationLine: 'underline' },
+  reportText: { color: colors.danger, fontSize: 14, fontWeight: fonts.semiBold, textDecorationLine: 'underline' },
 }));

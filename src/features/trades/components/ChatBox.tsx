@@ -125,7 +125,7 @@ const useStyles = makeStyles(({ colors }) => ({
   text: { fontSize: 14, color: colors.text },
   textRight: { textAlign: 'right' },
   pdf: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pdfText: { color: colors.text },
+  pdfText: { fontSize: 14, color: colors.text },
   picture: { width: 100, height: 100, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   time: { fontSize: 11, color: colors.mutedText },
 }));

@@ -83,7 +83,7 @@ function Unit({ value, label }: { value: string; label: string }) {
 const useStyles = makeStyles(({ colors }) => ({
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   ended: { backgroundColor: colors.neutralFill },
-  endedText: { color: colors.onAccent, fontWeight: fonts.semiBold },
+  endedText: { color: colors.onAccent, fontSize: 14, fontWeight: fonts.semiBold },
   running: { backgroundColor: colors.dangerFill, gap: 4 },
   unit: { alignItems: 'center' },
   number: { color: colors.onAccent, fontSize: 16, fontWeight: fonts.bold },

@@ -107,9 +107,9 @@ const useStyles = makeStyles(({ colors }) => ({
   lines: { flex: 1, minWidth: 0, gap: 4, justifyContent: 'center' },
   line: { fontSize: 14, color: colors.text },
   state: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3, marginTop: 2 },
-  stateText: { color: colors.onAccent, fontWeight: fonts.semiBold },
+  stateText: { color: colors.onAccent, fontSize: 14, fontWeight: fonts.semiBold },
   collapsible: { borderWidth: 1, borderColor: colors.border, borderRadius: 12 },
   collapsibleHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
-  collapsibleTitle: { fontWeight: fonts.semiBold, color: colors.text },
-  collapsibleText: { paddingHorizontal: 12, paddingBottom: 12, color: colors.text },
+  collapsibleTitle: { fontSize: 14, fontWeight: fonts.semiBold, color: colors.text },
+  collapsibleText: { paddingHorizontal: 12, paddingBottom: 12, fontSize: 14, color: colors.text },
 }));

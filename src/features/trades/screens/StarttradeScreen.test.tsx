@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { messageCenter } from '@/core/messages';
@@ -13,6 +13,7 @@ import { calculateAmount, StarttradeScreen } from '@/features/trades/screens/Sta
 import { TradesController } from '@/features/trades/TradesController';
 import { answer, answerOnRelease, useBackend } from '@/testing/msw';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import * as textScale from '@/ui/textScale';
 
 useBackend();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -189,5 +190,22 @@ describe('StarttradeScreen', () => {
   it('says "No reviews available." when there are none', async () => {
     await open();
     expect(await screen.findByText('No reviews available.')).toBeTruthy();
+  });
+});
+
+describe('StarttradeScreen at twice the text size', () => {
+  const reviewed = [new AdReview(1, 'carol', 1, 'Fast and fair', '2024-04-02')];
+  // a text without a size of its own is drawn at a fixed 14 px by the web build, whatever the text size
+  it.each([
+    { name: "the owner's trade count", text: '12 trades', reviews: reviewed },
+    { name: 'the success rate', text: '100%', reviews: reviewed },
+    { name: 'the payment method', text: 'Vodafone Cash', reviews: reviewed },
+    { name: "a reviewer's name", text: 'carol', reviews: reviewed },
+    { name: 'a review', text: 'Fast and fair', reviews: reviewed },
+    { name: 'the word that there are none', text: 'No reviews available.', reviews: [] },
+  ])('$name is drawn twice as large', async ({ text, reviews }) => {
+    jest.spyOn(textScale, 'useTextScale').mockReturnValue(2);
+    await open(OFFER, reviews);
+    expect(StyleSheet.flatten((await screen.findByText(text)).props.style).fontSize).toBe(28);
   });
 });

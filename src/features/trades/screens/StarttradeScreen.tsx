@@ -236,8 +236,8 @@ const useStyles = makeStyles(({ colors }) => ({
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.avatarFill },
   owner: { flex: 1, fontSize: 16, fontWeight: fonts.semiBold, color: colors.text },
   stats: { alignItems: 'flex-end' },
-  trades: { color: colors.accent, fontWeight: fonts.semiBold },
-  success: { color: colors.success, fontWeight: fonts.semiBold },
+  trades: { color: colors.accent, fontSize: 14, fontWeight: fonts.semiBold },
+  success: { color: colors.success, fontSize: 14, fontWeight: fonts.semiBold },
   methodBox: {
     alignSelf: 'flex-start',
     backgroundColor: colors.methodFill,
@@ -245,7 +245,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  method: { color: colors.text },
+  method: { fontSize: 14, color: colors.text },
   line: { fontSize: 14, color: colors.text },
   amount: {
     borderWidth: 1,
@@ -259,10 +259,10 @@ const useStyles = makeStyles(({ colors }) => ({
   side: { color: colors.onAccent, fontSize: 17, fontWeight: fonts.semiBold },
   youGet: { fontSize: 16, fontWeight: fonts.bold, color: colors.success },
   loading: { marginTop: 20 },
-  none: { textAlign: 'center', color: colors.mutedText, marginTop: 12 },
+  none: { textAlign: 'center', fontSize: 14, color: colors.mutedText, marginTop: 12 },
   review: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, marginBottom: 10, gap: 4 },
-  reviewer: { flex: 1, fontWeight: fonts.bold, color: colors.text },
+  reviewer: { flex: 1, fontSize: 14, fontWeight: fonts.bold, color: colors.text },
   thumb: { width: 24, height: 24 },
   reviewDate: { fontSize: 12, color: colors.accent },
-  feedback: { color: colors.text },
+  feedback: { fontSize: 14, color: colors.text },
 }));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { decodeJson, type JsonObject } from '@/core/json/parse';
 import { messageCenter } from '@/core/messages';
@@ -11,6 +11,7 @@ import { TradesController, type SingleTradeResult, type StatusMap } from '@/feat
 import { pickFile } from '@/platform/filePicker';
 import { openTrade } from '@/testing/openTrade';
 import { stackNames, TestNavigator } from '@/testing/TestNavigator';
+import * as textScale from '@/ui/textScale';
 
 // the channel: each screen's update handler, by trade id
 const channel = { handlers: [] as { tradeId: string; onUpdate: (o: JsonObject) => void }[] };
@@ -300,6 +301,24 @@ describe('details card and action area', () => {
     await open(trade());
     fireEvent.press(screen.getByRole('link', { name: 'Report!' }));
     expect(stackNames()).toEqual(['Start', 'TradedetailsScreen', 'HelpcenterScreen']);
+  });
+});
+
+describe('at twice the text size', () => {
+  // a text without a size of its own is drawn at a fixed 14 px by the web build, whatever the text size
+  it.each([
+    { name: 'the state', t: trade(), text: 'Active' },
+    { name: 'an ended countdown', t: trade({ close_at: '2024-05-01 13:00:00' }), text: 'Time Ends' },
+    { name: "the payment details' heading", t: trade(), text: 'Payment Details:' },
+    { name: 'the payment rules, opened', t: trade(), text: 'No third parties', press: 'Payment Rules:' },
+    { name: 'the report link', t: trade(), text: 'Report!' },
+    { name: 'a PDF in the chat', t: trade({ chat_messages: [msg(1, 2, '', 'receipt.pdf')] }), text: 'PDF Attached' },
+  ])('$name is drawn twice as large', async ({ t, text, press }) => {
+    jest.spyOn(textScale, 'useTextScale').mockReturnValue(2);
+    controller();
+    await open(t);
+    if (press) fireEvent.press(screen.getByRole('button', { name: press }));
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).fontSize).toBe(28);
   });
 });
 
