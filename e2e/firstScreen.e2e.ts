@@ -111,29 +111,33 @@ describe('the first screen, before the app is there', () => {
     assert.equal(await background(page), 'rgb(20, 18, 24)');
   });
 
-  it('the app takes over at the page shown without a pixel moving', async () => {
-    const ctx = await suite.browser().newContext({ viewport: PHONE_390, deviceScaleFactor: 1 });
-    try {
-      const app = await holdApp(ctx);
-      const page = await openPage(ctx);
-      await button(page, 'Skip').click();
-      await shown(page, '2/3').waitFor();
-      await picturesDrawn(page);
-      const before = await page.screenshot();
-      await app.release();
-      await firstScreen(page).waitFor({ state: 'detached' });
-      await picturesDrawn(page);
-      const after = await page.screenshot();
-      assert.ok(before.equals(after), 'the same pixels before and after the app took over');
-      // and it is the app now: its stack goes on from the page shown
-      await button(page, 'Skip').click();
-      await shown(page, '3/3').waitFor();
-      await page.goBack();
-      await shown(page, '2/3').waitFor();
-    } finally {
-      await ctx.close();
-    }
-  });
+  for (const screen of [
+    { name: 'a phone', viewport: PHONE_390 },
+    { name: 'a tablet, laid out 800 wide and scaled', viewport: { width: 900, height: 1200 } },
+  ])
+    it(`the app takes over at the page shown without a pixel moving, on ${screen.name}`, async () => {
+      const ctx = await suite.browser().newContext({ viewport: screen.viewport, deviceScaleFactor: 1 });
+      try {
+        const app = await holdApp(ctx);
+        const page = await openPage(ctx);
+        await button(page, 'Skip').click();
+        await shown(page, '2/3').waitFor();
+        await picturesDrawn(page);
+        const before = await page.screenshot();
+        await app.release();
+        await firstScreen(page).waitFor({ state: 'detached' });
+        await picturesDrawn(page);
+        const after = await page.screenshot();
+        assert.ok(before.equals(after), 'the same pixels before and after the app took over');
+        // and it is the app now: its stack goes on from the page shown
+        await button(page, 'Skip').click();
+        await shown(page, '3/3').waitFor();
+        await page.goBack();
+        await shown(page, '2/3').waitFor();
+      } finally {
+        await ctx.close();
+      }
+    });
 });
 
 describe('starts that wait for the app, as before', () => {
