@@ -102,14 +102,55 @@ describe('the first screen, before the app is there', () => {
     await button(page, 'Create new account').waitFor();
   });
 
-  it('the stored dark theme draws in the first screen', async () => {
-    const ctx = suite.ctx();
-    await ctx.addInitScript(() => localStorage.setItem('appearance', 'dark'));
-    await holdApp(ctx);
-    const page = await openPage(ctx);
-    await shown(page, '1/3').waitFor();
-    assert.equal(await background(page), 'rgb(20, 18, 24)');
-  });
+  for (const c of [
+    {
+      name: 'the stored dark theme',
+      setUp: () => localStorage.setItem('appearance', 'dark'),
+      look: background,
+      want: 'rgb(20, 18, 24)',
+    },
+    {
+      name: "the system's dark setting, nothing stored",
+      scheme: 'dark' as const,
+      look: background,
+      want: 'rgb(20, 18, 24)',
+    },
+    {
+      name: 'the stored light theme over a dark system',
+      setUp: () => localStorage.setItem('appearance', 'light'),
+      scheme: 'dark' as const,
+      look: background,
+      want: 'rgb(255, 255, 255)',
+    },
+    {
+      name: "the browser's larger text (20 px over 16)",
+      // the browser's text size setting is the root's font size: given by the page itself here
+      page: (html: string) => html.replace('</head>', '<style>html{font-size:20px}</style></head>'),
+      look: (page: Page) =>
+        button(page, 'Skip')
+          .locator('div')
+          .first()
+          .evaluate((e) => getComputedStyle(e).fontSize),
+      want: '20px',
+    },
+  ])
+    it(`${c.name} applies in the first screen`, async () => {
+      const ctx = suite.ctx();
+      if (c.setUp) await ctx.addInitScript(c.setUp);
+      const rewrite = c.page;
+      if (rewrite)
+        await ctx.route(`${BASE}/`, async (route) => {
+          const answer = await route.fetch();
+          await route.fulfill({ status: 200, contentType: 'text/html', body: rewrite(await answer.text()) });
+        });
+      await holdApp(ctx);
+      const page = await ctx.newPage();
+      if (c.scheme) await page.emulateMedia({ colorScheme: c.scheme });
+      await page.goto(BASE);
+      await shown(page, '1/3').waitFor();
+      assert.equal(await firstScreen(page).count(), 1);
+      assert.equal(await c.look(page), c.want);
+    });
 
   for (const screen of [
     { name: 'a phone', viewport: PHONE_390 },
