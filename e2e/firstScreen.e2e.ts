@@ -85,6 +85,8 @@ describe('the first screen, before the app is there', () => {
     await shown(page, '3/3').waitFor();
     await page.goBack();
     await shown(page, '2/3').waitFor();
+    await page.goBack();
+    await shown(page, '1/3').waitFor();
   });
 
   it('a failed fetch of the app says so with a retry, which then opens the sign-in choice', async () => {
@@ -164,17 +166,34 @@ describe('the first screen, before the app is there', () => {
         await button(page, 'Skip').click();
         await shown(page, '2/3').waitFor();
         await picturesDrawn(page);
+        await button(page, 'Skip').focus();
         const before = await page.screenshot();
+        // the moment the first screen leaves, before the browser paints: the app's page must be drawn
+        await page.evaluate(() => {
+          new MutationObserver((_, watching) => {
+            if (document.querySelector('[data-testid="first-screen"]')) return;
+            watching.disconnect();
+            const drawn = [...document.querySelectorAll('[role="button"]')].filter(
+              (e) => e.textContent === 'Skip' && e.getClientRects().length > 0,
+            );
+            document.body.dataset.handover = drawn.length === 1 ? 'drawn' : `${drawn.length} drawn`;
+          }).observe(document.body, { childList: true, subtree: true });
+        });
         await app.release();
         await firstScreen(page).waitFor({ state: 'detached' });
+        assert.equal(await page.evaluate(() => document.body.dataset.handover), 'drawn');
         await picturesDrawn(page);
         const after = await page.screenshot();
         assert.ok(before.equals(after), 'the same pixels before and after the app took over');
+        // a keyboard user's place: "Skip" had the focus, the app's "Skip" has it now
+        assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Skip');
         // and it is the app now: its stack goes on from the page shown
         await button(page, 'Skip').click();
         await shown(page, '3/3').waitFor();
         await page.goBack();
         await shown(page, '2/3').waitFor();
+        await page.goBack();
+        await shown(page, '1/3').waitFor();
       } finally {
         await ctx.close();
       }

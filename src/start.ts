@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { nav } from '@/core/navigation/nav';
 import { appearanceSetting } from '@/features/profile/AppearanceSetting';
+import { passcodeLock } from '@/features/security/PasscodeLock';
 import { ONBOARDING_ROUTES } from '@/features/shell/screens/OnboardingScreens';
 import { checkVersion } from '@/features/shell/screens/SplashScreen';
 import { startLanguage } from '@/i18n/i18n';
@@ -21,7 +22,8 @@ export function runApp(): void {
  * version check (its dialog over whatever shows); the page's splash is already gone.
  */
 export async function prepareApp(): Promise<ComponentType> {
-  await Promise.all([startLanguage(), appearanceSetting.load()]);
+  // the lock read too: until it is, the app draws a blank over everything
+  await Promise.all([startLanguage(), appearanceSetting.load(), passcodeLock.load()]);
   checkVersion();
   return MyApp;
 }

@@ -32,6 +32,12 @@ const initialMetrics = () => ({
   insets: NO_INSETS,
 });
 
+/** The text of the first screen's control that has the focus, if one has. */
+function focusedControl(): string | null {
+  const e = document.activeElement;
+  return e && e.closest('[data-testid="first-screen"]') ? e.textContent : null;
+}
+
 /** Takes the page's own splash away once the first page has drawn under it. */
 function Drawn({ children }: { children: ReactNode }) {
   useLayoutEffect(hideBootSplash, []);
@@ -57,6 +63,9 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
     now.current = { page, starting, failed };
   }, [page, starting, failed]);
   const loading = useRef<Promise<void> | null>(null);
+  // the control a keyboard user was on as the app took over: the app's own one takes the focus
+  const focusedText = useRef<string | null>(null);
+  const appBox = useRef<View>(null);
 
   const fetchApp = useCallback(() => {
     loading.current ??= load().then(
@@ -67,6 +76,7 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
         // told by the app's page as it draws, before the browser paints it
         onPageShown((shown) => {
           onPageShown(undefined);
+          focusedText.current = focusedControl();
           setShownAt(shown);
         });
         setApp({ module, Root });
@@ -101,6 +111,15 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
   // the app has drawn its page and this screen is gone: what was tapped meanwhile goes on in the app
   useEffect(() => {
     if (shownAt === null || !app) return;
+    const focused = focusedText.current;
+    if (focused !== null && shownAt === now.current.page && !now.current.starting) {
+      const box = appBox.current as unknown as HTMLElement | null;
+      // the shown page's: the stack keeps the pages under it before it in the page, hidden
+      const same = [...(box?.querySelectorAll<HTMLElement>('[role="button"]') ?? [])]
+        .filter((e) => e.textContent === focused)
+        .pop();
+      same?.focus({ preventScroll: true });
+    }
     for (let p = shownAt + 1; p <= now.current.page; p++) app.module.moves.toPage(p);
     if (now.current.starting) app.module.moves.signIn();
   }, [shownAt, app]);
@@ -109,7 +128,7 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
   return (
     <View style={styles.fill}>
       {app ? (
-        <View style={styles.fill} aria-hidden={!handedOver} pointerEvents={handedOver ? 'auto' : 'none'}>
+        <View ref={appBox} style={styles.fill} aria-hidden={!handedOver} pointerEvents={handedOver ? 'auto' : 'none'}>
           <app.Root />
         </View>
       ) : null}

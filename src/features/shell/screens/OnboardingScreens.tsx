@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { nav } from '@/core/navigation/nav';
@@ -7,8 +8,12 @@ import { OnboardingPage } from '@/features/shell/screens/OnboardingPages';
 export const ONBOARDING_ROUTES = ['OnboardingoneScreen', 'OnboardingtwoScreen', 'OnboardingthreeScreen'] as const;
 
 function Onboarding({ page }: { page: number }) {
-  // before the browser paints it: the web build's first screen gives way to this page then
-  useLayoutEffect(() => pageShown(page), [page]);
+  // the page on top, before the browser paints it (the stack draws the pages under it too): the web
+  // build's first screen gives way to it then
+  const focused = useIsFocused();
+  useLayoutEffect(() => {
+    if (focused) pageShown(page);
+  }, [focused, page]);
   return (
     <OnboardingPage
       page={page}
