@@ -74,10 +74,22 @@ function configuredSite(env: NodeJS.ProcessEnv): string | undefined {
   return c.extra?.settings?.siteUrl;
 }
 
+// Where a start is not a new visitor's at the start page (the first screen's own check, in short), the
+// app is what the user waits for: its scripts are asked for beside the entry's, before the entry runs.
+const PRELOAD_FOR_RETURNING =
+  "<script>try{if(localStorage.getItem('token')!==null||location.pathname+location.search+location.hash!=='/')" +
+  "document.querySelector('meta[name=vezo-app-scripts]').content.split(' ').forEach(function(u){" +
+  "var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})}catch(e){}</script>";
+
 /**
  * The page names the entry's scripts but not the chunk the entry then imports (the app itself), which
  * the browser would only ask for once the entry has run: a round trip lost on a slow connection. A
  * preload link asks for it beside them.
+ *
+ * When the export put the modules the app's chunks share into a common chunk, the page would load it
+ * before the entry runs: the whole app before the first screen. It is taken out of the page instead and
+ * named, with the app's chunk, in a meta tag the entry reads (src/features/shell/firstScreen/loadApp.ts):
+ * the entry fetches them together when it wants the app, at once or after the first screen is up.
  */
 export function preloadEntryChunks(outDir: string): string[] {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
@@ -88,7 +100,19 @@ export function preloadEntryChunks(outDir: string): string[] {
     for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/"paths":\{([^}]*)\}/g))
       for (const u of m[1]!.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)) chunks.add(u[1]!);
   }
-  const html = readFileSync(page, 'utf8');
+  let html = readFileSync(page, 'utf8');
+  const common = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/.exec(html);
+  if (common) {
+    const scripts = [common[1]!, ...chunks];
+    html = html.replace(common[0], '');
+    html = html.replace(
+      '</head>',
+      `<meta name="vezo-app-scripts" content="${scripts.join(' ')}" />${PRELOAD_FOR_RETURNING}</head>`,
+    );
+    writeFileSync(page, html);
+    return scripts;
+  }
+  if (html.includes('name="vezo-app-scripts"')) return [];
   const links = [...chunks].map((u) => `<link rel="preload" href="${u}" as="script" />`).join('');
   if (links && !html.includes(links)) writeFileSync(page, html.replace('</head>', `${links}</head>`));
   return [...chunks];

@@ -1,2 +1,4 @@
 // Phones: the app at once (Expo's native splash covers the start).
-import '@/start';
+import { runApp } from '@/start';
+
+runApp();

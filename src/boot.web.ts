@@ -4,4 +4,19 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
-void import('@/start');
+/* eslint-disable import/first -- the loader above must run before anything below */
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+
+import { FirstScreen } from '@/features/shell/firstScreen/FirstScreen';
+import { opensFirstScreen, startFacts, storedAppearance } from '@/features/shell/firstScreen/firstVisit';
+import { loadApp } from '@/features/shell/firstScreen/loadApp';
+
+const facts = startFacts();
+if (facts && opensFirstScreen(facts)) {
+  // a new visitor: onboarding at once, drawn here; the app is fetched once it is up
+  const appearance = storedAppearance();
+  registerRootComponent(() => createElement(FirstScreen, { load: loadApp, appearance }));
+} else {
+  void loadApp().then((app) => app.runApp());
+}

@@ -1,8 +1,7 @@
-import Constants from 'expo-constants';
-
 import { configDefaults, type AppSettings } from '@/configDefaults';
+import { appConfig } from '@/platform/appConfig';
 
 // Filled at build time by app.config.ts; the defaults only serve tests, which run without a build.
-const compiled = (Constants.expoConfig?.extra as { settings?: Partial<AppSettings> } | undefined)?.settings;
+const compiled = (appConfig()?.extra as { settings?: Partial<AppSettings> } | undefined)?.settings;
 
 export const config: AppSettings = { ...configDefaults, ...compiled };

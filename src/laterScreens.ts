@@ -20,6 +20,7 @@ export { HomeScreen } from '@/features/home/screens/HomeScreen';
 export { MykycnotdoneScreen } from '@/features/kyc/screens/MykycnotdoneScreen';
 export { MykycstartverifyScreen } from '@/features/kyc/screens/MykycstartverifyScreen';
 export { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
+export { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 export { MyinfodoneScreen2 } from '@/features/profile/screens/MyinfodoneScreen2';
 export { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 export { ChangepasswordScreen } from '@/features/security/screens/ChangepasswordScreen';
@@ -33,3 +34,4 @@ export { TransactionshistoryScreen } from '@/features/transactions/screens/Trans
 export { SingleWithdrawDetailsScreen } from '@/features/withdrawals/screens/SingleWithdrawDetailsScreen';
 export { WithdrawHistory } from '@/features/withdrawals/screens/WithdrawHistory';
 export { WithdrawScreen } from '@/features/withdrawals/screens/WithdrawScreen';
+export { ScannerScreen } from '@/ui/Placeholder';

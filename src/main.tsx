@@ -35,6 +35,11 @@ if (web) void holdInitialLink();
 // the stack as it stands, so that a change of language redraws every screen where the user is
 let lastState: InitialState | undefined;
 
+/** The stack a start opens with in place of the splash: the web build's first screen hands over at its page. */
+export function startWith(state: InitialState): void {
+  lastState = state;
+}
+
 function onStateChange(state: Parameters<typeof handleStateChange>[0]): void {
   lastState = state as InitialState | undefined;
   handleStateChange(state);

@@ -1,16 +1,18 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { CONNECTION_TEXT, failureText, whenNoRequestOut } from '@/core/api/request';
 import { connectivity } from '@/core/connectivity';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
+import { registry } from '@/core/registry/ControllerRegistry';
+import { ProfileController } from '@/features/profile/ProfileController';
 import type { RouteName } from '@/navigation/routes';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LoginSignupPage } from '@/features/auth/screens/LoginSignupPage';
 import { EntercodeScreen, LostpasswordScreen } from '@/features/auth/screens/RecoveryScreens';
 import { SignupScreen } from '@/features/auth/screens/SignupScreen';
-import { MyinfodoneScreen } from '@/features/profile/screens/MyinfodoneScreen';
 import {
   OnboardingoneScreen,
   OnboardingthreeScreen,
@@ -18,14 +20,13 @@ import {
 } from '@/features/shell/screens/OnboardingScreens';
 import { SplashScreen } from '@/features/shell/screens/SplashScreen';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { ScannerScreen } from '@/ui/Placeholder';
 import { makeStyles } from '@/ui/theme';
 
-// The splash, onboarding and sign-in path is in the app's first chunk, with the profile set-up: it
-// shows the user data that login, sign-up or the splash registered, so it must mount as the route
-// moves. Every other screen is in one later chunk (src/laterScreens.ts), asked for when one of them is
-// first shown or, once the first screen after the splash is up, when the page is idle. A phone bundle
-// holds them all anyway.
+// The splash, onboarding and sign-in path is in the app's first chunk. Every other screen is in one
+// later chunk (src/laterScreens.ts), asked for when one of them is first shown or, once the first
+// screen after the splash is up, when the page is idle; so is the profile set-up after a first sign-in,
+// which is there long before a user has typed their way through login. A phone bundle holds them all
+// anyway.
 const loaders: (() => Promise<unknown>)[] = [];
 
 // Not React.lazy: a boundary that has shown its fallback holds the screen back for up to 300 ms
@@ -154,6 +155,32 @@ const WithdrawHistory = onDemand(later, 'WithdrawHistory');
 const WithdrawScreen = onDemand(later, 'WithdrawScreen');
 const TransactiondetailsScreen = onDemand(later, 'TransactiondetailsScreen');
 const TransactionshistoryScreen = onDemand(later, 'TransactionshistoryScreen');
+const ScannerScreen = onDemand(later, 'ScannerScreen');
+const ProfileSetup = onDemand(later, 'MyinfodoneScreen');
+
+/**
+ * The profile set-up shows the user data that login, sign-up or the splash registered. The registry
+ * drops it as that route leaves, which a screen mounting with the route has already read; so this
+ * route takes it then, and hands it back to the registry, under its own key, once the screen's code
+ * is here (or failed to come: its retry finds it too).
+ */
+function MyinfodoneScreen() {
+  const styles = useStyles();
+  const route = useContext(NavigationRouteContext);
+  const [profile] = useState(() => registry.put(new ProfileController(), route?.key));
+  const [here, setHere] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    const done = () => alive && setHere(true);
+    later().then(done, done);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!here) return <View style={styles.waiting} />;
+  registry.put(profile, route?.key);
+  return <ProfileSetup />;
+}
 
 /** Every route of the stack and the component that draws it. */
 const bound: Record<RouteName, ComponentType> = {

@@ -1,9 +1,9 @@
-import type { i18n, TOptions } from 'i18next';
 import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/core/PreferenceStore';
 import { arabicEngine } from '@/i18n/arabicEngine';
+import { textSource } from '@/i18n/text';
 import { applyDirection, deviceLanguage, loadArabicTypeface } from '@/platform/languageDirection';
 
 export type Language = 'en' | 'ar';
@@ -11,52 +11,7 @@ export type Language = 'en' | 'ar';
 // English is the key itself (as gettext and Lingui write it): a screen's English can never drift from the
 // table, and a text that is not in the Arabic table (the backend's own) is shown as written. So English
 // needs no engine at all, only its places filled: i18next comes with the Arabic table, in its chunk.
-let engine: i18n | undefined;
-
-/** The places of an English text filled as i18next fills them: a value given as undefined or null is
- * left out, a place with no value given at all stays as written. */
-function fill(key: string, values: TOptions | undefined): string {
-  if (values === undefined) return key;
-  return key.replace(/\{\{\s*(\w+)\s*\}\}/g, (place, name: string) => {
-    if (!(name in values)) return place;
-    const v = values[name];
-    return v === undefined || v === null ? '' : String(v);
-  });
-}
-
-// First-strong isolate ... pop: a value set into an Arabic sentence keeps its own direction (an amount,
-// a code or an e-mail address reads left to right, a name in Arabic right to left) and leaves the
-// sentence's order alone.
-const FSI = '\u2068';
-const PDI = '\u2069';
-
-/** A user-facing text in the chosen language; `{{name}}` places take `values`. */
-export function t(key: string, values?: TOptions): string {
-  if (!languageState.rtl || engine === undefined) return fill(key, values);
-  if (values === undefined) return engine.t(key);
-  const isolated: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(values))
-    isolated[k] = typeof v === 'string' || typeof v === 'number' ? FSI + v + PDI : v;
-  return engine.t(key, isolated);
-}
-
-/** True while the app reads right to left (Arabic). */
-export function isRtl(): boolean {
-  return languageState.rtl;
-}
-
-/**
- * A text that was handed along as a value (a controller's message, a constant), looked up when drawn:
- * one of ours is translated, one from the backend passes as sent.
- */
-export function shown(text: string): string {
-  return languageState.rtl && engine?.exists(text) ? engine.t(text) : text;
-}
-
-/** Marks a literal as a table key where it is defined; `shown` translates it where it is drawn. */
-export function msg<T extends string>(key: T): T {
-  return key;
-}
+export { isRtl, msg, shown, t } from '@/i18n/text';
 
 class LanguageState {
   language: Language = 'en';
@@ -78,9 +33,11 @@ class LanguageState {
 }
 
 export const languageState = new LanguageState();
+// read through the observable: a screen that draws a text is redrawn when the language changes
+textSource.rtl = () => languageState.rtl;
 
 async function loadTable(language: Language): Promise<void> {
-  if (language === 'ar') engine ??= await arabicEngine();
+  if (language === 'ar') textSource.engine ??= await arabicEngine();
 }
 
 async function prepare(language: Language): Promise<void> {
@@ -137,6 +94,6 @@ export async function chooseLanguage(language: Language): Promise<void> {
 /** Tests only: English, nothing chosen, the Arabic table not loaded. */
 export async function resetLanguage(): Promise<void> {
   wanted = undefined;
-  engine = undefined;
+  textSource.engine = undefined;
   languageState.activate('en');
 }

@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
+import { appConfig } from '@/platform/appConfig';
 
 export function installedVersion(): string {
-  return Constants.expoConfig?.version ?? '';
+  return appConfig()?.version ?? '';
 }
 
 /** A page cannot end itself; the caller leaves the user on an inert screen instead. */

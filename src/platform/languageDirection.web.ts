@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 export function deviceLanguage(): string | undefined {
   if (typeof navigator === 'undefined') return undefined;
   return navigator.language?.split('-')[0];
@@ -13,6 +11,8 @@ let loaded: Promise<void> | undefined;
 /** One family with its weights, so every style's fontWeight picks its file; fetched before the first screen. */
 export function loadArabicTypeface(): Promise<void> {
   loaded ??= (async () => {
+    // Arabic only: the asset code stays out of an English start
+    const { Asset } = await import('expo-asset');
     const faces: [string, number][] = [
       [require('@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf'), 400],
       [require('@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold/IBMPlexSansArabic_600SemiBold.ttf'), 600],

@@ -79,3 +79,25 @@ describe('picking files on the web build', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 });
+
+describe("the web build's app config", () => {
+  const config = { version: '1.2.3', extra: { settings: { siteUrl: 'https://vezo.example' } } };
+  it.each<[string, string | undefined, unknown]>([
+    ['inlined as JSON text, as the build does', JSON.stringify(config), config],
+    ['not inlined (no build)', undefined, null],
+  ])('%s', (_what, inlined, want) => {
+    const before = process.env.APP_MANIFEST;
+    if (inlined === undefined) delete process.env.APP_MANIFEST;
+    else process.env.APP_MANIFEST = inlined;
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { appConfig } = require('@/platform/appConfig.web') as typeof import('@/platform/appConfig.web');
+        expect(appConfig()).toEqual(want);
+      });
+    } finally {
+      if (before === undefined) delete process.env.APP_MANIFEST;
+      else process.env.APP_MANIFEST = before;
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useOneLine } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
@@ -17,6 +17,8 @@ type Props = {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Working on the tap: a spinner in place of the label, and further taps do nothing. */
+  busy?: boolean;
 };
 
 /** A raised card of the given shape; a tap anywhere runs the action (none: nothing happens). */
@@ -31,6 +33,7 @@ export function Button({
   accessibilityLabel,
   style,
   testID,
+  busy = false,
 }: Props) {
   const styles = useStyles();
   const oneLine = useOneLine();
@@ -40,7 +43,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      onPress={onPress}
+      aria-busy={busy || undefined}
+      onPress={busy ? undefined : onPress}
       testID={testID}
       style={({ pressed }) => [
         styles.card,
@@ -50,10 +54,14 @@ export function Button({
         style,
       ]}
     >
-      {children ?? (
-        <Text style={styles.label} numberOfLines={oneLine}>
-          {label}
-        </Text>
+      {busy ? (
+        <ActivityIndicator color={colors.onAccent} />
+      ) : (
+        (children ?? (
+          <Text style={styles.label} numberOfLines={oneLine}>
+            {label}
+          </Text>
+        ))
       )}
     </Pressable>
   );

@@ -2,7 +2,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
-import { shown, t } from '@/i18n/i18n';
+import { shown, t } from '@/i18n/text';
 
 /**
  * What a screen shows when its load failed: the reason and a way to ask again. Never the empty

@@ -1,18 +1,9 @@
 // The app's own artwork, under the file names the screens use; the large pictures as WebP.
+import { startDarkVariants, startImages } from '@/ui/startImages';
 import { useTheme } from '@/ui/theme';
 
 export const images = {
-  splash: require('../../assets/splash.png'),
-  onboardingone: require('../../assets/onboardingone.webp'),
-  onboardingonetext: require('../../assets/onboardingonetext.svg'),
-  onlineMoneyTransfer: require('../../assets/Online money transfer and exchange.webp'),
-  group7: require('../../assets/Group 7.svg'),
-  onlineSupportChat: require('../../assets/Online support chat and headset.webp'),
-  group4: require('../../assets/Group 4 (1).svg'),
-  signupPage: require('../../assets/Signup Page.webp'),
-  loginPage: require('../../assets/6. Login Page.webp'),
-  loginHeading: require('../../assets/Login and start tran.svg'),
-  signupHeading: require('../../assets/Signup and start tra.svg'),
+  ...startImages,
   shape: require('../../assets/Shape.png'),
   group11: require('../../assets/Group 11.png'),
   onlineShopCardPayment: require('../../assets/Online Shop Card Payment.png'),
@@ -51,13 +42,7 @@ export const images = {
 // The dark theme's own drawing of the pictures that would vanish on its dark surface (brown lines and
 // headings, the white sign-in backgrounds); scripts/dark-assets.ts makes their sources.
 const darkVariants: Partial<Record<keyof typeof images, number>> = {
-  onboardingonetext: require('../../assets/onboardingonetext dark.svg'),
-  group7: require('../../assets/Group 7 dark.svg'),
-  group4: require('../../assets/Group 4 (1) dark.svg'),
-  signupPage: require('../../assets/Signup Page dark.webp'),
-  loginPage: require('../../assets/6. Login Page dark.webp'),
-  loginHeading: require('../../assets/Login and start tran dark.svg'),
-  signupHeading: require('../../assets/Signup and start tra dark.svg'),
+  ...startDarkVariants,
   shape: require('../../assets/Shape dark.png'),
   onlineShopCardPayment: require('../../assets/Online Shop Card Payment dark.png'),
   noti: require('../../assets/noti dark.svg'),

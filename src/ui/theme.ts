@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { isRtl } from '@/i18n/i18n';
+import { isRtl } from '@/i18n/text';
 
 import { useTextScale } from './textScale';
 

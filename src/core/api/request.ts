@@ -1,3 +1,4 @@
+import { CONNECTION_TEXT, UNREADABLE_TEXT } from '@/core/api/failureTexts';
 import { afterNextFrame } from '@/core/afterNextFrame';
 import { connectivity } from '@/core/connectivity';
 import type { InTwo } from '@/core/json/readInTwo';
@@ -114,7 +115,7 @@ export function failureError(f: Failure): RequestFailed {
   return new RequestFailed(f.detail, f.why === 'timeout');
 }
 
-export const CONNECTION_TEXT = msg('No internet connection. Check your connection and try again.');
+export { CONNECTION_TEXT };
 export const SERVER_UNREACHABLE_TEXT = msg("The server can't be reached right now. Please try again in a moment.");
 // an action may still have gone through, so this invites no blind retry
 export const TIMEOUT_TEXT = msg('The server did not answer in time.');
@@ -153,7 +154,7 @@ async function requestOnce(spec: RequestSpec, onSend?: () => void): Promise<Outc
 
 /** The reason for a failed request or a refused status, in words a user can read (no transport text). */
 export function failureText(f: Failure | { status: number } | 'unreadable'): string {
-  if (f === 'unreadable') return t("The server's answer could not be read. Please try again.");
+  if (f === 'unreadable') return t(UNREADABLE_TEXT);
   // an answered outcome has a status too: only a failed one is about the connection
   if ('kind' in f && f.kind === 'failed') {
     if (f.why === 'signedOut') return SESSION_ENDED_TEXT;

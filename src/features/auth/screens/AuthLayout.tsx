@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useImages } from '@/ui/assets';
+import { useStartImages } from '@/ui/startImages';
 import { PictureHeading } from '@/ui/Heading';
 import { TextLink } from '@/ui/TextLink';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
@@ -26,7 +26,7 @@ export function AuthLayout({
   children: ReactNode;
 }) {
   const styles = useStyles();
-  const images = useImages();
+  const images = useStartImages();
   return (
     <View style={styles.page}>
       <Image source={images.loginPage} style={StyleSheet.absoluteFill} contentFit="cover" />

@@ -8,7 +8,7 @@ import { useController } from '@/core/registry/useController';
 import { AuthorizationController } from '@/features/auth/AuthorizationController';
 import { AuthLayout, FieldLabel, Link, Spinner } from '@/features/auth/screens/AuthLayout';
 import { ProfileController } from '@/features/profile/ProfileController';
-import { useImages } from '@/ui/assets';
+import { useStartImages } from '@/ui/startImages';
 import { Button } from '@/ui/Button';
 import { TextFields, TextFields_Passwords } from '@/ui/TextFields';
 import { useTheme } from '@/ui/theme';
@@ -16,7 +16,7 @@ import { t } from '@/i18n/i18n';
 
 export function LoginScreen() {
   const { colors } = useTheme();
-  const images = useImages();
+  const images = useStartImages();
   const auth = useController(() => new AuthorizationController());
   const profile = useController(() => new ProfileController());
   const [loading, setLoading] = useState(false);

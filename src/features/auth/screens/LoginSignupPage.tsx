@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { nav } from '@/core/navigation/nav';
 import { Link } from '@/features/auth/screens/AuthLayout';
 import { t } from '@/i18n/i18n';
-import { useImages } from '@/ui/assets';
+import { useStartImages } from '@/ui/startImages';
 import { useScreenHeading } from '@/ui/Heading';
 import { Button } from '@/ui/Button';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
@@ -14,7 +14,7 @@ import { makeStyles, useTheme } from '@/ui/theme';
 export function LoginSignupPage() {
   const styles = useStyles();
   const { colors } = useTheme();
-  const images = useImages();
+  const images = useStartImages();
   useScreenHeading(t('Welcome'));
   return (
     <View style={styles.page}>

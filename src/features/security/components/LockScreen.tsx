@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { missesText, passcodeLock } from '@/features/security/PasscodeLock';
 import { PasscodeEntry } from '@/features/security/components/PasscodeEntry';
 import { hideBootSplash } from '@/platform/bootSplash';
-import { images } from '@/ui/assets';
+import { startImages } from '@/ui/startImages';
 import { fonts, makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
 
@@ -21,7 +21,7 @@ export const LockScreen = observer(function LockScreen() {
       accessibilityViewIsModal
     >
       <Image
-        source={images.splash}
+        source={startImages.splash}
         style={styles.logo}
         contentFit="contain"
         accessibilityLabel={t('Vezo')}

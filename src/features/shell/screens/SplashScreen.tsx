@@ -12,7 +12,7 @@ import { ProfileController } from '@/features/profile/ProfileController';
 import { AppVersionRepository } from '@/features/shell/AppVersionRepository';
 import { type ScreenContext, UpdateChecker } from '@/features/shell/UpdateChecker';
 import { bootSplashPicture, hideBootSplash } from '@/platform/bootSplash';
-import { images } from '@/ui/assets';
+import { startImages } from '@/ui/startImages';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { makeStyles } from '@/ui/theme';
 import { t } from '@/i18n/i18n';
@@ -49,6 +49,13 @@ async function moveOn(token: string | null, context: ScreenContext): Promise<voi
   nav.enterHome('replace');
 }
 
+/** The version check of a start, beside it: a newer version's dialog comes over whatever is up by then. */
+export function checkVersion(): UpdateChecker {
+  const checker = new UpdateChecker(new AppVersionRepository());
+  void checker.checkForUpdate(APP);
+  return checker;
+}
+
 export function SplashScreen() {
   const styles = useStyles();
   const [label, setLabel] = useState(() => t('Loading...'));
@@ -58,7 +65,7 @@ export function SplashScreen() {
   // on the web, the picture the page already shows: fetched once
   const [picture] = useState(() => {
     const uri = bootSplashPicture();
-    return uri ? { uri } : images.splash;
+    return uri ? { uri } : startImages.splash;
   });
   useEffect(() => {
     shown.current = focused;
@@ -66,13 +73,11 @@ export function SplashScreen() {
 
   useEffect(() => {
     let alive = true;
-    const checker = new UpdateChecker(new AppVersionRepository());
     const context = { isShown: () => alive && shown.current };
     const frame = requestAnimationFrame(async () => {
+      // the check runs beside the start, not before it: nothing waits on a slow answer
+      const checker = checkVersion();
       setLabel(t('Version {{version}}', { version: checker.getCurrentVersion() }));
-      // the check runs beside the start, not before it: a newer version's dialog comes over
-      // whatever screen is up by then, and nothing waits on a slow answer
-      void checker.checkForUpdate(APP);
       const token = await PreferenceStore.getToken();
       if (!context.isShown()) return;
       await moveOn(token, context);
