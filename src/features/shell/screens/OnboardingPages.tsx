@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStartImages } from '@/ui/startImages';
 import { Button } from '@/ui/Button';
+import { useNarrow } from '@/ui/narrow';
 import { fonts, makeStyles, useTheme } from '@/ui/theme';
 import { isRtl, msg, t } from '@/i18n/text';
 
@@ -31,12 +32,18 @@ const WORDS: Record<'one' | 'two' | 'three', Words> = {
   },
 };
 
-/** The heading picture's words are English: in Arabic they are written out, in the picture's colours. */
+// react-native-web draws a header as a heading of this level
+const levelOne: object = Platform.OS === 'web' ? { 'aria-level': 1 } : {};
+
+/**
+ * The heading picture's words are English: in Arabic, and wherever the text is enlarged, they are written
+ * out, in the picture's colours.
+ */
 function WrittenHeading({ words }: { words: Words }) {
   const styles = useStyles();
   return (
     <View style={styles.written}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" {...levelOne}>
         {t(words.title)} <Text style={styles.accent}>{t(words.accent)}</Text>
       </Text>
       <Text style={styles.line}>{t(words.line)}</Text>
@@ -74,6 +81,8 @@ export function OnboardingPage({ page, onSkip, onStart, starting = false }: Prop
   const styles = useStyles();
   const { colors } = useTheme();
   const images = useStartImages();
+  // where the text is enlarged or few characters fit, the heading's words are written out, so they grow
+  const narrow = useNarrow();
   const { key, picture, heading } = PAGES[page]!;
   const last = page === PAGES.length - 1;
   return (
@@ -88,10 +97,18 @@ export function OnboardingPage({ page, onSkip, onStart, starting = false }: Prop
       </View>
       <View style={styles.body}>
         <Image source={images[picture]} style={styles.picture} contentFit="contain" />
-        {isRtl() ? (
+        {isRtl() || narrow ? (
           <WrittenHeading words={WORDS[key]} />
         ) : (
-          <Image source={images[heading]} style={styles.heading} contentFit="contain" />
+          <View
+            accessible
+            accessibilityRole="header"
+            accessibilityLabel={`${t(WORDS[key].title)} ${t(WORDS[key].accent)}, ${t(WORDS[key].line)}`}
+            style={styles.heading}
+            {...levelOne}
+          >
+            <Image source={images[heading]} style={styles.fill} contentFit="contain" accessible={false} />
+          </View>
         )}
       </View>
       {last ? (
@@ -118,6 +135,7 @@ const useStyles = makeStyles(({ colors }) => ({
   // the picture gives way on a short screen, so that the text under it is always in view
   picture: { width: '100%', aspectRatio: 1, maxWidth: 360, flexShrink: 1, minHeight: 0 },
   heading: { width: '100%', height: 110, maxWidth: 360, flexShrink: 0 },
+  fill: { width: '100%', height: '100%' },
   footer: { paddingHorizontal: 24, paddingBottom: 24 },
   // the picture's own box, so the page keeps its shape
   written: { width: '100%', minHeight: 110, maxWidth: 360, flexShrink: 0, alignItems: 'center', gap: 10 },
