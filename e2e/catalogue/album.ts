@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import axe from 'axe-core';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { holdAgainstReference, OUT } from './compare';
+import { holdAgainstReference, OUT, samePicture } from './compare';
 import { layoutProblems, SIZES, type LayoutOptions } from './layout';
 
 // what varies is painted over in a quiet grey: these pictures also stand in the README
@@ -124,6 +124,9 @@ function takeBackStandIns(): void {
 }
 
 const QUIET_MS = 400;
+// the layout checks wait for the layout, not for a picture: a rounded corner's edge pixel that keeps
+// flickering (seen in Arabic on the trade screen) is no reason to wait on
+const LAYOUT_JITTER = 8;
 
 /**
  * The zoom check (`CATALOGUE_ZOOM=1`, run by zoom.e2e.ts): no pictures, but the layout checks at what a
@@ -316,13 +319,13 @@ export class Album {
    * about to be laid out again (on a busy machine a late style can land a moment after a first pair
    * of takes agreed).
    */
-  private async steady(mask: Locator[], scale: 'device' | 'css', quietMs = QUIET_MS): Promise<Buffer> {
+  private async steady(mask: Locator[], scale: 'device' | 'css', quietMs = QUIET_MS, allowed = 0): Promise<Buffer> {
     const take = () => this.page.screenshot({ animations: 'disabled', mask, maskColor: MASK_COLOR, scale });
     let last = await take();
     let since = Date.now();
     for (let i = 0; i < 60; i++) {
       const next = await take();
-      if (!next.equals(last)) {
+      if (!samePicture(next, last, allowed)) {
         if (i === 59) {
           mkdirSync(OUT, { recursive: true });
           writeFileSync(join(OUT, 'unsteady-1.png'), last);
@@ -375,12 +378,12 @@ export class Album {
     // the masks hold here too: a countdown ticking under them is no reason to wait
     for (const size of this.variant.layout ? SIZES : []) {
       await page.setViewportSize(size);
-      await this.steady(mask, 'css', 0);
+      await this.steady(mask, 'css', 0, LAYOUT_JITTER);
       for (const p of await layoutProblems(page, shot)) layout.push(`${name} at ${size.width}×${size.height}: ${p}`);
     }
     if (this.variant.layout) {
       await page.setViewportSize(PHONE);
-      await this.steady(mask, 'css', 0);
+      await this.steady(mask, 'css', 0, LAYOUT_JITTER);
     }
     await page.evaluate(takeBackStandIns);
     lap('checked');
@@ -400,7 +403,7 @@ export class Album {
     for (const view of ZOOM_VIEWS) {
       await page.setViewportSize(view.viewport);
       if (view.rootFont) await page.evaluate(setRootFont, view.rootFont);
-      const picture = await this.steady(shot.mask ?? [], 'css', 0);
+      const picture = await this.steady(shot.mask ?? [], 'css', 0, LAYOUT_JITTER);
       // ZOOM_PICTURES=1 keeps what each view looked like, to be looked at
       if (process.env.ZOOM_PICTURES) {
         mkdirSync(join(OUT, 'zoom'), { recursive: true });
@@ -413,7 +416,7 @@ export class Album {
       if (view.rootFont) await page.evaluate(setRootFont, '');
     }
     await page.setViewportSize(PHONE);
-    await this.steady(shot.mask ?? [], 'css', 0);
+    await this.steady(shot.mask ?? [], 'css', 0, LAYOUT_JITTER);
     await page.evaluate(takeBackStandIns);
     if (process.env.ZOOM_COUNTS) console.log(`  zoom count: ${name} ${layout.length}`);
     const strict = process.env.CATALOGUE_STRICT === '1';

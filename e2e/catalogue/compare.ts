@@ -20,6 +20,19 @@ export const UPDATING = process.env.CATALOGUE_UPDATE === '1';
 const COLOUR_THRESHOLD = 0;
 const ALLOWED_PIXELS = 0;
 
+/**
+ * Two takes that the comparison with a reference could not tell apart: the same bytes, or pixels that
+ * differ only in the anti-aliasing of an edge (a box's corner that lands a fraction of a pixel aside);
+ * or, where only the layout matters, in up to `allowed` pixels.
+ */
+export function samePicture(a: Buffer, b: Buffer, allowed = ALLOWED_PIXELS): boolean {
+  if (a.equals(b)) return true;
+  const x = PNG.sync.read(a);
+  const y = PNG.sync.read(b);
+  if (x.width !== y.width || x.height !== y.height) return false;
+  return pixelmatch(x.data, y.data, undefined, x.width, x.height, { threshold: COLOUR_THRESHOLD }) <= allowed;
+}
+
 export const referencePath = (size: string, name: string) => join(REFERENCES, size, `${name}.png`);
 
 /** A box in the picture's own pixels. */
