@@ -89,31 +89,6 @@ describe('the first screen, before the app is there', () => {
     await shown(page, '1/3').waitFor();
   });
 
-  it('a tap held down as the app arrives is not lost: the app takes over once it is let go', async () => {
-    const ctx = suite.ctx();
-    const app = await holdApp(ctx);
-    const page = await openPage(ctx);
-    await shown(page, '1/3').waitFor();
-    await app.askedFor;
-    const skip = await button(page, 'Skip').boundingBox();
-    assert.ok(skip);
-    await page.mouse.move(skip.x + skip.width / 2, skip.y + skip.height / 2);
-    await page.mouse.down();
-    await app.release();
-    // the app's page has drawn (under the first screen, or in its place)
-    await page.waitForFunction(
-      () =>
-        !document.querySelector('[data-testid="first-screen"]') ||
-        [...document.querySelectorAll('[role="button"]')].filter((e) => e.textContent === 'Skip').length > 1,
-    );
-    await page.mouse.up();
-    await shown(page, '2/3').waitFor();
-    await firstScreen(page).waitFor({ state: 'detached' });
-    // the app's stack took the tap: page one is under page two
-    await page.goBack();
-    await shown(page, '1/3').waitFor();
-  });
-
   it('a failed fetch of the app says so with a retry, which then opens the sign-in choice', async () => {
     const ctx = suite.ctx();
     let fail = true;

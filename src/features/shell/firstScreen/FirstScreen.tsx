@@ -38,46 +38,6 @@ function focusedControl(): string | null {
   return e && e.closest('[data-testid="first-screen"]') ? e.textContent : null;
 }
 
-/**
- * Runs `f` once no press (a pointer or a key held down) is under way: a tap that began on the first
- * screen must end on it, or the browser makes no click of it and the tap is lost at the handover.
- * Called after the press's own click has run. Gives the listeners' removal.
- */
-function afterPresses(): { whenFree: (f: () => void) => void; stop: () => void } {
-  let pressing = 0;
-  let waiting: (() => void) | null = null;
-  const down = () => {
-    pressing = 1;
-  };
-  const up = () => {
-    pressing = 0;
-    const f = waiting;
-    waiting = null;
-    // the click follows the release in the same turn: it reaches the first screen before this
-    if (f) setTimeout(f, 0);
-  };
-  const events = [
-    ['pointerdown', down],
-    ['keydown', down],
-    ['pointerup', up],
-    ['pointercancel', up],
-    ['keyup', up],
-    // a press whose release the page never hears (the window left meanwhile) holds nothing back;
-    // an element's own blur, which reaches here too, is no such thing
-    ['blur', (e: Event) => e.target === window && up()],
-  ] as const;
-  for (const [name, f] of events) window.addEventListener(name, f, true);
-  return {
-    whenFree: (f) => {
-      if (pressing) waiting = f;
-      else f();
-    },
-    stop: () => {
-      for (const [name, f] of events) window.removeEventListener(name, f, true);
-    },
-  };
-}
-
 /** Takes the page's own splash away once the first page has drawn under it. */
 function Drawn({ children }: { children: ReactNode }) {
   useLayoutEffect(hideBootSplash, []);
@@ -106,11 +66,6 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
   // the control a keyboard user was on as the app took over: the app's own one takes the focus
   const focusedText = useRef<string | null>(null);
   const appBox = useRef<View>(null);
-  const presses = useRef<ReturnType<typeof afterPresses> | null>(null);
-  useEffect(() => {
-    presses.current = afterPresses();
-    return () => presses.current?.stop();
-  }, []);
 
   const fetchApp = useCallback(() => {
     loading.current ??= load().then(
@@ -121,13 +76,8 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
         // told by the app's page as it draws, before the browser paints it
         onPageShown((shown) => {
           onPageShown(undefined);
-          const handOver = () => {
-            presses.current?.stop();
-            focusedText.current = focusedControl();
-            setShownAt(shown);
-          };
-          if (presses.current) presses.current.whenFree(handOver);
-          else handOver();
+          focusedText.current = focusedControl();
+          setShownAt(shown);
         });
         setApp({ module, Root });
       },
