@@ -89,6 +89,47 @@ describe('the first screen, before the app is there', () => {
     await shown(page, '1/3').waitFor();
   });
 
+  it('a tap held down as the app arrives still counts: the app comes in after the tap, at the page it led to', async () => {
+    const ctx = suite.ctx();
+    const app = await holdApp(ctx);
+    const page = await openPage(ctx);
+    await shown(page, '1/3').waitFor();
+    await app.askedFor;
+    // the order of the tap and of the app's arrival under the first screen
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
+      addEventListener('pointerdown', () => seen.push('down'), true);
+      addEventListener('pointerup', () => seen.push('up'), true);
+      new MutationObserver((_, watching) => {
+        const first = document.querySelector('[data-testid="first-screen"]');
+        if (first && first.parentElement!.children.length === 1) return;
+        seen.push('app');
+        watching.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const skip = (await button(page, 'Skip').boundingBox())!;
+    await page.mouse.move(skip.x + skip.width / 2, skip.y + skip.height / 2);
+    await page.mouse.down();
+    // the app has been read by then (its version check is under way): it would have come in at once
+    const versionAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/appV');
+    await app.release();
+    await versionAsked;
+    await page.evaluate(async () => {
+      for (let i = 0; i < 10; i++) await new Promise(requestAnimationFrame);
+    });
+    await page.mouse.up();
+    await shown(page, '2/3').waitFor();
+    await firstScreen(page).waitFor({ state: 'detached' });
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { seen: string[] }).seen), ['down', 'up', 'app']);
+    // the app's stack is the pages the user went through, once each
+    await button(page, 'Skip').click();
+    await shown(page, '3/3').waitFor();
+    await page.goBack();
+    await shown(page, '2/3').waitFor();
+    await page.goBack();
+    await shown(page, '1/3').waitFor();
+  });
+
   it('a failed fetch of the app says so with a retry, which then opens the sign-in choice', async () => {
     const ctx = suite.ctx();
     let fail = true;

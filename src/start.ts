@@ -35,6 +35,10 @@ export function openAt(page: number): void {
 
 /** Moves made on the first screen after the app was put under it. */
 export const moves = {
-  toPage: (page: number) => nav.push(ONBOARDING_ROUTES[page]!),
+  /** From onboarding page `from` to page `to`, as the user went there. */
+  toPage: (from: number, to: number) => {
+    if (to < from) nav.pop(from - to);
+    for (let p = from + 1; p <= to; p++) nav.push(ONBOARDING_ROUTES[p]!);
+  },
   signIn: () => nav.push('LoginSignupPage'),
 };

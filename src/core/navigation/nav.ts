@@ -114,6 +114,11 @@ export const nav = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
+  /** Removes the `count` top screens at once. */
+  pop(count: number): void {
+    dispatch(StackActions.pop(count));
+  },
+
   /** The key of the top route, for registrations made outside a screen. */
   topRouteKey(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,7 +7,7 @@ import { CONNECTION_TEXT, UNREADABLE_TEXT } from '@/core/api/failureTexts';
 import { onPageShown } from '@/features/shell/firstScreen/handover';
 import type { AppModule } from '@/features/shell/firstScreen/loadApp';
 import { ONBOARDING_PAGES, OnboardingPage } from '@/features/shell/screens/OnboardingPages';
-import { followStack } from '@/platform/backButton';
+import { followStack, onBackPress } from '@/platform/backButton';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { AppTheme } from '@/ui/AppTheme';
 import { LoadFailed } from '@/ui/LoadFailed';
@@ -32,10 +33,69 @@ const initialMetrics = () => ({
   insets: NO_INSETS,
 });
 
-/** The text of the first screen's control that has the focus, if one has. */
-function focusedControl(): string | null {
+/** What the first screen's focused control is (its role and text), if one has the focus. */
+function focusedControl(): { role: string; text: string | null } | null {
   const e = document.activeElement;
-  return e && e.closest('[data-testid="first-screen"]') ? e.textContent : null;
+  if (!e?.closest('[data-testid="first-screen"]')) return null;
+  return { role: e.getAttribute('role') ?? '', text: e.textContent };
+}
+
+type Presses = {
+  /** Whether a press (a pointer or a key held down) is under way. */
+  pressing: () => boolean;
+  /** Runs `f` now if no press is under way, else once the press has ended and its click has run. */
+  whenFree: (f: () => void) => void;
+  stop: () => void;
+};
+
+/**
+ * Watches the presses on the page, and calls `then` after each one ends, once its click has run. A
+ * tap that begins on the first screen must end on it with nothing changed under it, or the browser
+ * may make no click of it.
+ */
+function watchPresses(then: () => void): Presses {
+  const held = new Set<string>();
+  const waiting: (() => void)[] = [];
+  const free = () => {
+    if (held.size) return;
+    for (const f of waiting.splice(0)) f();
+    then();
+  };
+  const down = (id: string) => held.add(id);
+  const up = (id: string) => {
+    // the click follows the release in the same turn, and reaches the first screen before this
+    if (held.delete(id) && !held.size) setTimeout(free, 0);
+  };
+  const events = [
+    ['pointerdown', (e: PointerEvent) => down(`p${e.pointerId}`)],
+    ['pointerup', (e: PointerEvent) => up(`p${e.pointerId}`)],
+    ['pointercancel', (e: PointerEvent) => up(`p${e.pointerId}`)],
+    ['keydown', (e: KeyboardEvent) => down(`k${e.code}`)],
+    ['keyup', (e: KeyboardEvent) => up(`k${e.code}`)],
+    // a release the page never hears (the window left meanwhile) holds nothing back; an element's own
+    // blur, which reaches here too, is no such thing
+    [
+      'blur',
+      (e: Event) => {
+        if (e.target !== window || !held.size) return;
+        held.clear();
+        setTimeout(free, 0);
+      },
+    ],
+  ] as const;
+  for (const [name, f] of events) window.addEventListener(name, f as EventListener, true);
+  return {
+    pressing: () => held.size > 0,
+    whenFree: (f) => {
+      if (held.size) waiting.push(f);
+      else f();
+    },
+    stop: () => {
+      held.clear();
+      waiting.length = 0;
+      for (const [name, f] of events) window.removeEventListener(name, f as EventListener, true);
+    },
+  };
 }
 
 /** Takes the page's own splash away once the first page has drawn under it. */
@@ -46,40 +106,92 @@ function Drawn({ children }: { children: ReactNode }) {
 
 /**
  * The web build's first screen for a new visitor: the onboarding pages, before the app is there. The
- * app is fetched once the page is idle and put under this screen at the page shown; when its page has
- * drawn, this screen goes, and the app goes on from there. "Get Started" waits for the app (a failed
- * fetch says so, with a retry); the browser's back moves between the pages as the app's stack does.
+ * app is fetched once the page is idle and put under this screen at the page shown. This screen goes
+ * only when the app shows the same page and no press is under way, all in one turn, so that nothing
+ * the user does falls between the two; the app then goes on from there. "Get Started" waits for the
+ * app (a failed fetch says so, with a retry); the browser's back moves between the pages as the app's
+ * stack does.
  */
 export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
   const styles = useStyles();
-  const [page, setPage] = useState(0);
-  const [starting, setStarting] = useState(false);
-  const [failed, setFailed] = useState('');
+  const [page, setPageState] = useState(0);
+  const [starting, setStartingState] = useState(false);
+  const [failed, setFailedState] = useState('');
   const [app, setApp] = useState<{ module: AppModule; Root: ComponentType } | null>(null);
-  const [shownAt, setShownAt] = useState<number | null>(null);
-  // what the fetch and the browser's back see when they come
+  const [handedOver, setHandedOver] = useState(false);
+  // what the fetch, the browser's back and the handover see when they come: set with the state, as
+  // a second tap may come before the first one's redraw
   const now = useRef({ page, starting, failed });
-  useLayoutEffect(() => {
-    now.current = { page, starting, failed };
-  }, [page, starting, failed]);
+  const setPage = useCallback((p: number) => {
+    now.current.page = p;
+    setPageState(p);
+  }, []);
+  const setStarting = useCallback((v: boolean) => {
+    now.current.starting = v;
+    setStartingState(v);
+  }, []);
+  const setFailed = useCallback((v: string) => {
+    now.current.failed = v;
+    setFailedState(v);
+  }, []);
   const loading = useRef<Promise<void> | null>(null);
-  // the control a keyboard user was on as the app took over: the app's own one takes the focus
-  const focusedText = useRef<string | null>(null);
   const appBox = useRef<View>(null);
+  // the app under this screen: its module, and the page it last said it shows (null: on its way)
+  const under = useRef<{ module: AppModule; shows: number | null } | null>(null);
+  const done = useRef(false);
+  const presses = useRef<Presses | null>(null);
+
+  const handOver = useCallback(() => {
+    const u = under.current;
+    if (done.current || !u || u.shows === null || presses.current?.pressing()) return;
+    const { page: at, starting: wantsIn } = now.current;
+    if (u.shows !== at) {
+      // the user moved on meanwhile: the app follows, and says when its page is there
+      u.module.moves.toPage(u.shows, at);
+      u.shows = null;
+      return;
+    }
+    done.current = true;
+    presses.current?.stop();
+    onPageShown(undefined);
+    const focused = focusedControl();
+    flushSync(() => setHandedOver(true));
+    if (focused) {
+      const box = appBox.current as unknown as HTMLElement | null;
+      // the shown page's: the stack keeps the pages under it before it in the page, hidden
+      const same = [...(box?.querySelectorAll<HTMLElement>(`[role="${focused.role}"]`) ?? [])]
+        .filter((e) => e.textContent === focused.text)
+        .pop();
+      same?.focus({ preventScroll: true });
+    }
+    if (wantsIn) u.module.moves.signIn();
+  }, []);
+
+  useEffect(() => {
+    presses.current = watchPresses(handOver);
+    return () => presses.current?.stop();
+  }, [handOver]);
 
   const fetchApp = useCallback(() => {
     loading.current ??= load().then(
       async (module) => {
         const Root = await module.prepareApp();
-        // the stack opens where the user is by now
-        module.openAt(now.current.page);
-        // told by the app's page as it draws, before the browser paints it
+        // told by the app's page as it draws, before the browser paints it; the hand over waits for
+        // the app's render to end
         onPageShown((shown) => {
-          onPageShown(undefined);
-          focusedText.current = focusedControl();
-          setShownAt(shown);
+          if (under.current) under.current.shows = shown;
+          queueMicrotask(handOver);
         });
-        setApp({ module, Root });
+        // put under this screen between presses, at once: the page changing under a press that is
+        // under way can cost its click
+        const mount = () => {
+          // the stack opens where the user is by now
+          module.openAt(now.current.page);
+          under.current = { module, shows: null };
+          flushSync(() => setApp({ module, Root }));
+        };
+        if (presses.current) presses.current.whenFree(mount);
+        else mount();
       },
       (e: unknown) => {
         loading.current = null;
@@ -87,44 +199,39 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
       },
     );
     return loading.current;
-  }, [load]);
+  }, [load, handOver]);
 
   const start = useCallback(() => {
     setFailed('');
     setStarting(true);
-    fetchApp().catch(() => {
+    fetchApp().then(handOver, () => {
       setStarting(false);
       setFailed(navigator.onLine === false ? CONNECTION_TEXT : UNREADABLE_TEXT);
     });
-  }, [fetchApp]);
+  }, [fetchApp, handOver, setFailed, setStarting]);
 
   useEffect(() => {
     document.title = 'Vezo';
-    followStack({
-      canGoBack: () => now.current.failed !== '' || now.current.page > 0,
-      back: () => (now.current.failed ? setFailed('') : setPage((p) => Math.max(0, p - 1))),
+    followStack({ canGoBack: () => false, back: () => undefined });
+    // ahead of the app's stack, which binds itself to the browser's back as it mounts under this screen
+    const stopBack = onBackPress(() => {
+      if (done.current) return false;
+      if (now.current.failed) setFailed('');
+      else if (now.current.page > 0) setPage(now.current.page - 1);
+      else return false;
+      // the app follows, if it is there
+      queueMicrotask(handOver);
+      return true;
     });
     // a fetch that fails here is asked again by "Get Started"
     whenIdle(() => void fetchApp().catch(() => undefined));
-  }, [fetchApp, whenIdle]);
+    return stopBack;
+  }, [fetchApp, whenIdle, handOver, setFailed, setPage]);
 
-  // the app has drawn its page and this screen is gone: what was tapped meanwhile goes on in the app
-  useEffect(() => {
-    if (shownAt === null || !app) return;
-    const focused = focusedText.current;
-    if (focused !== null && shownAt === now.current.page && !now.current.starting) {
-      const box = appBox.current as unknown as HTMLElement | null;
-      // the shown page's: the stack keeps the pages under it before it in the page, hidden
-      const same = [...(box?.querySelectorAll<HTMLElement>('[role="button"]') ?? [])]
-        .filter((e) => e.textContent === focused)
-        .pop();
-      same?.focus({ preventScroll: true });
-    }
-    for (let p = shownAt + 1; p <= now.current.page; p++) app.module.moves.toPage(p);
-    if (now.current.starting) app.module.moves.signIn();
-  }, [shownAt, app]);
+  const skip = useCallback(() => {
+    setPage(Math.min(ONBOARDING_PAGES - 1, now.current.page + 1));
+  }, [setPage]);
 
-  const handedOver = shownAt !== null;
   return (
     <View style={styles.fill}>
       {app ? (
@@ -143,12 +250,7 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
                       <LoadFailed reason={failed} onRetry={start} />
                     </Waiting>
                   ) : (
-                    <OnboardingPage
-                      page={page}
-                      starting={starting}
-                      onSkip={() => setPage((p) => Math.min(ONBOARDING_PAGES - 1, p + 1))}
-                      onStart={start}
-                    />
+                    <OnboardingPage page={page} starting={starting} onSkip={skip} onStart={start} />
                   )}
                 </Drawn>
               </ResponsiveLayout>
