@@ -65,8 +65,11 @@ describe('the first screen, before the app is there', () => {
     assert.equal(await page.title(), 'Vezo');
     await button(page, 'Skip').click();
     await shown(page, '2/3').waitFor();
+    // the last page fetches the welcome page's picture ahead, so that the welcome page opens with it
+    const welcomePicture = page.waitForRequest((r) => new URL(r.url()).pathname.includes('/Signup%20Page.'));
     await button(page, 'Skip').click();
     await shown(page, '3/3').waitFor();
+    await welcomePicture;
     await page.goBack();
     await shown(page, '2/3').waitFor();
     assert.equal(new URL(page.url()).pathname, '/');

@@ -4,3 +4,10 @@ declare module 'react-native-web/dist/exports/createElement' {
 
   export default function createElement(tag: string, props: Record<string, unknown>): ReactElement;
 }
+
+// react-native-web's table of the bundle's pictures, which its Image draws numbered sources from
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  export function getAssetByID(
+    id: number,
+  ): { httpServerLocation: string; name: string; type: string; scales: number[] } | undefined;
+}

@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadPicture } from '@/platform/preloadPicture';
 import { useStartImages } from '@/ui/startImages';
 import { Button } from '@/ui/Button';
 import { useNarrow } from '@/ui/narrow';
@@ -85,6 +87,11 @@ export function OnboardingPage({ page, onSkip, onStart, starting = false }: Prop
   const narrow = useNarrow();
   const { key, picture, heading } = PAGES[page]!;
   const last = page === PAGES.length - 1;
+  // the welcome page's picture, which "Get Started" opens next
+  const welcome = images.signupPage;
+  useEffect(() => {
+    if (last) preloadPicture(welcome);
+  }, [last, welcome]);
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.top}>
