@@ -33,6 +33,23 @@ async function holdApp(ctx: BrowserContext) {
 
 const firstScreen = (page: Page) => page.getByTestId('first-screen');
 
+/** The browser's Back, once per page given, each time to that page. */
+async function backThrough(page: Page, pages: string[]): Promise<void> {
+  for (const p of pages) {
+    await page.goBack();
+    await shown(page, p).waitFor();
+  }
+}
+
+/** A new visitor's first screen, with the app asked for and held back. */
+async function openHeld(ctx: BrowserContext) {
+  const app = await holdApp(ctx);
+  const page = await openPage(ctx);
+  await shown(page, '1/3').waitFor();
+  await app.askedFor;
+  return { app, page };
+}
+
 /** Every picture on the page drawn: what a screenshot must wait for. */
 const picturesDrawn = (page: Page) =>
   page.waitForFunction(() => {
@@ -56,11 +73,7 @@ const background = (page: Page) =>
 
 describe('the first screen, before the app is there', () => {
   it('Skip moves through the pages, Back goes back, and Get Started waits for the app, then opens the sign-in choice', async () => {
-    const ctx = suite.ctx();
-    const app = await holdApp(ctx);
-    const page = await openPage(ctx);
-    await shown(page, '1/3').waitFor();
-    await app.askedFor;
+    const { app, page } = await openHeld(suite.ctx());
     assert.equal(await page.locator('#boot-splash').count(), 0, "the page's splash is gone");
     assert.equal(await page.title(), 'Vezo');
     await button(page, 'Skip').click();
@@ -84,20 +97,11 @@ describe('the first screen, before the app is there', () => {
     await button(page, 'Create new account').waitFor();
     assert.equal(await firstScreen(page).count(), 0);
     // the app's stack holds the pages the user went through: Back is the last onboarding page
-    await page.goBack();
-    await shown(page, '3/3').waitFor();
-    await page.goBack();
-    await shown(page, '2/3').waitFor();
-    await page.goBack();
-    await shown(page, '1/3').waitFor();
+    await backThrough(page, ['3/3', '2/3', '1/3']);
   });
 
   it('a tap held down as the app arrives still counts: the app comes in after the tap, at the page it led to', async () => {
-    const ctx = suite.ctx();
-    const app = await holdApp(ctx);
-    const page = await openPage(ctx);
-    await shown(page, '1/3').waitFor();
-    await app.askedFor;
+    const { app, page } = await openHeld(suite.ctx());
     // the order of the tap and of the app's arrival under the first screen
     await page.evaluate(() => {
       const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
@@ -127,10 +131,7 @@ describe('the first screen, before the app is there', () => {
     // the app's stack is the pages the user went through, once each
     await button(page, 'Skip').click();
     await shown(page, '3/3').waitFor();
-    await page.goBack();
-    await shown(page, '2/3').waitFor();
-    await page.goBack();
-    await shown(page, '1/3').waitFor();
+    await backThrough(page, ['2/3', '1/3']);
   });
 
   it('a failed fetch of the app says so with a retry, which then opens the sign-in choice', async () => {
@@ -234,10 +235,7 @@ describe('the first screen, before the app is there', () => {
         // and it is the app now: its stack goes on from the page shown
         await button(page, 'Skip').click();
         await shown(page, '3/3').waitFor();
-        await page.goBack();
-        await shown(page, '2/3').waitFor();
-        await page.goBack();
-        await shown(page, '1/3').waitFor();
+        await backThrough(page, ['2/3', '1/3']);
       } finally {
         await ctx.close();
       }
