@@ -98,6 +98,8 @@ function watchPresses(then: () => void): Presses {
   };
 }
 
+const FIRST_SHOWN = { page: 0, starting: false, failed: '' };
+
 /** Takes the page's own splash away once the first page has drawn under it. */
 function Drawn({ children }: { children: ReactNode }) {
   useLayoutEffect(hideBootSplash, []);
@@ -114,26 +116,16 @@ function Drawn({ children }: { children: ReactNode }) {
  */
 export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
   const styles = useStyles();
-  const [page, setPageState] = useState(0);
-  const [starting, setStartingState] = useState(false);
-  const [failed, setFailedState] = useState('');
-  const [app, setApp] = useState<{ module: AppModule; Root: ComponentType } | null>(null);
-  const [handedOver, setHandedOver] = useState(false);
   // what the fetch, the browser's back and the handover see when they come: set with the state, as
   // a second tap may come before the first one's redraw
-  const now = useRef({ page, starting, failed });
-  const setPage = useCallback((p: number) => {
-    now.current.page = p;
-    setPageState(p);
+  const now = useRef(FIRST_SHOWN);
+  const [{ page, starting, failed }, setShown] = useState(FIRST_SHOWN);
+  const update = useCallback((change: Partial<typeof now.current>) => {
+    now.current = { ...now.current, ...change };
+    setShown(now.current);
   }, []);
-  const setStarting = useCallback((v: boolean) => {
-    now.current.starting = v;
-    setStartingState(v);
-  }, []);
-  const setFailed = useCallback((v: string) => {
-    now.current.failed = v;
-    setFailedState(v);
-  }, []);
+  const [app, setApp] = useState<{ module: AppModule; Root: ComponentType } | null>(null);
+  const [handedOver, setHandedOver] = useState(false);
   const loading = useRef<Promise<void> | null>(null);
   const appBox = useRef<View>(null);
   // the app under this screen: its module, and the page it last said it shows (null: on its way)
@@ -201,14 +193,13 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
     return loading.current;
   }, [load, handOver]);
 
+  // the app, once there, hands over and goes on to the sign-in choice
   const start = useCallback(() => {
-    setFailed('');
-    setStarting(true);
-    fetchApp().then(handOver, () => {
-      setStarting(false);
-      setFailed(navigator.onLine === false ? CONNECTION_TEXT : UNREADABLE_TEXT);
-    });
-  }, [fetchApp, handOver, setFailed, setStarting]);
+    update({ failed: '', starting: true });
+    fetchApp().catch(() =>
+      update({ starting: false, failed: navigator.onLine === false ? CONNECTION_TEXT : UNREADABLE_TEXT }),
+    );
+  }, [fetchApp, update]);
 
   useEffect(() => {
     document.title = 'Vezo';
@@ -216,8 +207,8 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
     // ahead of the app's stack, which binds itself to the browser's back as it mounts under this screen
     const stopBack = onBackPress(() => {
       if (done.current) return false;
-      if (now.current.failed) setFailed('');
-      else if (now.current.page > 0) setPage(now.current.page - 1);
+      if (now.current.failed) update({ failed: '' });
+      else if (now.current.page > 0) update({ page: now.current.page - 1 });
       else return false;
       // the app follows, if it is there
       queueMicrotask(handOver);
@@ -226,11 +217,9 @@ export function FirstScreen({ load, appearance, whenIdle = idle }: Props) {
     // a fetch that fails here is asked again by "Get Started"
     whenIdle(() => void fetchApp().catch(() => undefined));
     return stopBack;
-  }, [fetchApp, whenIdle, handOver, setFailed, setPage]);
+  }, [fetchApp, whenIdle, handOver, update]);
 
-  const skip = useCallback(() => {
-    setPage(Math.min(ONBOARDING_PAGES - 1, now.current.page + 1));
-  }, [setPage]);
+  const skip = useCallback(() => update({ page: Math.min(ONBOARDING_PAGES - 1, now.current.page + 1) }), [update]);
 
   return (
     <View style={styles.fill}>
